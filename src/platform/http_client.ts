@@ -1,0 +1,33 @@
+export type HttpMethod = 'GET' | 'POST' | 'PUT';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  /** Absolute https address. */
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Header names lower-cased; repeated headers (set-cookie) joined with ", ". */
+  headers: Record<string, string>;
+  /** The body decoded as UTF-8 text. */
+  body: string;
+  /** The raw body, for binary documents. */
+  bytes: Uint8Array;
+}
+
+/** The device's HTTP client: sends one request, no retries, no cookie logic of its own. */
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+/** Case-insensitive header lookup. */
+export function headerValue(headers: Record<string, string>, name: string): string | undefined {
+  const wanted = name.toLowerCase();
+  for (const [key, value] of Object.entries(headers)) {
+    if (key.toLowerCase() === wanted) return value;
+  }
+  return undefined;
+}

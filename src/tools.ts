@@ -1,0 +1,34 @@
+export interface LoggerTool {
+  log(message: string): void;
+}
+
+export type LogSink = (message: string) => void;
+
+/** Debug log: writes in development builds only; release builds write nothing. */
+class DebugLogger implements LoggerTool {
+  private _sink: LogSink | null;
+
+  constructor(enabled: boolean) {
+    this._sink = enabled ? (message) => console.debug(message) : null;
+  }
+
+  log(message: string): void {
+    this._sink?.(message);
+  }
+
+  /** Redirects the output (tests capture it); null silences the log. */
+  setSink(sink: LogSink | null): void {
+    this._sink = sink;
+  }
+}
+
+function isReleaseBuild(): boolean {
+  const env = (import.meta as { env?: { PROD?: boolean; MODE?: string } }).env;
+  return env?.PROD === true && env.MODE !== 'test';
+}
+
+export const logger = new DebugLogger(!isReleaseBuild());
+
+export function log(message: string): void {
+  logger.log(message);
+}
