@@ -1,0 +1,25 @@
+import type { AnalyticsBackend } from './analytics_backend';
+import type { AssetLoader } from './asset_loader';
+import type { Biometrics } from './biometrics';
+import type { HttpClient } from './http_client';
+import type { SecureStore } from './secure_store';
+
+/** What the device provides. Start-up installs the browser or the native set once; tests install fakes. */
+export interface PlatformPorts {
+  http: HttpClient;
+  secureStore: SecureStore;
+  assets: AssetLoader;
+  analytics: AnalyticsBackend;
+  biometrics: Biometrics;
+}
+
+let installed: PlatformPorts | undefined;
+
+export function installPlatform(ports: PlatformPorts): void {
+  installed = ports;
+}
+
+export function platform(): PlatformPorts {
+  if (!installed) throw new Error('platform ports used before installPlatform()');
+  return installed;
+}
