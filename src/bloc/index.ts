@@ -1,0 +1,5 @@
+export { Bloc, type Emitter, type EventHandler } from './bloc';
+export { BlocBase, type Listener, type Subscription } from './bloc_base';
+export { BlocObserver, blocObserver, type Change, type Transition, transitionText } from './bloc_observer';
+export { Cubit } from './cubit';
+export { Equatable, valuesEqual } from './equatable';

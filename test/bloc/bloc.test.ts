@@ -1,0 +1,222 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  Bloc,
+  type BlocBase,
+  BlocObserver,
+  blocObserver,
+  Cubit,
+  Equatable,
+  type Transition,
+} from '../../src/bloc';
+import { blocTest, collectStates, flushMicrotasks } from '../support/bloc_test';
+
+class ValueState extends Equatable {
+  constructor(readonly label: string) {
+    super();
+  }
+  get props() {
+    return [];
+  }
+}
+class Loading extends ValueState {}
+class Loaded extends ValueState {}
+class Keyed extends Equatable {
+  constructor(readonly key: number) {
+    super();
+  }
+  get props() {
+    return [this.key];
+  }
+}
+class IdentityState {
+  constructor(readonly n: number) {}
+}
+
+class Go {
+  constructor(readonly n = 0) {}
+}
+class Other {}
+
+function deferred<T = void>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+class CounterCubit extends Cubit<unknown> {
+  set(s: unknown) {
+    this.emit(s);
+  }
+}
+
+class TestBloc extends Bloc<Go | Other, unknown> {
+  constructor(initial: unknown = new ValueState('init')) {
+    super(initial);
+  }
+  register(
+    type: typeof Go | typeof Other,
+    handler: (e: Go, emit: (s: unknown) => void) => void | Promise<void>,
+  ) {
+    this.on(type, handler as never);
+  }
+}
+
+describe('state equality', () => {
+  it.each([
+    ['same class, empty props, other fields', new Loaded('a'), new Loaded('b'), 0],
+    ['another class', new Loaded('a'), new Loading('a'), 1],
+    ['equal props', new Keyed(1), new Keyed(1), 0],
+    ['different props', new Keyed(1), new Keyed(2), 1],
+    ['identity state, equal fields', new IdentityState(1), new IdentityState(1), 1],
+  ])('%s', (_name, first, second, extra) => {
+    const cubit = new CounterCubit(null);
+    const states = collectStates(cubit);
+    cubit.set(first);
+    cubit.set(second);
+    expect(states).toHaveLength(1 + extra);
+  });
+
+  it('drops a state equal to the current one even on the first emission', () => {
+    const cubit = new CounterCubit(new Loaded('x'));
+    const states = collectStates(cubit);
+    cubit.set(new Loaded('y'));
+    expect(states).toEqual([]);
+  });
+});
+
+describe('Bloc events', () => {
+  it('starts every handler at once; overlapping handlers interleave at their awaits', async () => {
+    const bloc = new TestBloc(null);
+    const gates = [deferred(), deferred()];
+    bloc.register(Go, async (e, emit) => {
+      emit(new IdentityState(e.n * 10));
+      await gates[e.n]?.promise;
+      emit(new IdentityState(e.n * 10 + 1));
+    });
+    const states = collectStates(bloc);
+    bloc.add(new Go(0));
+    bloc.add(new Go(1));
+    gates[1]?.resolve();
+    await flushMicrotasks();
+    gates[0]?.resolve();
+    await flushMicrotasks();
+    expect(states.map((s) => (s as IdentityState).n)).toEqual([0, 10, 11, 1]);
+  });
+
+  it('delivers an event only to the handlers registered when it is sent', async () => {
+    const bloc = new TestBloc(null);
+    const seen: string[] = [];
+    bloc.add(new Go());
+    bloc.register(Go, () => {
+      seen.push('go');
+    });
+    bloc.add(new Other());
+    bloc.add(new Go());
+    await flushMicrotasks();
+    expect(seen).toEqual(['go']);
+  });
+
+  it('refuses a second handler for the same event class', () => {
+    const bloc = new TestBloc();
+    bloc.register(Go, () => {});
+    expect(() => bloc.register(Go, () => {})).toThrow(/more than once/);
+  });
+
+  blocTest('emits nothing after close(), even from a handler still running', {
+    build: () => {
+      const bloc = new TestBloc(null);
+      bloc.register(Go, async (_e, emit) => {
+        emit(new IdentityState(1));
+        await new Promise((r) => setTimeout(r, 5));
+        emit(new IdentityState(2));
+      });
+      return bloc;
+    },
+    act: async (bloc) => {
+      bloc.add(new Go());
+      await bloc.close();
+    },
+    wait: 20,
+    expect: (states) => expect(states).toStrictEqual([new IdentityState(1)]),
+    verify: (bloc) => expect(bloc.state).toStrictEqual(new IdentityState(1)),
+  });
+});
+
+describe('observer', () => {
+  const original = blocObserver.get();
+  afterEach(() => blocObserver.set(original));
+
+  class Recorder extends BlocObserver {
+    calls: string[] = [];
+    transitions: Transition<unknown, unknown>[] = [];
+    override onCreate(b: BlocBase<unknown>) {
+      this.calls.push(`create ${b.constructor.name}`);
+    }
+    override onEvent(_b: BlocBase<unknown>, e: unknown) {
+      this.calls.push(`event ${(e as object).constructor.name}`);
+    }
+    override onChange() {
+      this.calls.push('change');
+    }
+    override onTransition(_b: BlocBase<unknown>, t: Transition<unknown, unknown>) {
+      this.transitions.push(t);
+      this.calls.push('transition');
+    }
+    override onError(_b: BlocBase<unknown>, e: unknown) {
+      this.calls.push(`error ${(e as Error).message}`);
+    }
+    override onClose() {
+      this.calls.push('close');
+    }
+  }
+
+  it('sees creation, event, transition before change, handler errors and closing, in order', async () => {
+    const recorder = new Recorder();
+    blocObserver.set(recorder);
+    const bloc = new TestBloc(new Loading('x'));
+    const go = new Go(3);
+    bloc.register(Go, async (_e, emit) => {
+      emit(new Loaded('y'));
+      throw new Error('boom');
+    });
+    bloc.add(go);
+    await flushMicrotasks();
+    await bloc.close();
+    bloc.add(new Go());
+    expect(recorder.calls).toEqual([
+      'create TestBloc',
+      'event Go',
+      'transition',
+      'change',
+      'error boom',
+      'close',
+      'error Cannot add Go after close()',
+    ]);
+    expect(recorder.transitions[0]).toStrictEqual({
+      currentState: new Loading('x'),
+      event: go,
+      nextState: new Loaded('y'),
+    });
+  });
+
+  it('reports no transition for a cubit, and a synchronous handler error too', () => {
+    const recorder = new Recorder();
+    blocObserver.set(recorder);
+    const cubit = new CounterCubit(1);
+    cubit.set(2);
+    const bloc = new TestBloc();
+    bloc.register(Go, () => {
+      throw new Error('sync');
+    });
+    bloc.add(new Go());
+    expect(recorder.calls).toEqual([
+      'create CounterCubit',
+      'change',
+      'create TestBloc',
+      'event Go',
+      'error sync',
+    ]);
+  });
+});
