@@ -1,0 +1,35 @@
+import type { HttpClient, HttpRequest, HttpResponse } from '../http_client';
+
+// Browsers refuse to send these; the browser's own cookie jar carries the session instead.
+const kForbiddenRequestHeaders = new Set(['cookie']);
+
+/** HTTP through the browser's fetch. */
+export class FetchHttpClient implements HttpClient {
+  constructor(private readonly _fetch: typeof fetch = globalThis.fetch.bind(globalThis)) {}
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const headers = Object.fromEntries(
+      Object.entries(request.headers).filter(([name]) => !kForbiddenRequestHeaders.has(name.toLowerCase())),
+    );
+    const response = await this._fetch(request.url, {
+      method: request.method,
+      headers,
+      body: request.body,
+      credentials: 'same-origin',
+      cache: 'no-store',
+      redirect: 'manual',
+    });
+    return toHttpResponse(response);
+  }
+}
+
+export async function toHttpResponse(response: Response): Promise<HttpResponse> {
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  const setCookies = response.headers.getSetCookie?.() ?? [];
+  if (setCookies.length > 0) headers['set-cookie'] = setCookies.join(', ');
+  return { status: response.status, headers, body: new TextDecoder().decode(bytes), bytes };
+}

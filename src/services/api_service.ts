@@ -1,0 +1,151 @@
+import { kAuthPath, kMobileClientId, kProdServerAddress, kXBrandHeader, kXCountryHeader } from '../constants';
+import { type HttpClient, type HttpMethod, type HttpResponse, headerValue } from '../platform/http_client';
+import { platform } from '../platform/platform_ports';
+import { log } from '../tools';
+import { AuthException, ForbiddenException, NetworkException, NotFoundException } from './api_exceptions';
+import { type LocalStorageService, StorageKeys } from './local_storage_service';
+import { sessionCookieText, storedSignInBody } from './session_texts';
+
+export type QueryParams = Record<string, string>;
+
+/** How many times one request may renew the session and repeat after a 401. */
+export const kMaxRefreshRounds = 2;
+
+type Operation = 'makeGetRequest' | 'makePostRequest' | 'makePutRequest';
+
+interface RequestSpec {
+  operation: Operation;
+  method: HttpMethod;
+  path: string;
+  queryParams?: QueryParams | undefined;
+  body?: string | undefined;
+  headers?: Record<string, string> | undefined;
+}
+
+const kSuccess = new Set([200, 201, 203, 204]);
+const kPassesCheck = new Set([200, 201, 203, 204, 205, 206, 207]);
+const kServerFailure = new Set([500, 501, 502, 503, 504]);
+
+/** The one gateway to the backend: standard headers, session cookies, status mapping, 401 renewal. */
+export class ApiService {
+  private readonly _serverAddress: string;
+  private readonly _xCountry = kXCountryHeader;
+  private readonly _xBrand = kXBrandHeader;
+
+  constructor(
+    private readonly _localStorage: LocalStorageService,
+    private readonly _http: HttpClient = platform().http,
+    serverAddress: string = kProdServerAddress,
+  ) {
+    this._serverAddress = serverAddress;
+  }
+
+  makeGetRequest(path: string, options: { queryParams?: QueryParams } = {}): Promise<HttpResponse> {
+    return this._request({
+      operation: 'makeGetRequest',
+      method: 'GET',
+      path,
+      queryParams: options.queryParams,
+    });
+  }
+
+  makePostRequest(
+    path: string,
+    options: { body?: string; headers?: Record<string, string>; queryParams?: QueryParams } = {},
+  ): Promise<HttpResponse> {
+    return this._request({ operation: 'makePostRequest', method: 'POST', path, ...options });
+  }
+
+  makePutRequest(path: string, body: string): Promise<HttpResponse> {
+    return this._request({ operation: 'makePutRequest', method: 'PUT', path, body });
+  }
+
+  checkStatusCode(statusCode: number, label: string): void {
+    if (kPassesCheck.has(statusCode)) return;
+    if (statusCode === 401) throw new AuthException(`${label} returned 401 Unauthorised`);
+    if (statusCode === 403) throw new ForbiddenException();
+    if (statusCode === 404) throw new NotFoundException();
+    if (kServerFailure.has(statusCode)) throw new NetworkException();
+    throw new Error(`${label} returned status code ${statusCode}`);
+  }
+
+  /** Keeps the two session cookies of a response; a cookie the response lacks is stored as empty. */
+  async storeSessionCookie(headers: Record<string, string>): Promise<void> {
+    const setCookie = headerValue(headers, 'set-cookie');
+    if (!setCookie) return;
+    const cookies = parseSetCookie(setCookie);
+    await this._localStorage.setSecureItem(StorageKeys.sessionJSessionId, cookies.get('JSESSIONID') ?? '');
+    await this._localStorage.setSecureItem(StorageKeys.sessionAwsAlbCors, cookies.get('AWSALBCORS') ?? '');
+  }
+
+  /** Signs in again with the stored credentials; true when the backend accepted them. */
+  async refreshToken(): Promise<boolean> {
+    const body = await storedSignInBody(this._localStorage);
+    const response = await this._http.send({
+      method: 'POST',
+      url: this._address(kAuthPath),
+      headers: this.getAuthHeaders(),
+      body,
+    });
+    if (response.status !== 200) return false;
+    log('ApiService.refreshToken renewed the session');
+    await this.storeSessionCookie(response.headers);
+    return true;
+  }
+
+  /** The default headers without the session cookie, for signing in. */
+  getAuthHeaders(): Record<string, string> {
+    return {
+      'Content-Type': 'application/json; charset=UTF-8',
+      'x-country': this._xCountry,
+      accept: 'application/json, text/plain, */*',
+      'x-brand': this._xBrand,
+      'X-TAVK-MOBILE-ID': kMobileClientId,
+    };
+  }
+
+  async _getDefaultHeaders(): Promise<Record<string, string>> {
+    return { ...this.getAuthHeaders(), cookie: await sessionCookieText(this._localStorage) };
+  }
+
+  private _address(path: string, queryParams?: QueryParams): string {
+    const url = new URL(`https://${this._serverAddress}${path}`);
+    for (const [key, value] of Object.entries(queryParams ?? {})) url.searchParams.append(key, value);
+    return url.toString();
+  }
+
+  private async _request(spec: RequestSpec, round = 0): Promise<HttpResponse> {
+    const address = this._address(spec.path, spec.queryParams);
+    const label = `${spec.operation} : ${address}`;
+    try {
+      const headers = spec.headers ?? (await this._getDefaultHeaders());
+      const response = await this._http.send({ method: spec.method, url: address, headers, body: spec.body });
+      this.checkStatusCode(response.status, label);
+      if (kSuccess.has(response.status)) return response;
+      const message = `${label} returned response code ${response.status}`;
+      if (spec.method === 'GET') log(message);
+      throw new Error(message);
+    } catch (error) {
+      if (!(error instanceof AuthException)) throw error;
+    }
+    if (round < kMaxRefreshRounds && (await this.refreshToken())) return this._request(spec, round + 1);
+    log(`${label} threw AuthException}`);
+    throw new AuthException(`${spec.operation} returned 401 Unauthorised`);
+  }
+}
+
+/**
+ * Reads cookie names and values from a "set-cookie" value in which several cookies may be joined
+ * with commas. A comma starts a new cookie only where a name= follows, so the comma inside an
+ * Expires date stays with its cookie. Attributes are dropped; a later cookie of a name wins.
+ */
+export function parseSetCookie(value: string): Map<string, string> {
+  const cookies = new Map<string, string>();
+  for (const cookie of value.split(/,(?=\s*[^;,=\s]+=)/)) {
+    const pair = cookie.split(';', 1)[0] ?? '';
+    const eq = pair.indexOf('=');
+    if (eq <= 0) continue;
+    cookies.set(pair.slice(0, eq).trim(), pair.slice(eq + 1).trim());
+  }
+  return cookies;
+}

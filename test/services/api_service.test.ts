@@ -1,0 +1,254 @@
+import type { ServerResponse } from 'node:http';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { kMobileClientId } from '../../src/constants';
+import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
+import {
+  AuthException,
+  ForbiddenException,
+  NetworkException,
+  NotFoundException,
+} from '../../src/services/api_exceptions';
+import { ApiService, kMaxRefreshRounds, parseSetCookie } from '../../src/services/api_service';
+import { LocalStorageService } from '../../src/services/local_storage_service';
+import { logger } from '../../src/tools';
+import { NodeHttpClient } from '../support/node_http_client';
+import { type ReceivedRequest, startTlsServer } from '../support/tls_server';
+
+type Route = (req: ReceivedRequest, res: ServerResponse) => void;
+let route: Route = (_req, res) => res.end('{}');
+let server: Awaited<ReturnType<typeof startTlsServer>>;
+let http: NodeHttpClient;
+let store: MemorySecureStore;
+let storage: LocalStorageService;
+let api: ApiService;
+let logLines: string[];
+
+const kThreeCookies = [
+  'AWSALB=lb1; Expires=Wed, 21 Oct 2026 07:28:00 GMT; Path=/',
+  'AWSALBCORS=cors1; Expires=Wed, 21 Oct 2026 07:28:00 GMT; Path=/; SameSite=None; Secure',
+  'JSESSIONID=sess1; Path=/; Secure; HttpOnly',
+];
+
+beforeAll(async () => {
+  server = await startTlsServer((req, res) => route(req, res));
+  http = new NodeHttpClient(server.ca);
+});
+afterAll(async () => {
+  await http.close();
+  await server.close();
+});
+beforeEach(() => {
+  server.received.length = 0;
+  store = new MemorySecureStore();
+  storage = new LocalStorageService(store);
+  api = new ApiService(storage, http, server.host);
+  logLines = [];
+  logger.setSink((line) => logLines.push(line));
+});
+afterEach(() => logger.setSink(null));
+
+function answer(status: number, headers: Record<string, string | string[]> = {}, body = '{}'): Route {
+  return (_req, res) => {
+    res.writeHead(status, headers);
+    res.end(body);
+  };
+}
+
+describe('headers', () => {
+  it('sends the standard headers and the stored session cookies', async () => {
+    await storage.setSecureItem('sessionVar_JSESSIONID', 'j1');
+    await storage.setSecureItem('sessionVar_AWSALBCORS', 'a1');
+    route = answer(200);
+    await api.makeGetRequest('/loanengine/rest/contracts/7', {
+      queryParams: { forDate: '2024-03-05', q: 'a b&c' },
+    });
+    const [req] = server.received;
+    expect(req?.url).toBe('/loanengine/rest/contracts/7?forDate=2024-03-05&q=a+b%26c');
+    expect(req?.headers).toMatchObject({
+      'content-type': 'application/json; charset=UTF-8',
+      'x-country': 'AU',
+      accept: 'application/json, text/plain, */*',
+      'x-brand': 'vellumo',
+      'x-tavk-mobile-id': kMobileClientId,
+      // The wire trims trailing white space; the text built is exact.
+      cookie: 'JSESSIONID=j1; AWSALBCORS=a1;',
+    });
+    expect((await api._getDefaultHeaders()).cookie).toBe('JSESSIONID=j1; AWSALBCORS=a1; ');
+    expect(kMobileClientId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+  });
+
+  it('sends an empty cookie header with no session stored, and none with explicit headers', async () => {
+    route = answer(200);
+    await api.makeGetRequest('/a');
+    await api.makePostRequest('/b', { body: '{"x": 1}', headers: api.getAuthHeaders() });
+    await api.makePutRequest('/c', '{"amount": 50000}');
+    const [get, post, put] = server.received;
+    expect(get?.headers.cookie).toBe('');
+    expect(post?.headers).not.toHaveProperty('cookie');
+    expect(post?.body).toBe('{"x": 1}');
+    expect([put?.method, put?.body, put?.headers.cookie]).toEqual(['PUT', '{"amount": 50000}', '']);
+  });
+});
+
+describe('status codes', () => {
+  const ok = [200, 201, 203, 204];
+  it.each(ok)('%i returns the response', async (status) => {
+    route = answer(status, {}, status === 204 ? '' : '{"a":1}');
+    const response = await api.makeGetRequest('/x');
+    expect(response.status).toBe(status);
+  });
+
+  it.each([
+    [202, 'makeGetRequest', /^makeGetRequest : https:\/\/localhost:\d+\/x returned status code 202$/],
+    [302, 'makeGetRequest', /returned status code 302$/],
+    [418, 'makePostRequest', /^makePostRequest : .* returned status code 418$/],
+    [205, 'makePutRequest', /^makePutRequest : .* returned response code 205$/],
+    [206, 'makeGetRequest', /^makeGetRequest : .* returned response code 206$/],
+    [207, 'makeGetRequest', /returned response code 207$/],
+  ] as const)('%i fails with a plain error (%s)', async (status, operation, message) => {
+    route = answer(status, status === 302 ? { location: '/elsewhere' } : {});
+    const call = {
+      makeGetRequest: () => api.makeGetRequest('/x'),
+      makePostRequest: () => api.makePostRequest('/x', { body: '{}' }),
+      makePutRequest: () => api.makePutRequest('/x', '{}'),
+    }[operation];
+    const error = await call().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(AuthException);
+    expect((error as Error).message).toMatch(message);
+  });
+
+  it.each([
+    [403, ForbiddenException],
+    [404, NotFoundException],
+    ...[500, 501, 502, 503, 504].map((s) => [s, NetworkException] as const),
+  ] as const)('%i raises its exception kind', async (status, kind) => {
+    route = answer(status);
+    await expect(api.makeGetRequest('/x')).rejects.toBeInstanceOf(kind);
+  });
+
+  it('passes the HTTP client error through when the connection drops', async () => {
+    route = (_req, res) => res.socket?.destroy();
+    await expect(api.makeGetRequest('/x')).rejects.toThrow();
+  });
+});
+
+describe('session cookies', () => {
+  it.each([
+    ['load balancer, AWSALBCORS, JSESSIONID with attributes', kThreeCookies.join(', '), 'sess1', 'cors1'],
+    ['a leading JSESSIONID alone', 'JSESSIONID=lead; Path=/; HttpOnly', 'lead', ''],
+    ['JSESSIONID first, then AWSALBCORS', 'JSESSIONID=j; Path=/, AWSALBCORS=c; Path=/', 'j', 'c'],
+    ['no session cookie at all', 'other=1; Path=/', '', ''],
+    ['a later cookie of a name wins', 'JSESSIONID=old, JSESSIONID=new; Secure', 'new', ''],
+    ['values holding "=" keep them', 'JSESSIONID=ab==; Path=/', 'ab==', ''],
+  ])('%s', async (_name, header, jsession, cors) => {
+    await storage.setSecureItem('sessionVar_AWSALBCORS', 'stale');
+    await api.storeSessionCookie({ 'set-cookie': header });
+    expect(await storage.getSecureItem('sessionVar_JSESSIONID')).toBe(jsession);
+    expect(await storage.getSecureItem('sessionVar_AWSALBCORS')).toBe(cors);
+  });
+
+  it('reads three set-cookie lines of a real response, and keeps the session when there are none', async () => {
+    route = answer(200, { 'set-cookie': kThreeCookies });
+    const response = await api.makeGetRequest('/x');
+    await api.storeSessionCookie(response.headers);
+    expect([...parseSetCookie(response.headers['set-cookie'] ?? '')]).toEqual([
+      ['AWSALB', 'lb1'],
+      ['AWSALBCORS', 'cors1'],
+      ['JSESSIONID', 'sess1'],
+    ]);
+    route = answer(200);
+    await api.storeSessionCookie((await api.makeGetRequest('/x')).headers);
+    expect(await storage.getSecureItem('sessionVar_JSESSIONID')).toBe('sess1');
+    expect(await storage.getSecureItem('sessionVar_AWSALBCORS')).toBe('cors1');
+  });
+});
+
+describe('401 renewal', () => {
+  beforeEach(async () => {
+    await storage.setSecureItem('username', 'ann@example.com');
+    await storage.setSecureItem('password', 'pa"ss\\word');
+    await storage.setSecureItem('sessionVar_JSESSIONID', 'expired');
+  });
+
+  /** Accepts only the renewed session; the sign-in path answers with `authStatus`. */
+  function backend(authStatus: number): Route {
+    return (req, res) => {
+      if (req.url === '/loanengine/rest/authentication/') {
+        res.writeHead(
+          authStatus,
+          authStatus === 200
+            ? { 'set-cookie': kThreeCookies.map((c) => c.replace('sess1', 'sessNEW42')) }
+            : {},
+        );
+        res.end('{}');
+      } else if (req.headers.cookie?.includes('JSESSIONID=sessNEW42')) {
+        res.end('{"ok":true}');
+      } else {
+        res.writeHead(401);
+        res.end();
+      }
+    };
+  }
+
+  it('renews the session with the stored credentials and repeats the request with the new cookie', async () => {
+    route = backend(200);
+    const response = await api.makeGetRequest('/data');
+    expect(response.body).toBe('{"ok":true}');
+    const [first, refresh, repeat] = server.received;
+    expect(first?.headers.cookie).toBe('JSESSIONID=expired;');
+    expect(refresh?.method).toBe('POST');
+    expect(refresh?.body).toBe('{"username": "ann@example.com", "password": "pa\\"ss\\\\word"}');
+    expect(JSON.parse(refresh?.body ?? '')).toEqual({ username: 'ann@example.com', password: 'pa"ss\\word' });
+    expect(refresh?.headers).not.toHaveProperty('cookie');
+    expect(repeat?.headers.cookie).toBe('JSESSIONID=sessNEW42; AWSALBCORS=cors1;');
+    expect(server.received).toHaveLength(3);
+  });
+
+  it('repeats a POST with explicit headers using those headers', async () => {
+    // Without a cookie the backend never accepts it, so every round repeats with the same headers.
+    route = backend(200);
+    const headers = { ...api.getAuthHeaders(), 'x-extra': '1' };
+    await expect(api.makePostRequest('/data', { body: '{}', headers })).rejects.toBeInstanceOf(AuthException);
+    const posts = server.received.filter((r) => r.url === '/data');
+    expect(posts.every((r) => r.headers['x-extra'] === '1' && r.headers.cookie === undefined)).toBe(true);
+  });
+
+  it.each([
+    ['makeGetRequest', () => api.makeGetRequest('/data')],
+    ['makePostRequest', () => api.makePostRequest('/data', { body: '{}' })],
+    ['makePutRequest', () => api.makePutRequest('/data', '{}')],
+  ])('%s fails with AuthException when the renewal is refused', async (operation, call) => {
+    route = backend(401);
+    const error = await call().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AuthException);
+    expect((error as AuthException).cause).toBe(`${operation} returned 401 Unauthorised`);
+    expect(server.received.map((r) => r.url)).toEqual(['/data', '/loanengine/rest/authentication/']);
+    expect(logLines.some((l) => l.endsWith(' threw AuthException}'))).toBe(true);
+  });
+
+  it(`gives up after ${kMaxRefreshRounds} renewals when the backend keeps answering 401`, async () => {
+    route = (req, res) => {
+      res.writeHead(req.url === '/loanengine/rest/authentication/' ? 200 : 401, {
+        'set-cookie': 'JSESSIONID=never',
+      });
+      res.end('{}');
+    };
+    await expect(api.makeGetRequest('/data')).rejects.toMatchObject({
+      cause: 'makeGetRequest returned 401 Unauthorised',
+    });
+    const urls = server.received.map((r) => r.url);
+    expect(urls.filter((u) => u === '/data')).toHaveLength(kMaxRefreshRounds + 1);
+    expect(urls.filter((u) => u !== '/data')).toHaveLength(kMaxRefreshRounds);
+  });
+
+  it('never writes the password or a cookie value to the log', async () => {
+    route = backend(200);
+    await api.makeGetRequest('/data');
+    route = backend(401);
+    await api.makeGetRequest('/data').catch(() => {});
+    const text = logLines.join('\n');
+    expect(logLines.length).toBeGreaterThan(0);
+    for (const secret of ['pa"ss', 'sessNEW42', 'expired', 'cors1']) expect(text).not.toContain(secret);
+  });
+});

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
+import { LocalStorageService, StorageKeys } from '../../src/services/local_storage_service';
+
+class RecordingStore extends MemorySecureStore {
+  readonly writes: string[] = [];
+  override async set(key: string, value: string) {
+    this.writes.push(`${key}=${value}`);
+    // Each write must be awaited before the next starts.
+    await new Promise((r) => setTimeout(r, 1));
+    await super.set(key, value);
+  }
+}
+
+describe('LocalStorageService', () => {
+  it('reads absent keys as empty and removes a key given no value', async () => {
+    const storage = new LocalStorageService(new MemorySecureStore());
+    expect(await storage.getSecureItem(StorageKeys.username)).toBe('');
+    await storage.setSecureItem(StorageKeys.username, 'ann');
+    expect(await storage.getSecureItem(StorageKeys.username)).toBe('ann');
+    await storage.setSecureItem(StorageKeys.username, null);
+    expect(await storage.getSecureItem(StorageKeys.username)).toBe('');
+  });
+
+  it('blanks every key in order, one write at a time', async () => {
+    const store = new RecordingStore();
+    const storage = new LocalStorageService(store);
+    for (const key of Object.values(StorageKeys)) await store.set(key, 'x');
+    store.writes.length = 0;
+    await storage.clearAll();
+    expect(store.writes).toEqual([
+      'username=',
+      'password=',
+      'sessionVar_AWSALBCORS=',
+      'sessionVar_JSESSIONID=',
+      'canUseLocalAuthBiometrics=',
+      'localAuthPin=',
+    ]);
+    for (const key of Object.values(StorageKeys)) expect(await storage.getSecureItem(key)).toBe('');
+  });
+
+  it('lets a storage failure reach the caller, leaving later keys untouched', async () => {
+    const store = new MemorySecureStore();
+    const storage = new LocalStorageService(store);
+    await store.set('password', 'secret1');
+    store.failWith(new Error('keychain locked'), 'set');
+    await expect(storage.clearAll()).rejects.toThrow('keychain locked');
+    store.heal();
+    expect(await storage.getSecureItem(StorageKeys.password)).toBe('secret1');
+  });
+});
