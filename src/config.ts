@@ -1,0 +1,222 @@
+// Deployment settings, fixed at build time through Vite's VITE_* variables (see .env.example).
+// Node (Vitest, scripts) has no Vite replacement step, so a setting missing from import.meta.env is
+// also looked up in process.env; the browser bundle never touches `process` itself.
+
+export interface FirebaseSettings {
+  apiKey: string;
+  authDomain?: string;
+  projectId: string;
+  storageBucket?: string;
+  messagingSenderId?: string;
+  appId: string;
+  measurementId: string;
+}
+
+export interface DeploymentConfig {
+  /** Bare host (optionally with port) of the backend, web pages and login-screen links. */
+  prodHost: string;
+  uatHost: string;
+  sitHost: string;
+  /** Domain attribute of the session cookies handed to the web view. */
+  prodCookieDomain: string;
+  devCookieDomain: string;
+  /** Full https address of the hosted payment page, without query. */
+  hostedPaymentPageUrl: string;
+  /** Six digits as "123 456". */
+  manualPaymentBsb: string;
+  /** Six digits. */
+  manualPaymentAccountNumber: string;
+  /** Value of the X-TAVK-MOBILE-ID header. */
+  clientId: string;
+  /** Absent: analytics goes to the debug log. */
+  firebase: FirebaseSettings | null;
+}
+
+export type EnvSource = Record<string, string | undefined>;
+
+export const DEFAULTS = {
+  VITE_PROD_HOST: 'localhost:8443',
+  VITE_UAT_HOST: 'localhost:8443',
+  VITE_SIT_HOST: 'localhost:8443',
+  // Browsers refuse Domain=.localhost, so the sandbox default is the plain host.
+  VITE_PROD_COOKIE_DOMAIN: 'localhost',
+  VITE_DEV_COOKIE_DOMAIN: 'localhost',
+  VITE_HOSTED_PAYMENT_PAGE_URL: 'https://localhost:8443/hpp/pay',
+  VITE_MANUAL_PAYMENT_BSB: '062 000',
+  VITE_MANUAL_PAYMENT_ACCOUNT_NUMBER: '123456',
+  VITE_CLIENT_ID: '7b2f3c9e-4d1a-4e8b-9f6a-2c5d8e1b0a47',
+} as const;
+
+export class ConfigError extends Error {
+  constructor(readonly problems: string[]) {
+    super(`Malformed deployment settings:\n  - ${problems.join('\n  - ')}`);
+    this.name = 'ConfigError';
+  }
+}
+
+const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
+const HOST_NAME = new RegExp(`^${LABEL}(?:\\.${LABEL})*$`);
+const COOKIE_DOMAIN = new RegExp(`^\\.?${LABEL}(?:\\.${LABEL})*$`);
+const BSB = /^\d{3} \d{3}$/;
+const ACCOUNT_NUMBER = /^\d{6}$/;
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+function isBareHost(value: string): boolean {
+  const match = /^([^:]+)(?::(\d{1,5}))?$/.exec(value);
+  if (!match?.[1] || !HOST_NAME.test(match[1])) return false;
+  if (match[2] === undefined) return true;
+  const port = Number(match[2]);
+  return port >= 1 && port <= 65535;
+}
+
+function isHttpsAddress(value: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return false;
+  }
+  // The app appends its own query, so the address must not carry one.
+  return (
+    url.protocol === 'https:' &&
+    url.hostname !== '' &&
+    url.username === '' &&
+    url.password === '' &&
+    url.search === '' &&
+    url.hash === '' &&
+    !value.includes('?') &&
+    !value.includes('#')
+  );
+}
+
+const FIREBASE_KEYS = {
+  apiKey: 'VITE_FIREBASE_API_KEY',
+  authDomain: 'VITE_FIREBASE_AUTH_DOMAIN',
+  projectId: 'VITE_FIREBASE_PROJECT_ID',
+  storageBucket: 'VITE_FIREBASE_STORAGE_BUCKET',
+  messagingSenderId: 'VITE_FIREBASE_MESSAGING_SENDER_ID',
+  appId: 'VITE_FIREBASE_APP_ID',
+  measurementId: 'VITE_FIREBASE_MEASUREMENT_ID',
+} as const;
+const FIREBASE_REQUIRED = ['apiKey', 'projectId', 'appId', 'measurementId'] as const;
+
+/** Reads and checks every deployment setting; throws one ConfigError naming each malformed one. */
+export function readDeploymentConfig(env: EnvSource): DeploymentConfig {
+  const problems: string[] = [];
+  const value = (name: keyof typeof DEFAULTS): string => {
+    const raw = env[name]?.trim();
+    return raw ? raw : DEFAULTS[name];
+  };
+  const check = (name: string, text: string, ok: boolean, expected: string): string => {
+    if (!ok) problems.push(`${name}=${JSON.stringify(text)}: expected ${expected}`);
+    return text;
+  };
+  const host = (name: keyof typeof DEFAULTS) => {
+    const text = value(name);
+    return check(
+      name,
+      text,
+      isBareHost(text),
+      'a bare host name such as "app.example.com.au" (no scheme, no path)',
+    );
+  };
+  const cookieDomain = (name: keyof typeof DEFAULTS) => {
+    const text = value(name);
+    return check(
+      name,
+      text,
+      COOKIE_DOMAIN.test(text),
+      'a cookie domain such as ".example.com.au" or "localhost"',
+    );
+  };
+
+  const config: DeploymentConfig = {
+    prodHost: host('VITE_PROD_HOST'),
+    uatHost: host('VITE_UAT_HOST'),
+    sitHost: host('VITE_SIT_HOST'),
+    prodCookieDomain: cookieDomain('VITE_PROD_COOKIE_DOMAIN'),
+    devCookieDomain: cookieDomain('VITE_DEV_COOKIE_DOMAIN'),
+    hostedPaymentPageUrl: (() => {
+      const text = value('VITE_HOSTED_PAYMENT_PAGE_URL');
+      return check(
+        'VITE_HOSTED_PAYMENT_PAGE_URL',
+        text,
+        isHttpsAddress(text),
+        'a full https address without query or fragment, such as "https://pay.example.com/hpp/pay"',
+      );
+    })(),
+    manualPaymentBsb: (() => {
+      const text = value('VITE_MANUAL_PAYMENT_BSB');
+      return check('VITE_MANUAL_PAYMENT_BSB', text, BSB.test(text), 'six digits written as "123 456"');
+    })(),
+    manualPaymentAccountNumber: (() => {
+      const text = value('VITE_MANUAL_PAYMENT_ACCOUNT_NUMBER');
+      return check('VITE_MANUAL_PAYMENT_ACCOUNT_NUMBER', text, ACCOUNT_NUMBER.test(text), 'six digits');
+    })(),
+    clientId: (() => {
+      const text = value('VITE_CLIENT_ID');
+      return check(
+        'VITE_CLIENT_ID',
+        text,
+        UUID.test(text),
+        'a UUID such as "7b2f3c9e-4d1a-4e8b-9f6a-2c5d8e1b0a47"',
+      );
+    })(),
+    firebase: readFirebase(env, problems),
+  };
+  if (problems.length > 0) throw new ConfigError(problems);
+  return Object.freeze(config);
+}
+
+function readFirebase(env: EnvSource, problems: string[]): FirebaseSettings | null {
+  const given: Partial<Record<keyof FirebaseSettings, string>> = {};
+  for (const [field, name] of Object.entries(FIREBASE_KEYS) as [keyof FirebaseSettings, string][]) {
+    const raw = env[name]?.trim();
+    if (raw) given[field] = raw;
+  }
+  if (Object.keys(given).length === 0) return null;
+  const missing = FIREBASE_REQUIRED.filter((field) => !given[field]);
+  if (missing.length > 0) {
+    problems.push(
+      `Firebase settings are incomplete: ${missing.map((field) => FIREBASE_KEYS[field]).join(', ')} missing ` +
+        '(set all of apiKey, projectId, appId and measurementId, or none to use the debug analytics backend)',
+    );
+    return null;
+  }
+  return given as FirebaseSettings;
+}
+
+// Each name is written out so that Vite can replace it in the bundle.
+function buildEnv(): EnvSource {
+  const vite: EnvSource = {
+    VITE_PROD_HOST: import.meta.env?.VITE_PROD_HOST,
+    VITE_UAT_HOST: import.meta.env?.VITE_UAT_HOST,
+    VITE_SIT_HOST: import.meta.env?.VITE_SIT_HOST,
+    VITE_PROD_COOKIE_DOMAIN: import.meta.env?.VITE_PROD_COOKIE_DOMAIN,
+    VITE_DEV_COOKIE_DOMAIN: import.meta.env?.VITE_DEV_COOKIE_DOMAIN,
+    VITE_HOSTED_PAYMENT_PAGE_URL: import.meta.env?.VITE_HOSTED_PAYMENT_PAGE_URL,
+    VITE_MANUAL_PAYMENT_BSB: import.meta.env?.VITE_MANUAL_PAYMENT_BSB,
+    VITE_MANUAL_PAYMENT_ACCOUNT_NUMBER: import.meta.env?.VITE_MANUAL_PAYMENT_ACCOUNT_NUMBER,
+    VITE_CLIENT_ID: import.meta.env?.VITE_CLIENT_ID,
+    VITE_FIREBASE_API_KEY: import.meta.env?.VITE_FIREBASE_API_KEY,
+    VITE_FIREBASE_AUTH_DOMAIN: import.meta.env?.VITE_FIREBASE_AUTH_DOMAIN,
+    VITE_FIREBASE_PROJECT_ID: import.meta.env?.VITE_FIREBASE_PROJECT_ID,
+    VITE_FIREBASE_STORAGE_BUCKET: import.meta.env?.VITE_FIREBASE_STORAGE_BUCKET,
+    VITE_FIREBASE_MESSAGING_SENDER_ID: import.meta.env?.VITE_FIREBASE_MESSAGING_SENDER_ID,
+    VITE_FIREBASE_APP_ID: import.meta.env?.VITE_FIREBASE_APP_ID,
+    VITE_FIREBASE_MEASUREMENT_ID: import.meta.env?.VITE_FIREBASE_MEASUREMENT_ID,
+  };
+  const nodeEnv = (globalThis as { process?: { env?: EnvSource } }).process?.env;
+  if (!nodeEnv) return vite;
+  const merged: EnvSource = {};
+  for (const [name, text] of Object.entries(vite)) merged[name] = text || nodeEnv[name];
+  return merged;
+}
+
+let cached: DeploymentConfig | undefined;
+
+/** The checked settings of this build, read once. Throws ConfigError on a malformed setting. */
+export function deploymentConfig(): DeploymentConfig {
+  cached ??= readDeploymentConfig(buildEnv());
+  return cached;
+}

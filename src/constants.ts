@@ -1,0 +1,352 @@
+import { deploymentConfig } from './config';
+import { globals } from './globals';
+
+// Market constants. They are live bindings: `MarketConfig`'s constructor writes the market's values,
+// and every importer sees them from then on. Start-up constructs it before anything else.
+
+// Colours, 32-bit ARGB.
+export let kColorPrimary: number;
+export let kColorPrimaryElectric: number;
+export let kColorSecondary: number;
+export let kColorTransparentDarkText: number;
+export let kColorNeutral: number;
+export let kColorNeutralLight: number;
+export let kColorNeutralExtraLight: number;
+export let kColorDark: number;
+export let kColorBackground: number;
+export let kColorError: number;
+export let kColorWhite: number;
+export let kColorTableBanding: number;
+
+// Money, dates and fonts.
+export let kDrawIncrementAmount: number;
+export let kMinimumDrawAmount: number;
+export let kFontFamily: string;
+export let kCurrencyNumberFormat: string;
+export let kCurrencySymbol: string;
+export let kDateFormat: string;
+
+// Assets (paths inside the bundle).
+export let kTickIcon: string;
+export let kWaitingIcon: string;
+export let kExclamationBlueIcon: string;
+export let kExclamationRedIcon: string;
+export let kMainCompanyLogoPath: string;
+export let kMainCompanyLogo: string;
+export let kLoginLogoSize: number;
+export let kSplashLogoSize: number;
+export let kLanguagesPath: string;
+
+// Hosts (bare host names, always used with https) and cookie domains.
+export let kProdServerAddress: string;
+export let kUatServerAddress: string;
+export let kSitServerAddress: string;
+export let kProdCookieDomain: string;
+export let kDevCookieDomain: string;
+
+// Backend paths.
+export let kAuthPath: string;
+export let kContractPath: string;
+export let kCreditApplicationPath: string;
+export let kUpgradeEligibilityPath: string;
+export let kUpsellEligibilityPath: string;
+export let kUpgradeApplyPath: string;
+
+// Web page paths.
+export let kWebWindowStartApplicationPath: string;
+export let kWebWindowContinueApplicationPath: string;
+export let kWebWindowUpgradePath: string;
+export let kWebWindowUpsellPath: string;
+export let kWebWindowChangePasswordPath: string;
+export let kProdWebWindowLoadingScreenPath: string;
+export let kApplyNowURL: string;
+export let kForgotPasswordURL: string;
+export let kAioManualPaymentURL: string;
+
+// Manual payment details.
+export let kManualPaymentBSB: string;
+export let kManualPaymentAccountNumber: string;
+export let kManualPaymentAccountName: string;
+
+// Request header values.
+export let kXBrandHeader: string;
+export let kXCountryHeader: string;
+/** Value of the "X-TAVK-MOBILE-ID" header. */
+export let kMobileClientId: string;
+
+let configured = false;
+
+/** Writes the AU market's values into the constants above. */
+export class MarketConfig {
+  constructor() {
+    // Fails here, first thing at start-up, when a deployment setting is malformed.
+    const config = deploymentConfig();
+
+    kColorPrimary = 0xff0082c6;
+    kColorPrimaryElectric = 0xff00a9f4;
+    kColorSecondary = 0xfffaa61a;
+    kColorTransparentDarkText = 0x90000000;
+    kColorNeutral = 0xff939598;
+    kColorNeutralLight = 0xffd0d0d0;
+    kColorNeutralExtraLight = 0xfff2f2f2;
+    kColorDark = 0xff333333;
+    kColorBackground = 0xfff8f8f8;
+    kColorError = 0xffdd4f46;
+    kColorWhite = 0xffffffff;
+    kColorTableBanding = 0xfff3f8fb;
+
+    kDrawIncrementAmount = 50.0;
+    kMinimumDrawAmount = 10.0;
+    kFontFamily = 'Rubik';
+    kCurrencyNumberFormat = '#,##0.00';
+    kCurrencySymbol = '$';
+    kDateFormat = 'd MMM yy';
+
+    kTickIcon = 'images/AU/tick.png';
+    kWaitingIcon = 'images/AU/coffee-cup.png';
+    kExclamationBlueIcon = 'images/AU/exclamation-blue.png';
+    kExclamationRedIcon = 'images/AU/exclamation-red.png';
+    kMainCompanyLogoPath = 'images/AU/logo.png';
+    kMainCompanyLogo = kMainCompanyLogoPath;
+    kLoginLogoSize = 190.0;
+    kSplashLogoSize = 210.0;
+    kLanguagesPath = 'assets/languages-AU.json';
+
+    kProdServerAddress = config.prodHost;
+    kUatServerAddress = config.uatHost;
+    kSitServerAddress = config.sitHost;
+    kProdCookieDomain = config.prodCookieDomain;
+    kDevCookieDomain = config.devCookieDomain;
+
+    kAuthPath = '/loanengine/rest/authentication/';
+    kContractPath = '/loanengine/rest/contracts/';
+    kCreditApplicationPath = '/loanengine/rest/credit-application-au';
+    kUpgradeEligibilityPath = '/loanengine/rest/upgrade-au/is-eligible';
+    kUpsellEligibilityPath = '/loanengine/rest/upsell-au/is-eligible';
+    kUpgradeApplyPath = '/loanengine/rest/upgrade-au/apply';
+
+    kWebWindowStartApplicationPath = '/au/apply/loan';
+    kWebWindowContinueApplicationPath = '/au/apply/loan';
+    kWebWindowUpgradePath = '/au/apply-increase/?increaseType=upgrade';
+    kWebWindowUpsellPath = '/au/apply-increase/?increaseType=upsell';
+    kWebWindowChangePasswordPath = '/au/self-service/password-reset';
+    kProdWebWindowLoadingScreenPath = '/wp-content/uploads/loading_screen/';
+    kApplyNowURL = '/';
+    kForgotPasswordURL = '/au/self-service/password-reset';
+    kAioManualPaymentURL = config.hostedPaymentPageUrl;
+
+    kManualPaymentBSB = config.manualPaymentBsb;
+    kManualPaymentAccountNumber = config.manualPaymentAccountNumber;
+    kManualPaymentAccountName = 'Vellumo';
+
+    kXBrandHeader = 'vellumo';
+    kXCountryHeader = 'AU';
+    kMobileClientId = config.clientId;
+
+    configured = true;
+  }
+}
+
+/** CSS colour text for a 32-bit ARGB value: 0x90000000 becomes "rgba(0, 0, 0, 0.565)". */
+export function argbToCss(argb: number): string {
+  const alpha = (argb >>> 24) & 0xff;
+  const red = (argb >>> 16) & 0xff;
+  const green = (argb >>> 8) & 0xff;
+  const blue = argb & 0xff;
+  return `rgba(${red}, ${green}, ${blue}, ${Number((alpha / 255).toFixed(3))})`;
+}
+
+// ---- Font sizes ----
+
+export type FontSizeKey = 'x-sml' | 'sml' | 'med' | 'lrg' | 'x-lrg' | 'xx-lrg' | 'xxx-lrg' | 'xxxx-lrg';
+
+const kBaseFontSizes: Record<FontSizeKey, number> = {
+  'x-sml': 14,
+  sml: 16,
+  med: 18,
+  lrg: 22,
+  'x-lrg': 26,
+  'xx-lrg': 28,
+  'xxx-lrg': 40,
+  'xxxx-lrg': 48,
+};
+
+/** The font size table, scaled by the font ratio in effect when it is first asked for. */
+export class SetFontSizes {
+  private _sizes: Map<string, number> | undefined;
+
+  get(key: FontSizeKey): number {
+    this._sizes ??= new Map(
+      Object.entries(kBaseFontSizes).map(([name, base]) => [name, base * globals.fontRatio] as const),
+    );
+    const size = this._sizes.get(key);
+    if (size === undefined) throw new Error(`SetFontSizes: unknown font size key "${key}"`);
+    return size;
+  }
+}
+
+export const fs = new SetFontSizes();
+
+// ---- Keypad sizes, fixed by the screen size at first use ----
+
+let numpadSize: { width: number; height: number } | undefined;
+
+function numpad(): { width: number; height: number } {
+  numpadSize ??= globals.isSmallScreen ? { width: 160, height: 140 } : { width: 200, height: 160 };
+  return numpadSize;
+}
+
+export function kNumpadButtonHeight(): number {
+  return numpad().height;
+}
+
+export function kNumpadButtonWidth(): number {
+  return numpad().width;
+}
+
+// ---- Text styles ----
+
+/** A text style as the views use it; an absent property is left to the theme. */
+export interface TextStyle {
+  readonly fontSize: number;
+  readonly fontWeight?: number;
+  /** CSS colour text. */
+  readonly color?: string;
+  readonly fontFamily?: string;
+}
+
+interface StyleRecipe {
+  size: FontSizeKey | number;
+  weight?: number;
+  color?: () => number;
+  family?: () => string;
+}
+
+const STYLE_PROPERTIES = ['fontSize', 'fontWeight', 'color', 'fontFamily'] as const;
+
+/**
+ * A style object whose values are worked out on the first read of any of them and kept, so the font
+ * ratio in effect then is the one that counts. It spreads and serialises like a plain object.
+ */
+function lazyStyle(recipe: StyleRecipe): TextStyle {
+  let built: TextStyle | undefined;
+  const build = (): TextStyle => {
+    if (!built) {
+      if (!configured) throw new Error('text style used before MarketConfig was constructed');
+      const style: { -readonly [K in keyof TextStyle]: TextStyle[K] } = {
+        fontSize: typeof recipe.size === 'number' ? recipe.size : fs.get(recipe.size),
+      };
+      if (recipe.weight !== undefined) style.fontWeight = recipe.weight;
+      if (recipe.color) style.color = argbToCss(recipe.color());
+      if (recipe.family) style.fontFamily = recipe.family();
+      built = style;
+    }
+    return built;
+  };
+  const target = {} as TextStyle;
+  // Only the properties the recipe sets exist, so a theme-left property is truly absent.
+  for (const name of STYLE_PROPERTIES) {
+    const present =
+      name === 'fontSize' ||
+      (name === 'fontWeight' && recipe.weight !== undefined) ||
+      (name === 'color' && recipe.color !== undefined) ||
+      (name === 'fontFamily' && recipe.family !== undefined);
+    if (present) Object.defineProperty(target, name, { enumerable: true, get: () => build()[name] });
+  }
+  return Object.freeze(target);
+}
+
+const family = () => kFontFamily;
+
+export const kNormalTextRegularStyle = lazyStyle({
+  size: 'med',
+  weight: 400,
+  color: () => kColorDark,
+  family,
+});
+export const kNormalTextBoldStyle = lazyStyle({ size: 'med', weight: 600, color: () => kColorDark, family });
+export const kNormalTextPrimaryBoldStyle = lazyStyle({
+  size: 'med',
+  weight: 600,
+  color: () => kColorPrimary,
+  family,
+});
+export const kNormalTextSubStyle = lazyStyle({
+  size: 'med',
+  weight: 400,
+  color: () => kColorNeutral,
+  family,
+});
+export const kNormalTextErrorStyle = lazyStyle({
+  size: 'med',
+  weight: 400,
+  color: () => kColorError,
+  family,
+});
+export const kSmallTextRegularStyle = lazyStyle({
+  size: 'sml',
+  weight: 400,
+  color: () => kColorDark,
+  family,
+});
+export const kInputTextStyle = lazyStyle({ size: 'med' });
+export const kAppBarTextStyle = lazyStyle({ size: 'xx-lrg', weight: 400, color: () => kColorWhite, family });
+export const kSectionTitleHomeStyle = lazyStyle({
+  size: 'xxx-lrg',
+  weight: 400,
+  color: () => kColorPrimary,
+  family,
+});
+export const kSectionTitleStyle = lazyStyle({ size: 'lrg', weight: 400, color: () => kColorPrimary, family });
+export const kSectionTitleErrorStyle = lazyStyle({
+  size: 'lrg',
+  weight: 400,
+  color: () => kColorError,
+  family,
+});
+export const kCardSubHeadingStyle = lazyStyle({ size: 'lrg', weight: 400, color: () => kColorDark });
+export const kCardSubHeadingErrorStyle = lazyStyle({ size: 'lrg', weight: 400, color: () => kColorError });
+export const kPincodeTitleStyle = lazyStyle({ size: 'lrg', weight: 400, color: () => kColorPrimary, family });
+export const kPincodeSubTitleStyle = lazyStyle({
+  size: 'med',
+  weight: 400,
+  color: () => kColorNeutral,
+  family,
+});
+export const kPincodeStyle = lazyStyle({
+  size: 55,
+  weight: 400,
+  color: () => kColorWhite,
+  family: () => 'OverpassMono',
+});
+export const kNumPadKeyStyle = lazyStyle({ size: 'x-lrg', family });
+export const kForgotPasswordTextStyle = lazyStyle({ size: 'med', weight: 400, color: () => 0xff86c3f5 });
+export const kLoginErrorStyle = lazyStyle({ size: 'med', color: () => 0xffff8a80 });
+export const kApplyButtonStyle = lazyStyle({ size: 'med', weight: 400, color: () => 0xffffffff, family });
+export const kLoanStatsTitleStyle = lazyStyle({ size: 'sml', color: () => kColorNeutral });
+export const kLoanStatsValueStyle = lazyStyle({ size: 'x-lrg', color: () => kColorPrimary });
+export const kGuagePrimaryTextStyle = lazyStyle({ size: 'xx-lrg', weight: 400, color: () => kColorPrimary });
+export const kGuagePrimarySubTextStyle = lazyStyle({ size: 'med', weight: 400, color: () => kColorPrimary });
+export const kGuageSecondaryTextStyle = lazyStyle({
+  size: 'x-lrg',
+  weight: 400,
+  color: () => kColorSecondary,
+});
+export const kGuageSecondarySubTextStyle = lazyStyle({
+  size: 'med',
+  weight: 400,
+  color: () => kColorSecondary,
+});
+export const kGuageSecondaryTextLabelStyle = lazyStyle({
+  size: 'med',
+  weight: 400,
+  color: () => kColorNeutral,
+});
+export const kDrawAmountLabelStyle = lazyStyle({ size: 'xxx-lrg', weight: 400, color: () => kColorPrimary });
+export const kDrawAmountCentsLabelStyle = lazyStyle({
+  size: 'xx-lrg',
+  weight: 400,
+  color: () => kColorPrimary,
+});
+export const kDrawMMPStyle = lazyStyle({ size: 'xx-lrg', weight: 600, color: () => kColorDark });
+export const kDrawMMPLabelStyle = lazyStyle({ size: 'med', weight: 400, color: () => kColorNeutral });
