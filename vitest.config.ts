@@ -1,5 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
+// Dates are local calendar dates: pin a zone far from UTC so tests catch UTC slips.
+process.env.TZ = 'Australia/Sydney';
+
 export default defineConfig({
   test: {
     include: ['test/**/*.test.ts', 'test/**/*.test.tsx'],
