@@ -1,0 +1,111 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ConfigError, DEFAULTS, readDeploymentConfig } from '../src/config';
+
+const firebase = {
+  VITE_FIREBASE_API_KEY: 'AIzaSy-test',
+  VITE_FIREBASE_PROJECT_ID: 'vellumo-au',
+  VITE_FIREBASE_APP_ID: '1:123:web:abc',
+  VITE_FIREBASE_MEASUREMENT_ID: 'G-ABC123',
+};
+
+describe('readDeploymentConfig', () => {
+  it('falls back to the documented defaults, empty values included', () => {
+    const config = readDeploymentConfig({ VITE_PROD_HOST: '', VITE_CLIENT_ID: '  ' });
+    expect(config).toEqual({
+      prodHost: DEFAULTS.VITE_PROD_HOST,
+      uatHost: 'localhost:8443',
+      sitHost: 'localhost:8443',
+      prodCookieDomain: 'localhost',
+      devCookieDomain: 'localhost',
+      hostedPaymentPageUrl: 'https://localhost:8443/hpp/pay',
+      manualPaymentBsb: '062 000',
+      manualPaymentAccountNumber: '123456',
+      clientId: '7b2f3c9e-4d1a-4e8b-9f6a-2c5d8e1b0a47',
+      firebase: null,
+    });
+  });
+
+  it('accepts the forms of a real deployment', () => {
+    const config = readDeploymentConfig({
+      VITE_PROD_HOST: 'selfservice.example.com.au',
+      VITE_UAT_HOST: 'uat-selfservice.example.com.au:9443',
+      VITE_PROD_COOKIE_DOMAIN: '.example.com.au',
+      VITE_HOSTED_PAYMENT_PAGE_URL: 'https://pay.provider.example/hpp/pay',
+      VITE_MANUAL_PAYMENT_BSB: '123 456',
+      VITE_MANUAL_PAYMENT_ACCOUNT_NUMBER: '000123',
+      VITE_CLIENT_ID: 'ABCDEF01-2345-6789-ABCD-EF0123456789',
+      ...firebase,
+    });
+    expect(config.prodHost).toBe('selfservice.example.com.au');
+    expect(config.uatHost).toBe('uat-selfservice.example.com.au:9443');
+    expect(config.prodCookieDomain).toBe('.example.com.au');
+    expect(config.firebase).toEqual({
+      apiKey: 'AIzaSy-test',
+      projectId: 'vellumo-au',
+      appId: '1:123:web:abc',
+      measurementId: 'G-ABC123',
+    });
+    expect(Object.isFrozen(config)).toBe(true);
+  });
+
+  it.each([
+    ['VITE_PROD_HOST', 'https://selfservice.example.com.au'],
+    ['VITE_PROD_HOST', 'selfservice.example.com.au/au'],
+    ['VITE_PROD_HOST', 'localhost:70000'],
+    ['VITE_SIT_HOST', 'bad host'],
+    ['VITE_PROD_COOKIE_DOMAIN', 'example.com.au:443'],
+    ['VITE_HOSTED_PAYMENT_PAGE_URL', 'http://pay.example/hpp'],
+    ['VITE_HOSTED_PAYMENT_PAGE_URL', 'https://pay.example/hpp?x=1'],
+    ['VITE_HOSTED_PAYMENT_PAGE_URL', 'pay.example/hpp'],
+    ['VITE_MANUAL_PAYMENT_BSB', '062000'],
+    ['VITE_MANUAL_PAYMENT_BSB', '062-000'],
+    ['VITE_MANUAL_PAYMENT_ACCOUNT_NUMBER', '12345'],
+    ['VITE_MANUAL_PAYMENT_ACCOUNT_NUMBER', '12345a'],
+    ['VITE_CLIENT_ID', '7b2f3c9e4d1a4e8b9f6a2c5d8e1b0a47'],
+  ])('rejects %s=%s, naming the setting', (name, value) => {
+    let thrown: unknown;
+    try {
+      readDeploymentConfig({ [name]: value });
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(ConfigError);
+    expect((thrown as ConfigError).problems).toHaveLength(1);
+    expect((thrown as ConfigError).message).toContain(`${name}=${JSON.stringify(value)}`);
+  });
+
+  it('reports every malformed setting at once', () => {
+    expect(() => readDeploymentConfig({ VITE_MANUAL_PAYMENT_BSB: 'x', VITE_CLIENT_ID: 'y' })).toThrow(
+      /VITE_MANUAL_PAYMENT_BSB[\s\S]*VITE_CLIENT_ID/,
+    );
+  });
+
+  it('wants all four main Firebase settings once any is given', () => {
+    expect(() => readDeploymentConfig({ VITE_FIREBASE_API_KEY: 'AIzaSy-test' })).toThrow(
+      /VITE_FIREBASE_PROJECT_ID, VITE_FIREBASE_APP_ID, VITE_FIREBASE_MEASUREMENT_ID missing/,
+    );
+  });
+});
+
+describe('deploymentConfig', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  it('reads the process environment when the bundle did not fix a value', async () => {
+    vi.resetModules();
+    const saved = process.env.VITE_MANUAL_PAYMENT_ACCOUNT_NUMBER;
+    process.env.VITE_MANUAL_PAYMENT_ACCOUNT_NUMBER = '654321';
+    try {
+      const { deploymentConfig } = await import('../src/config');
+      expect(deploymentConfig().manualPaymentAccountNumber).toBe('654321');
+      // Read once: later changes do not move the settings of a running app.
+      process.env.VITE_MANUAL_PAYMENT_ACCOUNT_NUMBER = '111111';
+      expect(deploymentConfig().manualPaymentAccountNumber).toBe('654321');
+    } finally {
+      if (saved === undefined) delete process.env.VITE_MANUAL_PAYMENT_ACCOUNT_NUMBER;
+      else process.env.VITE_MANUAL_PAYMENT_ACCOUNT_NUMBER = saved;
+    }
+  });
+});
