@@ -1,0 +1,135 @@
+import { Bloc, Equatable } from '../../bloc';
+import { type Customer, CustomerStatuses } from '../../data/models/customer';
+import type { CustomerRepository } from '../../data/repositories/customer_repository';
+import { NotFoundException } from '../../services/api_exceptions';
+import { log } from '../../tools';
+
+export const kUnexpectedErrorMessage = 'An unexpected error occurred, please retry.';
+
+interface CustomerStateFields {
+  customer?: Customer;
+  customerStatus?: CustomerStatuses;
+  errorMessage?: string;
+}
+
+/** Compared by class only: a second state of the same class in a row is dropped. */
+export abstract class CustomerState extends Equatable {
+  private readonly _fields: CustomerStateFields;
+
+  protected constructor(fields: CustomerStateFields = {}) {
+    super();
+    this._fields = fields;
+  }
+
+  get customer(): Customer {
+    const { customer } = this._fields;
+    if (customer === undefined) throw new Error(`${this.constructor.name} carries no customer`);
+    return customer;
+  }
+
+  /** Set only when a customer without a contract was loaded and their application examined. */
+  get customerStatus(): CustomerStatuses | undefined {
+    return this._fields.customerStatus;
+  }
+
+  get errorMessage(): string {
+    const { errorMessage } = this._fields;
+    if (errorMessage === undefined) throw new Error(`${this.constructor.name} carries no error message`);
+    return errorMessage;
+  }
+
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class CustomerInit extends CustomerState {
+  constructor() {
+    super();
+  }
+}
+
+export class CustomerLoading extends CustomerState {
+  constructor() {
+    super();
+  }
+}
+
+export class CustomerLoaded extends CustomerState {
+  constructor(customer: Customer, customerStatus?: CustomerStatuses) {
+    super(customerStatus === undefined ? { customer } : { customer, customerStatus });
+  }
+}
+
+export class CustomerLoadingFailed extends CustomerState {
+  constructor(errorMessage: string) {
+    super({ errorMessage });
+  }
+}
+
+export abstract class CustomerEvent extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class CustomerSetup extends CustomerEvent {}
+
+/** Root of the account domain: every refresh of the application is a CustomerSetup sent here. */
+export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
+  private readonly _customerRepository: CustomerRepository;
+  private _customer: Customer | undefined;
+
+  constructor(customerRepository: CustomerRepository) {
+    super(new CustomerInit());
+    this._customerRepository = customerRepository;
+    this.on(CustomerSetup, (event, emit) => this.onCustomerSetup(event, emit));
+  }
+
+  protected async onCustomerSetup(
+    _event: CustomerSetup,
+    emit: (state: CustomerState) => void,
+  ): Promise<void> {
+    emit(new CustomerLoading());
+    log('CustomerBloc: loading the customer');
+    try {
+      const customer = await this._customerRepository.fetchCustomerData();
+      this._customer = customer;
+      if (customer.hasContract) {
+        emit(new CustomerLoaded(customer));
+        return;
+      }
+      let status: CustomerStatuses;
+      try {
+        status = this.getCustomerStatus(await this._customerRepository.fetchAppJson());
+      } catch (error) {
+        if (!(error instanceof NotFoundException)) throw error;
+        status = CustomerStatuses.noApp;
+      }
+      emit(new CustomerLoaded(this._customer ?? customer, status));
+    } catch (error) {
+      log(`CustomerBloc: loading the customer failed: ${error}`);
+      emit(new CustomerLoadingFailed(kUnexpectedErrorMessage));
+    }
+  }
+
+  getCustomerStatus(application: unknown): CustomerStatuses {
+    if (application === null || application === undefined) return CustomerStatuses.noApp;
+    const state =
+      typeof application === 'object' && !Array.isArray(application)
+        ? (application as { state?: unknown }).state
+        : undefined;
+    switch (state) {
+      case 'OPEN':
+        return CustomerStatuses.open;
+      case 'PENDING':
+        return CustomerStatuses.pending;
+      case 'ABANDONED':
+        return CustomerStatuses.abandoned;
+      case 'PENDING_CL_UPGRADE':
+        return CustomerStatuses.pendingCLUpgrade;
+      default:
+        return CustomerStatuses.noApp;
+    }
+  }
+}
