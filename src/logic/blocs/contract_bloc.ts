@@ -43,7 +43,7 @@ type ContractStateFields = Partial<ContractLoadedFields> & { errorMessage?: stri
 export abstract class ContractState extends Equatable {
   private readonly _fields: ContractStateFields;
 
-  protected constructor(fields: ContractStateFields = {}) {
+  constructor(fields: ContractStateFields = {}) {
     super();
     this._fields = fields;
   }
@@ -88,17 +88,9 @@ export abstract class ContractState extends Equatable {
   }
 }
 
-export class ContractInit extends ContractState {
-  constructor() {
-    super();
-  }
-}
+export class ContractInit extends ContractState {}
 
-export class ContractLoading extends ContractState {
-  constructor() {
-    super();
-  }
-}
+export class ContractLoading extends ContractState {}
 
 export class ContractLoaded extends ContractState {
   constructor(fields: ContractLoadedFields) {
@@ -113,11 +105,7 @@ export class ContractLoadingFailed extends ContractState {
 }
 
 /** The loaded customer has no contract id. */
-export class NoContract extends ContractState {
-  constructor() {
-    super();
-  }
-}
+export class NoContract extends ContractState {}
 
 export abstract class ContractEvent extends Equatable {
   get props(): readonly unknown[] {

@@ -16,7 +16,7 @@ interface CustomerStateFields {
 export abstract class CustomerState extends Equatable {
   private readonly _fields: CustomerStateFields;
 
-  protected constructor(fields: CustomerStateFields = {}) {
+  constructor(fields: CustomerStateFields = {}) {
     super();
     this._fields = fields;
   }
@@ -43,17 +43,9 @@ export abstract class CustomerState extends Equatable {
   }
 }
 
-export class CustomerInit extends CustomerState {
-  constructor() {
-    super();
-  }
-}
+export class CustomerInit extends CustomerState {}
 
-export class CustomerLoading extends CustomerState {
-  constructor() {
-    super();
-  }
-}
+export class CustomerLoading extends CustomerState {}
 
 export class CustomerLoaded extends CustomerState {
   constructor(customer: Customer, customerStatus?: CustomerStatuses) {
