@@ -2,6 +2,7 @@ import type { AnalyticsBackend } from './analytics_backend';
 import type { AssetLoader } from './asset_loader';
 import type { Biometrics } from './biometrics';
 import type { HttpClient } from './http_client';
+import type { Orientation } from './orientation';
 import type { SecureStore } from './secure_store';
 
 /** What the device provides. Start-up installs the browser or the native set once; tests install fakes. */
@@ -11,6 +12,7 @@ export interface PlatformPorts {
   assets: AssetLoader;
   analytics: AnalyticsBackend;
   biometrics: Biometrics;
+  orientation: Orientation;
 }
 
 let installed: PlatformPorts | undefined;
