@@ -1,0 +1,73 @@
+import { format, isValid, parse } from 'date-fns';
+import { kDateFormat } from '../../constants';
+import {
+  asArray,
+  asNullableString,
+  asNumber,
+  asObject,
+  asString,
+  field,
+  JsonFormatError,
+  type JsonObject,
+} from './json_reader';
+
+/** The decoded account statement, held as the backend sent it. */
+export type AccountStatement = JsonObject;
+
+/**
+ * The entries of a decoded account statement, oldest first as the backend lists them. Fails
+ * when the statement is not an object or its "transactions" member is not an array.
+ */
+export function statementTransactions(statement: unknown, key = 'accountStatement'): readonly unknown[] {
+  return field(asObject(statement, key), 'transactions', asArray, key);
+}
+
+/** The local calendar date at the start of a text such as "2024-03-05T10:15:00". */
+function leadingLocalDate(text: string, key: string): Date {
+  const ymd = /^\d{4}-\d{2}-\d{2}/.exec(text)?.[0];
+  // A local date: "2024-03-05" parsed by Date itself would be UTC midnight.
+  const date = ymd === undefined ? null : parse(ymd, 'yyyy-MM-dd', new Date(0));
+  if (date === null || !isValid(date)) {
+    throw new JsonFormatError(key, 'a text starting with a yyyy-MM-dd date', text);
+  }
+  return date;
+}
+
+/** One entry of the account statement, read strictly. */
+export class StatementEntry {
+  private constructor(
+    /** Kind of entry, such as "Draw" or "Payment"; other kinds come through as they are. */
+    readonly type: string,
+    /** Currency units, with the sign the backend sent. */
+    readonly amount: number,
+    /** The local calendar date the entry was booked on. */
+    readonly created: Date,
+    /** For draws, the draw's reference. */
+    readonly description: string | undefined,
+  ) {}
+
+  static fromJson(json: unknown, key = 'transactions[]'): StatementEntry {
+    const entry = asObject(json, key);
+    const type = field(entry, 'type', asString, key);
+    const amount = field(entry, 'amount', asNumber, key) / 100;
+    const created = leadingLocalDate(field(entry, 'created', asString, key), `${key}.created`);
+    const description = field(entry, 'description', asNullableString, key) ?? undefined;
+    return new StatementEntry(type, amount, created, description);
+  }
+}
+
+/** One displayed row of the transactions list. */
+export class Transaction {
+  constructor(
+    /** The entry's date in the market date format. */
+    readonly date: string,
+    /** The translated name of the entry's type, or the type itself. */
+    readonly description: string,
+    /** Currency units, sign as sent. */
+    readonly amount: number,
+  ) {}
+
+  static fromEntry(entry: StatementEntry, description: string): Transaction {
+    return new Transaction(format(entry.created, kDateFormat), description, entry.amount);
+  }
+}
