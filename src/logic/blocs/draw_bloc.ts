@@ -10,7 +10,7 @@ export const kDrawUnexpectedErrorMessage = 'An unexpected error has occurred, pl
 
 /** Compared by identity, so every state is delivered, even two of the same class in a row. */
 export abstract class DrawState {
-  protected constructor(
+  constructor(
     private readonly _drawData?: Draw,
     private readonly _errorMessage?: string,
   ) {}
@@ -31,11 +31,7 @@ export abstract class DrawState {
 }
 
 /** The table is loading or the customer is reloading; also the initial state. */
-export class DrawLoading extends DrawState {
-  constructor() {
-    super();
-  }
-}
+export class DrawLoading extends DrawState {}
 
 export class DrawLoaded extends DrawState {
   constructor(drawData: Draw) {

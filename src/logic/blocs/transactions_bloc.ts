@@ -12,7 +12,7 @@ const kRecentDrawCount = 3;
 
 /** Compared by class only: a second state of the same class in a row is dropped. */
 export abstract class TransactionsState extends Equatable {
-  protected constructor(
+  constructor(
     private readonly _transactions?: AccountStatement,
     private readonly _errorMessage?: string,
   ) {
@@ -35,18 +35,10 @@ export abstract class TransactionsState extends Equatable {
   }
 }
 
-export class TransactionsInit extends TransactionsState {
-  constructor() {
-    super();
-  }
-}
+export class TransactionsInit extends TransactionsState {}
 
 /** A fetch is under way or the customer is reloading. */
-export class TransactionsLoading extends TransactionsState {
-  constructor() {
-    super();
-  }
-}
+export class TransactionsLoading extends TransactionsState {}
 
 /** The statement has at least one entry. */
 export class TransactionsLoaded extends TransactionsState {
@@ -55,11 +47,7 @@ export class TransactionsLoaded extends TransactionsState {
   }
 }
 
-export class NoTransactions extends TransactionsState {
-  constructor() {
-    super();
-  }
-}
+export class NoTransactions extends TransactionsState {}
 
 export class TransactionsLoadingFailed extends TransactionsState {
   constructor(errorMessage: string) {

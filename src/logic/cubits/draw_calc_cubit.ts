@@ -96,7 +96,7 @@ export class DrawCalcCubit extends Cubit<DrawCalcState> {
       // The top of the slider lies above the limit when the limit is off the grid.
       this._emitAmount(limit, limit - mod(limit, this.drawIncrement) + this.drawIncrement);
     } else {
-      this._emitAmount(value >= this.minimumDrawAmount ? value : this.minimumDrawAmount, value);
+      this._emitAmount(Math.max(value, this.minimumDrawAmount), value);
     }
   }
 
