@@ -1,0 +1,228 @@
+import { differenceInCalendarDays, format, isValid, parse } from 'date-fns';
+import { Bloc, Equatable, type Subscription } from '../../bloc';
+import { kDateFormat } from '../../constants';
+import type { Contract } from '../../data/models/contract';
+import type { Invoice } from '../../data/models/invoice';
+import { parseWholeNumber } from '../../data/models/json_reader';
+import type { InvoiceRepository } from '../../data/repositories/invoice_repository';
+import { log } from '../../tools';
+import { type ContractBloc, ContractLoaded, type ContractState } from './contract_bloc';
+
+export const kRepaymentsFailureMessage = 'An unexpected error occurred, please retry.';
+
+export enum RepaymentStatuses {
+  fullyPaid = 'fullyPaid',
+  invoiceDue = 'invoiceDue',
+  overdue = 'overdue',
+  paymentPending = 'paymentPending',
+  upToDate = 'upToDate',
+}
+
+export interface RepaymentsLoadedFields {
+  repaymentStatus: RepaymentStatuses;
+  nextDueDate: string;
+  lateInvoiceCount: number;
+  totalOverdueAmount: number;
+  contract: Contract;
+  /** The payment-methods document (MX market only). */
+  paymentMethodsPdfBytes?: Uint8Array | undefined;
+}
+
+type RepaymentsStateFields = Partial<RepaymentsLoadedFields> & { errorMessage?: string };
+
+/** Compared by class only: a second state of the same class in a row is dropped. */
+export abstract class RepaymentsState extends Equatable {
+  private readonly _fields: RepaymentsStateFields;
+
+  constructor(fields: RepaymentsStateFields = {}) {
+    super();
+    this._fields = fields;
+  }
+
+  private _get<K extends keyof RepaymentsStateFields>(key: K): NonNullable<RepaymentsStateFields[K]> {
+    const value = this._fields[key];
+    if (value === undefined) throw new Error(`${this.constructor.name} carries no ${key}`);
+    return value as NonNullable<RepaymentsStateFields[K]>;
+  }
+
+  get repaymentStatus(): RepaymentStatuses {
+    return this._get('repaymentStatus');
+  }
+  /** Already formatted for display. */
+  get nextDueDate(): string {
+    return this._get('nextDueDate');
+  }
+  get lateInvoiceCount(): number {
+    return this._get('lateInvoiceCount');
+  }
+  get totalOverdueAmount(): number {
+    return this._get('totalOverdueAmount');
+  }
+  get contract(): Contract {
+    return this._get('contract');
+  }
+  get paymentMethodsPdfBytes(): Uint8Array | undefined {
+    return this._fields.paymentMethodsPdfBytes;
+  }
+  get errorMessage(): string {
+    return this._get('errorMessage');
+  }
+
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class RepaymentsInit extends RepaymentsState {}
+
+export class RepaymentsLoading extends RepaymentsState {}
+
+export class RepaymentsLoaded extends RepaymentsState {
+  constructor(fields: RepaymentsLoadedFields) {
+    super({ ...fields });
+  }
+}
+
+export class RepaymentsLoadingFailed extends RepaymentsState {
+  constructor(errorMessage: string) {
+    super({ errorMessage });
+  }
+}
+
+export abstract class RepaymentsEvent {}
+/** Load the invoices and recompute everything. */
+export class RepaymentsSetup extends RepaymentsEvent {}
+/** Show the loading state. */
+export class RepaymentsContractLoading extends RepaymentsEvent {}
+
+export type RepaymentsEmit = (state: RepaymentsState) => void;
+
+/** Reads "yyyy-MM-dd" as a local calendar date; anything else is an error. */
+export function parseLocalDate(text: string): Date {
+  const date = parse(text, 'yyyy-MM-dd', new Date());
+  if (!isValid(date)) throw new Error(`"${text}" is not a date of the form yyyy-MM-dd`);
+  return date;
+}
+
+/** Follows the contract logic and turns the invoices into the repayment picture. */
+export class RepaymentsBloc extends Bloc<RepaymentsEvent, RepaymentsState> {
+  readonly contractBloc: ContractBloc;
+  protected readonly _invoiceRepository: InvoiceRepository;
+  readonly contractStreamSubscription: Subscription;
+  contractId = 0;
+  private _contract: Contract | undefined;
+  invoices: Invoice[] = [];
+  accountBalance = 0;
+
+  constructor(contractBloc: ContractBloc, invoiceRepository: InvoiceRepository) {
+    super(new RepaymentsInit());
+    this.contractBloc = contractBloc;
+    this._invoiceRepository = invoiceRepository;
+    // Dispatches to the subclass's handler, so a market variant can replace it.
+    this.on(RepaymentsSetup, (event, emit) => this.onRepaymentsSetup(event, emit));
+    this.on(RepaymentsContractLoading, (event, emit) => this.onRepaymentsContractLoading(event, emit));
+    const current = contractBloc.state;
+    if (current instanceof ContractLoaded) this._adoptContract(current);
+    // Only loaded contracts matter: a failed or reloading contract leaves the last picture standing.
+    this.contractStreamSubscription = contractBloc.listen((state: ContractState) => {
+      if (state instanceof ContractLoaded) this._adoptContract(state);
+    });
+  }
+
+  /** The last loaded contract; reading it before one is an error. */
+  get contract(): Contract {
+    if (this._contract === undefined) throw new Error('no contract has been adopted yet');
+    return this._contract;
+  }
+
+  private _adoptContract(state: ContractLoaded): void {
+    this.contractId = parseWholeNumber(state.contract.id) ?? 0;
+    this._contract = state.contract;
+    this.accountBalance = state.outstanding.principal;
+    this.add(new RepaymentsSetup());
+  }
+
+  protected async onRepaymentsSetup(_event: RepaymentsSetup, emit: RepaymentsEmit): Promise<void> {
+    emit(new RepaymentsLoading());
+    try {
+      this.invoices = await this._invoiceRepository.fetchInvoiceData(this.contractId);
+      emit(this._computeLoaded());
+    } catch (error) {
+      log(`RepaymentsBloc: loading the invoices failed: ${error}`);
+      emit(new RepaymentsLoadingFailed(kRepaymentsFailureMessage));
+    }
+  }
+
+  protected onRepaymentsContractLoading(_event: RepaymentsContractLoading, emit: RepaymentsEmit): void {
+    emit(new RepaymentsLoading());
+  }
+
+  /** The loaded state from the current contract, invoices and balance. */
+  protected _computeLoaded(paymentMethodsPdfBytes?: Uint8Array): RepaymentsLoaded {
+    const repaymentStatus = this.getRepaymentStatus();
+    const nextDueDate = this.getNextDueDate(kDateFormat);
+    const lateInvoiceCount = this.countLateInvoices();
+    const totalOverdueAmount = this.getTotalOverdueAmount();
+    return new RepaymentsLoaded({
+      repaymentStatus,
+      nextDueDate,
+      lateInvoiceCount,
+      totalOverdueAmount,
+      contract: this.contract,
+      paymentMethodsPdfBytes,
+    });
+  }
+
+  getRepaymentStatus(): RepaymentStatuses {
+    if (this.accountBalance < 1.0) return RepaymentStatuses.fullyPaid;
+    const paymentStatus = this.contract.paymentStatus;
+    if (paymentStatus === 'PENDING') return RepaymentStatuses.paymentPending;
+    if (paymentStatus === 'UP_TO_DATE') {
+      return this.futureInvoiceDueDateExists() ? RepaymentStatuses.invoiceDue : RepaymentStatuses.upToDate;
+    }
+    if (paymentStatus === 'OVERDUE') return RepaymentStatuses.overdue;
+    return RepaymentStatuses.upToDate;
+  }
+
+  /** Display text: the first future invoice's due date when one is due, else the contract's. */
+  getNextDueDate(pattern: string): string {
+    let date: string;
+    if (this.getRepaymentStatus() === RepaymentStatuses.invoiceDue) {
+      date = this._getFutureInvoiceDueDate();
+    } else {
+      const next = this.contract.nextDueDate;
+      if (next === undefined) return 'N/A';
+      date = next;
+    }
+    return format(parseLocalDate(date), pattern);
+  }
+
+  countLateInvoices(): number {
+    return this.invoices.filter((invoice) => invoice.isLate && invoice.closeType === undefined).length;
+  }
+
+  getTotalOverdueAmount(): number {
+    return this.contract.lateFees + this.contract.lateAmount;
+  }
+
+  futureInvoiceDueDateExists(): boolean {
+    return this.invoices.some((invoice) => this._dateIsInTheFuture(invoice.dueDate));
+  }
+
+  protected _getFutureInvoiceDueDate(): string {
+    return this.invoices.find((invoice) => this._dateIsInTheFuture(invoice.dueDate))?.dueDate ?? '';
+  }
+
+  /** Whether a due date lies after today, both taken as local calendar dates. */
+  protected _dateIsInTheFuture(date: string | undefined): boolean {
+    if (date === undefined) return false;
+    const today = parseLocalDate(format(new Date(), 'yyyy-MM-dd'));
+    // Calendar days, so a 23- or 25-hour day at a daylight-saving change still counts as one.
+    return differenceInCalendarDays(today, parseLocalDate(date)) < 0;
+  }
+
+  override async close(): Promise<void> {
+    this.contractStreamSubscription.cancel();
+    await super.close();
+  }
+}
