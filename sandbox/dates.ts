@@ -1,0 +1,39 @@
+// Local calendar dates as the backend writes them ("yyyy-MM-dd"). The app reads them as local
+// dates, so everything here works in the machine's local time, never UTC.
+
+const kYmd = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+export function formatYmd(date: Date): string {
+  const y = String(date.getFullYear()).padStart(4, '0');
+  const m = String(date.getMonth() + 1).padStart(2, '0');
+  const d = String(date.getDate()).padStart(2, '0');
+  return `${y}-${m}-${d}`;
+}
+
+/** Local midnight of the given "yyyy-MM-dd" text, or null when it is not a real calendar date. */
+export function parseYmd(text: string): Date | null {
+  const match = kYmd.exec(text);
+  if (!match) return null;
+  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(y, m - 1, d);
+  if (date.getFullYear() !== y || date.getMonth() !== m - 1 || date.getDate() !== d) return null;
+  return date;
+}
+
+export function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** Calendar arithmetic (not 24-hour steps), so daylight-saving changes never shift a date. */
+export function addDays(date: Date, days: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+}
+
+export function ymdDaysFrom(today: Date, days: number): string {
+  return formatYmd(addDays(today, days));
+}
+
+/** A statement timestamp of that local day, the way the backend writes "created". */
+export function timestampDaysFrom(today: Date, days: number, time = '10:15:00'): string {
+  return `${ymdDaysFrom(today, days)}T${time}`;
+}
