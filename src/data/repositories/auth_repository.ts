@@ -1,0 +1,163 @@
+import { kAuthPath } from '../../constants';
+import { locator } from '../../locator';
+import {
+  BiometricPlatformError,
+  type BiometricPromptOptions,
+  type Biometrics,
+} from '../../platform/biometrics';
+import { platform } from '../../platform/platform_ports';
+import { AuthException } from '../../services/api_exceptions';
+import type { ApiService } from '../../services/api_service';
+import { LocalStorageService, StorageKeys } from '../../services/local_storage_service';
+import { sessionCookieText, signInBody, storedSignInBody } from '../../services/session_texts';
+import { log } from '../../tools';
+
+export const kBiometricPromptOptions: BiometricPromptOptions = {
+  reason: 'Please verify your biometric authentication',
+  useErrorDialogs: false,
+  stickyAuth: true,
+  sensitiveTransaction: true,
+  biometricOnly: true,
+  ios: {
+    lockOut: 'Please re-enable your Touch ID',
+    goToSettingsButton: 'settings',
+    goToSettingsDescription: 'Please set up your Touch ID.',
+    cancelButton: 'cancel',
+  },
+};
+
+const kRecognisedErrors: Readonly<Record<string, string>> = {
+  NotAvailable: 'the device has no biometric hardware available',
+  PasscodeNotSet: 'no device passcode is set',
+  NotEnrolled: 'no biometrics are enrolled',
+  OtherOperatingSystem: 'biometrics are not supported on this operating system',
+  LockedOut: 'biometrics are locked out for now after too many attempts',
+  PermanentlyLockedOut: 'biometrics are locked out until the device passcode is entered',
+};
+
+/** Who the user is and how they prove it: sign-in, stored credentials, session cookies, PIN, biometrics. */
+export class AuthRepository {
+  constructor(
+    private readonly _apiService: ApiService,
+    private readonly _localStorage: LocalStorageService,
+    private readonly _biometrics: Biometrics = platform().biometrics,
+  ) {}
+
+  /** The sign-in body of the stored credentials. */
+  static getAuthDetailsJsonString(
+    storage: LocalStorageService = locator.get(LocalStorageService),
+  ): Promise<string> {
+    return storedSignInBody(storage);
+  }
+
+  /** The stored session cookies: "js" gives the web-view script, anything else the request header. */
+  static getSessionCookie(
+    form?: string,
+    storage: LocalStorageService = locator.get(LocalStorageService),
+  ): Promise<string> {
+    return sessionCookieText(storage, form);
+  }
+
+  async authenticateWithPassword(
+    password: string,
+    username: string,
+    { autoLogin = false }: { autoLogin?: boolean } = {},
+  ): Promise<boolean> {
+    const body = autoLogin
+      ? await AuthRepository.getAuthDetailsJsonString(this._localStorage)
+      : signInBody(username, password);
+    let response: Awaited<ReturnType<ApiService['makePostRequest']>>;
+    try {
+      response = await this._apiService.makePostRequest(kAuthPath, {
+        body,
+        headers: this._apiService.getAuthHeaders(),
+      });
+    } catch (error) {
+      log(`AuthRepository.authenticateWithPassword hit ${error}`);
+      if (error instanceof AuthException) throw new AuthException('Invalid credentials');
+      throw error;
+    }
+    if (response.status !== 200) return false;
+    await this._apiService.storeSessionCookie(response.headers);
+    if (!autoLogin) await this.storeCredentials(username, password);
+    return true;
+  }
+
+  async storeCredentials(username: string, password: string): Promise<void> {
+    await this._localStorage.setSecureItem(StorageKeys.username, username);
+    await this._localStorage.setSecureItem(StorageKeys.password, password);
+  }
+
+  async haveCredentialsStored(): Promise<boolean> {
+    const username = await this._localStorage.getSecureItem(StorageKeys.username);
+    const password = await this._localStorage.getSecureItem(StorageKeys.password);
+    return username !== '' && password !== '';
+  }
+
+  /** Empties everything the app keeps about the user. */
+  async clearAuth(): Promise<void> {
+    await this._localStorage.clearAll();
+  }
+
+  async savePincode(pin: string): Promise<void> {
+    await this._localStorage.setSecureItem(StorageKeys.localAuthPin, pin);
+  }
+
+  getLocalAuthPin(): Promise<string> {
+    return this._localStorage.getSecureItem(StorageKeys.localAuthPin);
+  }
+
+  async canUseLocalAuthBiometrics(): Promise<boolean> {
+    return (await this._localStorage.getSecureItem(StorageKeys.canUseLocalAuthBiometrics)) === 'true';
+  }
+
+  async setLocalAuthBiometrics(enabled: boolean): Promise<void> {
+    await this._localStorage.setSecureItem(StorageKeys.canUseLocalAuthBiometrics, enabled ? 'true' : 'false');
+  }
+
+  async deviceSupportsBiometrics(): Promise<boolean> {
+    let supported = false;
+    try {
+      supported = (await this._biometrics.availableBiometrics()).length > 0;
+    } catch (error) {
+      if (!(error instanceof BiometricPlatformError)) throw error;
+      log(`localAuth exception ${error}`);
+    }
+    return supported;
+  }
+
+  /** The device's biometric prompt; false when it cannot run or the user does not pass. */
+  localAuthenticate(): Promise<boolean> {
+    return this._prompt('localAuthenticate', (options) => this._biometrics.authenticate(options));
+  }
+
+  /**
+   * The biometric check made when the user opts in to biometric unlock: it also sets up whatever
+   * the device needs to check this user later.
+   */
+  enrolLocalAuthBiometrics(): Promise<boolean> {
+    return this._prompt('enrolLocalAuthBiometrics', (options) => this._biometrics.enrol(options));
+  }
+
+  private async _prompt(
+    operation: string,
+    show: (options: BiometricPromptOptions) => Promise<boolean | null>,
+  ): Promise<boolean> {
+    if (!(await this.deviceSupportsBiometrics())) return false;
+    try {
+      return (await show(kBiometricPromptOptions)) === true;
+    } catch (error) {
+      if (!(error instanceof BiometricPlatformError)) {
+        log(`AuthRepository.${operation} hit ${error}`);
+        throw error;
+      }
+      const known = kRecognisedErrors[error.code];
+      log(
+        known
+          ? `${operation}: ${known}`
+          : `PlatformException(${error.code}, ${error.message}, ${error.details}, ${error.stack ?? ''})`,
+      );
+      return false;
+    }
+  }
+}
