@@ -1,0 +1,174 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CustomerStatuses } from '../../../src/data/models/customer';
+import { CustomerRepository } from '../../../src/data/repositories/customer_repository';
+import { CustomerBlocAU } from '../../../src/logic/blocs/au/customer_bloc_au';
+import {
+  type CustomerBloc,
+  CustomerInit,
+  CustomerLoaded,
+  CustomerLoading,
+  CustomerLoadingFailed,
+  CustomerSetup,
+  type CustomerState,
+} from '../../../src/logic/blocs/customer_bloc';
+import { logger } from '../../../src/tools';
+import { customerJson } from '../../data/models/account_fixtures';
+import { collectStates } from '../../support/bloc_test';
+import { gate, type ScriptedBackend, startScriptedBackend, until } from './scripted_backend';
+
+const kAuth = '/loanengine/rest/authentication/';
+const kApplication = '/loanengine/rest/credit-application-au';
+
+let backend: ScriptedBackend;
+let bloc: CustomerBloc;
+let states: CustomerState[];
+let lines: string[];
+
+beforeAll(async () => {
+  backend = await startScriptedBackend();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.reset();
+  lines = [];
+  logger.setSink((line) => lines.push(line));
+  bloc = new CustomerBlocAU(new CustomerRepository(backend.api));
+  states = collectStates(bloc);
+});
+afterEach(async () => {
+  await bloc.close();
+  logger.setSink(null);
+});
+
+const names = () => states.map((s) => s.constructor.name);
+const settled = () => until(() => !(bloc.state instanceof CustomerLoading), 'the load to end');
+
+async function load(): Promise<CustomerState> {
+  bloc.add(new CustomerSetup());
+  await settled();
+  return bloc.state;
+}
+
+describe('CustomerBloc', () => {
+  it('starts in CustomerInit, and its states compare by class only', () => {
+    expect(bloc.state).toBeInstanceOf(CustomerInit);
+    expect(new CustomerLoadingFailed('a').equals(new CustomerLoadingFailed('b'))).toBe(true);
+    expect(new CustomerLoading().equals(new CustomerInit())).toBe(false);
+    expect(() => new CustomerLoading().customer).toThrow();
+    expect(() => new CustomerLoading().errorMessage).toThrow();
+  });
+
+  it('loads a customer with one contract without asking for the application', async () => {
+    backend.route('GET', kAuth, { body: customerJson(['1234']) });
+    const state = await load();
+    expect(names()).toEqual(['CustomerLoading', 'CustomerLoaded']);
+    expect(state.customer.contractID).toBe(1234);
+    expect(state.customerStatus).toBeUndefined();
+    expect(backend.exchanges.map((e) => e.path)).toEqual([kAuth]);
+  });
+
+  it('does not ask for the application of a customer with two contracts', async () => {
+    backend.route('GET', kAuth, { body: customerJson(['1', '2']) });
+    const state = await load();
+    expect(state.customer).toMatchObject({ contractID: undefined, hasContract: true });
+    expect(state.customerStatus).toBeUndefined();
+    expect(backend.exchanges).toHaveLength(1);
+  });
+
+  it.each([
+    [{ status: 200, body: { state: 'OPEN' } }, CustomerStatuses.open],
+    [{ status: 200, body: { state: 'PENDING' } }, CustomerStatuses.pending],
+    [{ status: 200, body: { state: 'ABANDONED' } }, CustomerStatuses.abandoned],
+    [{ status: 200, body: { state: 'PENDING_CL_UPGRADE' } }, CustomerStatuses.pendingCLUpgrade],
+    [{ status: 200, body: { state: 'pending' } }, CustomerStatuses.noApp],
+    [{ status: 200, body: { state: 'APPROVED' } }, CustomerStatuses.noApp],
+    [{ status: 200, body: {} }, CustomerStatuses.noApp],
+    [{ status: 200, body: null }, CustomerStatuses.noApp],
+    [{ status: 404, body: { message: 'no application' } }, CustomerStatuses.noApp],
+  ])('a customer without a contract and the application answer %j gives %s', async (reply, status) => {
+    backend.route('GET', kAuth, { body: customerJson([]) });
+    backend.route('GET', kApplication, reply);
+    const state = await load();
+    expect(state).toBeInstanceOf(CustomerLoaded);
+    expect(state.customer.hasContract).toBe(false);
+    expect(state.customerStatus).toBe(status);
+    expect(backend.exchanges.map((e) => e.path)).toEqual([kAuth, kApplication]);
+  });
+
+  it.each([
+    ['a 500 of the application', { body: customerJson([]) }, { status: 500 }],
+    ['an application body that is not JSON', { body: customerJson([]) }, { body: '{"state":' }],
+    ['a 404 of the customer', { status: 404 }, undefined],
+    ['a 403 of the customer', { status: 403 }, undefined],
+    [
+      'a customer number given as a number',
+      { body: { customer: { contracts: [], customerNumber: 5 } } },
+      undefined,
+    ],
+  ])('fails with the fixed message on %s', async (_name, customerReply, applicationReply) => {
+    backend.route('GET', kAuth, customerReply);
+    if (applicationReply) backend.route('GET', kApplication, applicationReply);
+    const state = await load();
+    expect(state).toBeInstanceOf(CustomerLoadingFailed);
+    expect(state.errorMessage).toBe('An unexpected error occurred, please retry.');
+    expect(lines.some((l) => l.startsWith('CustomerRepository.fetch'))).toBe(true);
+  });
+
+  it('logs the repository failures with their operation', async () => {
+    backend.route('GET', kAuth, { body: customerJson([]) });
+    backend.route('GET', kApplication, { status: 503 });
+    await load();
+    expect(lines).toContainEqual(
+      expect.stringMatching(/^CustomerRepository\.fetchAppJson hit NetworkException/),
+    );
+    backend.route('GET', kAuth, { status: 500 });
+    await load();
+    expect(lines).toContainEqual(
+      expect.stringMatching(/^CustomerRepository\.fetchCustomerData hit NetworkException/),
+    );
+  });
+
+  it('a reload from CustomerLoaded notifies loading and loaded again', async () => {
+    backend.route('GET', kAuth, { body: customerJson(['1234']) });
+    await load();
+    await load();
+    expect(names()).toEqual(['CustomerLoading', 'CustomerLoaded', 'CustomerLoading', 'CustomerLoaded']);
+  });
+
+  it('two CustomerSetup in a row notify one loading and one loaded, the first to finish', async () => {
+    const first = gate();
+    const second = gate();
+    let calls = 0;
+    backend.route('GET', kAuth, () => {
+      calls += 1;
+      return calls === 1
+        ? { body: customerJson(['1111']), after: first.promise }
+        : { body: customerJson(['2222']), after: second.promise };
+    });
+    bloc.add(new CustomerSetup());
+    bloc.add(new CustomerSetup());
+    await until(() => calls === 2, 'both requests');
+    second.open();
+    await until(() => bloc.state instanceof CustomerLoaded);
+    first.open();
+    await until(() => backend.timeline.filter((t) => t.startsWith('<')).length === 2);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(names()).toEqual(['CustomerLoading', 'CustomerLoaded']);
+    expect(bloc.state.customer.contractID).toBe(2222);
+  });
+
+  it('of an overlapping failure and success, the later one stands', async () => {
+    const first = gate();
+    let calls = 0;
+    backend.route('GET', kAuth, () => {
+      calls += 1;
+      return calls === 1 ? { status: 500, after: first.promise } : { body: customerJson(['2222']) };
+    });
+    bloc.add(new CustomerSetup());
+    bloc.add(new CustomerSetup());
+    await until(() => bloc.state instanceof CustomerLoaded);
+    first.open();
+    await until(() => bloc.state instanceof CustomerLoadingFailed, 'the later failure');
+    expect(names()).toEqual(['CustomerLoading', 'CustomerLoaded', 'CustomerLoadingFailed']);
+  });
+});
