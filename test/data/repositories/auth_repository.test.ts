@@ -100,9 +100,9 @@ describe('authenticateWithPassword', () => {
 
   it('signs in automatically with the stored credentials, renewing only the cookies', async () => {
     await storeAll({ [StorageKeys.username]: 'bob@example.com', [StorageKeys.password]: 'stored-pw' });
-    expect(await repository.authenticateWithPassword('typed-pw', 'typed@example.com', { autoLogin: true })).toBe(
-      true,
-    );
+    expect(
+      await repository.authenticateWithPassword('typed-pw', 'typed@example.com', { autoLogin: true }),
+    ).toBe(true);
     expect(server.received[0]?.body).toBe('{"username": "bob@example.com", "password": "stored-pw"}');
     expect(await storage.getSecureItem(StorageKeys.username)).toBe('bob@example.com');
     expect(await storage.getSecureItem(StorageKeys.password)).toBe('stored-pw');
@@ -133,7 +133,9 @@ describe('authenticateWithPassword', () => {
     [503, NetworkException],
   ])('passes the exception of status %i on unchanged', async (status, kind) => {
     route = answer(status);
-    await expect(repository.authenticateWithPassword('secret1', 'ann@example.com')).rejects.toBeInstanceOf(kind);
+    await expect(repository.authenticateWithPassword('secret1', 'ann@example.com')).rejects.toBeInstanceOf(
+      kind,
+    );
     expect(store.values.size).toBe(0);
   });
 
@@ -181,7 +183,9 @@ describe('stored credentials', () => {
     locator.registerLazySingleton(LocalStorageService, () => storage);
     await repository.storeCredentials('ann', 'secret1');
     await storeAll({ [StorageKeys.sessionJSessionId]: 'j1' });
-    expect(await AuthRepository.getAuthDetailsJsonString()).toBe('{"username": "ann", "password": "secret1"}');
+    expect(await AuthRepository.getAuthDetailsJsonString()).toBe(
+      '{"username": "ann", "password": "secret1"}',
+    );
     expect(await AuthRepository.getSessionCookie()).toBe('JSESSIONID=j1; ');
   });
 
@@ -309,7 +313,9 @@ describe('device biometrics', () => {
     biometrics.answer({ code: 'authInProgress' });
     logLines.length = 0;
     expect(await repository.localAuthenticate()).toBe(false);
-    expect(logLines[0]).toMatch(/^PlatformException\(authInProgress, fake authInProgress, fake details, .+\)$/s);
+    expect(logLines[0]).toMatch(
+      /^PlatformException\(authInProgress, fake authInProgress, fake details, .+\)$/s,
+    );
   });
 
   it('logs and passes on an error that does not come from the platform', async () => {

@@ -1,0 +1,127 @@
+import { Bloc, type Emitter, Equatable } from '../../bloc';
+import type { AuthRepository } from '../../data/repositories/auth_repository';
+import { AuthException } from '../../services/api_exceptions';
+import { log } from '../../tools';
+
+/** Delay before too-short input is refused, so the refusal does not look instantaneous. */
+export const kInvalidInputDelayMs = 500;
+
+export const kInvalidCredentialsMessage = 'aio.errorCode.1002';
+export const kDefaultErrorMessage = 'app.error.default';
+
+// Events and states compare over no properties: two of one class are equal whatever they carry,
+// and their text form never shows what the user typed.
+
+export abstract class AuthEvent extends Equatable {
+  constructor(
+    readonly username = '',
+    readonly password = '',
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class AttemptLogin extends AuthEvent {}
+export class AutoLogin extends AuthEvent {}
+export class Logout extends AuthEvent {}
+
+export abstract class AuthState extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class AuthInit extends AuthState {}
+export class NoAuth extends AuthState {}
+export class AuthPending extends AuthState {}
+export class AuthLoggedIn extends AuthState {}
+
+export class AuthFailed extends AuthState {
+  /** Translation key of the message to show. */
+  constructor(readonly validationMessage: string) {
+    super();
+  }
+}
+
+/** Whether the user is signed in with the backend. */
+export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  constructor(protected readonly _authRepository: AuthRepository) {
+    super(new AuthInit());
+    this.on(AttemptLogin, (event, emit) => this.onAttemptLogin(event, emit));
+    this.on(Logout, (event, emit) => this.onLogout(event, emit));
+    this.on(AutoLogin, (event, emit) => this.onAutoLogin(event, emit));
+  }
+
+  async onAttemptLogin(event: AttemptLogin, emit: Emitter<AuthState>): Promise<void> {
+    emit(new AuthPending());
+    try {
+      const signedIn = await this.attemptLogin(event.password, event.username);
+      emit(signedIn ? new AuthLoggedIn() : new NoAuth());
+    } catch (error) {
+      if (error instanceof AuthException) log(`AuthException caught: ${error.cause}`);
+      else log(`AuthBloc.onAttemptLogin hit ${error}`);
+      emit(this._failure(error));
+    }
+  }
+
+  async onAutoLogin(_event: AutoLogin, emit: Emitter<AuthState>): Promise<void> {
+    emit(new AuthPending());
+    try {
+      const signedIn = await this.autoLogin();
+      emit(signedIn ? new AuthLoggedIn() : new NoAuth());
+    } catch (error) {
+      if (!(error instanceof AuthException)) log(`AuthBloc.onAutoLogin hit ${error}`);
+      emit(this._failure(error));
+    }
+  }
+
+  async onLogout(_event: Logout, emit: Emitter<AuthState>): Promise<void> {
+    await this.logout();
+    emit(new NoAuth());
+  }
+
+  /** Signs in with what the user typed; the base form checks only the lengths. */
+  async attemptLogin(password: string, username: string): Promise<boolean> {
+    if (!AuthBloc.isValidInput(username, password)) return this._refuseInput();
+    return this._authenticate(password, username);
+  }
+
+  async autoLogin(): Promise<boolean> {
+    const stored = await this._authRepository.haveCredentialsStored();
+    log(`Credentials stored: ${stored}`);
+    if (!stored) return false;
+    return this._authRepository.authenticateWithPassword('', '', { autoLogin: true });
+  }
+
+  async logout(): Promise<void> {
+    await this._authRepository.clearAuth();
+  }
+
+  static isValidInput(username: string, password: string): boolean {
+    return username !== '' && password !== '' && username.length >= 3 && password.length >= 6;
+  }
+
+  protected async _refuseInput(): Promise<never> {
+    await new Promise((resolve) => setTimeout(resolve, kInvalidInputDelayMs));
+    throw new AuthException('Invalid username/password length');
+  }
+
+  protected _authenticate(password: string, username: string): Promise<boolean> {
+    log(`Attempting auth with ${username}`);
+    return this._authRepository.authenticateWithPassword(password, username);
+  }
+
+  /** A rejection also wipes the stored user data, in the background: the failure shows at once. */
+  private _failure(error: unknown): AuthFailed {
+    if (!(error instanceof AuthException)) return new AuthFailed(kDefaultErrorMessage);
+    this._authRepository.clearAuth().catch((clearError: unknown) => {
+      log(`AuthBloc could not clear the stored user data: ${clearError}`);
+      this.addError(clearError);
+    });
+    return new AuthFailed(kInvalidCredentialsMessage);
+  }
+}

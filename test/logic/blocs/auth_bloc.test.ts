@@ -1,0 +1,309 @@
+import type { ServerResponse } from 'node:http';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthRepository } from '../../../src/data/repositories/auth_repository';
+import { AuthBlocAU } from '../../../src/logic/blocs/au/auth_bloc_au';
+import {
+  AttemptLogin,
+  AuthBloc,
+  AuthFailed,
+  AuthInit,
+  AuthLoggedIn,
+  AuthPending,
+  type AuthState,
+  AutoLogin,
+  Logout,
+  NoAuth,
+} from '../../../src/logic/blocs/auth_bloc';
+import { FakeBiometrics } from '../../../src/platform/biometrics/fake_biometrics';
+import { MemorySecureStore } from '../../../src/platform/secure_store/memory_secure_store';
+import { ApiService } from '../../../src/services/api_service';
+import { LocalStorageService, StorageKeys } from '../../../src/services/local_storage_service';
+import { logger } from '../../../src/tools';
+import { collectStates } from '../../support/bloc_test';
+import { NodeHttpClient } from '../../support/node_http_client';
+import { type ReceivedRequest, startTlsServer } from '../../support/tls_server';
+
+type Route = (req: ReceivedRequest, res: ServerResponse) => void;
+
+/** A keychain whose writes can be held back, to see what a component does while they are pending. */
+class GatedStore extends MemorySecureStore {
+  private _gate: Promise<void> | null = null;
+  private _open: () => void = () => {};
+
+  hold(): void {
+    this._gate = new Promise((resolve) => {
+      this._open = resolve;
+    });
+  }
+
+  release(): void {
+    this._gate = null;
+    this._open();
+  }
+
+  override async set(key: string, value: string): Promise<void> {
+    await this._gate;
+    await super.set(key, value);
+  }
+}
+
+const kSessionCookies = [
+  'AWSALB=lb1; Path=/',
+  'AWSALBCORS=cors1; Path=/; Secure',
+  'JSESSIONID=sess1; Path=/; Secure; HttpOnly',
+];
+const kStoredUser = {
+  [StorageKeys.username]: 'ann@example.com',
+  [StorageKeys.password]: 'stored-pw',
+  [StorageKeys.sessionJSessionId]: 'old-session',
+  [StorageKeys.localAuthPin]: '4321',
+  [StorageKeys.canUseLocalAuthBiometrics]: 'true',
+};
+
+let route: Route;
+let server: Awaited<ReturnType<typeof startTlsServer>>;
+let http: NodeHttpClient;
+let store: GatedStore;
+let repository: AuthRepository;
+let logLines: string[];
+
+function answer(status: number): Route {
+  return (_req, res) => {
+    res.writeHead(status, status === 200 ? { 'set-cookie': kSessionCookies } : {});
+    res.end('{}');
+  };
+}
+
+const dropConnection: Route = (_req, res) => res.socket?.destroy();
+
+beforeAll(async () => {
+  server = await startTlsServer((req, res) => route(req, res));
+  http = new NodeHttpClient(server.ca);
+});
+afterAll(async () => {
+  await http.close();
+  await server.close();
+});
+beforeEach(() => {
+  vi.useFakeTimers();
+  server.received.length = 0;
+  route = answer(200);
+  store = new GatedStore();
+  const storage = new LocalStorageService(store);
+  repository = new AuthRepository(new ApiService(storage, http, server.host), storage, new FakeBiometrics());
+  logLines = [];
+  logger.setSink((line) => logLines.push(line));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  logger.setSink(null);
+});
+
+function fill(values: Record<string, string>) {
+  for (const [key, value] of Object.entries(values)) store.values.set(key, value);
+}
+
+function stored() {
+  return Object.fromEntries([...store.values].filter(([, v]) => v !== ''));
+}
+
+/** Waits (in real time, for the HTTPS round trips) until the bloc has emitted `count` states. */
+async function untilStates(states: AuthState[], count: number) {
+  await vi.waitFor(() => expect(states.length).toBeGreaterThanOrEqual(count), { timeout: 5000 });
+  // Let background work started by the handler (the clearing) run to its end.
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+function start(make: (r: AuthRepository) => AuthBloc = (r) => new AuthBlocAU(r)) {
+  const bloc = make(repository);
+  return { bloc, states: collectStates(bloc) };
+}
+
+describe('AttemptLogin and AutoLogin', () => {
+  const kept = kStoredUser;
+  it.each([
+    ['AttemptLogin, 200', 'attempt', {}, answer(200), new AuthLoggedIn(), 'signed-in'],
+    ['AttemptLogin, 204', 'attempt', {}, answer(204), new NoAuth(), {}],
+    ['AttemptLogin, 401', 'attempt', kept, answer(401), new AuthFailed('aio.errorCode.1002'), {}],
+    ['AttemptLogin, 403', 'attempt', kept, answer(403), new AuthFailed('app.error.default'), kept],
+    ['AttemptLogin, 500', 'attempt', kept, answer(500), new AuthFailed('app.error.default'), kept],
+    [
+      'AttemptLogin, dropped connection',
+      'attempt',
+      kept,
+      dropConnection,
+      new AuthFailed('app.error.default'),
+      kept,
+    ],
+    ['AutoLogin, 200', 'auto', kept, answer(200), new AuthLoggedIn(), 'renewed'],
+    ['AutoLogin, 203', 'auto', kept, answer(203), new NoAuth(), kept],
+    ['AutoLogin, password rejected', 'auto', kept, answer(401), new AuthFailed('aio.errorCode.1002'), {}],
+    ['AutoLogin, 503', 'auto', kept, answer(503), new AuthFailed('app.error.default'), kept],
+  ] as const)('%s', async (_name, kind, before, reply, outcome, after) => {
+    fill(before);
+    route = reply;
+    const { bloc, states } = start();
+    bloc.add(kind === 'attempt' ? new AttemptLogin('ann@example.com', 'secret1') : new AutoLogin());
+    await untilStates(states, 2);
+
+    expect(states).toStrictEqual([new AuthPending(), outcome]);
+    expect(server.received.length).toBeGreaterThan(0);
+    if (after === 'signed-in') {
+      expect(stored()).toEqual({
+        [StorageKeys.username]: 'ann@example.com',
+        [StorageKeys.password]: 'secret1',
+        [StorageKeys.sessionJSessionId]: 'sess1',
+        [StorageKeys.sessionAwsAlbCors]: 'cors1',
+      });
+    } else if (after === 'renewed') {
+      expect(stored()).toEqual({
+        ...kept,
+        [StorageKeys.sessionJSessionId]: 'sess1',
+        [StorageKeys.sessionAwsAlbCors]: 'cors1',
+      });
+    } else {
+      expect(stored()).toEqual(after);
+    }
+    await bloc.close();
+  });
+
+  it('AutoLogin with nothing stored ends in NoAuth without a request', async () => {
+    const { bloc, states } = start();
+    bloc.add(new AutoLogin());
+    await untilStates(states, 2);
+    expect(states).toStrictEqual([new AuthPending(), new NoAuth()]);
+    expect(server.received).toEqual([]);
+    expect(logLines).toContain('Credentials stored: false');
+  });
+
+  it('shows two failures in a row with different messages, since AuthPending lies between', async () => {
+    fill(kStoredUser);
+    const { bloc, states } = start();
+    route = answer(500);
+    bloc.add(new AttemptLogin('ann@example.com', 'secret1'));
+    await untilStates(states, 2);
+    route = answer(401);
+    bloc.add(new AttemptLogin('ann@example.com', 'secret2'));
+    await untilStates(states, 4);
+    expect(states).toStrictEqual([
+      new AuthPending(),
+      new AuthFailed('app.error.default'),
+      new AuthPending(),
+      new AuthFailed('aio.errorCode.1002'),
+    ]);
+    expect((states[1] as AuthFailed).validationMessage).toBe('app.error.default');
+    expect((states[3] as AuthFailed).validationMessage).toBe('aio.errorCode.1002');
+  });
+
+  it('shows the rejection before the stored data is cleared, and clears it afterwards', async () => {
+    fill(kStoredUser);
+    route = answer(401);
+    const { bloc, states } = start();
+    store.hold();
+    bloc.add(new AutoLogin());
+    await untilStates(states, 2);
+    expect(states.at(-1)).toStrictEqual(new AuthFailed('aio.errorCode.1002'));
+    expect(stored()).toEqual(kStoredUser);
+    store.release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stored()).toEqual({});
+  });
+
+  it('never writes a password or a cookie value to the log', async () => {
+    const { bloc, states } = start();
+    bloc.add(new AttemptLogin('ann@example.com', 'typed-secret'));
+    await untilStates(states, 2);
+    route = answer(401);
+    bloc.add(new AutoLogin());
+    await untilStates(states, 4);
+    bloc.add(new AttemptLogin('ann@example.com', 'short'));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(logLines).toContain('Attempting auth with ann@example.com');
+    const all = logLines.join('\n');
+    for (const secret of ['typed-secret', 'short', 'sess1', 'cors1']) expect(all).not.toContain(secret);
+  });
+});
+
+describe('input checks', () => {
+  it.each([
+    ['a user name of two characters', 'an', 'secret1'],
+    ['a password of five characters', 'ann', 'secr5'],
+    ['empty fields', '', ''],
+    ['an empty password', 'ann@example.com', ''],
+  ])(
+    'refuses %s after 500 ms without a request, clearing the stored data',
+    async (_n, username, password) => {
+      fill(kStoredUser);
+      const { bloc, states } = start();
+      bloc.add(new AttemptLogin(username, password));
+      await vi.advanceTimersByTimeAsync(499);
+      expect(states).toStrictEqual([new AuthPending()]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(states).toStrictEqual([new AuthPending(), new AuthFailed('aio.errorCode.1002')]);
+      expect(server.received).toEqual([]);
+      expect(stored()).toEqual({});
+      expect(logLines).toContain('AuthException caught: Invalid username/password length');
+    },
+  );
+
+  it.each([
+    ['a ten-digit number beginning with 04', '0412345678', '+61412345678'],
+    ['the same number with spaces', '0412 345 678', '0412 345 678'],
+    ['a ten-digit number beginning with 03', '0312345678', '0312345678'],
+    ['a shorter number beginning with 04', '041234567', '041234567'],
+    ['an e-mail address', '04ann@example.com', '04ann@example.com'],
+  ])('AuthBlocAU sends %s as %j and stores that name', async (_n, typed, sent) => {
+    const { bloc, states } = start();
+    bloc.add(new AttemptLogin(typed, 'secret1'));
+    await untilStates(states, 2);
+    expect(states.at(-1)).toStrictEqual(new AuthLoggedIn());
+    expect(JSON.parse(server.received[0]?.body ?? '{}')).toEqual({ username: sent, password: 'secret1' });
+    expect(store.values.get(StorageKeys.username)).toBe(sent);
+  });
+
+  it('the base AuthBloc sends a local mobile number unchanged', async () => {
+    const { bloc, states } = start((r) => new AuthBloc(r));
+    bloc.add(new AttemptLogin('0412345678', 'secret1'));
+    await untilStates(states, 2);
+    expect(JSON.parse(server.received[0]?.body ?? '{}').username).toBe('0412345678');
+  });
+});
+
+describe('Logout', () => {
+  it('emits NoAuth (and no AuthPending) only once the stored data is empty', async () => {
+    fill(kStoredUser);
+    const { bloc, states } = start();
+    const seenAtNoAuth: Record<string, string>[] = [];
+    bloc.listen((s) => {
+      if (s instanceof NoAuth) seenAtNoAuth.push(stored());
+    });
+    store.hold();
+    bloc.add(new Logout());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(states).toEqual([]);
+    store.release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(states).toStrictEqual([new NoAuth()]);
+    expect(seenAtNoAuth).toEqual([{}]);
+    expect(server.received).toEqual([]);
+  });
+
+  it('emits nothing when the storage fails', async () => {
+    fill(kStoredUser);
+    store.failWith(new Error('keychain locked'), 'set');
+    const { bloc, states } = start();
+    bloc.add(new Logout());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(states).toEqual([]);
+    expect(bloc.state).toStrictEqual(new AuthInit());
+  });
+});
+
+describe('values', () => {
+  it('states and events of one class are equal whatever they carry, and print nothing typed', () => {
+    expect(new AuthFailed('a').equals(new AuthFailed('b'))).toBe(true);
+    expect(new AuthFailed('a').equals(new NoAuth())).toBe(false);
+    expect(new AttemptLogin('u', 'p1').equals(new AttemptLogin('v', 'p2'))).toBe(true);
+    expect(String(new AttemptLogin('ann', 'secret1'))).toBe('AttemptLogin()');
+  });
+});
