@@ -1,0 +1,116 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ContractRepository } from '../../../../src/data/repositories/contract_repository';
+import { CustomerRepository } from '../../../../src/data/repositories/customer_repository';
+import { InvoiceRepository } from '../../../../src/data/repositories/invoice_repository';
+import { PaymentMethodsRepository } from '../../../../src/data/repositories/payment_methods_repository';
+import { ContractBlocAU } from '../../../../src/logic/blocs/au/contract_bloc_au';
+import { CustomerBlocAU } from '../../../../src/logic/blocs/au/customer_bloc_au';
+import { ContractLoaded } from '../../../../src/logic/blocs/contract_bloc';
+import { CustomerSetup } from '../../../../src/logic/blocs/customer_bloc';
+import { RepaymentsBlocMX } from '../../../../src/logic/blocs/mx/repayments_bloc_mx';
+import {
+  RepaymentStatuses,
+  RepaymentsLoaded,
+  RepaymentsLoadingFailed,
+} from '../../../../src/logic/blocs/repayments_bloc';
+import { logger } from '../../../../src/tools';
+import {
+  contractJson,
+  customerJson,
+  eligibilityJson,
+  invoiceJson,
+  outstandingJson,
+} from '../../../data/models/account_fixtures';
+import { type ScriptedBackend, startScriptedBackend, until } from '../scripted_backend';
+
+const kDocument = '/loanengine/rest/customer-mx/payment-methods';
+const kInvoices = '/loanengine/rest/contracts/1234/invoices';
+// Not valid UTF-8: the bytes must come through untouched.
+const kPdf = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0xff, 0xfe, 0x00, 0x80, 0x0a]);
+
+let backend: ScriptedBackend;
+let customerBloc: CustomerBlocAU;
+let contractBloc: ContractBlocAU;
+let bloc: RepaymentsBlocMX | undefined;
+let lines: string[];
+
+beforeAll(async () => {
+  backend = await startScriptedBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  backend.reset();
+  lines = [];
+  logger.setSink((line) => lines.push(line));
+  backend.route('GET', '/loanengine/rest/authentication/', { body: customerJson(['1234']) });
+  backend.route('GET', '/loanengine/rest/contracts/1234', { body: contractJson });
+  backend.route('GET', '/loanengine/rest/contracts/1234/outstanding-amount', { body: outstandingJson() });
+  backend.route('GET', '/loanengine/rest/upgrade-au/is-eligible', { body: eligibilityJson });
+  backend.route('GET', kInvoices, { body: [invoiceJson] });
+  backend.route('GET', kDocument, { body: kPdf });
+  customerBloc = new CustomerBlocAU(new CustomerRepository(backend.api));
+  const contracts = new ContractRepository(backend.api);
+  contractBloc = new ContractBlocAU(contracts, customerBloc, contracts);
+  customerBloc.add(new CustomerSetup());
+  await until(() => contractBloc.state instanceof ContractLoaded);
+  backend.reset();
+});
+afterEach(async () => {
+  await bloc?.close();
+  await contractBloc.close();
+  await customerBloc.close();
+  logger.setSink(null);
+});
+
+async function load(): Promise<RepaymentsBlocMX> {
+  bloc = new RepaymentsBlocMX(
+    contractBloc,
+    new InvoiceRepository(backend.api),
+    new PaymentMethodsRepository(backend.api),
+  );
+  const started = bloc;
+  await until(
+    () => started.state instanceof RepaymentsLoaded || started.state instanceof RepaymentsLoadingFailed,
+  );
+  return started;
+}
+
+describe('RepaymentsBlocMX', () => {
+  it('fetches the document after the invoices and hands its bytes over with the loaded state', async () => {
+    backend.route('GET', kInvoices, { body: [invoiceJson] });
+    backend.route('GET', kDocument, { body: kPdf });
+    const loaded = await load();
+    expect(backend.timeline).toEqual([
+      `> GET ${kInvoices}`,
+      `< GET ${kInvoices}`,
+      `> GET ${kDocument}`,
+      `< GET ${kDocument}`,
+    ]);
+    expect(loaded.state.paymentMethodsPdfBytes).toEqual(kPdf);
+    expect(loaded.state.repaymentStatus).toBe(RepaymentStatuses.upToDate);
+    expect(loaded.state.nextDueDate).toMatch(/^\d{1,2} [A-Z][a-z]{2} \d{2}$/);
+  });
+
+  it.each([404, 500])(
+    'a document answered %i still gives the loaded state, without a document',
+    async (status) => {
+      backend.route('GET', kInvoices, { body: [] });
+      backend.route('GET', kDocument, { status });
+      const loaded = await load();
+      expect(loaded.state).toBeInstanceOf(RepaymentsLoaded);
+      expect(loaded.state.paymentMethodsPdfBytes).toBeUndefined();
+      expect(lines).toContainEqual(
+        expect.stringMatching(/^PaymentMethodsRepository\.fetchPaymentMethodsPDF hit /),
+      );
+      expect(lines).toContainEqual(expect.stringMatching(/^RepaymentsBlocMX\.fetchPaymentMethodsPDF hit /));
+    },
+  );
+
+  it('a failed invoices request fails the load and the document is not asked for', async () => {
+    backend.route('GET', kInvoices, { status: 500 });
+    const loaded = await load();
+    expect(loaded.state).toBeInstanceOf(RepaymentsLoadingFailed);
+    expect(loaded.state.errorMessage).toBe('An unexpected error occurred, please retry.');
+    expect(backend.exchanges.map((e) => e.path)).toEqual([kInvoices]);
+  });
+});
