@@ -1,0 +1,266 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type BlocBase, BlocObserver, blocObserver, type Change } from '../../../src/bloc';
+import { CustomerRepository } from '../../../src/data/repositories/customer_repository';
+import { DrawRepository } from '../../../src/data/repositories/draw_repository';
+import { CustomerBlocAU } from '../../../src/logic/blocs/au/customer_bloc_au';
+import { DrawBlocAU } from '../../../src/logic/blocs/au/draw_bloc_au';
+import { CustomerSetup } from '../../../src/logic/blocs/customer_bloc';
+import { DrawLoaded, DrawLoading } from '../../../src/logic/blocs/draw_bloc';
+import { DrawCalcCubitAU } from '../../../src/logic/cubits/au/draw_calc_cubit_au';
+import { DrawCalcCubit, type DrawCalcState } from '../../../src/logic/cubits/draw_calc_cubit';
+import { logger } from '../../../src/tools';
+import { collectStates } from '../../support/bloc_test';
+import { customerBody, json, type ScriptedBackend, startScriptedBackend } from '../support/scripted_backend';
+
+const kTablePath = '/loanengine/rest/contracts/77/draw-selections';
+/** The table of a 1234.56 limit: the $50 grid up to 1200, then the limit; mmp = a tenth of the sum. */
+const kTable = [
+  ...Array.from({ length: 24 }, (_, i) => ({ sum: 5000 * (i + 1), mmp: 500 * (i + 1) })),
+  { sum: 123456, mmp: 12346 },
+];
+
+let backend: ScriptedBackend;
+let customer: CustomerBlocAU;
+let draw: DrawBlocAU;
+const cubits: DrawCalcCubit[] = [];
+
+beforeAll(async () => {
+  backend = await startScriptedBackend();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  logger.setSink(() => {});
+  backend.reset();
+  backend.route('GET', '/loanengine/rest/authentication/', json(200, customerBody(['77'])));
+  backend.route('GET', kTablePath, json(200, kTable));
+  customer = new CustomerBlocAU(new CustomerRepository(backend.api));
+  draw = new DrawBlocAU(customer, new DrawRepository(backend.api));
+});
+afterEach(async () => {
+  for (const cubit of cubits.splice(0)) await cubit.close();
+  await draw.close();
+  await customer.close();
+  blocObserver.set(new BlocObserver());
+  logger.setSink(null);
+});
+
+function calc(limit: number): DrawCalcCubitAU {
+  const cubit = new DrawCalcCubitAU(limit, draw);
+  cubits.push(cubit);
+  return cubit;
+}
+
+async function loadTable(): Promise<DrawLoaded> {
+  customer.add(new CustomerSetup());
+  await vi.waitFor(() => expect(draw.state).toBeInstanceOf(DrawLoaded));
+  return draw.state as DrawLoaded;
+}
+
+const fields = (s: DrawCalcState) => ({
+  drawAmount: s.drawAmount,
+  sliderValue: s.sliderValue,
+  sliderMin: s.sliderMin,
+  sliderMax: s.sliderMax,
+  sliderDivisions: s.sliderDivisions,
+  maxDrawAmount: s.maxDrawAmount,
+  multipleDrawOptionsAvailable: s.multipleDrawOptionsAvailable,
+});
+
+describe('the starting grid', () => {
+  it.each([
+    // limit, amount, slider min, slider max, divisions, several options
+    [1000, 500, 50, 1000, 19, true],
+    [1234.56, 650, 50, 1250, 24, true],
+    [2000, 1000, 50, 2000, 39, true],
+    [75.5, 50, 50, 100, 1, true],
+    [50, 50, 50, 50, 0, true],
+    [50.99, 50, 50, 50, 0, true],
+    [30.25, 30.25, 30.25, 30, 1, false],
+    [0, 0, 0, 0, 1, false],
+  ])(
+    'limit %d starts at %d (slider %d to %d, %d divisions, several options %s)',
+    (limit, amount, min, max, divisions, multiple) => {
+      const cubit = calc(limit);
+      expect(fields(cubit.state)).toEqual({
+        drawAmount: amount,
+        sliderValue: amount,
+        sliderMin: min,
+        sliderMax: max,
+        sliderDivisions: divisions,
+        maxDrawAmount: limit,
+        multipleDrawOptionsAvailable: multiple,
+      });
+      expect(cubit.multipleDrawOptionsAvailable).toBe(multiple);
+    },
+  );
+
+  it('announces one starting state, and the AU market a second one with its own values', () => {
+    const changes: Change<unknown>[][] = [[], []];
+    let target = 0;
+    blocObserver.set(
+      new (class extends BlocObserver {
+        override onChange(_bloc: BlocBase<unknown>, change: Change<unknown>) {
+          changes[target]?.push(change);
+        }
+      })(),
+    );
+    new DrawCalcCubit(1234.56, draw).close();
+    target = 1;
+    new DrawCalcCubitAU(1234.56, draw).close();
+    expect(changes[0]?.map((c) => fields(c.nextState as DrawCalcState).drawAmount)).toEqual([650]);
+    const au = changes[1]?.map((c) => c.nextState as DrawCalcState) ?? [];
+    expect(au).toHaveLength(2);
+    // Equal in content but two objects: both are delivered.
+    expect(au[0]).not.toBe(au[1]);
+    expect(fields(au[0] as DrawCalcState)).toEqual(fields(au[1] as DrawCalcState));
+  });
+});
+
+type Step = 'plus' | 'minus' | number;
+
+describe('moving the amount', () => {
+  it.each<[string, number, Step[], [number, number][]]>([
+    [
+      'the worked example, limit 1234.56',
+      1234.56,
+      [1250, 1150, 'plus', 'plus', 'minus', 50, 'minus'],
+      [
+        [1234.56, 1250],
+        [1150, 1150],
+        [1200, 1200],
+        [1234.56, 1250],
+        [1200, 1200],
+        [50, 50],
+        [50, 50],
+      ],
+    ],
+    [
+      'a limit on the grid, 1000',
+      1000,
+      [950, 'plus', 'plus', 'minus', 'minus', 100, 'minus'],
+      [
+        [950, 950],
+        [1000, 1000],
+        [1000, 1000],
+        [950, 950],
+        [900, 900],
+        [100, 100],
+        [50, 50],
+      ],
+    ],
+    [
+      'a limit between the first two steps, 75.50',
+      75.5,
+      [50, 100, 'minus', 'plus'],
+      [
+        [50, 50],
+        [75.5, 100],
+        [50, 50],
+        [75.5, 100],
+      ],
+    ],
+    [
+      'a limit below one step, 30.25',
+      30.25,
+      ['plus', 'minus'],
+      [
+        [30.25, 30],
+        [30.25, 30.25],
+      ],
+    ],
+    [
+      'no limit at all',
+      0,
+      ['plus', 'minus'],
+      [
+        [0, 0],
+        [0, 0],
+      ],
+    ],
+    [
+      'a limit just above one step, 50.50',
+      50.5,
+      ['plus', 'minus', 'minus'],
+      [
+        [50.5, 50],
+        [50, 50],
+        [50, 50],
+      ],
+    ],
+    [
+      'a slider below the minimum amount',
+      1000,
+      [5, 'minus', 0, 'plus'],
+      [
+        [10, 5],
+        [10, 10],
+        [10, 0],
+        [60, 60],
+      ],
+    ],
+  ])('%s', (_name, limit, steps, expected) => {
+    const cubit = calc(limit);
+    const start = fields(cubit.state);
+    const states = collectStates(cubit);
+    for (const step of steps) {
+      if (step === 'plus') cubit.incrementDrawAmount();
+      else if (step === 'minus') cubit.decrementDrawAmount();
+      else cubit.updateDrawAmountUsingSlider(step);
+    }
+    // Every call emits exactly one state; only the amount and the slider position move.
+    expect(states.map((s) => [s.drawAmount, s.sliderValue])).toEqual(expected);
+    for (const s of states) {
+      expect({ ...fields(s), drawAmount: 0, sliderValue: 0 }).toEqual({
+        ...start,
+        drawAmount: 0,
+        sliderValue: 0,
+      });
+    }
+  });
+});
+
+describe('getMMP and the draw table', () => {
+  it('reads the entry of the amount rounded down, once a table is there', async () => {
+    const early = calc(1234.56);
+    expect(draw.state).toBeInstanceOf(DrawLoading);
+    expect(early.getMMP()).toBeUndefined();
+    await loadTable();
+    // Picked up from the stream by the calculator made before the table.
+    expect(early.getMMP()).toBe(65);
+    early.updateDrawAmountUsingSlider(1250);
+    expect(early.getMMP()).toBe(123.46);
+    // Taken from the current state by a calculator made after it.
+    const late = calc(1234.56);
+    expect(late.getMMP()).toBe(65);
+    late.updateDrawAmountUsingSlider(5);
+    expect(late.state.drawAmount).toBe(10);
+    expect(late.getMMP()).toBeUndefined();
+  });
+
+  it('takes a new table after a customer reload without moving the amount', async () => {
+    await loadTable();
+    const cubit = calc(1234.56);
+    cubit.incrementDrawAmount();
+    const states = collectStates(cubit);
+    backend.route('GET', kTablePath, json(200, [{ sum: 70000, mmp: 99900 }]));
+    const first = draw.state;
+    customer.add(new CustomerSetup());
+    await vi.waitFor(() => expect(draw.state).not.toBe(first));
+    await vi.waitFor(() => expect(draw.state).toBeInstanceOf(DrawLoaded));
+    expect(cubit.state.drawAmount).toBe(700);
+    expect(cubit.getMMP()).toBe(999);
+    expect(states).toEqual([]);
+  });
+
+  it('stops taking tables when closed', async () => {
+    await loadTable();
+    const cubit = calc(1234.56);
+    await cubit.close();
+    backend.route('GET', kTablePath, json(200, [{ sum: 65000, mmp: 1 }]));
+    const first = draw.state;
+    customer.add(new CustomerSetup());
+    await vi.waitFor(() => expect(draw.state).not.toBe(first));
+    await vi.waitFor(() => expect(draw.state).toBeInstanceOf(DrawLoaded));
+    expect(cubit.getMMP()).toBe(65);
+  });
+});
