@@ -1,0 +1,124 @@
+import { format } from 'date-fns';
+import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
+import { demoCustomers } from '../../sandbox/catalogue';
+import { type Sandbox, startSandbox } from '../../sandbox/server';
+import { kAuthPath } from '../../src/constants';
+import { ContractRepository } from '../../src/data/repositories/contract_repository';
+import { CustomerRepository } from '../../src/data/repositories/customer_repository';
+import { DrawRepository } from '../../src/data/repositories/draw_repository';
+import { TransactionsRepository } from '../../src/data/repositories/transactions_repository';
+import { ContractBlocAU } from '../../src/logic/blocs/au/contract_bloc_au';
+import { CustomerBlocAU } from '../../src/logic/blocs/au/customer_bloc_au';
+import { DrawBlocAU } from '../../src/logic/blocs/au/draw_bloc_au';
+import { TransactionsBlocAU } from '../../src/logic/blocs/au/transactions_bloc_au';
+import { ContractLoaded } from '../../src/logic/blocs/contract_bloc';
+import { CustomerSetup } from '../../src/logic/blocs/customer_bloc';
+import { DrawLoaded, MakeDraw } from '../../src/logic/blocs/draw_bloc';
+import { TransactionsLoaded } from '../../src/logic/blocs/transactions_bloc';
+import { DrawCalcCubitAU } from '../../src/logic/cubits/au/draw_calc_cubit_au';
+import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
+import { ApiService } from '../../src/services/api_service';
+import { LocalStorageService } from '../../src/services/local_storage_service';
+import { logger } from '../../src/tools';
+import { collectStates } from '../support/bloc_test';
+import { NodeHttpClient } from '../support/node_http_client';
+
+let sb: Sandbox;
+let http: NodeHttpClient;
+const closeAfter: { close(): Promise<void> }[] = [];
+
+beforeAll(async () => {
+  logger.setSink(() => {});
+  sb = await startSandbox({ port: 0 });
+  http = new NodeHttpClient(sb.ca);
+});
+afterEach(async () => {
+  for (const component of closeAfter.splice(0).reverse()) await component.close();
+});
+afterAll(async () => {
+  await http.close();
+  await sb.close();
+  logger.setSink(null);
+});
+
+async function signedIn(key: string): Promise<ApiService> {
+  const customer = demoCustomers.find((c) => c.key === key);
+  if (!customer) throw new Error(`the sandbox has no demo customer ${key}`);
+  const api = new ApiService(new LocalStorageService(new MemorySecureStore()), http, sb.host);
+  const body = JSON.stringify({ username: customer.username, password: customer.password });
+  const response = await api.makePostRequest(kAuthPath, { body, headers: api.getAuthHeaders() });
+  await api.storeSessionCookie(response.headers);
+  return api;
+}
+
+it('a draw reloads the customer, which brings a new draw table, contract and statement', async () => {
+  const api = await signedIn('clUpToDate');
+  const contractRepository = new ContractRepository(api);
+  const customer = new CustomerBlocAU(new CustomerRepository(api));
+  const contract = new ContractBlocAU(contractRepository, customer, contractRepository);
+  const draw = new DrawBlocAU(customer, new DrawRepository(api));
+  const transactions = new TransactionsBlocAU(customer, new TransactionsRepository(api));
+  closeAfter.push(customer, contract, draw, transactions);
+
+  customer.add(new CustomerSetup());
+  await vi.waitFor(() => {
+    expect(contract.state).toBeInstanceOf(ContractLoaded);
+    expect(draw.state).toBeInstanceOf(DrawLoaded);
+    expect(transactions.state).toBeInstanceOf(TransactionsLoaded);
+  });
+  const limit = contract.state.contract.availableLimit;
+  expect(limit).toBe(1234.56);
+  const firstTable = draw.state.drawData;
+  expect([...firstTable.drawSelections.keys()].at(-1)).toBe(1234);
+  const earlierDraws = transactions.getRecentDraws();
+
+  // The draw view's calculator, on the limit of the loaded contract.
+  const calculator = new DrawCalcCubitAU(limit, draw);
+  closeAfter.push(calculator);
+  expect(calculator.state.drawAmount).toBe(650);
+  calculator.updateDrawAmountUsingSlider(500);
+  const mmpBefore = calculator.getMMP();
+  expect(mmpBefore).toBe(firstTable.drawSelections.get(500));
+
+  const drawStates = collectStates(draw);
+  const contractStates = collectStates(contract);
+  const transactionStates = collectStates(transactions);
+  sb.requests.length = 0;
+  draw.add(new MakeDraw(Math.trunc(calculator.state.drawAmount)));
+
+  await vi.waitFor(() => {
+    expect(drawStates.at(-1)).toBeInstanceOf(DrawLoaded);
+    expect(contractStates.at(-1)).toBeInstanceOf(ContractLoaded);
+    expect(transactionStates.at(-1)).toBeInstanceOf(TransactionsLoaded);
+  });
+  expect(drawStates.map((s) => s.constructor.name)).toEqual([
+    'DrawRequested',
+    'DrawLoading',
+    'DrawLoading',
+    'DrawLoaded',
+  ]);
+
+  // The draw went out first, then the customer and everything below it were fetched again.
+  const calls = sb.requests.map((r) => `${r.method} ${r.path}`);
+  expect(calls[0]).toBe('PUT /loanengine/rest/contracts/1001/draw');
+  expect(sb.requests[0]?.body).toBe('{"amount": 50000}');
+  expect(calls[1]).toBe('GET /loanengine/rest/authentication/');
+  expect(calls).toContain('GET /loanengine/rest/contracts/1001/draw-selections');
+  expect(calls).toContain('GET /loanengine/rest/contracts/1001/account-statement/');
+
+  // The new table ends at the lowered limit, and the calculator reads from it.
+  const newTable = draw.state.drawData;
+  expect(newTable).not.toBe(firstTable);
+  expect([...newTable.drawSelections.keys()].at(-1)).toBe(734);
+  expect(contract.state.contract.availableLimit).toBe(734.56);
+  expect(calculator.state.drawAmount).toBe(500);
+  expect(calculator.getMMP()).toBe(newTable.drawSelections.get(500));
+  expect(calculator.getMMP()).toBeGreaterThan(mmpBefore ?? Number.POSITIVE_INFINITY);
+
+  // The statement lists the new draw as the latest one.
+  const [latest, ...older] = transactions.getRecentDraws();
+  expect(latest).toMatchObject({ type: 'Draw', amount: 50000 });
+  expect(String(latest?.created)).toMatch(new RegExp(`^${format(new Date(), 'yyyy-MM-dd')}`));
+  expect(latest?.description).not.toBe(earlierDraws[0]?.description);
+  expect(older).toEqual(earlierDraws.slice(0, 2));
+});
