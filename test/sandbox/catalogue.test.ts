@@ -1,0 +1,107 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { buildCatalogue, type Catalogue, type ContractRecord, demoCustomers } from '../../sandbox/catalogue';
+import { formatYmd } from '../../sandbox/dates';
+
+type Check = (catalogue: Catalogue, today: string) => boolean;
+
+const contractsWhere =
+  (test: (c: ContractRecord, today: string) => boolean): Check =>
+  (catalogue, today) =>
+    catalogue.contracts.some((c) => test(c, today));
+const openLate = (c: ContractRecord) => c.invoices.filter((i) => i.isLate && i.closeType === null).length;
+const futureOpen = (c: ContractRecord, today: string) =>
+  c.invoices.some((i) => i.closeType === null && i.dueDate > today);
+const application =
+  (state: string): Check =>
+  (catalogue) =>
+    catalogue.customers.some((c) => c.contractIds.length === 0 && c.application?.state === state);
+
+// Every state the account screens can show, as a condition on the demo data.
+const kStates: [string, Check][] = [
+  [
+    'CL up to date',
+    contractsWhere(
+      (c, t) =>
+        c.productType === 'CL' &&
+        c.paymentStatus === 'UP_TO_DATE' &&
+        c.outstandingPrincipal >= 100 &&
+        !futureOpen(c, t),
+    ),
+  ],
+  [
+    'CL invoice due',
+    contractsWhere((c, t) => c.productType === 'CL' && c.paymentStatus === 'UP_TO_DATE' && futureOpen(c, t)),
+  ],
+  ['CL payment pending', contractsWhere((c) => c.productType === 'CL' && c.paymentStatus === 'PENDING')],
+  ['CL overdue, one late invoice', contractsWhere((c) => c.paymentStatus === 'OVERDUE' && openLate(c) === 1)],
+  [
+    'CL overdue, several late invoices',
+    contractsWhere((c) => c.productType === 'CL' && c.paymentStatus === 'OVERDUE' && openLate(c) > 1),
+  ],
+  ['CL fully paid', contractsWhere((c) => c.productType === 'CL' && c.outstandingPrincipal < 100)],
+  ['CL draw pending', contractsWhere((c) => c.drawBlockedReason === 'DRAW_PENDING')],
+  ['CL limit used up', contractsWhere((c) => c.productType === 'CL' && c.availableLimit <= 1000)],
+  ['CL draws switched off', contractsWhere((c) => c.customerDisableDraw)],
+  ['CL limit upgrade', contractsWhere((c) => c.productType === 'CL' && c.eligibility.eligible)],
+  ['IL up to date', contractsWhere((c) => c.productType === 'IL' && c.paymentStatus === 'UP_TO_DATE')],
+  [
+    'IL overdue',
+    contractsWhere((c) => c.productType === 'IL' && c.paymentStatus === 'OVERDUE' && openLate(c) > 0),
+  ],
+  ['IL top-up', contractsWhere((c) => c.productType === 'IL' && c.eligibility.eligible)],
+  ['application open', application('OPEN')],
+  ['application pending', application('PENDING')],
+  ['application abandoned', application('ABANDONED')],
+  ['application pending a CL upgrade', application('PENDING_CL_UPGRADE')],
+  [
+    'no application',
+    (catalogue) => catalogue.customers.some((c) => c.contractIds.length === 0 && !c.application),
+  ],
+  ['two contracts', (catalogue) => catalogue.customers.some((c) => c.contractIds.length === 2)],
+  ['mobile sign-in', (catalogue) => catalogue.customers.some((c) => /^\+614\d{8}$/.test(c.username))],
+];
+
+describe('demo catalogue', () => {
+  // Far from the day the data was written: the states must hold whatever today is.
+  it.each([new Date(), new Date(2031, 0, 31), new Date(2028, 1, 29)])(
+    'covers every screen state on %s',
+    (day) => {
+      const catalogue = buildCatalogue(day);
+      const today = formatYmd(day);
+      for (const [state, check] of kStates) expect(check(catalogue, today), state).toBe(true);
+    },
+  );
+
+  it('dates every entry relative to today', () => {
+    const day = new Date(2031, 0, 31);
+    const catalogue = buildCatalogue(day);
+    const dates = catalogue.contracts.flatMap((c) => [
+      c.startDate,
+      ...c.invoices.map((i) => i.dueDate),
+      ...c.statement.map((e) => e.created.slice(0, 10)),
+    ]);
+    expect(dates.every((d) => d >= '2029-01-01' && d <= '2031-03-01')).toBe(true);
+  });
+
+  it('has unique sign-ins, passwords of at least 6 characters, and each contract owned once', () => {
+    const names = demoCustomers.map((c) => c.username.toLowerCase());
+    expect(new Set(names).size).toBe(names.length);
+    for (const c of demoCustomers) expect(c.password.length, c.key).toBeGreaterThanOrEqual(6);
+    const owned = demoCustomers.flatMap((c) => c.contractIds);
+    expect(new Set(owned).size).toBe(owned.length);
+    expect(
+      buildCatalogue()
+        .contracts.map((c) => c.id)
+        .sort(),
+    ).toEqual([...owned].sort());
+  });
+
+  it('is listed in the sandbox README with what to type and the password', () => {
+    const readme = readFileSync(new URL('../../sandbox/README.md', import.meta.url), 'utf8');
+    for (const c of demoCustomers) {
+      expect(readme, c.key).toContain(`\`${c.typedUsername ?? c.username}\``);
+      expect(readme, c.key).toContain(`\`${c.password}\``);
+    }
+  });
+});
