@@ -1,0 +1,283 @@
+import { Cubit } from '../../bloc';
+import type { AuthRepository } from '../../data/repositories/auth_repository';
+import { log } from '../../tools';
+
+export const kPinLength = 4;
+/** How long the keypad stays locked after too many wrong PINs in a row. */
+export const kTarPitDelayMs = 5000;
+/** Wrong PINs in a row that are answered with IncorrectPin; the next one locks the keypad. */
+const kAttemptsBeforeDelay = 3;
+
+interface LocalAuthProps {
+  pin: string;
+  badPinAttempts: number;
+  keypadLocked: boolean;
+  weakPin: boolean;
+  pinSetupStage: number;
+  pinMismatch: boolean;
+}
+
+/**
+ * The PIN screen's state. States compare by identity, so every emission reaches the screen even
+ * when its content repeats.
+ */
+export abstract class LocalAuthState implements LocalAuthProps {
+  /** The digits typed so far in the current entry (never all four). */
+  readonly pin: string;
+  readonly badPinAttempts: number;
+  readonly keypadLocked: boolean;
+  readonly weakPin: boolean;
+  /** 1 = first entry of a new PIN, 2 = the repeat. */
+  readonly pinSetupStage: number;
+  readonly pinMismatch: boolean;
+
+  protected constructor(props: Partial<LocalAuthProps> = {}) {
+    this.pin = props.pin ?? '';
+    this.badPinAttempts = props.badPinAttempts ?? 0;
+    this.keypadLocked = props.keypadLocked ?? false;
+    this.weakPin = props.weakPin ?? false;
+    this.pinSetupStage = props.pinSetupStage ?? 1;
+    this.pinMismatch = props.pinMismatch ?? false;
+  }
+
+  // The digits are part of a secret: the text form (observer, debug log) shows only how many.
+  toString(): string {
+    return (
+      `${this.constructor.name}(pin: ${'*'.repeat(this.pin.length)}, badPinAttempts: ${this.badPinAttempts}, ` +
+      `keypadLocked: ${this.keypadLocked}, weakPin: ${this.weakPin}, pinSetupStage: ${this.pinSetupStage}, ` +
+      `pinMismatch: ${this.pinMismatch})`
+    );
+  }
+}
+
+export class LocalAuthInit extends LocalAuthState {
+  constructor() {
+    super();
+  }
+}
+
+export abstract class SetupLocalAuth extends LocalAuthState {}
+
+export class SetupPin extends SetupLocalAuth {
+  constructor(
+    pin: string,
+    {
+      weakPin = false,
+      pinSetupStage = 1,
+      pinMismatch = false,
+    }: { weakPin?: boolean; pinSetupStage?: number; pinMismatch?: boolean } = {},
+  ) {
+    super({ pin, weakPin, pinSetupStage, pinMismatch });
+  }
+}
+
+export abstract class SetupBiometric extends SetupLocalAuth {}
+
+export class AskBiometricPermission extends SetupBiometric {
+  constructor() {
+    super();
+  }
+}
+
+export abstract class TestLocalAuth extends LocalAuthState {}
+
+export class TestPin extends TestLocalAuth {
+  constructor({ pin = '', badPinAttempts = 0 }: { pin?: string; badPinAttempts?: number } = {}) {
+    super({ pin, badPinAttempts });
+  }
+}
+
+export class IncorrectPin extends LocalAuthState {
+  constructor(badPinAttempts: number) {
+    super({ badPinAttempts });
+  }
+}
+
+export class TarPitDelay extends LocalAuthState {
+  constructor() {
+    super({ keypadLocked: true });
+  }
+}
+
+export class SetupLocalAuthComplete extends LocalAuthState {
+  constructor() {
+    super();
+  }
+}
+
+export class LocalAuthSuccess extends LocalAuthState {
+  constructor() {
+    super();
+  }
+}
+
+export class LoggedOut extends LocalAuthState {
+  constructor() {
+    super();
+  }
+}
+
+/**
+ * The local unlock after sign-in: creating the PIN, checking it (or biometrics), the lock after
+ * wrong PINs, and giving up on a forgotten PIN. Storage and biometric failures leave the state as
+ * it was; they are reported to the observer.
+ */
+export class LocalAuthCubit extends Cubit<LocalAuthState> {
+  /** The accepted first entry while the PIN is typed a second time. */
+  firstPin = '';
+  private _tarPitTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Settles when the start-up decision has been emitted (or has failed). */
+  readonly ready: Promise<void>;
+
+  constructor(private readonly _authRepository: AuthRepository) {
+    super(new LocalAuthInit());
+    this.ready = this._guard('initBehaviour', () => this.initBehaviour());
+  }
+
+  async initBehaviour(): Promise<void> {
+    log('LocalAuthCubit: reading the stored PIN');
+    const storedPin = await this._authRepository.getLocalAuthPin();
+    if (storedPin === '') this.emit(new SetupPin('', { pinSetupStage: 1 }));
+    else await this.testLocalAuth();
+  }
+
+  async testLocalAuth(): Promise<void> {
+    if (!(await this._authRepository.canUseLocalAuthBiometrics())) {
+      this.emit(new TestPin());
+      return;
+    }
+    const passed = await this._authRepository.localAuthenticate();
+    this.emit(passed ? new LocalAuthSuccess() : new TestPin());
+  }
+
+  numberPressed(digit: number): Promise<void> {
+    return this._guard('numberPressed', async () => {
+      if (this.state.keypadLocked) return;
+      if (this.state instanceof SetupPin) await this.handleSetupPinPressed(digit);
+      else await this.handleTestPinPressed(digit);
+    });
+  }
+
+  deletePressed(): Promise<void> {
+    return this._guard('deletePressed', async () => {
+      const current = this.state;
+      if (current.keypadLocked) return;
+      const shortened = current.pin.slice(0, -1);
+      if (current instanceof SetupPin) {
+        this.emit(new SetupPin(shortened, { pinSetupStage: current.pinSetupStage }));
+      } else if (current instanceof TestPin) {
+        this.emit(new TestPin({ pin: shortened, badPinAttempts: current.badPinAttempts }));
+      }
+    });
+  }
+
+  async handleSetupPinPressed(digit: number): Promise<void> {
+    const current = this.state;
+    const entry = current.pin + String(digit);
+    if (current.pinSetupStage === 1) {
+      if (entry.length < kPinLength) {
+        this.emit(new SetupPin(entry, { pinSetupStage: 1 }));
+      } else if (this.isPinWeak(entry)) {
+        this.emit(new SetupPin('', { weakPin: true, pinSetupStage: 1 }));
+      } else {
+        this.firstPin = entry;
+        this.emit(new SetupPin('', { pinSetupStage: 2 }));
+      }
+    } else if (current.pinSetupStage === 2) {
+      if (entry.length < kPinLength) {
+        this.emit(new SetupPin(entry, { pinSetupStage: 2 }));
+      } else if (entry === this.firstPin) {
+        await this._authRepository.savePincode(this.firstPin);
+        if (await this._authRepository.deviceSupportsBiometrics()) {
+          this.emit(new AskBiometricPermission());
+        } else {
+          await this._authRepository.setLocalAuthBiometrics(false);
+          this.emit(new SetupLocalAuthComplete());
+        }
+      } else {
+        this.firstPin = '';
+        this.emit(new SetupPin('', { pinMismatch: true, pinSetupStage: 1 }));
+      }
+    }
+  }
+
+  async handleTestPinPressed(digit: number): Promise<void> {
+    const current = this.state;
+    const count = current.badPinAttempts;
+    const entry = current.pin + String(digit);
+    if (entry.length < kPinLength) {
+      this.emit(new TestPin({ pin: entry, badPinAttempts: count }));
+      return;
+    }
+    if (await this.checkPinMatches(entry)) {
+      this.emit(new LocalAuthSuccess());
+    } else if (count >= kAttemptsBeforeDelay) {
+      this.emit(new TarPitDelay());
+      this._startTarPit();
+    } else {
+      this.emit(new IncorrectPin(count + 1));
+    }
+  }
+
+  async checkPinMatches(entry: string): Promise<boolean> {
+    return (await this._authRepository.getLocalAuthPin()) === entry;
+  }
+
+  /** "1234" and a digit repeated four times are too easy to guess. */
+  isPinWeak(entry: string): boolean {
+    if (entry === '1234') return true;
+    const first = entry[0];
+    return entry[1] === first && entry[2] === first && entry[3] === first;
+  }
+
+  setBiometricPreference(answer: boolean): Promise<void> {
+    return this._guard('setBiometricPreference', async () => {
+      let enabled = false;
+      if (answer) {
+        log('LocalAuthCubit: checking biometrics once before switching them on');
+        // Switched on only when the user passes a check right now.
+        enabled = await this._authRepository.enrolLocalAuthBiometrics();
+      }
+      await this._authRepository.setLocalAuthBiometrics(enabled);
+      this.emit(new SetupLocalAuthComplete());
+    });
+  }
+
+  logoutPressed(): Promise<void> {
+    return this._guard('logoutPressed', async () => {
+      await this._authRepository.clearAuth();
+      this.emit(new LoggedOut());
+    });
+  }
+
+  override async close(): Promise<void> {
+    this._cancelTarPit();
+    await super.close();
+  }
+
+  private _startTarPit(): void {
+    this._cancelTarPit();
+    this._tarPitTimer = setTimeout(() => {
+      this._tarPitTimer = null;
+      // Only a keypad that is still locked is unlocked: after "forgot PIN" the screen has moved on.
+      if (!(this.state instanceof TarPitDelay)) return;
+      log('LocalAuthCubit: wrong-PIN delay over');
+      this.emit(new TestPin());
+    }, kTarPitDelayMs);
+  }
+
+  private _cancelTarPit(): void {
+    if (this._tarPitTimer !== null) clearTimeout(this._tarPitTimer);
+    this._tarPitTimer = null;
+  }
+
+  /** The screen does not wait for these operations, so their failures are reported here. */
+  private async _guard(operation: string, run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      log(`LocalAuthCubit.${operation} hit ${error}`);
+      this.addError(error);
+    }
+  }
+}

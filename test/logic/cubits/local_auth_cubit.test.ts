@@ -1,0 +1,440 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthRepository } from '../../../src/data/repositories/auth_repository';
+import {
+  AskBiometricPermission,
+  IncorrectPin,
+  LocalAuthCubit,
+  LocalAuthInit,
+  type LocalAuthState,
+  LocalAuthSuccess,
+  LoggedOut,
+  SetupBiometric,
+  SetupLocalAuth,
+  SetupLocalAuthComplete,
+  SetupPin,
+  TarPitDelay,
+  TestLocalAuth,
+  TestPin,
+} from '../../../src/logic/cubits/local_auth_cubit';
+import { FakeBiometrics } from '../../../src/platform/biometrics/fake_biometrics';
+import type { HttpClient } from '../../../src/platform/http_client';
+import { MemorySecureStore } from '../../../src/platform/secure_store/memory_secure_store';
+import { ApiService } from '../../../src/services/api_service';
+import { LocalStorageService, StorageKeys } from '../../../src/services/local_storage_service';
+import { logger } from '../../../src/tools';
+import { collectStates } from '../../support/bloc_test';
+
+/** A keychain whose reads can be held back, to press keys before the start-up decision. */
+class SlowStore extends MemorySecureStore {
+  private _gate: Promise<void> | null = null;
+  private _open: () => void = () => {};
+
+  holdReads(): void {
+    this._gate = new Promise((resolve) => {
+      this._open = resolve;
+    });
+  }
+
+  release(): void {
+    this._gate = null;
+    this._open();
+  }
+
+  override async get(key: string): Promise<string | null> {
+    await this._gate;
+    return super.get(key);
+  }
+}
+
+// The PIN logic never talks to the backend.
+const noNetwork: HttpClient = { send: () => Promise.reject(new Error('no backend in the PIN logic')) };
+
+let store: SlowStore;
+let biometrics: FakeBiometrics;
+let logLines: string[];
+let cubits: LocalAuthCubit[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  store = new SlowStore();
+  biometrics = new FakeBiometrics();
+  logLines = [];
+  logger.setSink((line) => logLines.push(line));
+  cubits = [];
+});
+afterEach(async () => {
+  for (const cubit of cubits) await cubit.close();
+  vi.useRealTimers();
+  logger.setSink(null);
+});
+
+interface Setup {
+  pin?: string;
+  biometricsOn?: boolean;
+}
+
+/** Builds the cubit over real storage and waits for its start-up decision. */
+async function start({ pin, biometricsOn }: Setup = {}) {
+  if (pin !== undefined) store.values.set(StorageKeys.localAuthPin, pin);
+  if (biometricsOn !== undefined)
+    store.values.set(StorageKeys.canUseLocalAuthBiometrics, String(biometricsOn));
+  const storage = new LocalStorageService(store);
+  const cubit = new LocalAuthCubit(
+    new AuthRepository(new ApiService(storage, noNetwork), storage, biometrics),
+  );
+  cubits.push(cubit);
+  const states = collectStates(cubit);
+  await cubit.ready;
+  return { cubit, states };
+}
+
+/** A state without its default properties, for readable expectations. */
+function view(state: LocalAuthState) {
+  const out: Record<string, unknown> = { kind: state.constructor.name };
+  if (state.pin !== '') out.pin = state.pin;
+  if (state.badPinAttempts !== 0) out.count = state.badPinAttempts;
+  if (state.keypadLocked) out.locked = true;
+  if (state.weakPin) out.weak = true;
+  if (state.pinSetupStage !== 1) out.stage = state.pinSetupStage;
+  if (state.pinMismatch) out.mismatch = true;
+  return out;
+}
+
+async function type(cubit: LocalAuthCubit, digits: string) {
+  for (const d of digits) await cubit.numberPressed(Number(d));
+}
+
+function views(states: LocalAuthState[]) {
+  // Whatever happens, the fourth digit of an entry is never shown.
+  for (const s of states) expect(s.pin.length).toBeLessThan(4);
+  return states.map(view);
+}
+
+describe('start-up decision', () => {
+  it.each([
+    ['no PIN stored', { biometricsOn: true }, true, [], { kind: 'SetupPin' }],
+    ['a PIN, biometrics off', { pin: '4321', biometricsOn: false }, true, [], { kind: 'TestPin' }],
+    ['a PIN, no preference stored', { pin: '4321' }, true, [], { kind: 'TestPin' }],
+    [
+      'a PIN, biometrics on, check passed',
+      { pin: '4321', biometricsOn: true },
+      true,
+      ['authenticate'],
+      { kind: 'LocalAuthSuccess' },
+    ],
+    [
+      'a PIN, biometrics on, check failed',
+      { pin: '4321', biometricsOn: true },
+      false,
+      ['authenticate'],
+      { kind: 'TestPin' },
+    ],
+    [
+      'a PIN, biometrics on, device lost them',
+      { pin: '4321', biometricsOn: true },
+      'none',
+      [],
+      { kind: 'TestPin' },
+    ],
+  ] as const)('%s', async (_name, setup, reply, prompts, first) => {
+    if (reply === 'none') biometrics.available = [];
+    else biometrics.answer(reply);
+    const { cubit, states } = await start(setup);
+    expect(views(states)).toEqual([first]);
+    expect(biometrics.prompts.map((p) => p.op)).toEqual(prompts);
+    expect(cubit.state).toBe(states[0]);
+  });
+
+  it('starts from LocalAuthInit and emits nothing when the stored PIN cannot be read', async () => {
+    store.failWith(new Error('keychain locked'), 'get');
+    const { cubit, states } = await start({ pin: '4321' });
+    expect(states).toEqual([]);
+    expect(cubit.state).toBeInstanceOf(LocalAuthInit);
+  });
+
+  it('takes a digit pressed before the decision as unlock entry; the decision replaces it', async () => {
+    store.holdReads();
+    const pending = start();
+    const { cubit, states } = { cubit: cubits[0] as LocalAuthCubit, states: [] as LocalAuthState[] };
+    cubit.listen((s) => states.push(s));
+    const press = cubit.numberPressed(5);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(views(states)).toEqual([{ kind: 'TestPin', pin: '5' }]);
+    store.release();
+    await pending;
+    await press;
+    expect(views(states)).toEqual([{ kind: 'TestPin', pin: '5' }, { kind: 'SetupPin' }]);
+  });
+});
+
+describe('PIN creation', () => {
+  it('builds the first entry digit by digit and asks for it again', async () => {
+    const { cubit, states } = await start();
+    await type(cubit, '4321');
+    expect(views(states).slice(1)).toEqual([
+      { kind: 'SetupPin', pin: '4' },
+      { kind: 'SetupPin', pin: '43' },
+      { kind: 'SetupPin', pin: '432' },
+      { kind: 'SetupPin', stage: 2 },
+    ]);
+    expect(cubit.firstPin).toBe('4321');
+  });
+
+  it.each(['1234', '0000', '7777'])(
+    'refuses the weak PIN %s and clears the warning at the next digit',
+    async (pin) => {
+      const { cubit, states } = await start();
+      await type(cubit, pin);
+      expect(view(states.at(-1) as LocalAuthState)).toEqual({ kind: 'SetupPin', weak: true });
+      expect(cubit.firstPin).toBe('');
+      await type(cubit, '5');
+      expect(view(states.at(-1) as LocalAuthState)).toEqual({ kind: 'SetupPin', pin: '5' });
+    },
+  );
+
+  it.each(['4321', '1233', '2345', '1122', '9998'])('accepts %s', async (pin) => {
+    const { cubit, states } = await start();
+    await type(cubit, pin);
+    expect(view(states.at(-1) as LocalAuthState)).toEqual({ kind: 'SetupPin', stage: 2 });
+  });
+
+  it('starts over after a repeat that differs: both entries must be typed again', async () => {
+    const { cubit, states } = await start();
+    await type(cubit, '43214322');
+    expect(view(states.at(-1) as LocalAuthState)).toEqual({ kind: 'SetupPin', mismatch: true });
+    expect(cubit.firstPin).toBe('');
+    await type(cubit, '4');
+    expect(view(states.at(-1) as LocalAuthState)).toEqual({ kind: 'SetupPin', pin: '4' });
+    await type(cubit, '321');
+    expect(view(states.at(-1) as LocalAuthState)).toEqual({ kind: 'SetupPin', stage: 2 });
+    expect(store.values.has(StorageKeys.localAuthPin)).toBe(false);
+  });
+
+  it.each([
+    ['offers biometrics when the device has them', ['face'], 'AskBiometricPermission', undefined],
+    ['completes and stores "off" without them', [], 'SetupLocalAuthComplete', 'false'],
+  ])('after a matching repeat it stores the PIN, then %s', async (_n, kinds, last, preference) => {
+    biometrics.available = kinds;
+    const { cubit, states } = await start();
+    await type(cubit, '43214321');
+    expect(view(states.at(-1) as LocalAuthState)).toEqual({ kind: last });
+    expect(store.values.get(StorageKeys.localAuthPin)).toBe('4321');
+    expect(store.values.get(StorageKeys.canUseLocalAuthBiometrics)).toBe(preference);
+    expect(biometrics.prompts).toEqual([]);
+  });
+
+  it('keeps the stage when deleting, and emits an empty entry again when there is nothing to delete', async () => {
+    const { cubit, states } = await start();
+    await type(cubit, '432112');
+    await cubit.deletePressed();
+    await cubit.deletePressed();
+    await cubit.deletePressed();
+    expect(views(states).slice(-3)).toEqual([
+      { kind: 'SetupPin', pin: '1', stage: 2 },
+      { kind: 'SetupPin', stage: 2 },
+      { kind: 'SetupPin', stage: 2 },
+    ]);
+    expect(states.at(-1)).not.toBe(states.at(-2));
+  });
+
+  it('leaves the state as it was when the PIN cannot be stored', async () => {
+    const { cubit, states } = await start();
+    await type(cubit, '4321432');
+    store.failWith(new Error('keychain locked'), 'set');
+    const before = cubit.state;
+    await type(cubit, '1');
+    expect(cubit.state).toBe(before);
+    expect(states.at(-1)).toBe(before);
+  });
+});
+
+describe('biometric opt-in', () => {
+  async function atQuestion() {
+    const started = await start();
+    await type(started.cubit, '43214321');
+    expect(started.cubit.state).toBeInstanceOf(AskBiometricPermission);
+    return started;
+  }
+
+  it.each([
+    ['yes, check passed', true, true, ['enrol'], 'true'],
+    ['yes, prompt cancelled', true, false, ['enrol'], 'false'],
+    ['yes, locked out', true, { code: 'LockedOut' }, ['enrol'], 'false'],
+    ['no', false, true, [], 'false'],
+  ] as const)('%s: stores %s and completes', async (_n, yes, reply, prompts, stored) => {
+    const { cubit } = await atQuestion();
+    biometrics.answer(reply);
+    await cubit.setBiometricPreference(yes);
+    expect(cubit.state).toBeInstanceOf(SetupLocalAuthComplete);
+    expect(biometrics.prompts.map((p) => p.op)).toEqual(prompts);
+    expect(store.values.get(StorageKeys.canUseLocalAuthBiometrics)).toBe(stored);
+  });
+
+  it('stays at the question when the biometric service fails unexpectedly', async () => {
+    const { cubit } = await atQuestion();
+    biometrics.answer(new TypeError('plugin bug'));
+    await cubit.setBiometricPreference(true);
+    expect(cubit.state).toBeInstanceOf(AskBiometricPermission);
+    expect(store.values.has(StorageKeys.canUseLocalAuthBiometrics)).toBe(false);
+  });
+
+  it('after a dismissed question, digits go to unlock and the stored PIN unlocks', async () => {
+    const { cubit, states } = await atQuestion();
+    await type(cubit, '1111');
+    expect(view(cubit.state)).toEqual({ kind: 'IncorrectPin', count: 1 });
+    await type(cubit, '4321');
+    expect(cubit.state).toBeInstanceOf(LocalAuthSuccess);
+    expect(states.filter((s) => s instanceof AskBiometricPermission)).toHaveLength(1);
+  });
+
+  it('a later start unlocks with biometrics once they are on', async () => {
+    const { cubit } = await atQuestion();
+    await cubit.setBiometricPreference(true);
+    const next = await start();
+    expect(next.cubit.state).toBeInstanceOf(LocalAuthSuccess);
+    expect(biometrics.prompts.map((p) => p.op)).toEqual(['enrol', 'authenticate']);
+  });
+});
+
+describe('unlock', () => {
+  it('counts wrong PINs, then locks the keypad for 5 seconds after the fourth in a row', async () => {
+    const { cubit, states } = await start({ pin: '4321' });
+    await type(cubit, '1111'.repeat(4));
+    expect(views(states).filter((s) => s.kind !== 'TestPin')).toEqual([
+      { kind: 'IncorrectPin', count: 1 },
+      { kind: 'IncorrectPin', count: 2 },
+      { kind: 'IncorrectPin', count: 3 },
+      { kind: 'TarPitDelay', locked: true },
+    ]);
+    const locked = states.length;
+    await type(cubit, '4321');
+    await cubit.deletePressed();
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(states).toHaveLength(locked);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(views(states.slice(locked))).toEqual([{ kind: 'TestPin' }]);
+    expect(logLines.join('\n')).not.toMatch(/4321|1111/);
+  });
+
+  it('locks again for the same 5 seconds after every further fourth wrong PIN, and never signs out', async () => {
+    const { cubit, states } = await start({ pin: '4321' });
+    for (let round = 0; round < 3; round++) {
+      await type(cubit, '1111'.repeat(4));
+      expect(cubit.state).toBeInstanceOf(TarPitDelay);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(view(cubit.state)).toEqual({ kind: 'TestPin' });
+    }
+    expect(states.filter((s) => s instanceof IncorrectPin).map((s) => s.badPinAttempts)).toEqual([
+      1, 2, 3, 1, 2, 3, 1, 2, 3,
+    ]);
+    await type(cubit, '4321');
+    expect(cubit.state).toBeInstanceOf(LocalAuthSuccess);
+    expect(store.values.get(StorageKeys.localAuthPin)).toBe('4321');
+  });
+
+  it('carries the count through digits and deletes', async () => {
+    const { cubit, states } = await start({ pin: '4321' });
+    await type(cubit, '11111111');
+    await type(cubit, '7');
+    await cubit.deletePressed();
+    await cubit.deletePressed();
+    expect(views(states).slice(-3)).toEqual([
+      { kind: 'TestPin', pin: '7', count: 2 },
+      { kind: 'TestPin', count: 2 },
+      { kind: 'TestPin', count: 2 },
+    ]);
+    await type(cubit, '4321');
+    expect(cubit.state).toBeInstanceOf(LocalAuthSuccess);
+  });
+
+  it('ignores delete in IncorrectPin, AskBiometricPermission and LocalAuthInit', async () => {
+    async function expectIgnored(cubit: LocalAuthCubit, kind: unknown) {
+      const before = cubit.state;
+      expect(before).toBeInstanceOf(kind);
+      const after = collectStates(cubit);
+      await cubit.deletePressed();
+      expect(after).toEqual([]);
+      expect(cubit.state).toBe(before);
+    }
+    const wrong = await start({ pin: '4321' });
+    await type(wrong.cubit, '1111');
+    await expectIgnored(wrong.cubit, IncorrectPin);
+
+    store.values.clear();
+    const asking = await start();
+    await type(asking.cubit, '43214321');
+    await expectIgnored(asking.cubit, AskBiometricPermission);
+
+    store.holdReads();
+    const pending = start();
+    await expectIgnored(cubits.at(-1) as LocalAuthCubit, LocalAuthInit);
+    store.release();
+    await pending;
+  });
+
+  it('leaves the state as it was when the stored PIN cannot be read for the check', async () => {
+    const { cubit } = await start({ pin: '4321' });
+    await type(cubit, '432');
+    const before = cubit.state;
+    store.failWith(new Error('keychain locked'), 'get');
+    await type(cubit, '1');
+    expect(cubit.state).toBe(before);
+  });
+
+  it('drops the unlock of the keypad when closed during the delay', async () => {
+    const { cubit, states } = await start({ pin: '4321' });
+    await type(cubit, '1111'.repeat(4));
+    const count = states.length;
+    await cubit.close();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(states).toHaveLength(count);
+    expect(cubit.state).toBeInstanceOf(TarPitDelay);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('forgotten PIN', () => {
+  it('clears everything, then emits LoggedOut; a running delay does not reopen the keypad', async () => {
+    for (const key of Object.values(StorageKeys)) store.values.set(key, 'x');
+    store.values.set(StorageKeys.localAuthPin, '4321');
+    const { cubit, states } = await start();
+    await type(cubit, '1111'.repeat(4));
+    const seen: string[][] = [];
+    cubit.listen((s) => {
+      if (s instanceof LoggedOut) seen.push([...store.values.values()].filter((v) => v !== ''));
+    });
+    await cubit.logoutPressed();
+    expect(cubit.state).toBeInstanceOf(LoggedOut);
+    expect(seen).toEqual([[]]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(states.at(-1)).toBeInstanceOf(LoggedOut);
+  });
+
+  it('emits nothing when the storage cannot be cleared', async () => {
+    const { cubit } = await start();
+    const before = cubit.state;
+    store.failWith(new Error('keychain locked'), 'set');
+    await cubit.logoutPressed();
+    expect(cubit.state).toBe(before);
+  });
+});
+
+describe('states', () => {
+  it('fix their properties as the class tree says, and never print the digits', () => {
+    expect(new SetupPin('12', { pinSetupStage: 2 })).toBeInstanceOf(SetupLocalAuth);
+    expect(new AskBiometricPermission()).toBeInstanceOf(SetupBiometric);
+    expect(new AskBiometricPermission()).toBeInstanceOf(SetupLocalAuth);
+    expect(new TestPin()).toBeInstanceOf(TestLocalAuth);
+    expect(view(new IncorrectPin(2))).toEqual({ kind: 'IncorrectPin', count: 2 });
+    expect(view(new TarPitDelay())).toEqual({ kind: 'TarPitDelay', locked: true });
+    for (const s of [
+      new LocalAuthInit(),
+      new SetupLocalAuthComplete(),
+      new LocalAuthSuccess(),
+      new LoggedOut(),
+    ]) {
+      expect(view(s)).toEqual({ kind: s.constructor.name });
+    }
+    expect(String(new TestPin({ pin: '123', badPinAttempts: 1 }))).not.toContain('123');
+  });
+});
