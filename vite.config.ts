@@ -11,7 +11,11 @@ function bundledAssets(): Plugin {
     name: 'bundled-assets',
     generateBundle() {
       for (const name of readdirSync(kAssetsDir)) {
-        this.emitFile({ type: 'asset', fileName: `${kAssetsDir}/${name}`, source: readFileSync(join(kAssetsDir, name)) });
+        this.emitFile({
+          type: 'asset',
+          fileName: `${kAssetsDir}/${name}`,
+          source: readFileSync(join(kAssetsDir, name)),
+        });
       }
     },
     configureServer(server) {

@@ -8,5 +8,5 @@ export function chromiumPath() {
       return execFileSync('which', [name], { encoding: 'utf8' }).trim();
     } catch {}
   }
-  throw new Error('chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
 }

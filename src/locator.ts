@@ -1,3 +1,15 @@
+import { AuthRepository } from './data/repositories/auth_repository';
+import { ContractRepository } from './data/repositories/contract_repository';
+import { CustomerRepository } from './data/repositories/customer_repository';
+import { DrawRepository } from './data/repositories/draw_repository';
+import { InvoiceRepository } from './data/repositories/invoice_repository';
+import { LanguageRepository } from './data/repositories/language_repository';
+import { TransactionsRepository } from './data/repositories/transactions_repository';
+import { AnalyticsService } from './services/analytics_service';
+import { ApiService } from './services/api_service';
+import { BlocProviderService } from './services/bloc_provider_service';
+import { LocalStorageService } from './services/local_storage_service';
+
 // biome-ignore lint/suspicious/noExplicitAny: registered types take any constructor arguments
 type ServiceType<T> = abstract new (...args: any[]) => T;
 
@@ -32,3 +44,24 @@ export class ServiceLocator {
 }
 
 export const locator = new ServiceLocator();
+
+/** Registers every long-lived service and repository, in this order; nothing is created yet. */
+export function setupLocator(): void {
+  locator.registerLazySingleton(ApiService, () => new ApiService(locator.get(LocalStorageService)));
+  locator.registerLazySingleton(LocalStorageService, () => new LocalStorageService());
+  locator.registerLazySingleton(AnalyticsService, () => new AnalyticsService());
+  locator.registerLazySingleton(BlocProviderService, () => new BlocProviderService());
+  locator.registerLazySingleton(
+    AuthRepository,
+    () => new AuthRepository(locator.get(ApiService), locator.get(LocalStorageService)),
+  );
+  locator.registerLazySingleton(LanguageRepository, () => new LanguageRepository());
+  locator.registerLazySingleton(CustomerRepository, () => new CustomerRepository(locator.get(ApiService)));
+  locator.registerLazySingleton(ContractRepository, () => new ContractRepository(locator.get(ApiService)));
+  locator.registerLazySingleton(DrawRepository, () => new DrawRepository(locator.get(ApiService)));
+  locator.registerLazySingleton(InvoiceRepository, () => new InvoiceRepository(locator.get(ApiService)));
+  locator.registerLazySingleton(
+    TransactionsRepository,
+    () => new TransactionsRepository(locator.get(ApiService)),
+  );
+}

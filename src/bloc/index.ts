@@ -1,6 +1,6 @@
 export { Bloc, type Emitter, type EventHandler } from './bloc';
 export { BlocBase, type Listener, type Subscription } from './bloc_base';
+export { type BlocClass, BlocContext, ProviderNotFoundError } from './bloc_context';
 export { BlocObserver, blocObserver, type Change, type Transition, transitionText } from './bloc_observer';
 export { Cubit } from './cubit';
-export { type BlocClass, BlocContext, ProviderNotFoundError } from './bloc_context';
 export { Equatable, valuesEqual } from './equatable';

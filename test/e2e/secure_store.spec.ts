@@ -10,9 +10,15 @@ declare global {
 /** Everything the page's origin keeps: web storage, cookies and every IndexedDB record, as text. */
 async function everythingStored(page: import('@playwright/test').Page): Promise<string> {
   return page.evaluate(async () => {
-    const parts: string[] = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage }), document.cookie];
+    const parts: string[] = [
+      JSON.stringify({ ...localStorage }),
+      JSON.stringify({ ...sessionStorage }),
+      document.cookie,
+    ];
     const bytesText = (v: ArrayBuffer | ArrayBufferView) =>
-      Array.from(new Uint8Array(v instanceof ArrayBuffer ? v : v.buffer), (b) => String.fromCharCode(b)).join('');
+      Array.from(new Uint8Array(v instanceof ArrayBuffer ? v : v.buffer), (b) => String.fromCharCode(b)).join(
+        '',
+      );
     const flatten = (v: unknown): string => {
       if (v instanceof ArrayBuffer || ArrayBuffer.isView(v)) return bytesText(v);
       if (v && typeof v === 'object') return Object.values(v).map(flatten).join('|');

@@ -1,0 +1,19 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { main } from './main';
+import { VlmApp } from './presentation/vlm_app';
+
+const root = document.getElementById('root') as HTMLElement;
+
+main({
+  runApp: () =>
+    createRoot(root).render(
+      <StrictMode>
+        <VlmApp />
+      </StrictMode>,
+    ),
+}).catch((error: unknown) => {
+  // Nothing of the app is shown when start-up fails; say so instead of leaving a blank page.
+  root.textContent = 'Vellumo could not start. Please close the app and open it again.';
+  console.error(error);
+});

@@ -1,0 +1,105 @@
+import { type BlocBase, BlocObserver, type Subscription, type Transition, transitionText } from './bloc';
+import { locator } from './locator';
+import { AttemptLogin, AuthLoggedIn, Logout } from './logic/blocs/auth_bloc';
+import { ContractBloc, ContractLoaded } from './logic/blocs/contract_bloc';
+import { CustomerBloc, CustomerLoaded } from './logic/blocs/customer_bloc';
+import { MakeDraw } from './logic/blocs/draw_bloc';
+import { RepaymentsBloc, RepaymentsLoaded } from './logic/blocs/repayments_bloc';
+import { CreateUpApp } from './logic/blocs/up_bloc';
+import { DrawCalcCubit } from './logic/cubits/draw_calc_cubit';
+import { AnalyticsService } from './services/analytics_service';
+import { log } from './tools';
+
+/** Analytics calls are started, never awaited; a failing provider must not reach the logic. */
+function fireAndForget(call: Promise<void>): void {
+  call.catch((error: unknown) => log(`Voyeur: analytics call failed: ${error}`));
+}
+
+/** Watches every logic component; the one place where logic meets analytics. */
+export class Voyeur extends BlocObserver {
+  private readonly _analytics: AnalyticsService;
+  private _customerBloc: CustomerBloc | undefined;
+  private _customerSubscription: Subscription | undefined;
+  private _contractBloc: ContractBloc | undefined;
+  private _contractSubscription: Subscription | undefined;
+  private _drawCalcCubit: DrawCalcCubit | undefined;
+  private _repaymentsBloc: RepaymentsBloc | undefined;
+  private _repaymentsSubscription: Subscription | undefined;
+
+  constructor(analytics: AnalyticsService = locator.get(AnalyticsService)) {
+    super();
+    this._analytics = analytics;
+  }
+
+  override onCreate(bloc: BlocBase<unknown>): void {
+    log(`${bloc.constructor.name} created`);
+    if (bloc instanceof CustomerBloc) {
+      this._customerSubscription?.cancel();
+      this._customerBloc = bloc;
+      this._customerSubscription = bloc.listen((state) => {
+        if (!(state instanceof CustomerLoaded) || !this._customerBloc) return;
+        const { customer } = this._customerBloc.state;
+        fireAndForget(
+          this._analytics.setupCustomer({
+            customerID: customer.customerNumber,
+            hasContract: customer.hasContract,
+          }),
+        );
+        log(`CustomerStatuses: ${state.customerStatus}`);
+      });
+    } else if (bloc instanceof ContractBloc) {
+      this._contractSubscription?.cancel();
+      this._contractBloc = bloc;
+      this._contractSubscription = bloc.listen((state) => {
+        if (!(state instanceof ContractLoaded) || !this._contractBloc) return;
+        const { contract } = this._contractBloc.state;
+        fireAndForget(
+          this._analytics.setupCustomer({
+            productType: contract.productType,
+            productName: contract.name,
+            productPrincipal: contract.principal,
+          }),
+        );
+      });
+    } else if (bloc instanceof DrawCalcCubit) {
+      this._drawCalcCubit = bloc;
+    } else if (bloc instanceof RepaymentsBloc) {
+      this._repaymentsSubscription?.cancel();
+      this._repaymentsBloc = bloc;
+      this._repaymentsSubscription = bloc.listen((state) => {
+        if (state instanceof RepaymentsLoaded) log(`RepaymentsStatuses: ${state.repaymentStatus}`);
+      });
+    }
+  }
+
+  override onEvent(_bloc: BlocBase<unknown>, event: unknown): void {
+    if (event instanceof Logout) fireAndForget(this._analytics.recordEvent('userLogout', null));
+    else if (event instanceof CreateUpApp)
+      fireAndForget(this._analytics.recordEvent('createUpAppStarted', null));
+    else if (event instanceof MakeDraw) {
+      // Recorded when the draw is dispatched, whatever its outcome.
+      const drawAmount = this._drawCalcCubit?.state.drawAmount;
+      fireAndForget(
+        this._analytics.recordEvent('drawComplete', drawAmount === undefined ? null : { double: drawAmount }),
+      );
+    }
+  }
+
+  override onTransition(bloc: BlocBase<unknown>, transition: Transition<unknown, unknown>): void {
+    log(`${bloc.constructor.name}: ${transitionText(transition)}`);
+    if (transition.nextState instanceof AuthLoggedIn && transition.event instanceof AttemptLogin) {
+      fireAndForget(this._analytics.recordLogin());
+    }
+  }
+
+  override onError(bloc: BlocBase<unknown>, error: unknown, stackTrace: string): void {
+    log(`${bloc.constructor.name} error: ${error} ${stackTrace}`);
+  }
+
+  override onClose(bloc: BlocBase<unknown>): void {
+    log(`${bloc.constructor.name} closed`);
+    if (bloc === this._customerBloc) this._customerSubscription?.cancel();
+    else if (bloc === this._contractBloc) this._contractSubscription?.cancel();
+    else if (bloc === this._repaymentsBloc) this._repaymentsSubscription?.cancel();
+  }
+}

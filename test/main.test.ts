@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { BlocContext, blocObserver, ProviderNotFoundError } from '../src/bloc';
+import { AuthRepository } from '../src/data/repositories/auth_repository';
+import { CustomerRepository } from '../src/data/repositories/customer_repository';
+import { LanguageRepository } from '../src/data/repositories/language_repository';
+import { locator } from '../src/locator';
+import { AuthBlocAU } from '../src/logic/blocs/au/auth_bloc_au';
+import { AuthBloc } from '../src/logic/blocs/auth_bloc';
+import { main } from '../src/main';
+import { FakeAnalyticsBackend } from '../src/platform/analytics/fake_analytics_backend';
+import { FakeBiometrics } from '../src/platform/biometrics/fake_biometrics';
+import { FakeOrientation } from '../src/platform/orientation/fake_orientation';
+import type { PlatformPorts } from '../src/platform/platform_ports';
+import { MemorySecureStore } from '../src/platform/secure_store/memory_secure_store';
+import { ApiService } from '../src/services/api_service';
+import { BlocProviderService } from '../src/services/bloc_provider_service';
+import { LocalStorageService } from '../src/services/local_storage_service';
+import { Voyeur } from '../src/voyeur';
+import { DiskAssetLoader } from './support/disk_asset_loader';
+
+function fakePorts() {
+  const analytics = new FakeAnalyticsBackend();
+  const orientation = new FakeOrientation();
+  const ports: PlatformPorts = {
+    http: { send: () => Promise.reject(new Error('no network in this test')) },
+    secureStore: new MemorySecureStore(),
+    assets: new DiskAssetLoader(),
+    analytics,
+    biometrics: new FakeBiometrics(),
+    orientation,
+  };
+  return { ports, analytics, orientation };
+}
+
+beforeEach(() => locator.reset());
+
+describe('main', () => {
+  it('starts the root view under the observer, with portrait asked for and the registry set up', async () => {
+    const { ports, analytics, orientation } = fakePorts();
+    const order: string[] = [];
+    await main({ ports, runApp: () => order.push(`runApp after ${analytics.initializeCount} init`) });
+    expect(order).toEqual(['runApp after 1 init']);
+    expect(orientation.locks).toBe(1);
+    expect(blocObserver.get()).toBeInstanceOf(Voyeur);
+  });
+
+  it('stops before anything is shown when the analytics core fails to start', async () => {
+    const { ports, analytics, orientation } = fakePorts();
+    analytics.initializeError = new Error('no analytics configuration');
+    let shown = false;
+    await expect(main({ ports, runApp: () => (shown = true) })).rejects.toThrow('no analytics configuration');
+    expect(shown).toBe(false);
+    expect(orientation.locks).toBe(0);
+    expect(locator.isRegistered(ApiService)).toBe(false);
+  });
+});
+
+describe('service registry', () => {
+  beforeEach(async () => {
+    await main({ ports: fakePorts().ports, runApp: () => {} });
+  });
+
+  it('creates each entry once, on first lookup, with its dependencies', () => {
+    const auth = locator.get(AuthRepository);
+    const api = locator.get(ApiService);
+    // The repository was built with the registry's own single instances.
+    expect((auth as unknown as { _apiService: ApiService })._apiService).toBe(api);
+    expect(locator.get(AuthRepository)).toBe(auth);
+    expect(locator.get(ApiService)).toBe(api);
+    expect(locator.get(LocalStorageService)).toBe(locator.get(LocalStorageService));
+    expect(locator.get(CustomerRepository)).toBe(locator.get(CustomerRepository));
+    expect(locator.get(LanguageRepository).get('app.login.field.username')).toBe('app.login.field.username');
+  });
+
+  it('refuses a type that was never registered', () => {
+    expect(() => locator.get(Voyeur)).toThrow('Voyeur is not registered');
+  });
+});
+
+describe('BlocProviderService', () => {
+  it('finds the nearest component of the exact market class, never its base class', async () => {
+    await main({ ports: fakePorts().ports, runApp: () => {} });
+    const repo = locator.get(AuthRepository);
+    const root = new AuthBlocAU(repo);
+    const inner = new AuthBlocAU(repo);
+    const service = locator.get(BlocProviderService);
+    const screen = new BlocContext([root]).provide().provide(inner);
+    expect(service.authBloc(screen)).toBe(inner);
+    expect(service.authBloc(new BlocContext([root]).provide())).toBe(root);
+    expect(() => service.authBloc(new BlocContext([new AuthBloc(repo)]))).toThrow(ProviderNotFoundError);
+    expect(() => service.customerBloc(screen)).toThrow(ProviderNotFoundError);
+  });
+});

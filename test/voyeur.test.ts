@@ -1,0 +1,140 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { findDemoCustomer } from '../sandbox/catalogue';
+import { blocObserver } from '../src/bloc';
+import { AuthRepository } from '../src/data/repositories/auth_repository';
+import { ContractRepository } from '../src/data/repositories/contract_repository';
+import { CustomerRepository } from '../src/data/repositories/customer_repository';
+import { DrawRepository } from '../src/data/repositories/draw_repository';
+import { InvoiceRepository } from '../src/data/repositories/invoice_repository';
+import { globals } from '../src/globals';
+import { AuthBlocAU } from '../src/logic/blocs/au/auth_bloc_au';
+import { ContractBlocAU } from '../src/logic/blocs/au/contract_bloc_au';
+import { CustomerBlocAU } from '../src/logic/blocs/au/customer_bloc_au';
+import { DrawBlocAU } from '../src/logic/blocs/au/draw_bloc_au';
+import { RepaymentsBlocAU } from '../src/logic/blocs/au/repayments_bloc_au';
+import { AttemptLogin, AuthLoggedIn, AutoLogin, Logout, NoAuth } from '../src/logic/blocs/auth_bloc';
+import { ContractLoaded } from '../src/logic/blocs/contract_bloc';
+import { CustomerSetup } from '../src/logic/blocs/customer_bloc';
+import { DrawLoaded, DrawRequestFailed, MakeDraw } from '../src/logic/blocs/draw_bloc';
+import { RepaymentsLoaded } from '../src/logic/blocs/repayments_bloc';
+import { DrawCalcCubitAU } from '../src/logic/cubits/au/draw_calc_cubit_au';
+import { FakeAnalyticsBackend } from '../src/platform/analytics/fake_analytics_backend';
+import { FakeBiometrics } from '../src/platform/biometrics/fake_biometrics';
+import { AnalyticsService } from '../src/services/analytics_service';
+import { logger } from '../src/tools';
+import { Voyeur } from '../src/voyeur';
+import { type AppSide, startSandboxForApp } from './support/sandbox_app';
+
+let backend: Awaited<ReturnType<typeof startSandboxForApp>>;
+let app: AppSide;
+let analytics: FakeAnalyticsBackend;
+let lines: string[];
+const original = blocObserver.get();
+
+beforeAll(async () => {
+  backend = await startSandboxForApp();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.sandbox.reset();
+  app = backend.newApp();
+  analytics = new FakeAnalyticsBackend();
+  globals.trackingAuthorization = true;
+  blocObserver.set(new Voyeur(new AnalyticsService(analytics)));
+  lines = [];
+  logger.setSink((line) => lines.push(line));
+});
+afterEach(() => {
+  blocObserver.set(original);
+  logger.setSink(null);
+  globals.trackingAuthorization = false;
+});
+
+/** Resolves once the component reaches a state of the given class. */
+function reach<S>(
+  bloc: { state: unknown; listen(f: (s: unknown) => void): { cancel(): void } },
+  type: abstract new (...a: never[]) => S,
+) {
+  return new Promise<S>((resolve) => {
+    if (bloc.state instanceof type) return resolve(bloc.state);
+    const sub = bloc.listen((s) => {
+      if (s instanceof type) {
+        sub.cancel();
+        resolve(s);
+      }
+    });
+  });
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+describe('Voyeur', () => {
+  it('records a login for a password sign-in only, and the sign-out event', async () => {
+    const demo = findDemoCustomer('clUpToDate');
+    const auth = new AuthBlocAU(new AuthRepository(app.api, app.storage, new FakeBiometrics()));
+    auth.add(new AttemptLogin(demo.username, demo.password));
+    await reach(auth, AuthLoggedIn);
+    auth.add(new Logout());
+    await reach(auth, NoAuth);
+    await app.storage.setSecureItem('username', demo.username);
+    await app.storage.setSecureItem('password', demo.password);
+    auth.add(new AutoLogin());
+    await reach(auth, AuthLoggedIn);
+    await settle();
+    expect(analytics.calls.filter((c) => c.method === 'logLogin' || c.method === 'logEvent')).toEqual([
+      { method: 'logLogin' },
+      { method: 'logEvent', name: 'userLogout', params: undefined },
+    ]);
+    expect(lines).toContain('AuthBlocAU created');
+    expect(lines.some((l) => l.startsWith('AuthBlocAU: Transition { currentState: AuthPending()'))).toBe(
+      true,
+    );
+    expect(lines.join('\n')).not.toContain(demo.password);
+    await auth.close();
+    expect(lines).toContain('AuthBlocAU closed');
+  });
+
+  it('sets the customer and the instalment-loan product, and logs the repayment status', async () => {
+    const demo = findDemoCustomer('ilUpToDate');
+    await app.signIn(demo.username, demo.password);
+    const customer = new CustomerBlocAU(new CustomerRepository(app.api));
+    const contracts = new ContractRepository(app.api);
+    const contract = new ContractBlocAU(contracts, customer, contracts);
+    const repayments = new RepaymentsBlocAU(contract, new InvoiceRepository(app.api));
+    customer.add(new CustomerSetup());
+    const loaded = await reach(contract, ContractLoaded);
+    const status = await reach(repayments, RepaymentsLoaded);
+    await settle();
+    const properties = Object.fromEntries(analytics.callsOf('setUserProperty').map((c) => [c.name, c.value]));
+    expect(properties).toEqual({
+      hasContract: 'true',
+      productType: 'ProductTypes.IL',
+      productName: loaded.contract.name,
+      productPrincipal: String(Math.round(loaded.contract.principal)),
+    });
+    expect(analytics.callsOf('setUserId')).toEqual([
+      { method: 'setUserId', id: String(customer.state.customer.customerNumber) },
+    ]);
+    expect(lines).toContain(`RepaymentsStatuses: ${status.repaymentStatus}`);
+    expect(lines).toContain('CustomerStatuses: undefined');
+    await Promise.all([repayments.close(), contract.close(), customer.close()]);
+  });
+
+  it('records drawComplete with the calculator amount even when the draw fails', async () => {
+    const demo = findDemoCustomer('clUpToDate');
+    await app.signIn(demo.username, demo.password);
+    const customer = new CustomerBlocAU(new CustomerRepository(app.api));
+    const draw = new DrawBlocAU(customer, new DrawRepository(app.api));
+    customer.add(new CustomerSetup());
+    await reach(draw, DrawLoaded);
+    const calc = new DrawCalcCubitAU(1000, draw);
+    backend.sandbox.setFaults({ draw: { status5xx: 500 } });
+    draw.add(new MakeDraw(calc.state.drawAmount));
+    await reach(draw, DrawRequestFailed);
+    await settle();
+    expect(analytics.callsOf('logEvent')).toEqual([
+      { method: 'logEvent', name: 'drawComplete', params: { double: calc.state.drawAmount } },
+    ]);
+    await Promise.all([calc.close(), draw.close(), customer.close()]);
+  });
+});
