@@ -307,7 +307,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   }
 
   const host = opts.host ?? 'localhost';
-  await app.listen({ port: opts.port ?? kDefaultPort, host });
+  try {
+    await app.listen({ port: opts.port ?? kDefaultPort, host });
+  } catch (error) {
+    state.close();
+    await app.close();
+    throw error;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? kDefaultPort);
   const bareHost = `${urlHost(host)}:${port}`;

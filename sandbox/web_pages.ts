@@ -144,7 +144,8 @@ function applyPage(request: FastifyRequest, customer: CustomerRecord | null): st
   const step = stepOf(request, 4);
   const amount = amountOf(optionalQueryValue(request, 'amount'), 500, 5000, 2000);
   const progress = `<p class="steps">Step ${step} of 4</p>`;
-  const application = customer?.application;
+  // A customer whose application became a contract starts a new one.
+  const application = customer?.application?.state === 'APPROVED' ? null : customer?.application;
   switch (step) {
     case 1:
       return layout({

@@ -97,6 +97,10 @@ describe('lender pages', () => {
     expect(html).toContain('Signed in as <strong data-testid="signed-in-as">Olivia Martin</strong>');
     expect(html).toContain('Continue your application');
     expect(html).toContain('<strong>OPEN</strong>');
+    // A customer whose application became a contract starts a new one.
+    const customer = (await page('/au/apply/loan', await cookieOf('clUpToDate'))).html;
+    expect(customer).toContain('Alex Turner');
+    expect(customer).toContain('<h1>Apply for a loan</h1>');
   });
 
   it('shows a "Back" button only a second after the code page has loaded', async () => {

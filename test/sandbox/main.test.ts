@@ -1,0 +1,87 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import { demoCustomers, findDemoCustomer } from '../../sandbox/catalogue';
+import { closeSandboxAgents, sandboxFetch, signIn } from './client';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const children: ChildProcess[] = [];
+
+function startMain(env: Record<string, string>) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  children.push(child);
+  let output = '';
+  child.stdout?.on('data', (chunk) => {
+    output += String(chunk);
+  });
+  child.stderr?.on('data', (chunk) => {
+    output += String(chunk);
+  });
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  const started = new Promise<string>((resolve, reject) => {
+    const timer = setInterval(() => {
+      if (
+        output.includes('Demo sign-ins:') &&
+        output.trimEnd().endsWith(demoCustomers.at(-1)?.description ?? '')
+      ) {
+        clearInterval(timer);
+        resolve(output);
+      }
+    }, 50);
+    exited.then((code) => {
+      clearInterval(timer);
+      reject(new Error(`exited with ${code}: ${output}`));
+    });
+  });
+  // The refusal cases never start; their rejection is expected and read through `exited`.
+  started.catch(() => {});
+  return { child, started, exited, output: () => output };
+}
+
+afterEach(async () => {
+  for (const child of children.splice(0)) {
+    if (child.exitCode === null) child.kill('SIGTERM');
+  }
+  await closeSandboxAgents();
+});
+
+describe('npm start entry', () => {
+  it('prints the address to open and the sign-ins, and takes its settings from the environment', async () => {
+    const main = startMain({
+      SANDBOX_PORT: '0',
+      SANDBOX_CONTROL: '1',
+      SANDBOX_FAULTS: '{"customer":{"status5xx":503}}',
+      SANDBOX_APP_DIR: '/nonexistent-app-dir',
+    });
+    const output = await main.started;
+    const origin = /running at (https:\/\/localhost:\d+)/.exec(output)?.[1] ?? '';
+    expect(output).toContain(`Open the app:  ${origin}/app/`);
+    expect(output).toContain('WARNING: no built app found');
+    for (const c of demoCustomers) expect(output).toContain(c.typedUsername ?? c.username);
+    const target = {
+      origin,
+      ca: readFileSync(new URL('../../sandbox/.cert/cert.pem', import.meta.url), 'utf8'),
+    };
+    const demo = findDemoCustomer('clUpToDate');
+    const cookie = await signIn(target, demo.username, demo.password);
+    expect((await sandboxFetch(target, '/loanengine/rest/authentication/', { cookie })).status).toBe(503);
+    expect((await sandboxFetch(target, '/__sandbox/reset', { method: 'POST', body: '' })).status).toBe(200);
+    main.child.kill('SIGTERM');
+    expect(await main.exited).toBe(0);
+  });
+
+  it.each([
+    [{ SANDBOX_FAULTS: '{"contract":{"status5xx":200}}' }, /SANDBOX_FAULTS: faults.contract.status5xx/],
+    [{ SANDBOX_FAULTS: 'not json' }, /SANDBOX_FAULTS/],
+    [{ SANDBOX_PORT: 'eighty' }, /SANDBOX_PORT must be a whole number/],
+  ])('refuses the settings %j', async (env, message) => {
+    const main = startMain({ SANDBOX_PORT: '0', ...env });
+    expect(await main.exited).toBe(1);
+    expect(main.output()).toMatch(message);
+  });
+});
