@@ -1,0 +1,247 @@
+// The account cascade that the main screen starts with CustomerSetup, against the running sandbox:
+// customer → contract (contract, outstanding amount, eligibility in sequence) → repayments and
+// limit increase, with the draw table and the statement loading beside the contract.
+
+import { format } from 'date-fns';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildCatalogue, type ContractRecord, type DemoCustomerKey } from '../../sandbox/catalogue';
+import { type Sandbox, startSandbox } from '../../sandbox/server';
+import { ProductTypes } from '../../src/data/models/contract';
+import { CustomerStatuses } from '../../src/data/models/customer';
+import { ContractRepository } from '../../src/data/repositories/contract_repository';
+import { CustomerRepository } from '../../src/data/repositories/customer_repository';
+import { DrawRepository } from '../../src/data/repositories/draw_repository';
+import { InvoiceRepository } from '../../src/data/repositories/invoice_repository';
+import { TransactionsRepository } from '../../src/data/repositories/transactions_repository';
+import { ContractBlocAU } from '../../src/logic/blocs/au/contract_bloc_au';
+import { CustomerBlocAU } from '../../src/logic/blocs/au/customer_bloc_au';
+import { DrawBlocAU } from '../../src/logic/blocs/au/draw_bloc_au';
+import { RepaymentsBlocAU } from '../../src/logic/blocs/au/repayments_bloc_au';
+import { TransactionsBlocAU } from '../../src/logic/blocs/au/transactions_bloc_au';
+import { UpBlocAU } from '../../src/logic/blocs/au/up_bloc_au';
+import { ContractLoaded, DrawPreventionReasons, NoContract } from '../../src/logic/blocs/contract_bloc';
+import { CustomerLoaded, CustomerSetup } from '../../src/logic/blocs/customer_bloc';
+import { DrawLoaded, DrawLoading } from '../../src/logic/blocs/draw_bloc';
+import { RepaymentStatuses, RepaymentsInit, RepaymentsLoaded } from '../../src/logic/blocs/repayments_bloc';
+import { TransactionsLoaded, TransactionsLoading } from '../../src/logic/blocs/transactions_bloc';
+import { type SandboxSession, signedIn } from '../data/repositories/sandbox_session';
+import { until } from '../logic/blocs/scripted_backend';
+
+const kRest = '/loanengine/rest/';
+
+let sb: Sandbox;
+let session: SandboxSession | undefined;
+let group: Awaited<ReturnType<typeof mainScreenGroup>> | undefined;
+
+beforeAll(async () => {
+  sb = await startSandbox({ port: 0 });
+});
+afterAll(() => sb.close());
+beforeEach(() => sb.reset());
+afterEach(async () => {
+  await group?.close();
+  group = undefined;
+  await session?.close();
+  session = undefined;
+});
+
+/** The components the main screen's bindings create, in their order, after signing in. */
+async function mainScreenGroup(key: DemoCustomerKey) {
+  session = await signedIn(sb, key);
+  sb.requests.length = 0;
+  const { api } = session;
+  const contracts = new ContractRepository(api);
+  const customer = new CustomerBlocAU(new CustomerRepository(api));
+  const contract = new ContractBlocAU(contracts, customer, contracts);
+  const draw = new DrawBlocAU(customer, new DrawRepository(api));
+  const transactions = new TransactionsBlocAU(customer, new TransactionsRepository(api));
+  const repayments = new RepaymentsBlocAU(contract, new InvoiceRepository(api));
+  const up = new UpBlocAU(api, contract);
+  const all = [up, repayments, transactions, draw, contract, customer];
+  return {
+    customer,
+    contract,
+    draw,
+    transactions,
+    repayments,
+    up,
+    async close() {
+      for (const bloc of all) await bloc.close();
+    },
+  };
+}
+
+type Group = NonNullable<typeof group>;
+
+const allLoaded = (g: Group) => () =>
+  g.customer.state instanceof CustomerLoaded &&
+  g.contract.state instanceof ContractLoaded &&
+  g.repayments.state instanceof RepaymentsLoaded &&
+  g.draw.state instanceof DrawLoaded &&
+  g.transactions.state instanceof TransactionsLoaded;
+
+function catalogueContract(id: number): ContractRecord {
+  const contract = buildCatalogue().contracts.find((c) => c.id === id);
+  if (!contract) throw new Error(`no contract ${id} in the catalogue`);
+  return contract;
+}
+
+/** Short names of the recorded backend requests, in arrival order. */
+function requestNames(): string[] {
+  return sb.requests.map((r) => {
+    const path = r.path.slice(kRest.length);
+    if (path === 'authentication/') return 'customer';
+    if (path === 'credit-application-au') return 'application';
+    if (path.endsWith('/is-eligible')) return `eligibility:${path.split('-')[0]}`;
+    const sub = /^contracts\/\d+(\/[^?]*)?$/.exec(path)?.[1];
+    return sub === undefined ? 'contract' : sub.replace(/^\//, '').replace(/\/$/, '');
+  });
+}
+
+function expectRepaymentValues(g: Group, record: ContractRecord): void {
+  const state = g.repayments.state;
+  expect(state.contract.id).toBe(String(record.id));
+  expect(state.repaymentStatus).toBe(RepaymentStatuses.upToDate);
+  expect(state.lateInvoiceCount).toBe(0);
+  expect(state.totalOverdueAmount).toBe(0);
+  const [y, m, d] = (record.nextDueDate ?? '').split('-').map(Number);
+  expect(state.nextDueDate).toBe(format(new Date(y ?? 0, (m ?? 1) - 1, d), 'd MMM yy'));
+}
+
+describe('the account cascade against the sandbox', () => {
+  it('loads a credit-line customer: contract requests in sequence, every component loaded', async () => {
+    // Slow contract and outstanding answers: a request that waited for them arrives after the
+    // draw table and statement requests, which go out beside the contract request.
+    sb.setFaults({ contract: { latencyMs: 120 }, outstanding: { latencyMs: 120 } });
+    const g = (group = await mainScreenGroup('clUpToDate'));
+    g.customer.add(new CustomerSetup());
+    await until(allLoaded(g), 'every component to load');
+    await until(() => g.up.contractId === 1001, 'the limit-increase logic to learn the contract');
+
+    const names = requestNames();
+    expect(names[0]).toBe('customer');
+    expect(names).not.toContain('application');
+    expect([...names].sort()).toEqual(
+      [
+        'customer',
+        'contract',
+        'outstanding-amount',
+        'eligibility:upgrade',
+        'invoices',
+        'draw-selections',
+        'account-statement',
+      ].sort(),
+    );
+    const at = (name: string) => names.indexOf(name);
+    expect(at('outstanding-amount')).toBeGreaterThan(
+      Math.max(at('contract'), at('draw-selections'), at('account-statement')),
+    );
+    expect(at('eligibility:upgrade')).toBeGreaterThan(at('outstanding-amount'));
+    expect(at('invoices')).toBeGreaterThan(at('eligibility:upgrade'));
+    expect(sb.requests.find((r) => r.path.endsWith('/outstanding-amount'))?.query).toEqual({
+      forDate: format(new Date(), 'yyyy-MM-dd'),
+    });
+
+    const record = catalogueContract(1001);
+    expect(g.customer.state.customer).toMatchObject({ contractID: 1001, hasContract: true });
+    expect(g.customer.state.customerStatus).toBeUndefined();
+    const loaded = g.contract.state;
+    expect(loaded.contract).toMatchObject({
+      id: '1001',
+      productType: ProductTypes.CL,
+      availableLimit: record.availableLimit / 100,
+      mmp: (record.mmp / 100).toFixed(2),
+    });
+    expect(loaded.totalPrincipal).toBe((record.principal + record.openingFee) / 100);
+    expect(loaded.principalRepaid).toBeCloseTo(
+      (record.principal + record.openingFee - record.outstandingPrincipal) / 100,
+      9,
+    );
+    expect(loaded.repaymentFrequency).toBe('Monthly');
+    expect([loaded.canDraw, loaded.drawPreventionReason]).toEqual([true, DrawPreventionReasons.none]);
+    expect(loaded.upEligibility.eligible).toBe(false);
+    expectRepaymentValues(g, record);
+    expect(g.draw.state.drawData.drawSelections.get(Math.floor(record.availableLimit / 100))).toBeDefined();
+    expect((g.transactions.state.transactions as { transactions: unknown[] }).transactions).toHaveLength(
+      record.statement.length,
+    );
+  });
+
+  it('loads an instalment-loan customer with the top-up offer path and an empty draw table', async () => {
+    const g = (group = await mainScreenGroup('ilTopUp'));
+    g.customer.add(new CustomerSetup());
+    await until(allLoaded(g), 'every component to load');
+    await until(() => g.up.contractId === 2003);
+
+    const names = requestNames();
+    expect(names[0]).toBe('customer');
+    const at = (name: string) => names.indexOf(name);
+    expect(at('contract')).toBeLessThan(at('outstanding-amount'));
+    expect(at('outstanding-amount')).toBeLessThan(at('eligibility:upsell'));
+    expect(at('eligibility:upsell')).toBeLessThan(at('invoices'));
+    expect(names).not.toContain('eligibility:upgrade');
+
+    const record = catalogueContract(2003);
+    const loaded = g.contract.state;
+    expect(loaded.contract.productType).toBe(ProductTypes.IL);
+    expect(loaded.totalPrincipal).toBe((record.principal + record.openingFee) / 100);
+    expect(loaded.outstanding.principal).toBe(record.outstandingPrincipal / 100);
+    expect(loaded.drawPreventionReason).toBe(DrawPreventionReasons.other);
+    expect({ ...loaded.upEligibility }).toEqual({
+      eligible: true,
+      totalAmount: 2500,
+      increaseType: 'UPSELL',
+    });
+    expectRepaymentValues(g, record);
+    expect(g.draw.state.drawData.drawSelections.size).toBe(0);
+  });
+
+  it('loads a customer without a contract: application status, NoContract, nothing else asked', async () => {
+    const g = (group = await mainScreenGroup('appOpen'));
+    g.customer.add(new CustomerSetup());
+    await until(() => g.contract.state instanceof NoContract, 'NoContract');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(requestNames()).toEqual(['customer', 'application']);
+    expect(g.customer.state.customer.hasContract).toBe(false);
+    expect(g.customer.state.customerStatus).toBe(CustomerStatuses.open);
+    expect(g.repayments.state).toBeInstanceOf(RepaymentsInit);
+    expect(g.draw.state).toBeInstanceOf(DrawLoading);
+    expect(g.transactions.state).toBeInstanceOf(TransactionsLoading);
+    expect(g.up.contractId).toBe(0);
+  });
+
+  it('two CustomerSetup in a row end in one consistent set of loaded states', async () => {
+    const g = (group = await mainScreenGroup('clUpToDate'));
+    g.customer.add(new CustomerSetup());
+    await until(allLoaded(g));
+    sb.requests.length = 0;
+    sb.setFaults({ customer: { latencyMs: 40 } });
+
+    g.customer.add(new CustomerSetup());
+    g.customer.add(new CustomerSetup());
+    await until(() => requestNames().includes('invoices'), 'the reload to reach the repayments');
+    await until(allLoaded(g), 'every component to load again');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+
+    const names = requestNames();
+    // Only the first CustomerLoaded is delivered, so everything below loads once.
+    expect(names.filter((n) => n === 'customer')).toHaveLength(2);
+    for (const name of [
+      'contract',
+      'outstanding-amount',
+      'eligibility:upgrade',
+      'invoices',
+      'draw-selections',
+      'account-statement',
+    ]) {
+      expect(
+        names.filter((n) => n === name),
+        name,
+      ).toHaveLength(1);
+    }
+    expect(allLoaded(g)()).toBe(true);
+    expect(g.contract.state.contract.id).toBe('1001');
+    expect(g.repayments.state.contract).toBe(g.contract.state.contract);
+    expect(g.up.contractId).toBe(1001);
+  });
+});
