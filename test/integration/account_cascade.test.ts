@@ -31,7 +31,17 @@ const kRest = '/loanengine/rest/';
 
 let sb: Sandbox;
 let session: SandboxSession | undefined;
-let group: Awaited<ReturnType<typeof mainScreenGroup>> | undefined;
+interface Group {
+  customer: CustomerBlocAU;
+  contract: ContractBlocAU;
+  draw: DrawBlocAU;
+  transactions: TransactionsBlocAU;
+  repayments: RepaymentsBlocAU;
+  up: UpBlocAU;
+  close(): Promise<void>;
+}
+
+let group: Group | undefined;
 
 beforeAll(async () => {
   sb = await startSandbox({ port: 0 });
@@ -46,7 +56,7 @@ afterEach(async () => {
 });
 
 /** The components the main screen's bindings create, in their order, after signing in. */
-async function mainScreenGroup(key: DemoCustomerKey) {
+async function mainScreenGroup(key: DemoCustomerKey): Promise<Group> {
   session = await signedIn(sb, key);
   sb.requests.length = 0;
   const { api } = session;
@@ -58,7 +68,7 @@ async function mainScreenGroup(key: DemoCustomerKey) {
   const repayments = new RepaymentsBlocAU(contract, new InvoiceRepository(api));
   const up = new UpBlocAU(api, contract);
   const all = [up, repayments, transactions, draw, contract, customer];
-  return {
+  group = {
     customer,
     contract,
     draw,
@@ -69,9 +79,8 @@ async function mainScreenGroup(key: DemoCustomerKey) {
       for (const bloc of all) await bloc.close();
     },
   };
+  return group;
 }
-
-type Group = NonNullable<typeof group>;
 
 const allLoaded = (g: Group) => () =>
   g.customer.state instanceof CustomerLoaded &&
@@ -113,7 +122,7 @@ describe('the account cascade against the sandbox', () => {
     // Slow contract and outstanding answers: a request that waited for them arrives after the
     // draw table and statement requests, which go out beside the contract request.
     sb.setFaults({ contract: { latencyMs: 120 }, outstanding: { latencyMs: 120 } });
-    const g = (group = await mainScreenGroup('clUpToDate'));
+    const g = await mainScreenGroup('clUpToDate');
     g.customer.add(new CustomerSetup());
     await until(allLoaded(g), 'every component to load');
     await until(() => g.up.contractId === 1001, 'the limit-increase logic to learn the contract');
@@ -168,7 +177,7 @@ describe('the account cascade against the sandbox', () => {
   });
 
   it('loads an instalment-loan customer with the top-up offer path and an empty draw table', async () => {
-    const g = (group = await mainScreenGroup('ilTopUp'));
+    const g = await mainScreenGroup('ilTopUp');
     g.customer.add(new CustomerSetup());
     await until(allLoaded(g), 'every component to load');
     await until(() => g.up.contractId === 2003);
@@ -197,7 +206,7 @@ describe('the account cascade against the sandbox', () => {
   });
 
   it('loads a customer without a contract: application status, NoContract, nothing else asked', async () => {
-    const g = (group = await mainScreenGroup('appOpen'));
+    const g = await mainScreenGroup('appOpen');
     g.customer.add(new CustomerSetup());
     await until(() => g.contract.state instanceof NoContract, 'NoContract');
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -211,7 +220,7 @@ describe('the account cascade against the sandbox', () => {
   });
 
   it('two CustomerSetup in a row end in one consistent set of loaded states', async () => {
-    const g = (group = await mainScreenGroup('clUpToDate'));
+    const g = await mainScreenGroup('clUpToDate');
     g.customer.add(new CustomerSetup());
     await until(allLoaded(g));
     sb.requests.length = 0;
