@@ -15,8 +15,8 @@ import { timestampDaysFrom } from './dates';
 export interface Session {
   id: string;
   customerKey: DemoCustomerKey;
+  /** Value of both load-balancer cookies (AWSALB and AWSALBCORS carry the same token). */
   loadBalancer: string;
-  loadBalancerCors: string;
   lastSeen: number;
 }
 
@@ -96,10 +96,8 @@ export class SandboxState {
       id: randomBytes(16).toString('hex').toUpperCase(),
       customerKey: customer.key,
       loadBalancer: loadBalancerToken(),
-      loadBalancerCors: '',
       lastSeen: this._now(),
     };
-    session.loadBalancerCors = session.loadBalancer;
     this.sessions.set(session.id, session);
     return session;
   }
