@@ -1,5 +1,3 @@
-import type { BlocBase } from './bloc_base';
-
 /** Raised when no component of the asked kind is provided above a screen. */
 export class ProviderNotFoundError extends Error {
   constructor(kind: string) {
@@ -17,12 +15,12 @@ export type BlocClass<T> = abstract new (...args: any[]) => T;
  */
 export class BlocContext {
   constructor(
-    private readonly _provided: readonly BlocBase<unknown>[],
+    private readonly _provided: readonly object[],
     private readonly _parent: BlocContext | null = null,
   ) {}
 
   /** A context below this one that adds the given components. */
-  provide(...components: BlocBase<unknown>[]): BlocContext {
+  provide(...components: object[]): BlocContext {
     return new BlocContext(components, this);
   }
 
