@@ -1,4 +1,4 @@
-import { format, isValid, parse } from 'date-fns';
+import { format } from 'date-fns';
 import { kDateFormat } from '../../constants';
 import {
   asArray,
@@ -10,6 +10,7 @@ import {
   JsonFormatError,
   type JsonObject,
 } from './json_reader';
+import { localDateFromText } from './local_date';
 
 /** The decoded account statement, held as the backend sent it. */
 export type AccountStatement = JsonObject;
@@ -25,9 +26,8 @@ export function statementTransactions(statement: unknown, key = 'accountStatemen
 /** The local calendar date at the start of a text such as "2024-03-05T10:15:00". */
 function leadingLocalDate(text: string, key: string): Date {
   const ymd = /^\d{4}-\d{2}-\d{2}/.exec(text)?.[0];
-  // A local date: "2024-03-05" parsed by Date itself would be UTC midnight.
-  const date = ymd === undefined ? null : parse(ymd, 'yyyy-MM-dd', new Date(0));
-  if (date === null || !isValid(date)) {
+  const date = ymd === undefined ? null : localDateFromText(ymd);
+  if (date === null) {
     throw new JsonFormatError(key, 'a text starting with a yyyy-MM-dd date', text);
   }
   return date;

@@ -1,9 +1,9 @@
-import { format } from 'date-fns';
 import { kContractPath, kUpgradeEligibilityPath, kUpsellEligibilityPath } from '../../constants';
 import type { ApiService } from '../../services/api_service';
 import { log } from '../../tools';
 import { Contract, ProductTypes } from '../models/contract';
 import { decodeJson } from '../models/json_reader';
+import { localDateText } from '../models/local_date';
 import { Outstanding } from '../models/outstanding';
 import { UpEligibility } from '../models/up_eligibility';
 
@@ -24,7 +24,7 @@ export class ContractRepository {
   async fetchOutstandingAtToday(contractId: number): Promise<Outstanding> {
     try {
       // The device's own calendar date, whatever zone the backend lives in.
-      const forDate = format(new Date(), 'yyyy-MM-dd');
+      const forDate = localDateText(new Date());
       const response = await this._apiService.makeGetRequest(
         `${kContractPath}${decimal(contractId)}/outstanding-amount`,
         { queryParams: { forDate } },

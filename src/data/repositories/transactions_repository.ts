@@ -1,8 +1,8 @@
-import { format } from 'date-fns';
 import { kContractPath } from '../../constants';
 import type { ApiService } from '../../services/api_service';
 import { log } from '../../tools';
 import { decodeJson } from '../models/json_reader';
+import { localDateText } from '../models/local_date';
 
 /** The whole account history is asked for: from the epoch up to today. */
 const kStatementStart = '1970-01-01';
@@ -18,7 +18,7 @@ export class TransactionsRepository {
         `${kContractPath}${contractId}/account-statement/`,
         {
           // Today on the device's own calendar, not the UTC date.
-          queryParams: { from: kStatementStart, to: format(new Date(), 'yyyy-MM-dd') },
+          queryParams: { from: kStatementStart, to: localDateText(new Date()) },
         },
       );
       return decodeJson(response.body, 'accountStatement');

@@ -1,9 +1,10 @@
-import { differenceInCalendarDays, format, isValid, parse } from 'date-fns';
+import { differenceInCalendarDays, format } from 'date-fns';
 import { Bloc, Equatable, type Subscription } from '../../bloc';
 import { kDateFormat } from '../../constants';
 import type { Contract } from '../../data/models/contract';
 import type { Invoice } from '../../data/models/invoice';
 import { parseWholeNumber } from '../../data/models/json_reader';
+import { localDateFromText, localDateText } from '../../data/models/local_date';
 import type { InvoiceRepository } from '../../data/repositories/invoice_repository';
 import { log } from '../../tools';
 import { type ContractBloc, ContractLoaded, type ContractState } from './contract_bloc';
@@ -99,8 +100,8 @@ export type RepaymentsEmit = (state: RepaymentsState) => void;
 
 /** Reads "yyyy-MM-dd" as a local calendar date; anything else is an error. */
 export function parseLocalDate(text: string): Date {
-  const date = parse(text, 'yyyy-MM-dd', new Date());
-  if (!isValid(date)) throw new Error(`"${text}" is not a date of the form yyyy-MM-dd`);
+  const date = localDateFromText(text);
+  if (date === null) throw new Error(`"${text}" is not a date of the form yyyy-MM-dd`);
   return date;
 }
 
@@ -216,7 +217,7 @@ export class RepaymentsBloc extends Bloc<RepaymentsEvent, RepaymentsState> {
   /** Whether a due date lies after today, both taken as local calendar dates. */
   protected _dateIsInTheFuture(date: string | undefined): boolean {
     if (date === undefined) return false;
-    const today = parseLocalDate(format(new Date(), 'yyyy-MM-dd'));
+    const today = parseLocalDate(localDateText(new Date()));
     // Calendar days, so a 23- or 25-hour day at a daylight-saving change still counts as one.
     return differenceInCalendarDays(today, parseLocalDate(date)) < 0;
   }
