@@ -1,3 +1,6 @@
+/** Secure-store key under which an adapter may keep what it enrolled (the WebAuthn credential id). */
+export const kBiometricCredentialKey = 'webAuthnCredentialId';
+
 /** The error codes of the device's biometric service that the app tells apart. */
 export const BiometricErrorCodes = [
   'NotAvailable',

@@ -1,3 +1,4 @@
+import { kBiometricCredentialKey } from '../platform/biometrics';
 import { platform } from '../platform/platform_ports';
 import type { SecureStore } from '../platform/secure_store';
 
@@ -39,5 +40,7 @@ export class LocalStorageService {
 
   async clearAll(): Promise<void> {
     for (const key of kClearOrder) await this._store.set(key, '');
+    // What the biometric adapter enrolled belongs to this user too: the next user enrols afresh.
+    await this._store.set(kBiometricCredentialKey, '');
   }
 }

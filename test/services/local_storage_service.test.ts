@@ -35,6 +35,7 @@ describe('LocalStorageService', () => {
       'sessionVar_JSESSIONID=',
       'canUseLocalAuthBiometrics=',
       'localAuthPin=',
+      'webAuthnCredentialId=',
     ]);
     for (const key of Object.values(StorageKeys)) expect(await storage.getSecureItem(key)).toBe('');
   });

@@ -1,7 +1,11 @@
-import { BiometricPlatformError, type BiometricPromptOptions, type Biometrics } from '../biometrics';
+import {
+  BiometricPlatformError,
+  type BiometricPromptOptions,
+  type Biometrics,
+  kBiometricCredentialKey,
+} from '../biometrics';
 import type { SecureStore } from '../secure_store';
 
-const kCredentialIdKey = 'webAuthnCredentialId';
 const kTimeoutMs = 60_000;
 // Authenticator data: 32 bytes of rp id hash, then the flags byte; bit 2 is "user verified".
 const kFlagsOffset = 32;
@@ -79,12 +83,12 @@ export class BrowserBiometrics implements Biometrics {
     const response = credential.response as AuthenticatorAttestationResponse;
     const data = typeof response.getAuthenticatorData === 'function' ? response.getAuthenticatorData() : null;
     if (data && !userVerified(data)) return false;
-    await this._store.set(kCredentialIdKey, toBase64Url(credential.rawId));
+    await this._store.set(kBiometricCredentialKey, toBase64Url(credential.rawId));
     return true;
   }
 
   async authenticate(_options: BiometricPromptOptions): Promise<boolean> {
-    const id = await this._store.get(kCredentialIdKey);
+    const id = await this._store.get(kBiometricCredentialKey);
     if (!id) throw new BiometricPlatformError('NotEnrolled', 'no credential was made on this device');
     const assertion = (await platformCall(() =>
       this._requireCredentials().get({
