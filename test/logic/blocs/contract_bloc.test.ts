@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProductTypes } from '../../../src/data/models/contract';
 import { ContractRepository } from '../../../src/data/repositories/contract_repository';
 import { CustomerRepository } from '../../../src/data/repositories/customer_repository';
@@ -17,15 +17,15 @@ import {
   NoContract,
 } from '../../../src/logic/blocs/contract_bloc';
 import { CustomerLoaded, CustomerSetup } from '../../../src/logic/blocs/customer_bloc';
-import { logger } from '../../../src/tools';
-import {
-  contractJson,
-  customerJson,
-  eligibilityJson,
-  outstandingJson,
-} from '../../data/models/account_fixtures';
+import { contractJson, customerJson, outstandingJson } from '../../data/models/account_fixtures';
 import { collectStates } from '../../support/bloc_test';
-import { type ScriptedBackend, startScriptedBackend, until } from './scripted_backend';
+import { captureLog } from '../../support/log_capture';
+import {
+  serveContract,
+  startScriptedBackend,
+  until,
+  withScriptedBackend,
+} from '../../support/scripted_backend';
 
 const kAuth = '/loanengine/rest/authentication/';
 const kContract = '/loanengine/rest/contracts/1234';
@@ -33,19 +33,12 @@ const kOutstanding = '/loanengine/rest/contracts/1234/outstanding-amount';
 const kUpgrade = '/loanengine/rest/upgrade-au/is-eligible';
 const kUpsell = '/loanengine/rest/upsell-au/is-eligible';
 
-let backend: ScriptedBackend;
+const backend = withScriptedBackend();
+const lines = captureLog();
 let customerBloc: CustomerBlocAU;
 let blocs: ContractBloc[];
-let lines: string[];
 
-beforeAll(async () => {
-  backend = await startScriptedBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
-  lines = [];
-  logger.setSink((line) => lines.push(line));
   customerBloc = new CustomerBlocAU(new CustomerRepository(backend.api));
   blocs = [];
   serve();
@@ -53,16 +46,12 @@ beforeEach(() => {
 afterEach(async () => {
   for (const bloc of blocs) await bloc.close();
   await customerBloc.close();
-  logger.setSink(null);
 });
 
 type Json = Record<string, unknown>;
 
 function serve(contract: Json = contractJson, outstanding: Json = outstandingJson()): void {
-  backend.route('GET', kAuth, { body: customerJson(['1234']) });
-  backend.route('GET', kContract, { body: contract });
-  backend.route('GET', kOutstanding, { body: outstanding });
-  backend.route('GET', kUpgrade, { body: eligibilityJson });
+  serveContract(backend, { contract, outstanding });
   backend.route('GET', kUpsell, { body: { eligible: false, totalAmount: 0, increaseType: null } });
 }
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CustomerStatuses } from '../../../src/data/models/customer';
 import { CustomerRepository } from '../../../src/data/repositories/customer_repository';
 import { CustomerBlocAU } from '../../../src/logic/blocs/au/customer_bloc_au';
@@ -11,34 +11,24 @@ import {
   CustomerSetup,
   type CustomerState,
 } from '../../../src/logic/blocs/customer_bloc';
-import { logger } from '../../../src/tools';
 import { customerJson } from '../../data/models/account_fixtures';
 import { collectStates } from '../../support/bloc_test';
-import { gate, type ScriptedBackend, startScriptedBackend, until } from './scripted_backend';
+import { captureLog } from '../../support/log_capture';
+import { gate, until, withScriptedBackend } from '../../support/scripted_backend';
 
 const kAuth = '/loanengine/rest/authentication/';
 const kApplication = '/loanengine/rest/credit-application-au';
 
-let backend: ScriptedBackend;
+const backend = withScriptedBackend();
+const lines = captureLog();
 let bloc: CustomerBloc;
 let states: CustomerState[];
-let lines: string[];
 
-beforeAll(async () => {
-  backend = await startScriptedBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
-  lines = [];
-  logger.setSink((line) => lines.push(line));
   bloc = new CustomerBlocAU(new CustomerRepository(backend.api));
   states = collectStates(bloc);
 });
-afterEach(async () => {
-  await bloc.close();
-  logger.setSink(null);
-});
+afterEach(() => bloc.close());
 
 const names = () => states.map((s) => s.constructor.name);
 const settled = () => until(() => !(bloc.state instanceof CustomerLoading), 'the load to end');

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BlocBase, BlocObserver, blocObserver } from '../../../src/bloc';
 import { CustomerRepository } from '../../../src/data/repositories/customer_repository';
 import { DrawRepository } from '../../../src/data/repositories/draw_repository';
@@ -13,15 +13,10 @@ import {
   type DrawState,
   MakeDraw,
 } from '../../../src/logic/blocs/draw_bloc';
-import { logger } from '../../../src/tools';
+import { customerJson } from '../../data/models/account_fixtures';
 import { collectStates, flushMicrotasks } from '../../support/bloc_test';
-import {
-  customerBody,
-  dropConnection,
-  json,
-  type ScriptedBackend,
-  startScriptedBackend,
-} from '../support/scripted_backend';
+import { captureLog } from '../../support/log_capture';
+import { dropConnection, json, withScriptedBackend } from '../../support/scripted_backend';
 
 const kCustomerPath = '/loanengine/rest/authentication/';
 const kTablePath = '/loanengine/rest/contracts/77/draw-selections';
@@ -33,20 +28,13 @@ const kFirstTable = [
 ];
 const kSecondTable = [{ sum: 5000, mmp: 4000 }];
 
-let backend: ScriptedBackend;
+const backend = withScriptedBackend();
+const logLines = captureLog();
 let customer: CustomerBlocAU;
 let draw: DrawBlocAU;
-let logLines: string[];
 
-beforeAll(async () => {
-  backend = await startScriptedBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  logLines = [];
-  logger.setSink((line) => logLines.push(line));
-  backend.reset();
-  backend.route('GET', kCustomerPath, json(200, customerBody(['77'])));
+  backend.route('GET', kCustomerPath, json(200, customerJson(['77'])));
   backend.route('GET', kTablePath, json(200, kFirstTable));
   customer = new CustomerBlocAU(new CustomerRepository(backend.api));
   draw = new DrawBlocAU(customer, new DrawRepository(backend.api));
@@ -55,7 +43,6 @@ afterEach(async () => {
   await draw.close();
   await customer.close();
   blocObserver.set(new BlocObserver());
-  logger.setSink(null);
 });
 
 const names = (states: DrawState[]) => states.map((s) => s.constructor.name);
@@ -101,7 +88,7 @@ describe('following the customer', () => {
   });
 
   it('leaves a customer with two contracts alone', async () => {
-    backend.route('GET', kCustomerPath, json(200, customerBody(['77', '78'])));
+    backend.route('GET', kCustomerPath, json(200, customerJson(['77', '78'])));
     const states = collectStates(draw);
     customer.add(new CustomerSetup());
     await vi.waitFor(() => expect(customer.state).toBeInstanceOf(CustomerLoaded));

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContractRepository } from '../../../src/data/repositories/contract_repository';
 import { CustomerRepository } from '../../../src/data/repositories/customer_repository';
 import { InvoiceRepository } from '../../../src/data/repositories/invoice_repository';
@@ -16,40 +16,26 @@ import {
   RepaymentsSetup,
   type RepaymentsState,
 } from '../../../src/logic/blocs/repayments_bloc';
-import { logger } from '../../../src/tools';
-import {
-  contractJson,
-  customerJson,
-  eligibilityJson,
-  invoiceJson,
-  outstandingJson,
-} from '../../data/models/account_fixtures';
+import { contractJson, invoiceJson, outstandingJson } from '../../data/models/account_fixtures';
 import { collectStates } from '../../support/bloc_test';
-import { gate, type ScriptedBackend, startScriptedBackend, until } from './scripted_backend';
+import { captureLog } from '../../support/log_capture';
+import { gate, serveContract, until, withScriptedBackend } from '../../support/scripted_backend';
 
-const kAuth = '/loanengine/rest/authentication/';
 const kContract = '/loanengine/rest/contracts/1234';
 const kInvoices = '/loanengine/rest/contracts/1234/invoices';
 
 type Json = Record<string, unknown>;
 
-let backend: ScriptedBackend;
+const backend = withScriptedBackend();
+const lines = captureLog();
 let customerBloc: CustomerBlocAU;
 let contractBloc: ContractBloc;
 let repayments: RepaymentsBloc | undefined;
-let lines: string[];
 
-beforeAll(async () => {
-  backend = await startScriptedBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
   // 5 March 2024, mid-morning in Sydney: still the 4th in UTC.
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 2, 5, 9, 30));
-  backend.reset();
-  lines = [];
-  logger.setSink((line) => lines.push(line));
   customerBloc = new CustomerBlocAU(new CustomerRepository(backend.api));
   const contracts = new ContractRepository(backend.api);
   contractBloc = new ContractBlocAU(contracts, customerBloc, contracts);
@@ -59,15 +45,11 @@ afterEach(async () => {
   await repayments?.close();
   await contractBloc.close();
   await customerBloc.close();
-  logger.setSink(null);
   vi.useRealTimers();
 });
 
 function serve(contract: Json, invoices: unknown, outstandingCents = 70000): void {
-  backend.route('GET', kAuth, { body: customerJson(['1234']) });
-  backend.route('GET', kContract, { body: contract });
-  backend.route('GET', `${kContract}/outstanding-amount`, { body: outstandingJson(outstandingCents) });
-  backend.route('GET', '/loanengine/rest/upgrade-au/is-eligible', { body: eligibilityJson });
+  serveContract(backend, { contract, outstanding: outstandingJson(outstandingCents) });
   backend.route('GET', kInvoices, { body: invoices });
 }
 

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerRepository } from '../../../src/data/repositories/customer_repository';
 import { TransactionsRepository } from '../../../src/data/repositories/transactions_repository';
 import { CustomerBlocAU } from '../../../src/logic/blocs/au/customer_bloc_au';
@@ -13,16 +13,10 @@ import {
   TransactionsLoadingFailed,
   type TransactionsState,
 } from '../../../src/logic/blocs/transactions_bloc';
-import { logger } from '../../../src/tools';
+import { customerJson } from '../../data/models/account_fixtures';
 import { collectStates, flushMicrotasks } from '../../support/bloc_test';
-import {
-  customerBody,
-  dropConnection,
-  heldAnswer,
-  json,
-  type ScriptedBackend,
-  startScriptedBackend,
-} from '../support/scripted_backend';
+import { captureLog } from '../../support/log_capture';
+import { dropConnection, heldAnswer, json, withScriptedBackend } from '../../support/scripted_backend';
 
 const kCustomerPath = '/loanengine/rest/authentication/';
 const kStatementPath = '/loanengine/rest/contracts/77/account-statement/';
@@ -35,18 +29,13 @@ const entry = (type: string, n: number) => ({
 });
 const kStatement = { contractId: '77', transactions: [entry('Draw', 1), entry('Payment', 2)] };
 
-let backend: ScriptedBackend;
+const backend = withScriptedBackend();
+captureLog();
 let customer: CustomerBlocAU;
 let transactions: TransactionsBlocAU | undefined;
 
-beforeAll(async () => {
-  backend = await startScriptedBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  logger.setSink(() => {});
-  backend.reset();
-  backend.route('GET', kCustomerPath, json(200, customerBody(['77'])));
+  backend.route('GET', kCustomerPath, json(200, customerJson(['77'])));
   backend.route('GET', kStatementPath, json(200, kStatement));
   customer = new CustomerBlocAU(new CustomerRepository(backend.api));
 });
@@ -54,7 +43,6 @@ afterEach(async () => {
   await transactions?.close();
   transactions = undefined;
   await customer.close();
-  logger.setSink(null);
 });
 
 function build(): TransactionsBlocAU {
@@ -100,7 +88,7 @@ describe('following the customer', () => {
   });
 
   it('never fetches for a customer with two contracts', async () => {
-    backend.route('GET', kCustomerPath, json(200, customerBody(['77', '78'])));
+    backend.route('GET', kCustomerPath, json(200, customerJson(['77', '78'])));
     await loadedCustomer();
     const bloc = build();
     expect(bloc.state).toBeInstanceOf(TransactionsInit);

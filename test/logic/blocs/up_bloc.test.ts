@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ContractRepository } from '../../../src/data/repositories/contract_repository';
 import { CustomerRepository } from '../../../src/data/repositories/customer_repository';
 import { ContractBlocAU } from '../../../src/logic/blocs/au/contract_bloc_au';
@@ -14,34 +14,21 @@ import {
   UpInit,
   type UpState,
 } from '../../../src/logic/blocs/up_bloc';
-import { logger } from '../../../src/tools';
-import {
-  contractJson,
-  customerJson,
-  eligibilityJson,
-  outstandingJson,
-} from '../../data/models/account_fixtures';
 import { collectStates } from '../../support/bloc_test';
-import { type ScriptedBackend, startScriptedBackend, until } from './scripted_backend';
+import { captureLog } from '../../support/log_capture';
+import { serveContract, until, withScriptedBackend } from '../../support/scripted_backend';
 
 const kApply = '/loanengine/rest/upgrade-au/apply';
 
-let backend: ScriptedBackend;
+const backend = withScriptedBackend();
+const lines = captureLog();
 let customerBloc: CustomerBlocAU;
 let contractBloc: ContractBlocAU;
 let bloc: UpBloc;
 let states: UpState[];
-let lines: string[];
 
-beforeAll(async () => {
-  backend = await startScriptedBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
-  lines = [];
-  logger.setSink((line) => lines.push(line));
-  serveContract('1234');
+  serveContract(backend);
   customerBloc = new CustomerBlocAU(new CustomerRepository(backend.api));
   const contracts = new ContractRepository(backend.api);
   contractBloc = new ContractBlocAU(contracts, customerBloc, contracts);
@@ -52,15 +39,7 @@ afterEach(async () => {
   await bloc.close();
   await contractBloc.close();
   await customerBloc.close();
-  logger.setSink(null);
 });
-
-function serveContract(id: string): void {
-  backend.route('GET', '/loanengine/rest/authentication/', { body: customerJson([id]) });
-  backend.route('GET', `/loanengine/rest/contracts/${id}`, { body: { ...contractJson, id } });
-  backend.route('GET', `/loanengine/rest/contracts/${id}/outstanding-amount`, { body: outstandingJson() });
-  backend.route('GET', '/loanengine/rest/upgrade-au/is-eligible', { body: eligibilityJson });
-}
 
 async function loadContract(): Promise<void> {
   customerBloc.add(new CustomerSetup());
@@ -104,7 +83,7 @@ describe('UpBloc', () => {
     try {
       expect(await apply()).toBeInstanceOf(UpAppLoadingFailed);
     } finally {
-      backend = await startScriptedBackend();
+      await backend.start();
     }
   });
 
@@ -112,7 +91,7 @@ describe('UpBloc', () => {
     await loadContract();
     const late = new UpBlocAU(backend.api, contractBloc);
     expect(late.contractId).toBe(1234);
-    serveContract('5678');
+    serveContract(backend, { id: '5678' });
     customerBloc.add(new CustomerSetup());
     await until(() => late.contractId === 5678, 'the new contract id');
     expect(bloc.contractId).toBe(5678);

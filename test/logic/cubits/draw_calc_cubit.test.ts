@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BlocBase, BlocObserver, blocObserver, type Change } from '../../../src/bloc';
 import { CustomerRepository } from '../../../src/data/repositories/customer_repository';
 import { DrawRepository } from '../../../src/data/repositories/draw_repository';
@@ -8,9 +8,10 @@ import { CustomerSetup } from '../../../src/logic/blocs/customer_bloc';
 import { DrawLoaded, DrawLoading } from '../../../src/logic/blocs/draw_bloc';
 import { DrawCalcCubitAU } from '../../../src/logic/cubits/au/draw_calc_cubit_au';
 import { DrawCalcCubit, type DrawCalcState } from '../../../src/logic/cubits/draw_calc_cubit';
-import { logger } from '../../../src/tools';
+import { customerJson } from '../../data/models/account_fixtures';
 import { collectStates } from '../../support/bloc_test';
-import { customerBody, json, type ScriptedBackend, startScriptedBackend } from '../support/scripted_backend';
+import { captureLog } from '../../support/log_capture';
+import { json, withScriptedBackend } from '../../support/scripted_backend';
 
 const kTablePath = '/loanengine/rest/contracts/77/draw-selections';
 /** The table of a 1234.56 limit: the $50 grid up to 1200, then the limit; mmp = a tenth of the sum. */
@@ -19,19 +20,14 @@ const kTable = [
   { sum: 123456, mmp: 12346 },
 ];
 
-let backend: ScriptedBackend;
+const backend = withScriptedBackend();
+captureLog();
 let customer: CustomerBlocAU;
 let draw: DrawBlocAU;
 const cubits: DrawCalcCubit[] = [];
 
-beforeAll(async () => {
-  backend = await startScriptedBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  logger.setSink(() => {});
-  backend.reset();
-  backend.route('GET', '/loanengine/rest/authentication/', json(200, customerBody(['77'])));
+  backend.route('GET', '/loanengine/rest/authentication/', json(200, customerJson(['77'])));
   backend.route('GET', kTablePath, json(200, kTable));
   customer = new CustomerBlocAU(new CustomerRepository(backend.api));
   draw = new DrawBlocAU(customer, new DrawRepository(backend.api));
@@ -41,7 +37,6 @@ afterEach(async () => {
   await draw.close();
   await customer.close();
   blocObserver.set(new BlocObserver());
-  logger.setSink(null);
 });
 
 function calc(limit: number): DrawCalcCubitAU {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ContractRepository } from '../../../../src/data/repositories/contract_repository';
 import { CustomerRepository } from '../../../../src/data/repositories/customer_repository';
 import { InvoiceRepository } from '../../../../src/data/repositories/invoice_repository';
@@ -13,39 +13,23 @@ import {
   RepaymentsLoaded,
   RepaymentsLoadingFailed,
 } from '../../../../src/logic/blocs/repayments_bloc';
-import { logger } from '../../../../src/tools';
-import {
-  contractJson,
-  customerJson,
-  eligibilityJson,
-  invoiceJson,
-  outstandingJson,
-} from '../../../data/models/account_fixtures';
-import { type ScriptedBackend, startScriptedBackend, until } from '../scripted_backend';
+import { invoiceJson } from '../../../data/models/account_fixtures';
+import { captureLog } from '../../../support/log_capture';
+import { serveContract, until, withScriptedBackend } from '../../../support/scripted_backend';
 
 const kDocument = '/loanengine/rest/customer-mx/payment-methods';
 const kInvoices = '/loanengine/rest/contracts/1234/invoices';
 // Not valid UTF-8: the bytes must come through untouched.
 const kPdf = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d, 0xff, 0xfe, 0x00, 0x80, 0x0a]);
 
-let backend: ScriptedBackend;
+const backend = withScriptedBackend();
+const lines = captureLog();
 let customerBloc: CustomerBlocAU;
 let contractBloc: ContractBlocAU;
 let bloc: RepaymentsBlocMX | undefined;
-let lines: string[];
 
-beforeAll(async () => {
-  backend = await startScriptedBackend();
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  backend.reset();
-  lines = [];
-  logger.setSink((line) => lines.push(line));
-  backend.route('GET', '/loanengine/rest/authentication/', { body: customerJson(['1234']) });
-  backend.route('GET', '/loanengine/rest/contracts/1234', { body: contractJson });
-  backend.route('GET', '/loanengine/rest/contracts/1234/outstanding-amount', { body: outstandingJson() });
-  backend.route('GET', '/loanengine/rest/upgrade-au/is-eligible', { body: eligibilityJson });
+  serveContract(backend);
   backend.route('GET', kInvoices, { body: [invoiceJson] });
   backend.route('GET', kDocument, { body: kPdf });
   customerBloc = new CustomerBlocAU(new CustomerRepository(backend.api));
@@ -59,7 +43,6 @@ afterEach(async () => {
   await bloc?.close();
   await contractBloc.close();
   await customerBloc.close();
-  logger.setSink(null);
 });
 
 async function load(): Promise<RepaymentsBlocMX> {
