@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { findDemoCustomer } from '../sandbox/catalogue';
 import { blocObserver } from '../src/bloc';
 import { AuthRepository } from '../src/data/repositories/auth_repository';
@@ -21,32 +21,24 @@ import { DrawCalcCubitAU } from '../src/logic/cubits/au/draw_calc_cubit_au';
 import { FakeAnalyticsBackend } from '../src/platform/analytics/fake_analytics_backend';
 import { FakeBiometrics } from '../src/platform/biometrics/fake_biometrics';
 import { AnalyticsService } from '../src/services/analytics_service';
-import { logger } from '../src/tools';
 import { Voyeur } from '../src/voyeur';
-import { type AppSide, startSandboxForApp } from './support/sandbox_app';
+import { captureLog } from './support/log_capture';
+import { type AppSide, withSandboxForApp } from './support/sandbox_app';
 
-let backend: Awaited<ReturnType<typeof startSandboxForApp>>;
+const backend = withSandboxForApp();
+const lines = captureLog();
 let app: AppSide;
 let analytics: FakeAnalyticsBackend;
-let lines: string[];
 const original = blocObserver.get();
 
-beforeAll(async () => {
-  backend = await startSandboxForApp();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.sandbox.reset();
   app = backend.newApp();
   analytics = new FakeAnalyticsBackend();
   globals.trackingAuthorization = true;
   blocObserver.set(new Voyeur(new AnalyticsService(analytics)));
-  lines = [];
-  logger.setSink((line) => lines.push(line));
 });
 afterEach(() => {
   blocObserver.set(original);
-  logger.setSink(null);
   globals.trackingAuthorization = false;
 });
 

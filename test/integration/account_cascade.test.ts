@@ -3,9 +3,8 @@
 // limit increase, with the draw table and the statement loading beside the contract.
 
 import { format } from 'date-fns';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { buildCatalogue, type ContractRecord, type DemoCustomerKey } from '../../sandbox/catalogue';
-import { type Sandbox, startSandbox } from '../../sandbox/server';
 import { ProductTypes } from '../../src/data/models/contract';
 import { CustomerStatuses } from '../../src/data/models/customer';
 import { ContractRepository } from '../../src/data/repositories/contract_repository';
@@ -24,13 +23,12 @@ import { CustomerLoaded, CustomerSetup } from '../../src/logic/blocs/customer_bl
 import { DrawLoaded, DrawLoading } from '../../src/logic/blocs/draw_bloc';
 import { RepaymentStatuses, RepaymentsInit, RepaymentsLoaded } from '../../src/logic/blocs/repayments_bloc';
 import { TransactionsLoaded, TransactionsLoading } from '../../src/logic/blocs/transactions_bloc';
-import { type SandboxSession, signedIn } from '../data/repositories/sandbox_session';
-import { until } from '../logic/blocs/scripted_backend';
+import { withSandboxForApp } from '../support/sandbox_app';
+import { until } from '../support/scripted_backend';
 
 const kRest = '/loanengine/rest/';
 
-let sb: Sandbox;
-let session: SandboxSession | undefined;
+const backend = withSandboxForApp();
 interface Group {
   customer: CustomerBlocAU;
   contract: ContractBlocAU;
@@ -43,23 +41,14 @@ interface Group {
 
 let group: Group | undefined;
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
-});
-afterAll(() => sb.close());
-beforeEach(() => sb.reset());
 afterEach(async () => {
   await group?.close();
   group = undefined;
-  await session?.close();
-  session = undefined;
 });
 
 /** The components the main screen's bindings create, in their order, after signing in. */
 async function mainScreenGroup(key: DemoCustomerKey): Promise<Group> {
-  session = await signedIn(sb, key);
-  sb.requests.length = 0;
-  const { api } = session;
+  const { api } = await backend.signedIn(key);
   const contracts = new ContractRepository(api);
   const customer = new CustomerBlocAU(new CustomerRepository(api));
   const contract = new ContractBlocAU(contracts, customer, contracts);
@@ -97,7 +86,7 @@ function catalogueContract(id: number): ContractRecord {
 
 /** Short names of the recorded backend requests, in arrival order. */
 function requestNames(): string[] {
-  return sb.requests.map((r) => {
+  return backend.sandbox.requests.map((r) => {
     const path = r.path.slice(kRest.length);
     if (path === 'authentication/') return 'customer';
     if (path === 'credit-application-au') return 'application';
@@ -121,7 +110,7 @@ describe('the account cascade against the sandbox', () => {
   it('loads a credit-line customer: contract requests in sequence, every component loaded', async () => {
     // Slow contract and outstanding answers: a request that waited for them arrives after the
     // draw table and statement requests, which go out beside the contract request.
-    sb.setFaults({ contract: { latencyMs: 120 }, outstanding: { latencyMs: 120 } });
+    backend.sandbox.setFaults({ contract: { latencyMs: 120 }, outstanding: { latencyMs: 120 } });
     const g = await mainScreenGroup('clUpToDate');
     g.customer.add(new CustomerSetup());
     await until(allLoaded(g), 'every component to load');
@@ -147,7 +136,7 @@ describe('the account cascade against the sandbox', () => {
     );
     expect(at('eligibility:upgrade')).toBeGreaterThan(at('outstanding-amount'));
     expect(at('invoices')).toBeGreaterThan(at('eligibility:upgrade'));
-    expect(sb.requests.find((r) => r.path.endsWith('/outstanding-amount'))?.query).toEqual({
+    expect(backend.sandbox.requests.find((r) => r.path.endsWith('/outstanding-amount'))?.query).toEqual({
       forDate: format(new Date(), 'yyyy-MM-dd'),
     });
 
@@ -223,8 +212,8 @@ describe('the account cascade against the sandbox', () => {
     const g = await mainScreenGroup('clUpToDate');
     g.customer.add(new CustomerSetup());
     await until(allLoaded(g));
-    sb.requests.length = 0;
-    sb.setFaults({ customer: { latencyMs: 40 } });
+    backend.sandbox.requests.length = 0;
+    backend.sandbox.setFaults({ customer: { latencyMs: 40 } });
 
     g.customer.add(new CustomerSetup());
     g.customer.add(new CustomerSetup());

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DemoCustomer, demoCustomers } from '../../sandbox/catalogue';
-import { type Sandbox, startSandbox } from '../../sandbox/server';
+import { findDemoCustomer } from '../../sandbox/catalogue';
 import { kAuthPath } from '../../src/constants';
 import { AuthRepository } from '../../src/data/repositories/auth_repository';
 import { AuthBlocAU } from '../../src/logic/blocs/au/auth_bloc_au';
@@ -20,49 +19,33 @@ import {
   LocalAuthSuccess,
 } from '../../src/logic/cubits/local_auth_cubit';
 import { FakeBiometrics } from '../../src/platform/biometrics/fake_biometrics';
-import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
-import { ApiService } from '../../src/services/api_service';
-import { LocalStorageService, StorageKeys } from '../../src/services/local_storage_service';
+import type { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
+import type { ApiService } from '../../src/services/api_service';
+import { StorageKeys } from '../../src/services/local_storage_service';
 import { logger } from '../../src/tools';
 import { collectStates } from '../support/bloc_test';
-import { NodeHttpClient } from '../support/node_http_client';
+import { withSandboxForApp } from '../support/sandbox_app';
 
 const kWrongPassword = 'Not-the-password-42';
 
-let sb: Sandbox;
-let http: NodeHttpClient;
+const backend = withSandboxForApp();
 let store: MemorySecureStore;
 let api: ApiService;
 let repository: AuthRepository;
+// Kept for the whole file: the last test reads what every flow wrote.
 const logLines: string[] = [];
 const closeAfter: { close(): Promise<void> }[] = [];
 
-function customer(key: DemoCustomer['key']): DemoCustomer {
-  const found = demoCustomers.find((c) => c.key === key);
-  if (!found) throw new Error(`the sandbox has no demo customer ${key}`);
-  return found;
-}
-
-beforeAll(async () => {
-  logger.setSink((line) => logLines.push(line));
-  sb = await startSandbox({ port: 0 });
-  http = new NodeHttpClient(sb.ca);
-});
+beforeAll(() => logger.setSink((line) => logLines.push(line)));
+afterAll(() => logger.setSink(null));
 beforeEach(() => {
-  sb.reset();
-  sb.requests.length = 0;
-  store = new MemorySecureStore();
-  const storage = new LocalStorageService(store);
-  api = new ApiService(storage, http, sb.host);
-  repository = new AuthRepository(api, storage, new FakeBiometrics());
+  const app = backend.newApp();
+  store = app.store;
+  api = app.api;
+  repository = new AuthRepository(app.api, app.storage, new FakeBiometrics());
 });
 afterEach(async () => {
   for (const component of closeAfter.splice(0)) await component.close();
-});
-afterAll(async () => {
-  await http.close();
-  await sb.close();
-  logger.setSink(null);
 });
 
 const seenCookies = new Set<string>();
@@ -93,7 +76,7 @@ async function signIn(typed: string, password: string): Promise<AuthState[]> {
 
 describe('against the sandbox', () => {
   it('a password sign-in stores both session cookies and the normalised credentials', async () => {
-    const mobile = customer('clMobile');
+    const mobile = findDemoCustomer('clMobile');
     expect(await signIn(mobile.typedUsername ?? '', mobile.password)).toStrictEqual([
       new AuthPending(),
       new AuthLoggedIn(),
@@ -106,20 +89,20 @@ describe('against the sandbox', () => {
     // The stored session is the one the backend knows.
     const response = await api.makeGetRequest(kAuthPath);
     expect(response.status).toBe(200);
-    expect(sb.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect(backend.sandbox.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 
   it('an automatic sign-in stores new cookies and leaves the credentials', async () => {
-    const mobile = customer('clMobile');
+    const mobile = findDemoCustomer('clMobile');
     await signIn(mobile.typedUsername ?? '', mobile.password);
     const before = cookies();
-    sb.requests.length = 0;
+    backend.sandbox.requests.length = 0;
 
     const { bloc, states } = newAuthBloc();
     bloc.add(new AutoLogin());
     await settled(states, 2);
     expect(states).toStrictEqual([new AuthPending(), new AuthLoggedIn()]);
-    expect(sb.requests.map((r) => [r.method, r.body])).toEqual([
+    expect(backend.sandbox.requests.map((r) => [r.method, r.body])).toEqual([
       // This customer's password holds a quotation mark and a backslash: sent escaped.
       ['POST', `{"username": "+61412345678", "password": ${JSON.stringify(mobile.password)}}`],
     ]);
@@ -129,7 +112,7 @@ describe('against the sandbox', () => {
   });
 
   it('a stored password the backend now rejects ends in AuthFailed with empty storage', async () => {
-    const demo = customer('clUpToDate');
+    const demo = findDemoCustomer('clUpToDate');
     await signIn(demo.username, demo.password);
     await repository.savePincode('4321');
     await repository.setLocalAuthBiometrics(true);
@@ -146,27 +129,27 @@ describe('against the sandbox', () => {
   });
 
   it('renews an expired session silently and repeats the request with the new cookies', async () => {
-    const demo = customer('clUpToDate');
+    const demo = findDemoCustomer('clUpToDate');
     await signIn(demo.username, demo.password);
     const before = cookies();
-    sb.expireSessions();
-    sb.requests.length = 0;
+    backend.sandbox.expireSessions();
+    backend.sandbox.requests.length = 0;
 
     const response = await api.makeGetRequest(kAuthPath);
     expect(response.status).toBe(200);
-    expect(sb.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+    expect(backend.sandbox.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       `GET ${kAuthPath}`,
       `POST ${kAuthPath}`,
       `GET ${kAuthPath}`,
     ]);
     const after = cookies();
     expect(after.jsession).not.toBe(before.jsession);
-    expect(sb.requests[2]?.headers.cookie).toContain(`JSESSIONID=${after.jsession}`);
+    expect(backend.sandbox.requests[2]?.headers.cookie).toContain(`JSESSIONID=${after.jsession}`);
     expect(store.values.get(StorageKeys.password)).toBe(demo.password);
   });
 
   it('sign-out empties the storage, after which an automatic sign-in sends nothing', async () => {
-    const demo = customer('clUpToDate');
+    const demo = findDemoCustomer('clUpToDate');
     await signIn(demo.username, demo.password);
     const { bloc, states } = newAuthBloc();
     bloc.add(new Logout());
@@ -174,15 +157,15 @@ describe('against the sandbox', () => {
     expect(states).toStrictEqual([new NoAuth()]);
     expect([...store.values.values()].every((v) => v === '')).toBe(true);
 
-    sb.requests.length = 0;
+    backend.sandbox.requests.length = 0;
     bloc.add(new AutoLogin());
     await settled(states, 3);
     expect(states.slice(1)).toStrictEqual([new AuthPending(), new NoAuth()]);
-    expect(sb.requests).toEqual([]);
+    expect(backend.sandbox.requests).toEqual([]);
   });
 
   it('a PIN made after the first sign-in unlocks the next start', async () => {
-    const demo = customer('clUpToDate');
+    const demo = findDemoCustomer('clUpToDate');
     await signIn(demo.username, demo.password);
     const first = new LocalAuthCubit(repository);
     closeAfter.push(first);
@@ -203,7 +186,7 @@ describe('against the sandbox', () => {
   });
 
   it('a typed wrong password is refused with the same message', async () => {
-    const demo = customer('clUpToDate');
+    const demo = findDemoCustomer('clUpToDate');
     expect(await signIn(demo.username, kWrongPassword)).toStrictEqual([
       new AuthPending(),
       new AuthFailed('aio.errorCode.1002'),
@@ -216,7 +199,11 @@ describe('against the sandbox', () => {
     expect(logLines.some((l) => l.startsWith('Attempting auth with '))).toBe(true);
     expect(seenCookies.size).toBeGreaterThan(4);
     const all = logLines.join('\n');
-    const passwords = [customer('clMobile').password, customer('clUpToDate').password, kWrongPassword];
+    const passwords = [
+      findDemoCustomer('clMobile').password,
+      findDemoCustomer('clUpToDate').password,
+      kWrongPassword,
+    ];
     for (const secret of [...passwords, ...passwords.map((p) => JSON.stringify(p)), ...seenCookies]) {
       expect(all).not.toContain(secret);
     }

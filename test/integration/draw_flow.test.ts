@@ -1,8 +1,5 @@
 import { format } from 'date-fns';
-import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
-import { demoCustomers } from '../../sandbox/catalogue';
-import { type Sandbox, startSandbox } from '../../sandbox/server';
-import { kAuthPath } from '../../src/constants';
+import { afterEach, expect, it, vi } from 'vitest';
 import { ContractRepository } from '../../src/data/repositories/contract_repository';
 import { CustomerRepository } from '../../src/data/repositories/customer_repository';
 import { DrawRepository } from '../../src/data/repositories/draw_repository';
@@ -16,43 +13,20 @@ import { CustomerSetup } from '../../src/logic/blocs/customer_bloc';
 import { DrawLoaded, MakeDraw } from '../../src/logic/blocs/draw_bloc';
 import { TransactionsLoaded } from '../../src/logic/blocs/transactions_bloc';
 import { DrawCalcCubitAU } from '../../src/logic/cubits/au/draw_calc_cubit_au';
-import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
-import { ApiService } from '../../src/services/api_service';
-import { LocalStorageService } from '../../src/services/local_storage_service';
-import { logger } from '../../src/tools';
 import { collectStates } from '../support/bloc_test';
-import { NodeHttpClient } from '../support/node_http_client';
+import { captureLog } from '../support/log_capture';
+import { withSandboxForApp } from '../support/sandbox_app';
 
-let sb: Sandbox;
-let http: NodeHttpClient;
+const backend = withSandboxForApp();
+captureLog();
 const closeAfter: { close(): Promise<void> }[] = [];
 
-beforeAll(async () => {
-  logger.setSink(() => {});
-  sb = await startSandbox({ port: 0 });
-  http = new NodeHttpClient(sb.ca);
-});
 afterEach(async () => {
   for (const component of closeAfter.splice(0).reverse()) await component.close();
 });
-afterAll(async () => {
-  await http.close();
-  await sb.close();
-  logger.setSink(null);
-});
-
-async function signedIn(key: string): Promise<ApiService> {
-  const customer = demoCustomers.find((c) => c.key === key);
-  if (!customer) throw new Error(`the sandbox has no demo customer ${key}`);
-  const api = new ApiService(new LocalStorageService(new MemorySecureStore()), http, sb.host);
-  const body = JSON.stringify({ username: customer.username, password: customer.password });
-  const response = await api.makePostRequest(kAuthPath, { body, headers: api.getAuthHeaders() });
-  await api.storeSessionCookie(response.headers);
-  return api;
-}
 
 it('a draw reloads the customer, which brings a new draw table, contract and statement', async () => {
-  const api = await signedIn('clUpToDate');
+  const { api } = await backend.signedIn('clUpToDate');
   const contractRepository = new ContractRepository(api);
   const customer = new CustomerBlocAU(new CustomerRepository(api));
   const contract = new ContractBlocAU(contractRepository, customer, contractRepository);
@@ -83,7 +57,7 @@ it('a draw reloads the customer, which brings a new draw table, contract and sta
   const drawStates = collectStates(draw);
   const contractStates = collectStates(contract);
   const transactionStates = collectStates(transactions);
-  sb.requests.length = 0;
+  backend.sandbox.requests.length = 0;
   draw.add(new MakeDraw(Math.trunc(calculator.state.drawAmount)));
 
   await vi.waitFor(() => {
@@ -99,9 +73,9 @@ it('a draw reloads the customer, which brings a new draw table, contract and sta
   ]);
 
   // The draw went out first, then the customer and everything below it were fetched again.
-  const calls = sb.requests.map((r) => `${r.method} ${r.path}`);
+  const calls = backend.sandbox.requests.map((r) => `${r.method} ${r.path}`);
   expect(calls[0]).toBe('PUT /loanengine/rest/contracts/1001/draw');
-  expect(sb.requests[0]?.body).toBe('{"amount": 50000}');
+  expect(backend.sandbox.requests[0]?.body).toBe('{"amount": 50000}');
   expect(calls[1]).toBe('GET /loanengine/rest/authentication/');
   expect(calls).toContain('GET /loanengine/rest/contracts/1001/draw-selections');
   expect(calls).toContain('GET /loanengine/rest/contracts/1001/account-statement/');

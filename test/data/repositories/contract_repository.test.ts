@@ -1,37 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildCatalogue, type ContractRecord } from '../../../sandbox/catalogue';
-import { type Sandbox, startSandbox } from '../../../sandbox/server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buildCatalogue, type ContractRecord, type DemoCustomerKey } from '../../../sandbox/catalogue';
 import { ProductTypes } from '../../../src/data/models/contract';
 import { JsonFormatError } from '../../../src/data/models/json_reader';
 import { ContractRepository } from '../../../src/data/repositories/contract_repository';
 import { ForbiddenException, NotFoundException } from '../../../src/services/api_exceptions';
-import { logger } from '../../../src/tools';
-import { type SandboxSession, signedIn } from './sandbox_session';
+import { captureLog } from '../../support/log_capture';
+import { withSandboxForApp } from '../../support/sandbox_app';
 
-let sb: Sandbox;
-let session: SandboxSession | undefined;
-let lines: string[];
-
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
-});
-afterAll(() => sb.close());
-beforeEach(() => {
-  sb.reset();
-  lines = [];
-  logger.setSink((line) => lines.push(line));
-});
-afterEach(async () => {
+const backend = withSandboxForApp();
+const lines = captureLog();
+afterEach(() => {
   vi.useRealTimers();
-  await session?.close();
-  session = undefined;
-  logger.setSink(null);
 });
 
-async function repositoryOf(key: Parameters<typeof signedIn>[1]): Promise<ContractRepository> {
-  session = await signedIn(sb, key);
-  sb.requests.length = 0;
-  return new ContractRepository(session.api);
+async function repositoryOf(key: DemoCustomerKey): Promise<ContractRepository> {
+  return new ContractRepository((await backend.signedIn(key)).api);
 }
 
 function record(id: number): ContractRecord {
@@ -56,7 +39,9 @@ describe('ContractRepository against the sandbox', () => {
       drawBlockedReason: undefined,
       productType: ProductTypes.CL,
     });
-    expect(sb.requests.map((r) => [r.path, r.query])).toEqual([['/loanengine/rest/contracts/1001', {}]]);
+    expect(backend.sandbox.requests.map((r) => [r.path, r.query])).toEqual([
+      ['/loanengine/rest/contracts/1001', {}],
+    ]);
   });
 
   it('reads an instalment loan as IL', async () => {
@@ -72,7 +57,7 @@ describe('ContractRepository against the sandbox', () => {
     vi.setSystemTime(new Date(2024, 2, 5, 0, 30));
     const outstanding = await repository.fetchOutstandingAtToday(1001);
     vi.useRealTimers();
-    expect(sb.requests.at(-1)).toMatchObject({
+    expect(backend.sandbox.requests.at(-1)).toMatchObject({
       path: '/loanengine/rest/contracts/1001/outstanding-amount',
       query: { forDate: '2024-03-05' },
     });
@@ -94,7 +79,7 @@ describe('ContractRepository against the sandbox', () => {
     async (key, id, type, path, [eligible, amount, kind]) => {
       const offer = await (await repositoryOf(key)).fetchUpEligibilityAU(id, type);
       expect({ ...offer }).toEqual({ eligible, totalAmount: amount, increaseType: kind });
-      expect(sb.requests.at(-1)).toMatchObject({ path, query: { contract_id: String(id) } });
+      expect(backend.sandbox.requests.at(-1)).toMatchObject({ path, query: { contract_id: String(id) } });
     },
   );
 
@@ -102,7 +87,7 @@ describe('ContractRepository against the sandbox', () => {
     const repository = await repositoryOf('clUpToDate');
     await expect(repository.fetchContractData(1002)).rejects.toBeInstanceOf(ForbiddenException);
     await expect(repository.fetchContractData(9999)).rejects.toBeInstanceOf(NotFoundException);
-    sb.setFaults({ outstanding: { wrongTypes: true }, eligibility: { malformedJson: true } });
+    backend.sandbox.setFaults({ outstanding: { wrongTypes: true }, eligibility: { malformedJson: true } });
     await expect(repository.fetchOutstandingAtToday(1001)).rejects.toBeInstanceOf(JsonFormatError);
     await expect(repository.fetchUpEligibilityAU(1001, ProductTypes.CL)).rejects.toBeInstanceOf(
       JsonFormatError,

@@ -1,35 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildCatalogue } from '../../../sandbox/catalogue';
-import { type Sandbox, startSandbox } from '../../../sandbox/server';
+import { describe, expect, it } from 'vitest';
+import { buildCatalogue, type DemoCustomerKey } from '../../../sandbox/catalogue';
 import { JsonFormatError } from '../../../src/data/models/json_reader';
 import { CustomerRepository } from '../../../src/data/repositories/customer_repository';
 import { NetworkException, NotFoundException } from '../../../src/services/api_exceptions';
-import { logger } from '../../../src/tools';
-import { type SandboxSession, signedIn } from './sandbox_session';
+import { captureLog } from '../../support/log_capture';
+import { withSandboxForApp } from '../../support/sandbox_app';
 
-let sb: Sandbox;
-let session: SandboxSession | undefined;
-let lines: string[];
+const backend = withSandboxForApp();
+const lines = captureLog();
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
-});
-afterAll(() => sb.close());
-beforeEach(() => {
-  sb.reset();
-  lines = [];
-  logger.setSink((line) => lines.push(line));
-});
-afterEach(async () => {
-  await session?.close();
-  session = undefined;
-  logger.setSink(null);
-});
-
-async function repositoryOf(key: Parameters<typeof signedIn>[1]): Promise<CustomerRepository> {
-  session = await signedIn(sb, key);
-  sb.requests.length = 0;
-  return new CustomerRepository(session.api);
+async function repositoryOf(key: DemoCustomerKey): Promise<CustomerRepository> {
+  return new CustomerRepository((await backend.signedIn(key)).api);
 }
 
 describe('CustomerRepository against the sandbox', () => {
@@ -45,7 +26,7 @@ describe('CustomerRepository against the sandbox', () => {
       customerNumber: Number(expected?.customerNumber),
       hasContract: true,
     });
-    expect(sb.requests.map((r) => [r.method, r.path, r.query])).toEqual([
+    expect(backend.sandbox.requests.map((r) => [r.method, r.path, r.query])).toEqual([
       ['GET', '/loanengine/rest/authentication/', {}],
     ]);
   });
@@ -58,7 +39,7 @@ describe('CustomerRepository against the sandbox', () => {
   it('answers the decoded application record', async () => {
     const repository = await repositoryOf('appPendingUpgrade');
     expect(await repository.fetchAppJson()).toMatchObject({ state: 'PENDING_CL_UPGRADE' });
-    expect(sb.requests.at(-1)).toMatchObject({
+    expect(backend.sandbox.requests.at(-1)).toMatchObject({
       method: 'GET',
       path: '/loanengine/rest/credit-application-au',
     });
@@ -74,11 +55,11 @@ describe('CustomerRepository against the sandbox', () => {
 
   it('fails on mistyped and broken bodies and on server errors, logging each', async () => {
     const repository = await repositoryOf('clUpToDate');
-    sb.setFaults({ customer: { wrongTypes: true } });
+    backend.sandbox.setFaults({ customer: { wrongTypes: true } });
     await expect(repository.fetchCustomerData()).rejects.toBeInstanceOf(JsonFormatError);
-    sb.setFaults({ customer: { malformedJson: true } });
+    backend.sandbox.setFaults({ customer: { malformedJson: true } });
     await expect(repository.fetchCustomerData()).rejects.toThrow(/valid JSON/);
-    sb.setFaults({ customer: { status5xx: 503 } });
+    backend.sandbox.setFaults({ customer: { status5xx: 503 } });
     await expect(repository.fetchCustomerData()).rejects.toBeInstanceOf(NetworkException);
     expect(lines.filter((l) => l.startsWith('CustomerRepository.fetchCustomerData hit '))).toHaveLength(3);
   });

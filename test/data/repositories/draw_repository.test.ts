@@ -1,47 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { demoCustomers } from '../../../sandbox/catalogue';
-import { type Sandbox, startSandbox } from '../../../sandbox/server';
-import { kAuthPath } from '../../../src/constants';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../../../src/data/models/json_reader';
 import { DrawRepository } from '../../../src/data/repositories/draw_repository';
-import { MemorySecureStore } from '../../../src/platform/secure_store/memory_secure_store';
 import { NetworkException, NotFoundException } from '../../../src/services/api_exceptions';
-import { ApiService } from '../../../src/services/api_service';
-import { LocalStorageService } from '../../../src/services/local_storage_service';
-import { logger } from '../../../src/tools';
-import { json, type ScriptedBackend, startScriptedBackend } from '../../logic/support/scripted_backend';
-import { NodeHttpClient } from '../../support/node_http_client';
+import { captureLog } from '../../support/log_capture';
+import { withSandboxForApp } from '../../support/sandbox_app';
+import { json, withScriptedBackend } from '../../support/scripted_backend';
 
-let logLines: string[];
-beforeEach(() => {
-  logLines = [];
-  logger.setSink((line) => logLines.push(line));
-});
-afterEach(() => logger.setSink(null));
+const logLines = captureLog();
 
 describe('against the sandbox', () => {
-  let sb: Sandbox;
-  let http: NodeHttpClient;
+  const backend = withSandboxForApp();
   let repository: DrawRepository;
 
-  beforeAll(async () => {
-    sb = await startSandbox({ port: 0 });
-    http = new NodeHttpClient(sb.ca);
-  });
-  afterAll(async () => {
-    await http.close();
-    await sb.close();
-  });
   beforeEach(async () => {
-    sb.reset();
-    const customer = demoCustomers.find((c) => c.key === 'clUpToDate');
-    if (!customer) throw new Error('the sandbox has no up-to-date credit-line customer');
-    const api = new ApiService(new LocalStorageService(new MemorySecureStore()), http, sb.host);
-    const body = JSON.stringify({ username: customer.username, password: customer.password });
-    const response = await api.makePostRequest(kAuthPath, { body, headers: api.getAuthHeaders() });
-    await api.storeSessionCookie(response.headers);
-    sb.requests.length = 0;
-    repository = new DrawRepository(api);
+    repository = new DrawRepository((await backend.signedIn('clUpToDate')).api);
   });
 
   it('reads the table of the contract: every $50 step, then the off-grid limit', async () => {
@@ -52,14 +24,14 @@ describe('against the sandbox', () => {
     // Currency units, growing with the amount drawn.
     expect(mmps.every((mmp, i) => i === 0 || mmp >= (mmps[i - 1] ?? 0))).toBe(true);
     expect(mmps[0]).toBeLessThan(1000);
-    expect(sb.requests.map((r) => [r.method, r.path, r.query])).toEqual([
+    expect(backend.sandbox.requests.map((r) => [r.method, r.path, r.query])).toEqual([
       ['GET', '/loanengine/rest/contracts/1001/draw-selections', {}],
     ]);
   });
 
   it('sends the amount in cents as {"amount": n} and reports an accepted draw', async () => {
     await expect(repository.makeDraw(1001, 50000)).resolves.toBe(true);
-    const [put] = sb.requests;
+    const [put] = backend.sandbox.requests;
     expect([put?.method, put?.path, put?.body]).toEqual([
       'PUT',
       '/loanengine/rest/contracts/1001/draw',
@@ -87,7 +59,7 @@ describe('against the sandbox', () => {
     ],
     ['a dropped connection', { dropConnection: true }, Error, 'fetch failed'],
   ])('passes %s on, logged', async (_name, fault, kind, message) => {
-    sb.setFaults({ drawSelections: fault });
+    backend.sandbox.setFaults({ drawSelections: fault });
     const failure = repository.fetchDrawData(1001);
     await expect(failure).rejects.toThrow(kind);
     await expect(failure).rejects.toThrow(message);
@@ -98,12 +70,7 @@ describe('against the sandbox', () => {
 });
 
 describe('draw statuses', () => {
-  let backend: ScriptedBackend;
-  beforeAll(async () => {
-    backend = await startScriptedBackend();
-  });
-  afterAll(() => backend.close());
-  beforeEach(() => backend.reset());
+  const backend = withScriptedBackend();
 
   it.each([
     [201, true],

@@ -1,32 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { buildCatalogue } from '../../../sandbox/catalogue';
-import { type Sandbox, startSandbox } from '../../../sandbox/server';
 import { JsonFormatError } from '../../../src/data/models/json_reader';
 import { InvoiceRepository } from '../../../src/data/repositories/invoice_repository';
 import { NetworkException } from '../../../src/services/api_exceptions';
-import { logger } from '../../../src/tools';
-import { type SandboxSession, signedIn } from './sandbox_session';
+import { captureLog } from '../../support/log_capture';
+import { withSandboxForApp } from '../../support/sandbox_app';
 
-let sb: Sandbox;
-let session: SandboxSession;
+const backend = withSandboxForApp();
+const lines = captureLog();
 let repository: InvoiceRepository;
-let lines: string[];
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 });
-});
-afterAll(() => sb.close());
 beforeEach(async () => {
-  sb.reset();
-  lines = [];
-  logger.setSink((line) => lines.push(line));
-  session = await signedIn(sb, 'ilOverdue');
-  repository = new InvoiceRepository(session.api);
-  sb.requests.length = 0;
-});
-afterEach(async () => {
-  await session.close();
-  logger.setSink(null);
+  repository = new InvoiceRepository((await backend.signedIn('ilOverdue')).api);
 });
 
 describe('InvoiceRepository against the sandbox', () => {
@@ -37,7 +22,7 @@ describe('InvoiceRepository against the sandbox', () => {
       expected.map((i) => [i.id, i.dueDate, i.isLate, i.closeType, i.amount / 100]),
     );
     expect(invoices.filter((i) => i.isLate && i.closeType === undefined)).toHaveLength(2);
-    expect(sb.requests.map((r) => r.path)).toEqual(['/loanengine/rest/contracts/2002/invoices']);
+    expect(backend.sandbox.requests.map((r) => r.path)).toEqual(['/loanengine/rest/contracts/2002/invoices']);
   });
 
   it.each([
@@ -45,7 +30,7 @@ describe('InvoiceRepository against the sandbox', () => {
     ['a broken body', { malformedJson: true }, JsonFormatError],
     ['a server error', { status5xx: 500 }, NetworkException],
   ])('fails on %s and logs it', async (_name, fault, kind) => {
-    sb.setFaults({ invoices: fault });
+    backend.sandbox.setFaults({ invoices: fault });
     await expect(repository.fetchInvoiceData(2002)).rejects.toBeInstanceOf(kind);
     expect(lines).toContainEqual(expect.stringMatching(/^InvoiceRepository\.fetchInvoiceData hit /));
   });

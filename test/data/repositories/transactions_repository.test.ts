@@ -1,59 +1,31 @@
 import { format } from 'date-fns';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoCustomers } from '../../../sandbox/catalogue';
-import { type Sandbox, startSandbox } from '../../../sandbox/server';
-import { kAuthPath } from '../../../src/constants';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonFormatError } from '../../../src/data/models/json_reader';
 import { statementTransactions } from '../../../src/data/models/transaction';
 import { TransactionsRepository } from '../../../src/data/repositories/transactions_repository';
-import { MemorySecureStore } from '../../../src/platform/secure_store/memory_secure_store';
 import { NetworkException, NotFoundException } from '../../../src/services/api_exceptions';
-import { ApiService } from '../../../src/services/api_service';
-import { LocalStorageService } from '../../../src/services/local_storage_service';
-import { logger } from '../../../src/tools';
-import { json, type ScriptedBackend, startScriptedBackend } from '../../logic/support/scripted_backend';
-import { NodeHttpClient } from '../../support/node_http_client';
+import { captureLog } from '../../support/log_capture';
+import { withSandboxForApp } from '../../support/sandbox_app';
+import { json, withScriptedBackend } from '../../support/scripted_backend';
 
-let logLines: string[];
-beforeEach(() => {
-  logLines = [];
-  logger.setSink((line) => logLines.push(line));
-});
+const logLines = captureLog();
 afterEach(() => {
-  logger.setSink(null);
   vi.useRealTimers();
 });
 
 describe('against the sandbox', () => {
-  let sb: Sandbox;
-  let http: NodeHttpClient;
+  const backend = withSandboxForApp();
   let repository: TransactionsRepository;
 
-  beforeAll(async () => {
-    sb = await startSandbox({ port: 0 });
-    http = new NodeHttpClient(sb.ca);
-  });
-  afterAll(async () => {
-    await http.close();
-    await sb.close();
-  });
   beforeEach(async () => {
-    sb.reset();
-    const customer = demoCustomers.find((c) => c.key === 'clUpToDate');
-    if (!customer) throw new Error('the sandbox has no up-to-date credit-line customer');
-    const api = new ApiService(new LocalStorageService(new MemorySecureStore()), http, sb.host);
-    const body = JSON.stringify({ username: customer.username, password: customer.password });
-    const response = await api.makePostRequest(kAuthPath, { body, headers: api.getAuthHeaders() });
-    await api.storeSessionCookie(response.headers);
-    sb.requests.length = 0;
-    repository = new TransactionsRepository(api);
+    repository = new TransactionsRepository((await backend.signedIn('clUpToDate')).api);
   });
 
   it('asks for the whole history up to today and returns the decoded statement', async () => {
     const statement = await repository.fetchTransactions(1001);
     const entries = statementTransactions(statement);
     expect(entries.filter((e) => (e as { type?: unknown }).type === 'Draw')).toHaveLength(5);
-    expect(sb.requests.map((r) => [r.method, r.path, r.query])).toEqual([
+    expect(backend.sandbox.requests.map((r) => [r.method, r.path, r.query])).toEqual([
       [
         'GET',
         '/loanengine/rest/contracts/1001/account-statement/',
@@ -66,7 +38,7 @@ describe('against the sandbox', () => {
     ['a server failure', { status5xx: 500 }, NetworkException, 'NetworkException'],
     ['a cut-off body', { malformedJson: true }, JsonFormatError, '"accountStatement": expected valid JSON'],
   ])('passes %s on, logged', async (_name, fault, kind, message) => {
-    sb.setFaults({ statement: fault });
+    backend.sandbox.setFaults({ statement: fault });
     const failure = repository.fetchTransactions(1001);
     await expect(failure).rejects.toThrow(kind);
     await expect(failure).rejects.toThrow(message);
@@ -76,12 +48,7 @@ describe('against the sandbox', () => {
 });
 
 describe('with a scripted backend', () => {
-  let backend: ScriptedBackend;
-  beforeAll(async () => {
-    backend = await startScriptedBackend();
-  });
-  afterAll(() => backend.close());
-  beforeEach(() => backend.reset());
+  const backend = withScriptedBackend();
 
   it('takes "to" from the local calendar, not the UTC date', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
