@@ -1,5 +1,4 @@
-import type { ServerResponse } from 'node:http';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { kMobileClientId } from '../../src/constants';
 import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
 import {
@@ -8,20 +7,21 @@ import {
   NetworkException,
   NotFoundException,
 } from '../../src/services/api_exceptions';
-import { ApiService, kMaxRefreshRounds, parseSetCookie } from '../../src/services/api_service';
+import { type ApiService, kMaxRefreshRounds, parseSetCookie } from '../../src/services/api_service';
 import { LocalStorageService } from '../../src/services/local_storage_service';
-import { logger } from '../../src/tools';
-import { NodeHttpClient } from '../support/node_http_client';
-import { type ReceivedRequest, startTlsServer } from '../support/tls_server';
+import { captureLog } from '../support/log_capture';
+import {
+  dropConnection,
+  json,
+  type Reply,
+  type Route,
+  withScriptedBackend,
+} from '../support/scripted_backend';
 
-type Route = (req: ReceivedRequest, res: ServerResponse) => void;
-let route: Route = (_req, res) => res.end('{}');
-let server: Awaited<ReturnType<typeof startTlsServer>>;
-let http: NodeHttpClient;
-let store: MemorySecureStore;
+const server = withScriptedBackend();
+const logLines = captureLog();
 let storage: LocalStorageService;
 let api: ApiService;
-let logLines: string[];
 
 const kThreeCookies = [
   'AWSALB=lb1; Expires=Wed, 21 Oct 2026 07:28:00 GMT; Path=/',
@@ -29,36 +29,18 @@ const kThreeCookies = [
   'JSESSIONID=sess1; Path=/; Secure; HttpOnly',
 ];
 
-beforeAll(async () => {
-  server = await startTlsServer((req, res) => route(req, res));
-  http = new NodeHttpClient(server.ca);
-});
-afterAll(async () => {
-  await http.close();
-  await server.close();
-});
 beforeEach(() => {
-  server.received.length = 0;
-  store = new MemorySecureStore();
-  storage = new LocalStorageService(store);
-  api = new ApiService(storage, http, server.host);
-  logLines = [];
-  logger.setSink((line) => logLines.push(line));
+  storage = new LocalStorageService(new MemorySecureStore());
+  api = server.apiOver(storage);
 });
-afterEach(() => logger.setSink(null));
 
-function answer(status: number, headers: Record<string, string | string[]> = {}, body = '{}'): Route {
-  return (_req, res) => {
-    res.writeHead(status, headers);
-    res.end(body);
-  };
-}
+const answer = (status: number, headers: Reply['headers'] = {}, body = '{}') => json(status, body, headers);
 
 describe('headers', () => {
   it('sends the standard headers and the stored session cookies', async () => {
     await storage.setSecureItem('sessionVar_JSESSIONID', 'j1');
     await storage.setSecureItem('sessionVar_AWSALBCORS', 'a1');
-    route = answer(200);
+    server.otherwise(answer(200));
     await api.makeGetRequest('/loanengine/rest/contracts/7', {
       queryParams: { forDate: '2024-03-05', q: 'a b&c' },
     });
@@ -78,7 +60,7 @@ describe('headers', () => {
   });
 
   it('sends an empty cookie header with no session stored, and none with explicit headers', async () => {
-    route = answer(200);
+    server.otherwise(answer(200));
     await api.makeGetRequest('/a');
     await api.makePostRequest('/b', { body: '{"x": 1}', headers: api.getAuthHeaders() });
     await api.makePutRequest('/c', '{"amount": 50000}');
@@ -93,7 +75,7 @@ describe('headers', () => {
 describe('status codes', () => {
   const ok = [200, 201, 203, 204];
   it.each(ok)('%i returns the response', async (status) => {
-    route = answer(status, {}, status === 204 ? '' : '{"a":1}');
+    server.otherwise(answer(status, {}, status === 204 ? '' : '{"a":1}'));
     const response = await api.makeGetRequest('/x');
     expect(response.status).toBe(status);
   });
@@ -106,7 +88,7 @@ describe('status codes', () => {
     [206, 'makeGetRequest', /^makeGetRequest : .* returned response code 206$/],
     [207, 'makeGetRequest', /returned response code 207$/],
   ] as const)('%i fails with a plain error (%s)', async (status, operation, message) => {
-    route = answer(status, status === 302 ? { location: '/elsewhere' } : {});
+    server.otherwise(answer(status, status === 302 ? { location: '/elsewhere' } : {}));
     const call = {
       makeGetRequest: () => api.makeGetRequest('/x'),
       makePostRequest: () => api.makePostRequest('/x', { body: '{}' }),
@@ -123,12 +105,12 @@ describe('status codes', () => {
     [404, NotFoundException],
     ...[500, 501, 502, 503, 504].map((s) => [s, NetworkException] as const),
   ] as const)('%i raises its exception kind', async (status, kind) => {
-    route = answer(status);
+    server.otherwise(answer(status));
     await expect(api.makeGetRequest('/x')).rejects.toBeInstanceOf(kind);
   });
 
   it('passes the HTTP client error through when the connection drops', async () => {
-    route = (_req, res) => res.socket?.destroy();
+    server.otherwise(dropConnection);
     await expect(api.makeGetRequest('/x')).rejects.toThrow();
   });
 });
@@ -149,7 +131,7 @@ describe('session cookies', () => {
   });
 
   it('reads three set-cookie lines of a real response, and keeps the session when there are none', async () => {
-    route = answer(200, { 'set-cookie': kThreeCookies });
+    server.otherwise(answer(200, { 'set-cookie': kThreeCookies }));
     const response = await api.makeGetRequest('/x');
     await api.storeSessionCookie(response.headers);
     expect([...parseSetCookie(response.headers['set-cookie'] ?? '')]).toEqual([
@@ -157,7 +139,7 @@ describe('session cookies', () => {
       ['AWSALBCORS', 'cors1'],
       ['JSESSIONID', 'sess1'],
     ]);
-    route = answer(200);
+    server.otherwise(answer(200));
     await api.storeSessionCookie((await api.makeGetRequest('/x')).headers);
     expect(await storage.getSecureItem('sessionVar_JSESSIONID')).toBe('sess1');
     expect(await storage.getSecureItem('sessionVar_AWSALBCORS')).toBe('cors1');
@@ -173,26 +155,22 @@ describe('401 renewal', () => {
 
   /** Accepts only the renewed session; the sign-in path answers with `authStatus`. */
   function backend(authStatus: number): Route {
-    return (req, res) => {
+    return (req) => {
       if (req.url === '/loanengine/rest/authentication/') {
-        res.writeHead(
+        return answer(
           authStatus,
           authStatus === 200
             ? { 'set-cookie': kThreeCookies.map((c) => c.replace('sess1', 'sessNEW42')) }
             : {},
         );
-        res.end('{}');
-      } else if (req.headers.cookie?.includes('JSESSIONID=sessNEW42')) {
-        res.end('{"ok":true}');
-      } else {
-        res.writeHead(401);
-        res.end();
       }
+      if (req.headers.cookie?.includes('JSESSIONID=sessNEW42')) return answer(200, {}, '{"ok":true}');
+      return answer(401, {}, '');
     };
   }
 
   it('renews the session with the stored credentials and repeats the request with the new cookie', async () => {
-    route = backend(200);
+    server.otherwise(backend(200));
     const response = await api.makeGetRequest('/data');
     expect(response.body).toBe('{"ok":true}');
     const [first, refresh, repeat] = server.received;
@@ -207,7 +185,7 @@ describe('401 renewal', () => {
 
   it('repeats a POST with explicit headers using those headers', async () => {
     // Without a cookie the backend never accepts it, so every round repeats with the same headers.
-    route = backend(200);
+    server.otherwise(backend(200));
     const headers = { ...api.getAuthHeaders(), 'x-extra': '1' };
     await expect(api.makePostRequest('/data', { body: '{}', headers })).rejects.toBeInstanceOf(AuthException);
     const posts = server.received.filter((r) => r.url === '/data');
@@ -219,7 +197,7 @@ describe('401 renewal', () => {
     ['makePostRequest', () => api.makePostRequest('/data', { body: '{}' })],
     ['makePutRequest', () => api.makePutRequest('/data', '{}')],
   ])('%s fails with AuthException when the renewal is refused', async (operation, call) => {
-    route = backend(401);
+    server.otherwise(backend(401));
     const error = await call().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(AuthException);
     expect((error as AuthException).cause).toBe(`${operation} returned 401 Unauthorised`);
@@ -228,12 +206,11 @@ describe('401 renewal', () => {
   });
 
   it(`gives up after ${kMaxRefreshRounds} renewals when the backend keeps answering 401`, async () => {
-    route = (req, res) => {
-      res.writeHead(req.url === '/loanengine/rest/authentication/' ? 200 : 401, {
+    server.otherwise((req) =>
+      answer(req.url === '/loanengine/rest/authentication/' ? 200 : 401, {
         'set-cookie': 'JSESSIONID=never',
-      });
-      res.end('{}');
-    };
+      }),
+    );
     await expect(api.makeGetRequest('/data')).rejects.toMatchObject({
       cause: 'makeGetRequest returned 401 Unauthorised',
     });
@@ -243,9 +220,9 @@ describe('401 renewal', () => {
   });
 
   it('never writes the password or a cookie value to the log', async () => {
-    route = backend(200);
+    server.otherwise(backend(200));
     await api.makeGetRequest('/data');
-    route = backend(401);
+    server.otherwise(backend(401));
     await api.makeGetRequest('/data').catch(() => {});
     const text = logLines.join('\n');
     expect(logLines.length).toBeGreaterThan(0);

@@ -1,5 +1,4 @@
-import type { ServerResponse } from 'node:http';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { kProdCookieDomain } from '../../../src/constants';
 import { AuthRepository, kBiometricPromptOptions } from '../../../src/data/repositories/auth_repository';
 import { locator } from '../../../src/locator';
@@ -12,13 +11,9 @@ import {
   NetworkException,
   NotFoundException,
 } from '../../../src/services/api_exceptions';
-import { ApiService } from '../../../src/services/api_service';
 import { LocalStorageService, StorageKeys } from '../../../src/services/local_storage_service';
-import { logger } from '../../../src/tools';
-import { NodeHttpClient } from '../../support/node_http_client';
-import { type ReceivedRequest, startTlsServer } from '../../support/tls_server';
-
-type Route = (req: ReceivedRequest, res: ServerResponse) => void;
+import { captureLog } from '../../support/log_capture';
+import { json, type Reply, withScriptedBackend } from '../../support/scripted_backend';
 
 // The way the load balancer answers: its own cookie first, the two session cookies after commas.
 const kSessionCookies = [
@@ -27,44 +22,23 @@ const kSessionCookies = [
   'JSESSIONID=sess1; Path=/; Secure; HttpOnly',
 ];
 
-let route: Route;
-let server: Awaited<ReturnType<typeof startTlsServer>>;
-let http: NodeHttpClient;
+const server = withScriptedBackend();
+const logLines = captureLog();
 let store: MemorySecureStore;
 let storage: LocalStorageService;
 let biometrics: FakeBiometrics;
 let repository: AuthRepository;
-let logLines: string[];
 
-function answer(status: number, headers: Record<string, string | string[]> = {}): Route {
-  return (_req, res) => {
-    res.writeHead(status, headers);
-    res.end('{}');
-  };
-}
+const answer = (status: number, headers: Reply['headers'] = {}) => json(status, '{}', headers);
 
-beforeAll(async () => {
-  server = await startTlsServer((req, res) => route(req, res));
-  http = new NodeHttpClient(server.ca);
-});
-afterAll(async () => {
-  await http.close();
-  await server.close();
-});
 beforeEach(() => {
-  server.received.length = 0;
-  route = answer(200, { 'set-cookie': kSessionCookies });
+  server.otherwise(answer(200, { 'set-cookie': kSessionCookies }));
   store = new MemorySecureStore();
   storage = new LocalStorageService(store);
   biometrics = new FakeBiometrics();
-  repository = new AuthRepository(new ApiService(storage, http, server.host), storage, biometrics);
-  logLines = [];
-  logger.setSink((line) => logLines.push(line));
+  repository = new AuthRepository(server.apiOver(storage), storage, biometrics);
 });
-afterEach(() => {
-  logger.setSink(null);
-  locator.reset();
-});
+afterEach(() => locator.reset());
 
 async function storeAll(values: Partial<Record<string, string>>) {
   for (const [key, value] of Object.entries(values)) await store.set(key, value ?? '');
@@ -110,7 +84,7 @@ describe('authenticateWithPassword', () => {
   });
 
   it('turns a 401 into "Invalid credentials" after the renewal with the same empty credentials fails', async () => {
-    route = answer(401);
+    server.otherwise(answer(401));
     const failure = repository.authenticateWithPassword('', '', { autoLogin: true });
     await expect(failure).rejects.toThrow(AuthException);
     await expect(failure).rejects.toMatchObject({ cause: 'Invalid credentials' });
@@ -122,7 +96,7 @@ describe('authenticateWithPassword', () => {
   });
 
   it.each([201, 203, 204])('answers false to status %i and stores nothing', async (status) => {
-    route = answer(status, { 'set-cookie': kSessionCookies });
+    server.otherwise(answer(status, { 'set-cookie': kSessionCookies }));
     expect(await repository.authenticateWithPassword('secret1', 'ann@example.com')).toBe(false);
     expect(store.values.size).toBe(0);
   });
@@ -132,7 +106,7 @@ describe('authenticateWithPassword', () => {
     [404, NotFoundException],
     [503, NetworkException],
   ])('passes the exception of status %i on unchanged', async (status, kind) => {
-    route = answer(status);
+    server.otherwise(answer(status));
     await expect(repository.authenticateWithPassword('secret1', 'ann@example.com')).rejects.toBeInstanceOf(
       kind,
     );
@@ -148,9 +122,9 @@ describe('authenticateWithPassword', () => {
 
   it('never writes the password or a cookie value to the log', async () => {
     await repository.authenticateWithPassword('pw-visible?', 'ann@example.com');
-    route = answer(401);
+    server.otherwise(answer(401));
     await repository.authenticateWithPassword('pw-wrong?', 'ann@example.com').catch(() => {});
-    route = answer(500);
+    server.otherwise(answer(500));
     await repository.authenticateWithPassword('pw-down?', 'ann@example.com').catch(() => {});
     expect(logLines.length).toBeGreaterThan(0);
     const all = logLines.join('\n');

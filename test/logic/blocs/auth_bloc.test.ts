@@ -1,5 +1,4 @@
-import type { ServerResponse } from 'node:http';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthRepository } from '../../../src/data/repositories/auth_repository';
 import { AuthBlocAU } from '../../../src/logic/blocs/au/auth_bloc_au';
 import {
@@ -16,14 +15,10 @@ import {
 } from '../../../src/logic/blocs/auth_bloc';
 import { FakeBiometrics } from '../../../src/platform/biometrics/fake_biometrics';
 import { MemorySecureStore } from '../../../src/platform/secure_store/memory_secure_store';
-import { ApiService } from '../../../src/services/api_service';
 import { LocalStorageService, StorageKeys } from '../../../src/services/local_storage_service';
-import { logger } from '../../../src/tools';
 import { collectStates } from '../../support/bloc_test';
-import { NodeHttpClient } from '../../support/node_http_client';
-import { type ReceivedRequest, startTlsServer } from '../../support/tls_server';
-
-type Route = (req: ReceivedRequest, res: ServerResponse) => void;
+import { captureLog } from '../../support/log_capture';
+import { dropConnection, json, type Reply, withScriptedBackend } from '../../support/scripted_backend';
 
 /** A keychain whose writes can be held back, to see what a component does while they are pending. */
 class GatedStore extends MemorySecureStore {
@@ -60,43 +55,24 @@ const kStoredUser = {
   [StorageKeys.canUseLocalAuthBiometrics]: 'true',
 };
 
-let route: Route;
-let server: Awaited<ReturnType<typeof startTlsServer>>;
-let http: NodeHttpClient;
+const server = withScriptedBackend();
+const logLines = captureLog();
 let store: GatedStore;
 let repository: AuthRepository;
-let logLines: string[];
 
-function answer(status: number): Route {
-  return (_req, res) => {
-    res.writeHead(status, status === 200 ? { 'set-cookie': kSessionCookies } : {});
-    res.end('{}');
-  };
+function answer(status: number): Reply {
+  return json(status, '{}', status === 200 ? { 'set-cookie': kSessionCookies } : {});
 }
 
-const dropConnection: Route = (_req, res) => res.socket?.destroy();
-
-beforeAll(async () => {
-  server = await startTlsServer((req, res) => route(req, res));
-  http = new NodeHttpClient(server.ca);
-});
-afterAll(async () => {
-  await http.close();
-  await server.close();
-});
 beforeEach(() => {
   vi.useFakeTimers();
-  server.received.length = 0;
-  route = answer(200);
+  server.otherwise(answer(200));
   store = new GatedStore();
   const storage = new LocalStorageService(store);
-  repository = new AuthRepository(new ApiService(storage, http, server.host), storage, new FakeBiometrics());
-  logLines = [];
-  logger.setSink((line) => logLines.push(line));
+  repository = new AuthRepository(server.apiOver(storage), storage, new FakeBiometrics());
 });
 afterEach(() => {
   vi.useRealTimers();
-  logger.setSink(null);
 });
 
 function fill(values: Record<string, string>) {
@@ -141,7 +117,7 @@ describe('AttemptLogin and AutoLogin', () => {
     ['AutoLogin, 503', 'auto', kept, answer(503), new AuthFailed('app.error.default'), kept],
   ] as const)('%s', async (_name, kind, before, reply, outcome, after) => {
     fill(before);
-    route = reply;
+    server.otherwise(reply);
     const { bloc, states } = start();
     bloc.add(kind === 'attempt' ? new AttemptLogin('ann@example.com', 'secret1') : new AutoLogin());
     await untilStates(states, 2);
@@ -179,10 +155,10 @@ describe('AttemptLogin and AutoLogin', () => {
   it('shows two failures in a row with different messages, since AuthPending lies between', async () => {
     fill(kStoredUser);
     const { bloc, states } = start();
-    route = answer(500);
+    server.otherwise(answer(500));
     bloc.add(new AttemptLogin('ann@example.com', 'secret1'));
     await untilStates(states, 2);
-    route = answer(401);
+    server.otherwise(answer(401));
     bloc.add(new AttemptLogin('ann@example.com', 'secret2'));
     await untilStates(states, 4);
     expect(states).toStrictEqual([
@@ -197,7 +173,7 @@ describe('AttemptLogin and AutoLogin', () => {
 
   it('shows the rejection before the stored data is cleared, and clears it afterwards', async () => {
     fill(kStoredUser);
-    route = answer(401);
+    server.otherwise(answer(401));
     const { bloc, states } = start();
     store.hold();
     bloc.add(new AutoLogin());
@@ -213,7 +189,7 @@ describe('AttemptLogin and AutoLogin', () => {
     const { bloc, states } = start();
     bloc.add(new AttemptLogin('ann@example.com', 'typed-secret'));
     await untilStates(states, 2);
-    route = answer(401);
+    server.otherwise(answer(401));
     bloc.add(new AutoLogin());
     await untilStates(states, 4);
     bloc.add(new AttemptLogin('ann@example.com', 'short'));
