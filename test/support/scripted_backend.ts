@@ -15,8 +15,6 @@ import {
 import { NodeHttpClient } from './node_http_client';
 import { type ReceivedRequest, startTlsServer } from './tls_server';
 
-export type { ReceivedRequest } from './tls_server';
-
 export interface Reply {
   /** 200 unless given. */
   status?: number;
