@@ -51,6 +51,7 @@ export abstract class LocalAuthState implements LocalAuthProps {
 }
 
 export class LocalAuthInit extends LocalAuthState {
+  // biome-ignore lint/complexity/noUselessConstructor: makes the protected base constructor public
   constructor() {
     super();
   }
@@ -74,6 +75,7 @@ export class SetupPin extends SetupLocalAuth {
 export abstract class SetupBiometric extends SetupLocalAuth {}
 
 export class AskBiometricPermission extends SetupBiometric {
+  // biome-ignore lint/complexity/noUselessConstructor: makes the protected base constructor public
   constructor() {
     super();
   }
@@ -100,18 +102,21 @@ export class TarPitDelay extends LocalAuthState {
 }
 
 export class SetupLocalAuthComplete extends LocalAuthState {
+  // biome-ignore lint/complexity/noUselessConstructor: makes the protected base constructor public
   constructor() {
     super();
   }
 }
 
 export class LocalAuthSuccess extends LocalAuthState {
+  // biome-ignore lint/complexity/noUselessConstructor: makes the protected base constructor public
   constructor() {
     super();
   }
 }
 
 export class LoggedOut extends LocalAuthState {
+  // biome-ignore lint/complexity/noUselessConstructor: makes the protected base constructor public
   constructor() {
     super();
   }
