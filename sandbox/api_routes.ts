@@ -2,7 +2,13 @@
 // JSESSIONID cookie, JSON bodies with amounts in cents and dates as "yyyy-MM-dd".
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { type ContractRecord, type CustomerRecord, drawSelections } from './catalogue';
+import {
+  type ContractRecord,
+  type CustomerRecord,
+  drawBlockedReasonOf,
+  drawSelections,
+  kMinimumDrawCents,
+} from './catalogue';
 import { formatYmd, parseYmd } from './dates';
 import { HttpError, mediaType, parseCookies, queryValue } from './http_support';
 import { kPaymentMethodsLines, paymentMethodsPdf } from './payment_methods_pdf';
@@ -15,7 +21,6 @@ export interface ApiContext {
 
 export const kApiPrefix = '/loanengine/rest/';
 const kLoadBalancerCookieDays = 7;
-const kMinimumDrawCents = 1000;
 
 type Handler = (request: FastifyRequest, reply: FastifyReply, session: Session) => unknown;
 
@@ -104,7 +109,7 @@ function contractJson(c: ContractRecord) {
     nextDueDate: c.nextDueDate,
     mmp: c.mmp,
     paymentStatus: c.paymentStatus,
-    drawBlockedReason: c.drawBlockedReason,
+    drawBlockedReason: drawBlockedReasonOf(c),
   };
 }
 

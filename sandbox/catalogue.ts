@@ -290,9 +290,24 @@ export function creditLineRepayment(balanceCents: number, period: MaturityPeriod
   return balanceCents > 0 ? Math.ceil(balanceCents * kRepaymentRate[period]) : 0;
 }
 
+/** The smallest draw the backend books, in cents. */
+export const kMinimumDrawCents = 1000;
+
+/**
+ * Why draws are blocked right now, as the contract answer says it: a draw still pending, or a
+ * credit line with less left than the smallest draw. The app tells a used-up limit apart only
+ * when the backend blocks draws for it; an open limit of 0 alone still reads as "may draw".
+ */
+export function drawBlockedReasonOf(contract: ContractRecord): string | null {
+  if (contract.drawBlockedReason) return contract.drawBlockedReason;
+  if (contract.productType === 'CL' && contract.availableLimit < kMinimumDrawCents)
+    return 'INSUFFICIENT_FUNDS';
+  return null;
+}
+
 /** The draw table: every $50 step up to the available limit, then the limit itself when off the grid. */
 export function drawSelections(contract: ContractRecord): { sum: number; mmp: number }[] {
-  if (contract.productType !== 'CL') return [];
+  if (contract.productType !== 'CL' || contract.availableLimit < kMinimumDrawCents) return [];
   const rows: { sum: number; mmp: number }[] = [];
   const available = contract.availableLimit;
   const repaymentAfter = (sum: number) =>

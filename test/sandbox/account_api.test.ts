@@ -137,9 +137,9 @@ describe('contracts', () => {
     ['clOverdueOne', { paymentStatus: 'OVERDUE', lateAmount: 10000, lateFees: 1250 }],
     ['clFullyPaid', { paymentStatus: 'UP_TO_DATE', nextDueDate: null, mmp: 0 }],
     ['clDrawPending', { drawBlockedReason: 'DRAW_PENDING' }],
-    ['clLimitUsed', { availableLimit: 0 }],
+    ['clLimitUsed', { availableLimit: 0, drawBlockedReason: 'INSUFFICIENT_FUNDS' }],
     ['clDrawsOff', { customerDisableDraw: true }],
-    ['clSmallLimit', { availableLimit: 3025 }],
+    ['clSmallLimit', { availableLimit: 3025, drawBlockedReason: null }],
     [
       'ilUpToDate',
       { type: 'INSTALLMENT', principal: 500000, openingFee: 40000, paymentStatus: 'UP_TO_DATE' },
@@ -327,6 +327,29 @@ describe('draw', () => {
   it('accepts the whole available limit', async () => {
     expect((await put('clSmallLimit', '{"amount": 3025}')).status).toBe(201);
     expect((await getJson('clSmallLimit', `${kContracts}1011`)).availableLimit).toBe(0);
+  });
+
+  it('blocks draws once less than the smallest draw is left, and offers no amount', async () => {
+    const settled = await startSandbox({ port: 0, drawSettleMs: 0 });
+    try {
+      const demo = findDemoCustomer('clSmallLimit');
+      const cookie = await signIn(settled, demo.username, demo.password);
+      const at = (path: string) => sandboxFetch(settled, `${kContracts}1011${path}`, { cookie });
+      const draw = (amount: number) =>
+        sandboxFetch(settled, `${kContracts}1011/draw`, { method: 'PUT', body: { amount }, cookie });
+      expect((await draw(2025)).status).toBe(201);
+      expect(await (await at('')).json()).toMatchObject({ availableLimit: 1000, drawBlockedReason: null });
+      expect(await (await at('/draw-selections')).json()).toEqual([{ sum: 1000, mmp: expect.any(Number) }]);
+      expect((await draw(999)).status).toBe(422);
+      expect((await draw(1000)).status).toBe(201);
+      expect(await (await at('')).json()).toMatchObject({
+        availableLimit: 0,
+        drawBlockedReason: 'INSUFFICIENT_FUNDS',
+      });
+      expect(await (await at('/draw-selections')).json()).toEqual([]);
+    } finally {
+      await settled.close();
+    }
   });
 
   it('refuses a body that is not sent as JSON', async () => {

@@ -1,6 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { buildCatalogue, type Catalogue, type ContractRecord, demoCustomers } from '../../sandbox/catalogue';
+import {
+  buildCatalogue,
+  type Catalogue,
+  type ContractRecord,
+  demoCustomers,
+  drawBlockedReasonOf,
+} from '../../sandbox/catalogue';
 import { formatYmd } from '../../sandbox/dates';
 
 type Check = (catalogue: Catalogue, today: string) => boolean;
@@ -41,7 +47,13 @@ const kStates: [string, Check][] = [
   ],
   ['CL fully paid', contractsWhere((c) => c.productType === 'CL' && c.outstandingPrincipal < 100)],
   ['CL draw pending', contractsWhere((c) => c.drawBlockedReason === 'DRAW_PENDING')],
-  ['CL limit used up', contractsWhere((c) => c.productType === 'CL' && c.availableLimit <= 1000)],
+  [
+    'CL limit used up',
+    contractsWhere(
+      (c) =>
+        c.productType === 'CL' && c.availableLimit === 0 && drawBlockedReasonOf(c) === 'INSUFFICIENT_FUNDS',
+    ),
+  ],
   ['CL draws switched off', contractsWhere((c) => c.customerDisableDraw)],
   ['CL limit upgrade', contractsWhere((c) => c.productType === 'CL' && c.eligibility.eligible)],
   ['IL up to date', contractsWhere((c) => c.productType === 'IL' && c.paymentStatus === 'UP_TO_DATE')],
