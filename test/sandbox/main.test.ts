@@ -1,5 +1,8 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoCustomers, findDemoCustomer } from '../../sandbox/catalogue';
@@ -8,8 +11,10 @@ import { closeSandboxAgents, sandboxFetch, signIn } from './client';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const children: ChildProcess[] = [];
 
-function startMain(env: Record<string, string>) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
+const kSandboxMain = ['--import', 'tsx', 'sandbox/main.ts'];
+
+function startMain(env: Record<string, string>, args = kSandboxMain) {
+  const child = spawn(process.execPath, args, {
     cwd: root,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -43,6 +48,19 @@ function startMain(env: Record<string, string>) {
   return { child, started, exited, output: () => output };
 }
 
+const certificate = () => readFileSync(new URL('../../sandbox/.cert/cert.pem', import.meta.url), 'utf8');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, 'localhost', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
 afterEach(async () => {
   for (const child of children.splice(0)) {
     if (child.exitCode === null) child.kill('SIGTERM');
@@ -63,10 +81,7 @@ describe('npm start entry', () => {
     expect(output).toContain(`Open the app:  ${origin}/app/`);
     expect(output).toContain('WARNING: no built app found');
     for (const c of demoCustomers) expect(output).toContain(c.typedUsername ?? c.username);
-    const target = {
-      origin,
-      ca: readFileSync(new URL('../../sandbox/.cert/cert.pem', import.meta.url), 'utf8'),
-    };
+    const target = { origin, ca: certificate() };
     const demo = findDemoCustomer('clUpToDate');
     const cookie = await signIn(target, demo.username, demo.password);
     expect((await sandboxFetch(target, '/loanengine/rest/authentication/', { cookie })).status).toBe(503);
@@ -74,6 +89,28 @@ describe('npm start entry', () => {
     main.child.kill('SIGTERM');
     expect(await main.exited).toBe(0);
   });
+
+  it('builds the app against the port it serves it on', async () => {
+    const port = await freePort();
+    const appDir = mkdtempSync(join(tmpdir(), 'sandbox-start-'));
+    try {
+      const start = startMain({ SANDBOX_PORT: String(port), SANDBOX_APP_DIR: appDir }, ['scripts/start.mjs']);
+      await start.started;
+      const target = { origin: `https://localhost:${port}`, ca: certificate() };
+      const index = await (await sandboxFetch(target, '/app/')).text();
+      const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(index)?.[1] ?? '';
+      const bundle = await (await sandboxFetch(target, entry)).text();
+      // The settings the bundle was built with, as Vite writes them into it.
+      expect(bundle).toMatch(new RegExp(`VITE_PROD_HOST:[\`"']localhost:${port}[\`"']`));
+      expect(bundle).toMatch(
+        new RegExp(`VITE_HOSTED_PAYMENT_PAGE_URL:[\`"']https://localhost:${port}/hpp/pay[\`"']`),
+      );
+      start.child.kill('SIGTERM');
+      expect(await start.exited).toBe(0);
+    } finally {
+      rmSync(appDir, { recursive: true, force: true });
+    }
+  }, 60_000);
 
   it.each([
     [{ SANDBOX_FAULTS: '{"contract":{"status5xx":200}}' }, /SANDBOX_FAULTS: faults.contract.status5xx/],
