@@ -2,9 +2,10 @@ import {
   type AuthenticateOptions,
   BiometricAuth,
   type BiometricAuthPlugin,
+  BiometryError,
   BiometryType,
 } from '@aparajita/capacitor-biometric-auth';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, CapacitorException } from '@capacitor/core';
 import {
   type BiometricErrorCode,
   BiometricPlatformError,
@@ -69,6 +70,8 @@ export class CapacitorBiometrics implements Biometrics {
       iosFallbackTitle: '',
       androidConfirmationRequired: options.sensitiveTransaction,
     };
+    // Of the iOS texts the plugin takes only the cancel button; the lock-out and settings texts,
+    // error dialogs and stickiness have no setting in it (the system shows its own).
     if (this._platformName === 'ios') request.cancelTitle = options.ios.cancelButton;
     try {
       await this._plugin.authenticate(request);
@@ -98,9 +101,14 @@ function mapCode(code: string | undefined): BiometricErrorCode | undefined {
   return code ? (kErrorCodes[code] ?? code) : undefined;
 }
 
-/** Errors that carry a code come from the native side; anything else is ours and passes unchanged. */
+/**
+ * Errors from the native side (the bridge's exceptions, the plugin's errors, anything with a code)
+ * become platform errors; anything else is ours and passes unchanged. iOS rejects without a code for
+ * the LAError values the plugin does not name.
+ */
 function toPlatformError(error: unknown): unknown {
-  const code = mapCode(errorCode(error));
+  const fromNative = error instanceof CapacitorException || error instanceof BiometryError;
+  const code = mapCode(errorCode(error)) ?? (fromNative ? 'unknown' : undefined);
   if (code === undefined) return error;
   const message = error instanceof Error ? error.message : String(error);
   return new BiometricPlatformError(code, message, errorCode(error));

@@ -109,6 +109,16 @@ describe('CapacitorBiometrics', () => {
     }
   });
 
+  it.each([
+    ['a native rejection without a code', new CapacitorException('LAError -11')],
+    ['a plugin error with the empty code', new BiometryError('odd', '' as BiometryErrorType)],
+  ])('takes %s as a failure of the device, not a fault of ours', async (_n, failure) => {
+    const device = plugin({}, failure);
+    await expect(
+      new CapacitorBiometrics(device.native, 'ios').authenticate(kBiometricPromptOptions),
+    ).rejects.toBeInstanceOf(BiometricPlatformError);
+  });
+
   it('reports a missing plugin as another operating system, and passes our own faults on', async () => {
     const missing = plugin(new CapacitorException('not here', ExceptionCode.Unimplemented));
     await expect(new CapacitorBiometrics(missing.native, 'web').availableBiometrics()).rejects.toMatchObject({
