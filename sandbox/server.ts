@@ -19,7 +19,7 @@ import {
   type RequestClass,
   scrambleTypes,
 } from './faults';
-import { errorBody, HttpError, pathOf } from './http_support';
+import { errorBody, HttpError, mediaType, pathOf } from './http_support';
 import { SandboxState } from './sandbox_state';
 import { errorPage, kPageSecurityHeaders, registerWebPages } from './web_pages';
 
@@ -77,6 +77,12 @@ interface RequestInfo {
   requestClass: RequestClass | null;
   fault: FaultSpec | null;
   record?: RecordedRequest;
+}
+
+async function requireJsonPost(request: FastifyRequest): Promise<void> {
+  if (mediaType(request) !== 'application/json') {
+    throw new HttpError(415, 'control requests must be sent as application/json');
+  }
 }
 
 function sleep(ms: number): Promise<void> {
@@ -287,8 +293,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   registerWebPages(app, state);
 
   if (opts.enableControl) {
+    // Only JSON posts: a web page elsewhere can send a form or plain text here without asking,
+    // but not a JSON body.
+    const controlPost = { preHandler: requireJsonPost };
     app.get(`${kControlPrefix}faults`, async () => ({ faults }));
-    app.post(`${kControlPrefix}faults`, async (request) => {
+    app.post(`${kControlPrefix}faults`, controlPost, async (request) => {
       try {
         faults = parseFaultTable(request.body ?? {});
       } catch (error) {
@@ -296,11 +305,11 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       }
       return { faults };
     });
-    app.post(`${kControlPrefix}reset`, async () => {
+    app.post(`${kControlPrefix}reset`, controlPost, async () => {
       sandbox.reset();
       return { reset: true };
     });
-    app.post(`${kControlPrefix}expire`, async () => {
+    app.post(`${kControlPrefix}expire`, controlPost, async () => {
       state.expireSessions();
       return { expired: true };
     });

@@ -201,6 +201,21 @@ describe('control paths', () => {
     expect((await get(kCustomer)).status).toBe(401);
   });
 
+  it.each(['text/plain', 'application/x-www-form-urlencoded'])(
+    'refuses a %s post, which any web page could send, and changes nothing',
+    async (type) => {
+      for (const path of ['faults', 'reset', 'expire']) {
+        const response = await sandboxFetch(sb, `/__sandbox/${path}`, {
+          method: 'POST',
+          body: path === 'faults' ? '{"all":{"status5xx":500}}' : '',
+          headers: { 'Content-Type': type },
+        });
+        expect(response.status, path).toBe(415);
+      }
+      expect((await get(kCustomer)).status).toBe(200);
+    },
+  );
+
   it('answers 404 unless switched on', async () => {
     const plain = await startSandbox({ port: 0 });
     try {
