@@ -44,6 +44,8 @@ export interface SandboxOptions {
   logger?: boolean;
   /** How long a new draw stays pending before it settles; 0 = at once, negative = never. Default 60 s. */
   drawSettleMs?: number;
+  /** How many of the latest API requests `requests` keeps; default 10000. */
+  requestLogLimit?: number;
 }
 
 export interface RecordedRequest {
@@ -102,7 +104,7 @@ function queryOf(url: string): Record<string, string> {
   const out: Record<string, string> = {};
   if (q < 0) return out;
   for (const [name, value] of new URLSearchParams(url.slice(q + 1))) {
-    if (!(name in out)) out[name] = value;
+    if (!Object.hasOwn(out, name)) out[name] = value;
   }
   return out;
 }
@@ -133,6 +135,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     drawSettleMs: opts.drawSettleMs ?? 60_000,
   });
   const requests: RecordedRequest[] = [];
+  const requestLogLimit = opts.requestLogLimit ?? 10_000;
   const infos = new WeakMap<FastifyRequest, RequestInfo>();
 
   const app = Fastify({
@@ -186,7 +189,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     (request, body, done) => {
       const fields: Record<string, string> = {};
       for (const [name, value] of new URLSearchParams(String(body)))
-        if (!(name in fields)) fields[name] = value;
+        if (!Object.hasOwn(fields, name)) fields[name] = value;
       recordBody(request, String(body));
       done(null, fields);
     },
@@ -207,6 +210,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         body: undefined,
       };
       requests.push(info.record);
+      // A long-running sandbox (npm start, benchmarks) must not keep every request it ever saw.
+      if (requests.length > requestLogLimit) requests.splice(0, requests.length - requestLogLimit);
     }
     const fault = info.fault;
     if (!fault) return;

@@ -174,11 +174,12 @@ describe('session', () => {
   it('logs each API request with lower-case header names and the body text as sent', async () => {
     const body = `{"username": "${upToDate.username}", "password": "${upToDate.password}"}`;
     const cookie = sessionCookieHeader(await postSignIn(body));
-    await sandboxFetch(sb, `${kAuth}?x=1`, { cookie });
+    await sandboxFetch(sb, `${kAuth}?x=1&constructor=2&x=3`, { cookie });
     await sandboxFetch(sb, '/', {});
     expect(sb.requests).toHaveLength(2);
     expect(sb.requests[0]).toMatchObject({ method: 'POST', path: kAuth, body });
-    expect(sb.requests[1]).toMatchObject({ method: 'GET', path: kAuth, query: { x: '1' }, body: undefined });
+    expect(sb.requests[1]).toMatchObject({ method: 'GET', path: kAuth, body: undefined });
+    expect(sb.requests[1]?.query).toEqual({ x: '1', constructor: '2' });
     // HTTP drops the trailing blank of a header value, so the logged cookie ends with ";".
     expect(sb.requests[1]?.headers).toMatchObject({
       'x-brand': 'vellumo',
@@ -187,6 +188,16 @@ describe('session', () => {
     });
     sb.reset();
     expect(sb.requests).toHaveLength(0);
+  });
+
+  it('keeps only the latest requests in its log', async () => {
+    const small = await startSandbox({ port: 0, requestLogLimit: 2 });
+    try {
+      for (const query of ['?n=1', '?n=2', '?n=3']) await sandboxFetch(small, `${kAuth}${query}`);
+      expect(small.requests.map((r) => r.query.n)).toEqual(['2', '3']);
+    } finally {
+      await small.close();
+    }
   });
 });
 
