@@ -118,6 +118,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   /** A rejection also wipes the stored user data, in the background: the failure shows at once. */
   private _failure(error: unknown): AuthFailed {
     if (!(error instanceof AuthException)) return new AuthFailed(kDefaultErrorMessage);
+    // Nobody waits for the clearing, so its failure is caught here rather than left unhandled.
     this._authRepository.clearAuth().catch((clearError: unknown) => {
       log(`AuthBloc could not clear the stored user data: ${clearError}`);
       this.addError(clearError);

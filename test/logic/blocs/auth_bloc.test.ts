@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BlocObserver, blocObserver } from '../../../src/bloc';
 import { AuthRepository } from '../../../src/data/repositories/auth_repository';
 import { AuthBlocAU } from '../../../src/logic/blocs/au/auth_bloc_au';
 import {
@@ -171,18 +172,47 @@ describe('AttemptLogin and AutoLogin', () => {
     expect((states[3] as AuthFailed).validationMessage).toBe('aio.errorCode.1002');
   });
 
-  it('shows the rejection before the stored data is cleared, and clears it afterwards', async () => {
+  it.each([
+    ['AutoLogin', () => new AutoLogin()],
+    ['AttemptLogin', () => new AttemptLogin('ann@example.com', 'secret1')],
+  ])(
+    '%s shows the rejection before the stored data is cleared, and clears it afterwards',
+    async (_n, event) => {
+      fill(kStoredUser);
+      server.otherwise(answer(401));
+      const { bloc, states } = start();
+      store.hold();
+      bloc.add(event());
+      await untilStates(states, 2);
+      expect(states.at(-1)).toStrictEqual(new AuthFailed('aio.errorCode.1002'));
+      expect(stored()).toEqual(kStoredUser);
+      store.release();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(stored()).toEqual({});
+    },
+  );
+
+  it('still shows the rejection when the background clearing fails, and reports that failure', async () => {
     fill(kStoredUser);
     server.otherwise(answer(401));
+    const failure = new Error('keychain locked');
+    store.failWith(failure, 'set');
+    const errors: unknown[] = [];
+    const original = blocObserver.get();
+    blocObserver.set(
+      new (class extends BlocObserver {
+        override onError(_bloc: unknown, error: unknown) {
+          errors.push(error);
+        }
+      })(),
+    );
     const { bloc, states } = start();
-    store.hold();
+    blocObserver.set(original);
     bloc.add(new AutoLogin());
     await untilStates(states, 2);
-    expect(states.at(-1)).toStrictEqual(new AuthFailed('aio.errorCode.1002'));
-    expect(stored()).toEqual(kStoredUser);
-    store.release();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(stored()).toEqual({});
+    expect(states).toStrictEqual([new AuthPending(), new AuthFailed('aio.errorCode.1002')]);
+    expect(errors).toEqual([failure]);
+    expect(logLines.some((l) => l.includes('keychain locked'))).toBe(true);
   });
 
   it('never writes a password or a cookie value to the log', async () => {
