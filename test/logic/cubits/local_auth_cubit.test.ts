@@ -237,6 +237,17 @@ describe('PIN creation', () => {
     expect(states.at(-1)).not.toBe(states.at(-2));
   });
 
+  it.each([
+    ['weak', '1234'],
+    ['mismatch', '43214322'],
+  ])('clears the %s warning on delete', async (flag, typed) => {
+    const { cubit, states } = await start();
+    await type(cubit, typed);
+    expect(view(states.at(-1) as LocalAuthState)).toHaveProperty(flag, true);
+    await cubit.deletePressed();
+    expect(view(states.at(-1) as LocalAuthState)).toEqual({ kind: 'SetupPin' });
+  });
+
   it('leaves the state as it was when the PIN cannot be stored', async () => {
     const { cubit, states } = await start();
     await type(cubit, '4321432');
