@@ -13,8 +13,6 @@ export async function storedSignInBody(storage: LocalStorageService): Promise<st
   return signInBody(username, password);
 }
 
-export type SessionCookieForm = 'header' | 'js';
-
 /**
  * The stored session cookies as a "cookie" header value, or, in the "js" form, as statements that
  * set them in a web page. A cookie with no stored value is left out.
