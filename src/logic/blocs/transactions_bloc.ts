@@ -126,12 +126,13 @@ export class TransactionsBloc extends Bloc<TransactionsEvent, TransactionsState>
     try {
       entries = statementTransactions(this._transactions);
     } catch {
-      // Nothing readable is held (no fetch has succeeded yet): there are no draws to list.
+      // No readable statement is held (none fetched yet, or the last one was malformed): no draws to list.
       return [];
     }
     const draws: JsonObject[] = [];
     for (let i = entries.length - 1; i >= 0 && draws.length < kRecentDrawCount; i--) {
       const entry = entries[i];
+      // A malformed entry is no draw; it must not break the draw view's list.
       if (isObject(entry) && entry.type === 'Draw') draws.push(entry);
     }
     return draws;

@@ -4,7 +4,7 @@ import { CustomerRepository } from '../../../src/data/repositories/customer_repo
 import { DrawRepository } from '../../../src/data/repositories/draw_repository';
 import { CustomerBlocAU } from '../../../src/logic/blocs/au/customer_bloc_au';
 import { DrawBlocAU } from '../../../src/logic/blocs/au/draw_bloc_au';
-import { CustomerLoaded, CustomerSetup } from '../../../src/logic/blocs/customer_bloc';
+import { CustomerLoaded, CustomerLoadingFailed, CustomerSetup } from '../../../src/logic/blocs/customer_bloc';
 import {
   DrawLoaded,
   DrawLoadingFail,
@@ -95,6 +95,17 @@ describe('following the customer', () => {
     await flushMicrotasks();
     expect(names(states)).toEqual(['DrawLoading']);
     expect(draw.contractId).toBe(0);
+  });
+
+  it('waits in DrawLoading when the customer reload fails', async () => {
+    await loadTable();
+    backend.route('GET', kCustomerPath, json(500, '{}'));
+    const states = collectStates(draw);
+    customer.add(new CustomerSetup());
+    await vi.waitFor(() => expect(customer.state).toBeInstanceOf(CustomerLoadingFailed));
+    await flushMicrotasks();
+    expect(names(states)).toEqual(['DrawLoading']);
+    expect(backend.requestsTo('GET', kTablePath)).toHaveLength(1);
   });
 
   it.each([

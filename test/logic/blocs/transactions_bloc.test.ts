@@ -71,6 +71,17 @@ describe('following the customer', () => {
     ]);
   });
 
+  it('created while the customer is loading, waits for the loaded customer without showing loading', async () => {
+    const held = heldAnswer(200, customerJson(['77']));
+    backend.route('GET', kCustomerPath, held.answer);
+    customer.add(new CustomerSetup());
+    const bloc = build();
+    expect(bloc.state).toBeInstanceOf(TransactionsInit);
+    held.release();
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(TransactionsLoaded));
+    expect(backend.requestsTo('GET', kStatementPath)).toHaveLength(1);
+  });
+
   it('shows loading while the customer reloads and drops the repeated loading state', async () => {
     const bloc = build();
     const states = collectStates(bloc);

@@ -132,7 +132,7 @@ describe('moving the amount', () => {
     [
       'a limit on the grid, 1000',
       1000,
-      [950, 'plus', 'plus', 'minus', 'minus', 100, 'minus'],
+      [950, 'plus', 'plus', 'minus', 'minus', 100, 'minus', 1000],
       [
         [950, 950],
         [1000, 1000],
@@ -141,6 +141,8 @@ describe('moving the amount', () => {
         [900, 900],
         [100, 100],
         [50, 50],
+        // The top of the slider is the limit itself: it stays at the top, not one step above.
+        [1000, 1000],
       ],
     ],
     [
