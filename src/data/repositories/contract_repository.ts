@@ -13,7 +13,7 @@ export class ContractRepository {
 
   async fetchContractData(contractId: number): Promise<Contract> {
     try {
-      const response = await this._apiService.makeGetRequest(`${kContractPath}${decimal(contractId)}`);
+      const response = await this._apiService.makeGetRequest(`${kContractPath}${contractIdText(contractId)}`);
       return Contract.fromJson(decodeJson(response.body));
     } catch (error) {
       log(`ContractRepository.fetchContractData hit ${error}`);
@@ -26,7 +26,7 @@ export class ContractRepository {
       // The device's own calendar date, whatever zone the backend lives in.
       const forDate = localDateText(new Date());
       const response = await this._apiService.makeGetRequest(
-        `${kContractPath}${decimal(contractId)}/outstanding-amount`,
+        `${kContractPath}${contractIdText(contractId)}/outstanding-amount`,
         { queryParams: { forDate } },
       );
       return Outstanding.fromJson(decodeJson(response.body));
@@ -40,7 +40,7 @@ export class ContractRepository {
     try {
       const path = productType === ProductTypes.IL ? kUpsellEligibilityPath : kUpgradeEligibilityPath;
       const response = await this._apiService.makeGetRequest(path, {
-        queryParams: { contract_id: decimal(contractId) },
+        queryParams: { contract_id: contractIdText(contractId) },
       });
       return UpEligibility.fromJson(decodeJson(response.body));
     } catch (error) {
@@ -51,7 +51,7 @@ export class ContractRepository {
 }
 
 /** Contract ids go into paths and queries as plain decimal integers. */
-function decimal(contractId: number): string {
+export function contractIdText(contractId: number): string {
   if (!Number.isSafeInteger(contractId)) throw new Error(`contract id ${contractId} is not a whole number`);
   return contractId.toFixed(0);
 }

@@ -3,6 +3,7 @@ import type { ApiService } from '../../services/api_service';
 import { log } from '../../tools';
 import { Invoice } from '../models/invoice';
 import { asArray, decodeJson } from '../models/json_reader';
+import { contractIdText } from './contract_repository';
 
 /** The invoices of one contract. */
 export class InvoiceRepository {
@@ -10,10 +11,8 @@ export class InvoiceRepository {
 
   async fetchInvoiceData(contractId: number): Promise<Invoice[]> {
     try {
-      if (!Number.isSafeInteger(contractId))
-        throw new Error(`contract id ${contractId} is not a whole number`);
       const response = await this._apiService.makeGetRequest(
-        `${kContractPath}${contractId.toFixed(0)}/invoices`,
+        `${kContractPath}${contractIdText(contractId)}/invoices`,
       );
       const invoices = asArray(decodeJson(response.body), 'body');
       return invoices.map((invoice, i) => Invoice.fromJson(invoice, `body[${i}]`));

@@ -5,9 +5,13 @@ import type { Outstanding } from '../../data/models/outstanding';
 import { UpEligibility } from '../../data/models/up_eligibility';
 import type { ContractRepository } from '../../data/repositories/contract_repository';
 import { log } from '../../tools';
-import { type CustomerBloc, CustomerLoaded, CustomerLoading, type CustomerState } from './customer_bloc';
-
-export const kContractFailureMessage = 'An unexpected error occurred, please retry.';
+import {
+  type CustomerBloc,
+  CustomerLoaded,
+  CustomerLoading,
+  type CustomerState,
+  kUnexpectedErrorMessage,
+} from './customer_bloc';
 
 export enum DrawPreventionReasons {
   none = 'none',
@@ -199,7 +203,7 @@ export class ContractBloc extends Bloc<ContractEvent, ContractState> {
       );
     } catch (error) {
       log(`ContractBloc: loading contract ${this.contractId} failed: ${error}`);
-      emit(new ContractLoadingFailed(kContractFailureMessage));
+      emit(new ContractLoadingFailed(kUnexpectedErrorMessage));
     }
   }
 

@@ -8,8 +8,7 @@ import { localDateFromText, localDateText } from '../../data/models/local_date';
 import type { InvoiceRepository } from '../../data/repositories/invoice_repository';
 import { log } from '../../tools';
 import { type ContractBloc, ContractLoaded, type ContractState } from './contract_bloc';
-
-export const kRepaymentsFailureMessage = 'An unexpected error occurred, please retry.';
+import { kUnexpectedErrorMessage } from './customer_bloc';
 
 export enum RepaymentStatuses {
   fullyPaid = 'fullyPaid',
@@ -150,7 +149,7 @@ export class RepaymentsBloc extends Bloc<RepaymentsEvent, RepaymentsState> {
       emit(this._computeLoaded());
     } catch (error) {
       log(`RepaymentsBloc: loading the invoices failed: ${error}`);
-      emit(new RepaymentsLoadingFailed(kRepaymentsFailureMessage));
+      emit(new RepaymentsLoadingFailed(kUnexpectedErrorMessage));
     }
   }
 

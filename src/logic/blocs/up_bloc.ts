@@ -1,6 +1,7 @@
 import { Bloc, Equatable, type Subscription } from '../../bloc';
 import { kUpgradeApplyPath } from '../../constants';
 import { parseWholeNumber } from '../../data/models/json_reader';
+import { contractIdText } from '../../data/repositories/contract_repository';
 import type { ApiService } from '../../services/api_service';
 import { log } from '../../tools';
 import { type ContractBloc, ContractLoaded, type ContractState } from './contract_bloc';
@@ -68,7 +69,7 @@ export class UpBloc extends Bloc<UpEvent, UpState> {
   async createUpApp(contractId: number): Promise<boolean> {
     try {
       const response = await this._apiService.makePostRequest(kUpgradeApplyPath, {
-        queryParams: { contract_id: contractId.toFixed(0) },
+        queryParams: { contract_id: contractIdText(contractId) },
       });
       return kAccepted.has(response.status);
     } catch (error) {

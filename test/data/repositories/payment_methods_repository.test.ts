@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { kPaymentMethodsLines, paymentMethodsPdf } from '../../../sandbox/payment_methods_pdf';
 import { PaymentMethodsRepository } from '../../../src/data/repositories/payment_methods_repository';
 import { NetworkException } from '../../../src/services/api_exceptions';
 import { captureLog } from '../../support/log_capture';
@@ -15,8 +16,9 @@ beforeEach(async () => {
 describe('PaymentMethodsRepository against the sandbox', () => {
   it('answers the document byte for byte', async () => {
     const bytes = await new PaymentMethodsRepository(session.api).fetchPaymentMethodsPdfBytes();
+    // The document holds bytes that are not UTF-8, so any decoding on the way would show.
+    expect(Buffer.from(bytes).equals(Buffer.from(paymentMethodsPdf(kPaymentMethodsLines)))).toBe(true);
     expect(new TextDecoder().decode(bytes.subarray(0, 5))).toBe('%PDF-');
-    expect(new TextDecoder().decode(bytes.subarray(-6)).trim()).toBe('%%EOF');
     expect(backend.sandbox.requests.map((r) => [r.method, r.path, r.query])).toEqual([
       ['GET', '/loanengine/rest/customer-mx/payment-methods', {}],
     ]);

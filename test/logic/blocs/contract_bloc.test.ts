@@ -290,6 +290,13 @@ describe('ContractBloc derived values', () => {
     ],
     ['a draw pending', { drawBlockedReason: 'DRAW_PENDING' }, false, DrawPreventionReasons.drawPending],
     ['another blocked reason', { drawBlockedReason: 'FRAUD_CHECK' }, false, DrawPreventionReasons.other],
+    ['an empty blocked reason', { drawBlockedReason: '' }, false, DrawPreventionReasons.other],
+    [
+      'another blocked reason and 10.00 available',
+      { drawBlockedReason: 'FRAUD_CHECK', availableLimit: 1000 },
+      false,
+      DrawPreventionReasons.insufficientFunds,
+    ],
     ['draws switched off', { customerDisableDraw: true }, false, DrawPreventionReasons.manuallyDisabled],
     [
       'switched off and nothing available',

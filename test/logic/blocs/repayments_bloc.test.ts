@@ -10,6 +10,7 @@ import { CustomerSetup } from '../../../src/logic/blocs/customer_bloc';
 import {
   RepaymentStatuses,
   type RepaymentsBloc,
+  RepaymentsContractLoading,
   RepaymentsInit,
   RepaymentsLoaded,
   RepaymentsLoadingFailed,
@@ -96,11 +97,13 @@ describe('RepaymentsBloc', () => {
   // [payment status, outstanding principal in cents, due dates of the invoices, status, next due date]
   it.each([
     ['OVERDUE', 99, [], RepaymentStatuses.fullyPaid, '18 Mar 24'],
+    ['PENDING', 99, [], RepaymentStatuses.fullyPaid, '18 Mar 24'],
     ['UP_TO_DATE', 99, ['2024-03-06'], RepaymentStatuses.fullyPaid, '18 Mar 24'],
     ['OVERDUE', 100, [], RepaymentStatuses.overdue, '18 Mar 24'],
     ['PENDING', 70000, ['2024-03-06'], RepaymentStatuses.paymentPending, '18 Mar 24'],
     ['UP_TO_DATE', 70000, ['2024-03-06'], RepaymentStatuses.invoiceDue, '6 Mar 24'],
     ['UP_TO_DATE', 70000, ['2024-03-05'], RepaymentStatuses.upToDate, '18 Mar 24'],
+    ['UP_TO_DATE', 70000, [null], RepaymentStatuses.upToDate, '18 Mar 24'],
     [
       'UP_TO_DATE',
       70000,
@@ -176,6 +179,14 @@ describe('RepaymentsBloc', () => {
       expect(lines).toContainEqual(expect.stringMatching(/^InvoiceRepository\.fetchInvoiceData hit /));
     },
   );
+
+  it('RepaymentsContractLoading shows loading without asking for the invoices', async () => {
+    await loaded(status('UP_TO_DATE'), []);
+    const states = collectStates(repayments as RepaymentsBloc);
+    repayments?.add(new RepaymentsContractLoading());
+    expect(states.map((s) => s.constructor.name)).toEqual(['RepaymentsLoading']);
+    expect(backend.exchanges.filter((e) => e.path === kInvoices)).toHaveLength(1);
+  });
 
   it('keeps the invoices of the last successful fetch', async () => {
     await loaded(status('UP_TO_DATE'), [invoice({ id: 'A' })]);

@@ -101,6 +101,18 @@ describe('UpBloc', () => {
     await late.close();
   });
 
+  it('stops following the contract once closed', async () => {
+    await loadContract();
+    await bloc.close();
+    serveContract(backend, { id: '5678' });
+    customerBloc.add(new CustomerSetup());
+    await until(
+      () => contractBloc.state instanceof ContractLoaded && contractBloc.contractId === 5678,
+      'the new contract',
+    );
+    expect(bloc.contractId).toBe(1234);
+  });
+
   it('two requests in a row from UpAppLoaded run the whole sequence again', async () => {
     await loadContract();
     backend.route('POST', kApply, { status: 201, body: {} });

@@ -2,8 +2,8 @@ import type { InvoiceRepository } from '../../../data/repositories/invoice_repos
 import type { PaymentMethodsRepository } from '../../../data/repositories/payment_methods_repository';
 import { log } from '../../../tools';
 import type { ContractBloc } from '../contract_bloc';
+import { kUnexpectedErrorMessage } from '../customer_bloc';
 import {
-  kRepaymentsFailureMessage,
   RepaymentsBloc,
   type RepaymentsEmit,
   RepaymentsLoading,
@@ -44,7 +44,7 @@ export class RepaymentsBlocMX extends RepaymentsBloc {
       emit(this._computeLoaded(document));
     } catch (error) {
       log(`RepaymentsBlocMX: loading the invoices failed: ${error}`);
-      emit(new RepaymentsLoadingFailed(kRepaymentsFailureMessage));
+      emit(new RepaymentsLoadingFailed(kUnexpectedErrorMessage));
     }
   }
 }
