@@ -28,7 +28,8 @@ export type DemoCustomerKey =
   | 'appAbandoned'
   | 'appPendingUpgrade'
   | 'appNone'
-  | 'twoContracts';
+  | 'twoContracts'
+  | 'clNew';
 
 /** What the README, the tests and `npm start` show about a demo customer. */
 export interface DemoCustomer {
@@ -269,6 +270,13 @@ export const demoCustomers: readonly DemoCustomer[] = [
     description:
       'Two contracts (a credit line and an instalment loan): the record carries no single contract id',
     contractIds: [3001, 3002],
+  },
+  {
+    key: 'clNew',
+    username: 'cl.new@vellumo.test',
+    password: kPassword,
+    description: 'Credit line just opened: nothing drawn yet, no invoices, an empty statement',
+    contractIds: [1013],
   },
 ];
 
@@ -755,6 +763,16 @@ function buildContracts(today: Date): ContractRecord[] {
         ],
       },
     }),
+    creditLine(today, {
+      id: 1013,
+      customerKey: 'clNew',
+      limit: 100000,
+      used: 0,
+      period: 'ONE_MONTH',
+      nextDue: null,
+      invoices: () => [],
+      statement: { draws: [] },
+    }),
     instalmentLoan(today, {
       id: 2001,
       customerKey: 'ilUpToDate',
@@ -849,6 +867,7 @@ const kPeople: Record<DemoCustomerKey, Person> = {
   },
   appNone: { firstName: null, lastName: null, msisdn: null, application: null },
   twoContracts: { firstName: 'Sam', lastName: 'Lee', msisdn: '+61400000401' },
+  clNew: { firstName: 'Uma', lastName: 'Reddy', msisdn: '+61400000112' },
 };
 
 /** A fresh copy of all demo data, dated relative to `today`. */

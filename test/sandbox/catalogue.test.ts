@@ -70,6 +70,7 @@ const kStates: [string, Check][] = [
     'no application',
     (catalogue) => catalogue.customers.some((c) => c.contractIds.length === 0 && !c.application),
   ],
+  ['CL without transactions', contractsWhere((c) => c.productType === 'CL' && c.statement.length === 0)],
   ['two contracts', (catalogue) => catalogue.customers.some((c) => c.contractIds.length === 2)],
   ['mobile sign-in', (catalogue) => catalogue.customers.some((c) => /^\+614\d{8}$/.test(c.username))],
 ];

@@ -11,14 +11,17 @@ import { ContractRepository } from '../../src/data/repositories/contract_reposit
 import { CustomerRepository } from '../../src/data/repositories/customer_repository';
 import { DrawRepository } from '../../src/data/repositories/draw_repository';
 import { InvoiceRepository } from '../../src/data/repositories/invoice_repository';
+import { TransactionsRepository } from '../../src/data/repositories/transactions_repository';
 import { ContractBlocAU } from '../../src/logic/blocs/au/contract_bloc_au';
 import { CustomerBlocAU } from '../../src/logic/blocs/au/customer_bloc_au';
 import { DrawBlocAU } from '../../src/logic/blocs/au/draw_bloc_au';
 import { RepaymentsBlocAU } from '../../src/logic/blocs/au/repayments_bloc_au';
+import { TransactionsBlocAU } from '../../src/logic/blocs/au/transactions_bloc_au';
 import { ContractLoaded, DrawPreventionReasons, NoContract } from '../../src/logic/blocs/contract_bloc';
 import { CustomerLoaded, CustomerSetup } from '../../src/logic/blocs/customer_bloc';
 import { DrawLoaded } from '../../src/logic/blocs/draw_bloc';
 import { RepaymentStatuses, RepaymentsLoaded } from '../../src/logic/blocs/repayments_bloc';
+import { NoTransactions, TransactionsLoaded } from '../../src/logic/blocs/transactions_bloc';
 import { DrawCalcCubitAU } from '../../src/logic/cubits/au/draw_calc_cubit_au';
 import { FakeBiometrics } from '../../src/platform/biometrics/fake_biometrics';
 import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
@@ -36,6 +39,8 @@ interface AccountView {
   offer?: boolean;
   /** The draw form without slider: only one amount can be drawn. */
   singleDrawOption?: boolean;
+  /** "No transactions" on the transactions tab, "No recent draws" on the draw tab. */
+  noTransactions?: boolean;
 }
 
 type Expected = AccountView | { noContract: CustomerStatuses | 'several contracts' };
@@ -67,6 +72,7 @@ const kExpected: Record<DemoCustomerKey, Expected> = {
   appPendingUpgrade: { noContract: CustomerStatuses.pendingCLUpgrade },
   appNone: { noContract: CustomerStatuses.noApp },
   twoContracts: { noContract: 'several contracts' },
+  clNew: { ...goodCl, repayment: R.fullyPaid, noTransactions: true },
 };
 
 let sb: Sandbox;
@@ -98,10 +104,11 @@ async function loadAccount(key: DemoCustomerKey) {
   const customer = new CustomerBlocAU(new CustomerRepository(api));
   const contract = new ContractBlocAU(contracts, customer, contracts);
   const draw = new DrawBlocAU(customer, new DrawRepository(api));
+  const transactions = new TransactionsBlocAU(customer, new TransactionsRepository(api));
   const repayments = new RepaymentsBlocAU(contract, new InvoiceRepository(api));
-  closing.push(customer, contract, draw, repayments);
+  closing.push(customer, contract, draw, transactions, repayments);
   customer.add(new CustomerSetup());
-  return { customer, contract, draw, repayments };
+  return { customer, contract, draw, transactions, repayments };
 }
 
 const waitFor = (done: () => boolean, what: string) =>
@@ -120,7 +127,7 @@ describe('demo customers on screen', () => {
   it.each(Object.entries(kExpected) as [DemoCustomerKey, Expected][])(
     '%s shows %j',
     async (key, expected) => {
-      const { customer, contract, draw, repayments } = await loadAccount(key);
+      const { customer, contract, draw, transactions, repayments } = await loadAccount(key);
 
       if ('noContract' in expected) {
         await waitFor(
@@ -141,7 +148,8 @@ describe('demo customers on screen', () => {
         () =>
           contract.state instanceof ContractLoaded &&
           repayments.state instanceof RepaymentsLoaded &&
-          draw.state instanceof DrawLoaded,
+          draw.state instanceof DrawLoaded &&
+          (transactions.state instanceof TransactionsLoaded || transactions.state instanceof NoTransactions),
         'the account views',
       );
       const loaded = contract.state as ContractLoaded;
@@ -152,6 +160,10 @@ describe('demo customers on screen', () => {
       expect(loaded.canDraw).toBe(expected.canDraw);
       expect(loaded.drawPreventionReason).toBe(expected.reason);
       expect(loaded.upEligibility.eligible).toBe(expected.offer ?? false);
+      expect(transactions.state).toBeInstanceOf(
+        expected.noTransactions ? NoTransactions : TransactionsLoaded,
+      );
+      expect(transactions.getRecentDraws().length > 0).toBe(!expected.noTransactions);
       if (expected.singleDrawOption !== undefined) {
         const calc = new DrawCalcCubitAU(loaded.contract.availableLimit, draw);
         closing.push(calc);
