@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
-import { BrowserSecureStore } from '../../src/platform/secure_store/browser_secure_store';
+import { BrowserSecureStore } from '../../../src/platform/secure_store/browser_secure_store';
 
 async function dump(idb: IDBFactory): Promise<unknown[]> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
