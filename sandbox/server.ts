@@ -281,18 +281,18 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     return sendError(request, reply, 404, `no route ${request.method} ${path}`);
   });
 
-  if (existsSync(appDir)) {
-    await app.register(fastifyStatic, {
-      root: appDir,
-      prefix: '/app/',
-      decorateReply: false,
-      index: ['index.html'],
-      // index.html must never be cached: it names the current bundle files.
-      setHeaders: (reply, filePath) => {
-        if (filePath.endsWith('.html')) reply.header('cache-control', 'no-cache');
-      },
-    });
-  }
+  // Registered even before the app is built: files are looked up per request, so a build made while
+  // the sandbox runs is served on the next reload.
+  await app.register(fastifyStatic, {
+    root: appDir,
+    prefix: '/app/',
+    decorateReply: false,
+    index: ['index.html'],
+    // index.html must never be cached: it names the current bundle files.
+    setHeaders: (reply, filePath) => {
+      if (filePath.endsWith('.html')) reply.header('cache-control', 'no-cache');
+    },
+  });
 
   registerApiRoutes(app, { state, clientId });
   registerWebPages(app, state);

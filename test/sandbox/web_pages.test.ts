@@ -203,7 +203,7 @@ describe('built app under /app/', () => {
     expect(bare.headers.get('location')).toBe('/app/');
   });
 
-  it('shows a placeholder when the app is not built', async () => {
+  it('shows a placeholder until the app is built', async () => {
     const empty = mkdtempSync(join(tmpdir(), 'sandbox-noapp-'));
     const bare = await startSandbox({ port: 0, appDir: join(empty, 'dist') });
     try {
@@ -211,6 +211,12 @@ describe('built app under /app/', () => {
       expect(response.status).toBe(200);
       expect(await response.text()).toContain('The app is not built yet');
       expect((await sandboxFetch(bare, '/app/login')).status).toBe(200);
+      // Built while the sandbox runs: served on the next reload.
+      mkdirSync(join(empty, 'dist', 'static'), { recursive: true });
+      writeFileSync(join(empty, 'dist', 'index.html'), '<!doctype html><div id="root"></div>');
+      writeFileSync(join(empty, 'dist', 'static', 'main.js'), 'console.log(1);');
+      expect(await (await sandboxFetch(bare, '/app/')).text()).toContain('<div id="root">');
+      expect((await sandboxFetch(bare, '/app/static/main.js')).status).toBe(200);
     } finally {
       await bare.close();
       rmSync(empty, { recursive: true, force: true });
