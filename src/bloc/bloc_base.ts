@@ -12,6 +12,8 @@ export abstract class BlocBase<S> {
   private _state: S;
   private _closed = false;
   private readonly _listeners = new Set<Listener<S>>();
+  private readonly _undelivered: S[] = [];
+  private _delivering = false;
   protected readonly _observer: BlocObserver;
 
   constructor(initialState: S) {
@@ -45,12 +47,30 @@ export abstract class BlocBase<S> {
     this.onChange(change);
     this._observer.onChange(this as BlocBase<unknown>, change as Change<unknown>);
     this._state = state;
-    for (const listener of [...this._listeners]) {
-      try {
-        listener(state);
-      } catch (error) {
-        this.addError(error);
+    this._deliver(state);
+  }
+
+  // A state emitted by a listener waits until every listener has had the one before it, so that all
+  // listeners see the states in the order they were emitted.
+  private _deliver(state: S): void {
+    this._undelivered.push(state);
+    if (this._delivering) return;
+    this._delivering = true;
+    try {
+      while (this._undelivered.length > 0) {
+        const next = this._undelivered.shift() as S;
+        for (const listener of [...this._listeners]) {
+          // Cancelled (or closed) by a listener before it in this round.
+          if (!this._listeners.has(listener)) continue;
+          try {
+            listener(next);
+          } catch (error) {
+            this.addError(error);
+          }
+        }
       }
+    } finally {
+      this._delivering = false;
     }
   }
 

@@ -78,6 +78,31 @@ describe('state equality', () => {
     expect(states).toHaveLength(1 + extra);
   });
 
+  it('delivers states to every listener in the order emitted, also when a listener emits', () => {
+    const cubit = new CounterCubit(null);
+    const first: unknown[] = [];
+    const second: unknown[] = [];
+    cubit.listen((s) => {
+      first.push(s);
+      if (s === 1) cubit.set(2);
+    });
+    cubit.listen((s) => second.push(s));
+    cubit.set(1);
+    expect(first).toEqual([1, 2]);
+    expect(second).toEqual([1, 2]);
+    expect(cubit.state).toBe(2);
+  });
+
+  it('stops delivering to a listener cancelled by another one, even mid-delivery', () => {
+    const cubit = new CounterCubit(null);
+    const seen: unknown[] = [];
+    let later: { cancel(): void } | undefined;
+    cubit.listen(() => later?.cancel());
+    later = cubit.listen((s) => seen.push(s));
+    cubit.set(1);
+    expect(seen).toEqual([]);
+  });
+
   it('drops a state equal to the current one even on the first emission', () => {
     const cubit = new CounterCubit(new Loaded('x'));
     const states = collectStates(cubit);
