@@ -3,6 +3,7 @@ import type { ApiService } from '../../services/api_service';
 import { log } from '../../tools';
 import { Draw } from '../models/draw';
 import { decodeJson } from '../models/json_reader';
+import { contractIdText } from './contract_repository';
 
 /** Statuses with which the backend accepts a draw request. */
 const kDrawAccepted = new Set([201, 202, 203, 204]);
@@ -13,7 +14,9 @@ export class DrawRepository {
 
   async fetchDrawData(contractId: number): Promise<Draw> {
     try {
-      const response = await this._apiService.makeGetRequest(`${kContractPath}${contractId}/draw-selections`);
+      const response = await this._apiService.makeGetRequest(
+        `${kContractPath}${contractIdText(contractId)}/draw-selections`,
+      );
       return Draw.fromJson(decodeJson(response.body, 'drawSelections'));
     } catch (error) {
       log(`DrawRepository.fetchDrawData hit ${error}`);
@@ -27,7 +30,7 @@ export class DrawRepository {
       // A fraction of a cent would reach the backend as a different amount than the one shown.
       if (!Number.isSafeInteger(amount)) throw new Error(`a draw amount must be whole cents, got ${amount}`);
       const response = await this._apiService.makePutRequest(
-        `${kContractPath}${contractId}/draw`,
+        `${kContractPath}${contractIdText(contractId)}/draw`,
         `{"amount": ${amount}}`,
       );
       return kDrawAccepted.has(response.status);

@@ -3,6 +3,7 @@ import type { ApiService } from '../../services/api_service';
 import { log } from '../../tools';
 import { decodeJson } from '../models/json_reader';
 import { localDateText } from '../models/local_date';
+import { contractIdText } from './contract_repository';
 
 /** The whole account history is asked for: from the epoch up to today. */
 const kStatementStart = '1970-01-01';
@@ -15,7 +16,7 @@ export class TransactionsRepository {
   async fetchTransactions(contractId: number): Promise<unknown> {
     try {
       const response = await this._apiService.makeGetRequest(
-        `${kContractPath}${contractId}/account-statement/`,
+        `${kContractPath}${contractIdText(contractId)}/account-statement/`,
         {
           // Today on the device's own calendar, not the UTC date.
           queryParams: { from: kStatementStart, to: localDateText(new Date()) },

@@ -3,9 +3,13 @@ import type { JsonObject } from '../../data/models/json_reader';
 import { type AccountStatement, statementTransactions } from '../../data/models/transaction';
 import type { TransactionsRepository } from '../../data/repositories/transactions_repository';
 import { log } from '../../tools';
-import { type CustomerBloc, CustomerLoaded, CustomerLoading, type CustomerState } from './customer_bloc';
-
-export const kTransactionsFailureMessage = 'An unexpected error occurred, please retry.';
+import {
+  type CustomerBloc,
+  CustomerLoaded,
+  CustomerLoading,
+  type CustomerState,
+  kUnexpectedErrorMessage,
+} from './customer_bloc';
 
 /** How many draws the draw view lists. */
 const kRecentDrawCount = 3;
@@ -109,7 +113,7 @@ export class TransactionsBloc extends Bloc<TransactionsEvent, TransactionsState>
       );
     } catch (error) {
       log(`TransactionsBloc.onTransactionsSetup hit ${error}`);
-      emit(new TransactionsLoadingFailed(kTransactionsFailureMessage));
+      emit(new TransactionsLoadingFailed(kUnexpectedErrorMessage));
     }
   }
 
