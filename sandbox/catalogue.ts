@@ -1,7 +1,7 @@
 // The demo customers of the sandbox. Each one shows one state the app's screens can show; all dates
 // are computed from "today" at every (re)start, so an overdue account stays overdue.
 
-import { addDays, timestampDaysFrom, ymdDaysFrom } from './dates';
+import { startOfDay, timestampDaysFrom, ymdDaysFrom } from './dates';
 
 export type ProductType = 'CL' | 'IL';
 export type MaturityPeriod = 'ONE_WEEK' | 'TWO_WEEKS' | 'ONE_MONTH';
@@ -872,7 +872,7 @@ const kPeople: Record<DemoCustomerKey, Person> = {
 
 /** A fresh copy of all demo data, dated relative to `today`. */
 export function buildCatalogue(now: Date = new Date()): Catalogue {
-  const today = addDays(now, 0);
+  const today = startOfDay(now);
   const contracts = buildContracts(today);
   const customers = demoCustomers.map((demo, index): CustomerRecord => {
     const person = kPeople[demo.key];
