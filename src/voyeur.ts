@@ -31,6 +31,9 @@ export class Voyeur extends BlocObserver {
     this._analytics = analytics;
   }
 
+  // Only the newest component of a kind is followed: its predecessor's subscription ends when it
+  // arrives (it would report the newcomer's state), and closing the predecessor later leaves the
+  // newcomer's subscription alone.
   override onCreate(bloc: BlocBase<unknown>): void {
     log(`${bloc.constructor.name} created`);
     if (bloc instanceof CustomerBloc) {

@@ -14,7 +14,7 @@ import { DrawBlocAU } from '../src/logic/blocs/au/draw_bloc_au';
 import { RepaymentsBlocAU } from '../src/logic/blocs/au/repayments_bloc_au';
 import { AttemptLogin, AuthLoggedIn, AutoLogin, Logout, NoAuth } from '../src/logic/blocs/auth_bloc';
 import { ContractLoaded } from '../src/logic/blocs/contract_bloc';
-import { CustomerSetup } from '../src/logic/blocs/customer_bloc';
+import { CustomerLoaded, CustomerSetup } from '../src/logic/blocs/customer_bloc';
 import { DrawLoaded, DrawRequestFailed, MakeDraw } from '../src/logic/blocs/draw_bloc';
 import { RepaymentsLoaded } from '../src/logic/blocs/repayments_bloc';
 import { DrawCalcCubitAU } from '../src/logic/cubits/au/draw_calc_cubit_au';
@@ -110,6 +110,24 @@ describe('Voyeur', () => {
     expect(lines).toContain(`RepaymentsStatuses: ${status.repaymentStatus}`);
     expect(lines).toContain('CustomerStatuses: undefined');
     await Promise.all([repayments.close(), contract.close(), customer.close()]);
+  });
+
+  it('follows the newest customer component only, and closing an older one leaves it followed', async () => {
+    const demo = findDemoCustomer('clUpToDate');
+    await app.signIn(demo.username, demo.password);
+    const older = new CustomerBlocAU(new CustomerRepository(app.api));
+    const newer = new CustomerBlocAU(new CustomerRepository(app.api));
+    older.add(new CustomerSetup());
+    await reach(older, CustomerLoaded);
+    await older.close();
+    newer.add(new CustomerSetup());
+    await reach(newer, CustomerLoaded);
+    await settle();
+    expect(analytics.callsOf('setUserId')).toEqual([
+      { method: 'setUserId', id: String(newer.state.customer.customerNumber) },
+    ]);
+    expect(lines.some((l) => l.includes(' error: '))).toBe(false);
+    await newer.close();
   });
 
   it('records drawComplete with the calculator amount even when the draw fails', async () => {
