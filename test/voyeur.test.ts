@@ -12,11 +12,13 @@ import { ContractBlocAU } from '../src/logic/blocs/au/contract_bloc_au';
 import { CustomerBlocAU } from '../src/logic/blocs/au/customer_bloc_au';
 import { DrawBlocAU } from '../src/logic/blocs/au/draw_bloc_au';
 import { RepaymentsBlocAU } from '../src/logic/blocs/au/repayments_bloc_au';
+import { UpBlocAU } from '../src/logic/blocs/au/up_bloc_au';
 import { AttemptLogin, AuthLoggedIn, AutoLogin, Logout, NoAuth } from '../src/logic/blocs/auth_bloc';
 import { ContractLoaded } from '../src/logic/blocs/contract_bloc';
 import { CustomerLoaded, CustomerSetup } from '../src/logic/blocs/customer_bloc';
 import { DrawLoaded, DrawRequestFailed, MakeDraw } from '../src/logic/blocs/draw_bloc';
 import { RepaymentsLoaded } from '../src/logic/blocs/repayments_bloc';
+import { CreateUpApp, UpAppLoadingFailed } from '../src/logic/blocs/up_bloc';
 import { DrawCalcCubitAU } from '../src/logic/cubits/au/draw_calc_cubit_au';
 import { FakeAnalyticsBackend } from '../src/platform/analytics/fake_analytics_backend';
 import { FakeBiometrics } from '../src/platform/biometrics/fake_biometrics';
@@ -128,6 +130,20 @@ describe('Voyeur', () => {
     ]);
     expect(lines.some((l) => l.includes(' error: '))).toBe(false);
     await newer.close();
+  });
+
+  it('records the limit-increase request when dispatched, whatever its outcome, and logs errors', async () => {
+    const customer = new CustomerBlocAU(new CustomerRepository(app.api));
+    const contracts = new ContractRepository(app.api);
+    const contract = new ContractBlocAU(contracts, customer, contracts);
+    const up = new UpBlocAU(app.api, contract);
+    up.add(new CreateUpApp());
+    await reach(up, UpAppLoadingFailed);
+    up.addError(new Error('boom'));
+    await settle();
+    expect(analytics.callsOf('logEvent')).toEqual([{ method: 'logEvent', name: 'createUpAppStarted' }]);
+    expect(lines.some((l) => l.startsWith('UpBlocAU error: Error: boom Error: boom\n'))).toBe(true);
+    await Promise.all([up.close(), contract.close(), customer.close()]);
   });
 
   it('records drawComplete with the calculator amount even when the draw fails', async () => {
