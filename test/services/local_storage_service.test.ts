@@ -4,11 +4,14 @@ import { LocalStorageService, StorageKeys } from '../../src/services/local_stora
 
 class RecordingStore extends MemorySecureStore {
   readonly writes: string[] = [];
+  private _inFlight = 0;
+  maxInFlight = 0;
   override async set(key: string, value: string) {
     this.writes.push(`${key}=${value}`);
-    // Each write must be awaited before the next starts.
+    this.maxInFlight = Math.max(this.maxInFlight, ++this._inFlight);
     await new Promise((r) => setTimeout(r, 1));
     await super.set(key, value);
+    this._inFlight--;
   }
 }
 
@@ -37,6 +40,7 @@ describe('LocalStorageService', () => {
       'localAuthPin=',
       'webAuthnCredentialId=',
     ]);
+    expect(store.maxInFlight).toBe(1);
     for (const key of Object.values(StorageKeys)) expect(await storage.getSecureItem(key)).toBe('');
   });
 
