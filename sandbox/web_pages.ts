@@ -59,6 +59,7 @@ function layout(parts: PageParts): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="icon" href="data:,">
 <title>${escapeHtml(parts.title)} · Vellumo</title>
 <style>${kStyle}</style>
 </head>

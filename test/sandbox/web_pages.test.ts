@@ -56,6 +56,8 @@ describe('lender pages', () => {
     expect(response.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
     expect(html).toMatch(/<meta name="viewport" content="[^"]+">/);
+    // An icon of its own, so a browser asks for no /favicon.ico (a 404 in every page's console).
+    expect(html).toContain('<link rel="icon" href="data:,">');
     expect(html).toContain('<footer class="page-footer">');
     if (home) {
       expect(html).toContain('<header class="homepage__header">');
