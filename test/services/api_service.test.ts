@@ -98,6 +98,9 @@ describe('status codes', () => {
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(AuthException);
     expect((error as Error).message).toMatch(message);
+    // Only the GET variant writes the response-code failure to the debug log.
+    const logged = logLines.includes((error as Error).message);
+    expect(logged).toBe(operation === 'makeGetRequest' && [205, 206, 207].includes(status));
   });
 
   it.each([
@@ -203,6 +206,21 @@ describe('401 renewal', () => {
     expect((error as AuthException).cause).toBe(`${operation} returned 401 Unauthorised`);
     expect(server.received.map((r) => r.url)).toEqual(['/data', '/loanengine/rest/authentication/']);
     expect(logLines.some((l) => l.endsWith(' threw AuthException}'))).toBe(true);
+  });
+
+  it('renews only on exactly 200, and lets a failing renewal request reach the caller as it is', async () => {
+    server.route(
+      'POST',
+      '/loanengine/rest/authentication/',
+      answer(201, { 'set-cookie': 'JSESSIONID=s201' }),
+    );
+    expect(await api.refreshToken()).toBe(false);
+    expect(await storage.getSecureItem('sessionVar_JSESSIONID')).toBe('expired');
+    server.route('GET', '/data', answer(401));
+    server.route('POST', '/loanengine/rest/authentication/', dropConnection);
+    const error = await api.makeGetRequest('/data').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(AuthException);
   });
 
   it(`gives up after ${kMaxRefreshRounds} renewals when the backend keeps answering 401`, async () => {
