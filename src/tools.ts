@@ -22,8 +22,9 @@ class DebugLogger implements LoggerTool {
   }
 }
 
+// Written as import.meta.env so the bundler (and the test runner) can replace it; plain Node has none.
 function isReleaseBuild(): boolean {
-  const env = (import.meta as { env?: { PROD?: boolean; MODE?: string } }).env;
+  const env: { PROD?: boolean; MODE?: string } | undefined = import.meta.env;
   return env?.PROD === true && env.MODE !== 'test';
 }
 
