@@ -3,6 +3,7 @@ import { BlocContext, blocObserver, ProviderNotFoundError } from '../src/bloc';
 import { AuthRepository } from '../src/data/repositories/auth_repository';
 import { CustomerRepository } from '../src/data/repositories/customer_repository';
 import { LanguageRepository } from '../src/data/repositories/language_repository';
+import { TransactionsRepository } from '../src/data/repositories/transactions_repository';
 import { locator } from '../src/locator';
 import { AuthBlocAU } from '../src/logic/blocs/au/auth_bloc_au';
 import { AuthBloc } from '../src/logic/blocs/auth_bloc';
@@ -37,11 +38,26 @@ beforeEach(() => locator.reset());
 describe('main', () => {
   it('starts the root view under the observer, with portrait asked for and the registry set up', async () => {
     const { ports, analytics, orientation } = fakePorts();
-    const order: string[] = [];
-    await main({ ports, runApp: () => order.push(`runApp after ${analytics.initializeCount} init`) });
-    expect(order).toEqual(['runApp after 1 init']);
-    expect(orientation.locks).toBe(1);
-    expect(blocObserver.get()).toBeInstanceOf(Voyeur);
+    const seen: unknown[] = [];
+    await main({
+      ports,
+      runApp: () =>
+        seen.push(
+          analytics.initializeCount,
+          orientation.locks,
+          locator.isRegistered(TransactionsRepository),
+          blocObserver.get() instanceof Voyeur,
+        ),
+    });
+    expect(seen).toEqual([1, 1, true, true]);
+  });
+
+  it('does not wait for the orientation request', async () => {
+    const { ports } = fakePorts();
+    ports.orientation = { lockPortrait: () => new Promise<void>(() => {}) };
+    let shown = false;
+    await main({ ports, runApp: () => (shown = true) });
+    expect(shown).toBe(true);
   });
 
   it('stops before anything is shown when the analytics core fails to start', async () => {
