@@ -10,7 +10,7 @@ import {
   field,
   JsonFormatError,
   parseWholeNumber,
-} from '../../src/data/models/json_reader';
+} from '../../../src/data/models/json_reader';
 
 describe('json readers', () => {
   it.each([
