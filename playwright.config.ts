@@ -1,7 +1,11 @@
+import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium_path.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8553);
+
+// The browser trusts the sandbox's own certificate by its key, and no other bad certificate.
+const sandboxKey = execFileSync('node', ['--import', 'tsx', 'scripts/e2e_certificate.ts'], { encoding: 'utf8' });
 
 export default defineConfig({
   testDir: 'test/e2e',
@@ -17,8 +21,6 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    // Only the sandbox's own self-signed certificate is met in these tests.
-    ignoreHTTPSErrors: true,
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -29,6 +31,7 @@ export default defineConfig({
         '--disable-quic',
         '--no-first-run',
         '--disable-gpu',
+        `--ignore-certificate-errors-spki-list=${sandboxKey}`,
       ],
     },
   },

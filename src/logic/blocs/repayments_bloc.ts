@@ -89,7 +89,12 @@ export class RepaymentsLoadingFailed extends RepaymentsState {
   }
 }
 
-export abstract class RepaymentsEvent {}
+/** Compared by class only, like the states. */
+export abstract class RepaymentsEvent extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
 /** Load the invoices and recompute everything. */
 export class RepaymentsSetup extends RepaymentsEvent {}
 /** Show the loading state. */
