@@ -5,7 +5,9 @@ import { chromiumPath } from './scripts/chromium_path.mjs';
 const port = Number(process.env.E2E_PORT ?? 8553);
 
 // The browser trusts the sandbox's own certificate by its key, and no other bad certificate.
-const sandboxKey = execFileSync('node', ['--import', 'tsx', 'scripts/e2e_certificate.ts'], { encoding: 'utf8' });
+const sandboxKey = execFileSync('node', ['--import', 'tsx', 'scripts/e2e_certificate.ts'], {
+  encoding: 'utf8',
+});
 
 export default defineConfig({
   testDir: 'test/e2e',
