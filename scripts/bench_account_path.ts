@@ -6,21 +6,7 @@ import { Agent, fetch } from 'undici';
 import { findDemoCustomer } from '../sandbox/catalogue';
 import { startSandbox } from '../sandbox/server';
 import { MarketConfig } from '../src/constants';
-import { ContractRepository } from '../src/data/repositories/contract_repository';
-import { CustomerRepository } from '../src/data/repositories/customer_repository';
-import { DrawRepository } from '../src/data/repositories/draw_repository';
-import { InvoiceRepository } from '../src/data/repositories/invoice_repository';
-import { TransactionsRepository } from '../src/data/repositories/transactions_repository';
-import { ContractBlocAU } from '../src/logic/blocs/au/contract_bloc_au';
-import { CustomerBlocAU } from '../src/logic/blocs/au/customer_bloc_au';
-import { DrawBlocAU } from '../src/logic/blocs/au/draw_bloc_au';
-import { RepaymentsBlocAU } from '../src/logic/blocs/au/repayments_bloc_au';
-import { TransactionsBlocAU } from '../src/logic/blocs/au/transactions_bloc_au';
-import { ContractLoaded } from '../src/logic/blocs/contract_bloc';
 import { CustomerSetup } from '../src/logic/blocs/customer_bloc';
-import { DrawLoaded } from '../src/logic/blocs/draw_bloc';
-import { RepaymentsLoaded } from '../src/logic/blocs/repayments_bloc';
-import { TransactionsLoaded } from '../src/logic/blocs/transactions_bloc';
 import { toHttpResponse } from '../src/platform/http/fetch_http_client';
 import type { HttpClient } from '../src/platform/http_client';
 import { MemorySecureStore } from '../src/platform/secure_store/memory_secure_store';
@@ -28,6 +14,7 @@ import { ApiService } from '../src/services/api_service';
 import { LocalStorageService } from '../src/services/local_storage_service';
 import { signInBody } from '../src/services/session_texts';
 import { logger } from '../src/tools';
+import { accountGroup } from '../test/support/account_group';
 
 const kRoundTripsFloor = 5; // customer, contract, outstanding amount, eligibility, invoices
 const latencies = (process.env.BENCH_LATENCIES ?? '0,50,150').split(',').map(Number);
@@ -52,26 +39,15 @@ async function oneRun(): Promise<number> {
     headers: api.getAuthHeaders(),
   });
   await api.storeSessionCookie(signIn.headers);
-  const contracts = new ContractRepository(api);
-  const customer = new CustomerBlocAU(new CustomerRepository(api));
-  const contract = new ContractBlocAU(contracts, customer, contracts);
-  const draw = new DrawBlocAU(customer, new DrawRepository(api));
-  const transactions = new TransactionsBlocAU(customer, new TransactionsRepository(api));
-  const repayments = new RepaymentsBlocAU(contract, new InvoiceRepository(api));
-  const all = [repayments, transactions, draw, contract, customer];
-  const loaded = () =>
-    contract.state instanceof ContractLoaded &&
-    draw.state instanceof DrawLoaded &&
-    transactions.state instanceof TransactionsLoaded &&
-    repayments.state instanceof RepaymentsLoaded;
+  const group = accountGroup(api);
   const done = new Promise<number>((resolve) => {
-    const check = () => loaded() && resolve(performance.now());
-    for (const bloc of all) bloc.listen(check);
+    const check = () => group.loaded() && resolve(performance.now());
+    for (const bloc of group.all) bloc.listen(check);
   });
   const start = performance.now();
-  customer.add(new CustomerSetup());
+  group.customer.add(new CustomerSetup());
   const end = await done;
-  for (const bloc of all) await bloc.close();
+  await group.close();
   return end - start;
 }
 

@@ -7,37 +7,19 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildCatalogue, type ContractRecord, type DemoCustomerKey } from '../../sandbox/catalogue';
 import { ProductTypes } from '../../src/data/models/contract';
 import { CustomerStatuses } from '../../src/data/models/customer';
-import { ContractRepository } from '../../src/data/repositories/contract_repository';
-import { CustomerRepository } from '../../src/data/repositories/customer_repository';
-import { DrawRepository } from '../../src/data/repositories/draw_repository';
-import { InvoiceRepository } from '../../src/data/repositories/invoice_repository';
-import { TransactionsRepository } from '../../src/data/repositories/transactions_repository';
-import { ContractBlocAU } from '../../src/logic/blocs/au/contract_bloc_au';
-import { CustomerBlocAU } from '../../src/logic/blocs/au/customer_bloc_au';
-import { DrawBlocAU } from '../../src/logic/blocs/au/draw_bloc_au';
-import { RepaymentsBlocAU } from '../../src/logic/blocs/au/repayments_bloc_au';
-import { TransactionsBlocAU } from '../../src/logic/blocs/au/transactions_bloc_au';
-import { UpBlocAU } from '../../src/logic/blocs/au/up_bloc_au';
-import { ContractLoaded, DrawPreventionReasons, NoContract } from '../../src/logic/blocs/contract_bloc';
-import { CustomerLoaded, CustomerSetup } from '../../src/logic/blocs/customer_bloc';
-import { DrawLoaded, DrawLoading } from '../../src/logic/blocs/draw_bloc';
-import { RepaymentStatuses, RepaymentsInit, RepaymentsLoaded } from '../../src/logic/blocs/repayments_bloc';
-import { TransactionsLoaded, TransactionsLoading } from '../../src/logic/blocs/transactions_bloc';
+import { DrawPreventionReasons, NoContract } from '../../src/logic/blocs/contract_bloc';
+import { CustomerSetup } from '../../src/logic/blocs/customer_bloc';
+import { DrawLoading } from '../../src/logic/blocs/draw_bloc';
+import { RepaymentStatuses, RepaymentsInit } from '../../src/logic/blocs/repayments_bloc';
+import { TransactionsLoading } from '../../src/logic/blocs/transactions_bloc';
+import { type AccountGroup, accountGroup } from '../support/account_group';
 import { withSandboxForApp } from '../support/sandbox_app';
 import { until } from '../support/scripted_backend';
 
 const kRest = '/loanengine/rest/';
 
 const backend = withSandboxForApp();
-interface Group {
-  customer: CustomerBlocAU;
-  contract: ContractBlocAU;
-  draw: DrawBlocAU;
-  transactions: TransactionsBlocAU;
-  repayments: RepaymentsBlocAU;
-  up: UpBlocAU;
-  close(): Promise<void>;
-}
+type Group = AccountGroup;
 
 let group: Group | undefined;
 
@@ -49,34 +31,11 @@ afterEach(async () => {
 /** The components the main screen's bindings create, in their order, after signing in. */
 async function mainScreenGroup(key: DemoCustomerKey): Promise<Group> {
   const { api } = await backend.signedIn(key);
-  const contracts = new ContractRepository(api);
-  const customer = new CustomerBlocAU(new CustomerRepository(api));
-  const contract = new ContractBlocAU(contracts, customer, contracts);
-  const draw = new DrawBlocAU(customer, new DrawRepository(api));
-  const transactions = new TransactionsBlocAU(customer, new TransactionsRepository(api));
-  const repayments = new RepaymentsBlocAU(contract, new InvoiceRepository(api));
-  const up = new UpBlocAU(api, contract);
-  const all = [up, repayments, transactions, draw, contract, customer];
-  group = {
-    customer,
-    contract,
-    draw,
-    transactions,
-    repayments,
-    up,
-    async close() {
-      for (const bloc of all) await bloc.close();
-    },
-  };
+  group = accountGroup(api);
   return group;
 }
 
-const allLoaded = (g: Group) => () =>
-  g.customer.state instanceof CustomerLoaded &&
-  g.contract.state instanceof ContractLoaded &&
-  g.repayments.state instanceof RepaymentsLoaded &&
-  g.draw.state instanceof DrawLoaded &&
-  g.transactions.state instanceof TransactionsLoaded;
+const allLoaded = (g: Group) => () => g.loaded();
 
 function catalogueContract(id: number): ContractRecord {
   const contract = buildCatalogue().contracts.find((c) => c.id === id);

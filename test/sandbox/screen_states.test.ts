@@ -7,16 +7,6 @@ import { type Sandbox, startSandbox } from '../../sandbox/server';
 import { ProductTypes } from '../../src/data/models/contract';
 import { CustomerStatuses } from '../../src/data/models/customer';
 import { AuthRepository } from '../../src/data/repositories/auth_repository';
-import { ContractRepository } from '../../src/data/repositories/contract_repository';
-import { CustomerRepository } from '../../src/data/repositories/customer_repository';
-import { DrawRepository } from '../../src/data/repositories/draw_repository';
-import { InvoiceRepository } from '../../src/data/repositories/invoice_repository';
-import { TransactionsRepository } from '../../src/data/repositories/transactions_repository';
-import { ContractBlocAU } from '../../src/logic/blocs/au/contract_bloc_au';
-import { CustomerBlocAU } from '../../src/logic/blocs/au/customer_bloc_au';
-import { DrawBlocAU } from '../../src/logic/blocs/au/draw_bloc_au';
-import { RepaymentsBlocAU } from '../../src/logic/blocs/au/repayments_bloc_au';
-import { TransactionsBlocAU } from '../../src/logic/blocs/au/transactions_bloc_au';
 import { ContractLoaded, DrawPreventionReasons, NoContract } from '../../src/logic/blocs/contract_bloc';
 import { CustomerLoaded, CustomerSetup } from '../../src/logic/blocs/customer_bloc';
 import { DrawLoaded } from '../../src/logic/blocs/draw_bloc';
@@ -27,6 +17,7 @@ import { FakeBiometrics } from '../../src/platform/biometrics/fake_biometrics';
 import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
 import { ApiService } from '../../src/services/api_service';
 import { LocalStorageService } from '../../src/services/local_storage_service';
+import { accountGroup } from '../support/account_group';
 import { NodeHttpClient } from '../support/node_http_client';
 
 interface AccountView {
@@ -100,13 +91,9 @@ async function loadAccount(key: DemoCustomerKey) {
     demo.password,
     demo.username,
   );
-  const contracts = new ContractRepository(api);
-  const customer = new CustomerBlocAU(new CustomerRepository(api));
-  const contract = new ContractBlocAU(contracts, customer, contracts);
-  const draw = new DrawBlocAU(customer, new DrawRepository(api));
-  const transactions = new TransactionsBlocAU(customer, new TransactionsRepository(api));
-  const repayments = new RepaymentsBlocAU(contract, new InvoiceRepository(api));
-  closing.push(customer, contract, draw, transactions, repayments);
+  const group = accountGroup(api);
+  closing.push(...[...group.all].reverse());
+  const { customer, contract, draw, transactions, repayments } = group;
   customer.add(new CustomerSetup());
   return { customer, contract, draw, transactions, repayments };
 }
