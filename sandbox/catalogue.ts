@@ -115,7 +115,15 @@ export interface Catalogue {
   contracts: ContractRecord[];
 }
 
-const kPassword = 'Sandbox123';
+// The demo customers' password is a setting, so a sandbox shown to others need not use the published one.
+const kPassword = demoPassword(process.env.SANDBOX_DEMO_PASSWORD);
+
+function demoPassword(setting: string | undefined): string {
+  if (setting === undefined || setting === '') return 'Sandbox123';
+  // The app refuses passwords shorter than six characters before sending them.
+  if (setting.length < 6) throw new Error('SANDBOX_DEMO_PASSWORD must have at least 6 characters');
+  return setting;
+}
 // Sent escaped by the app: a quotation mark and a backslash inside the sign-in body.
 const kTrickyPassword = 'Mob"le\\2024';
 

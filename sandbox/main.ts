@@ -1,7 +1,8 @@
 // `npm start` entry: the sandbox on a fixed port, with settings from the environment.
 //   SANDBOX_PORT (default 8443), SANDBOX_HOST (default localhost), SANDBOX_FAULTS (JSON fault table),
 //   SANDBOX_CONTROL=1 (test control paths), SANDBOX_SESSION_TTL_MS, SANDBOX_DRAW_SETTLE_MS,
-//   SANDBOX_APP_DIR (built app, default dist/), SANDBOX_LOG=1 (request log).
+//   SANDBOX_APP_DIR (built app, default dist/), SANDBOX_LOG=1 (request log),
+//   SANDBOX_DEMO_PASSWORD (the demo customers' password, default Sandbox123).
 
 import { existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
