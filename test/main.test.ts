@@ -9,10 +9,14 @@ import { AuthBlocAU } from '../src/logic/blocs/au/auth_bloc_au';
 import { AuthBloc } from '../src/logic/blocs/auth_bloc';
 import { main } from '../src/main';
 import { FakeAnalyticsBackend } from '../src/platform/analytics/fake_analytics_backend';
+import { FakeAppLifecycle } from '../src/platform/app_lifecycle/fake_app_lifecycle';
 import { FakeBiometrics } from '../src/platform/biometrics/fake_biometrics';
+import { FakeKeyboard } from '../src/platform/keyboard/fake_keyboard';
 import { FakeOrientation } from '../src/platform/orientation/fake_orientation';
 import type { PlatformPorts } from '../src/platform/platform_ports';
 import { MemorySecureStore } from '../src/platform/secure_store/memory_secure_store';
+import { FakeTrackingPermission } from '../src/platform/tracking_permission/fake_tracking_permission';
+import { FakeUrlOpener } from '../src/platform/url_opener/fake_url_opener';
 import { ApiService } from '../src/services/api_service';
 import { BlocProviderService } from '../src/services/bloc_provider_service';
 import { LocalStorageService } from '../src/services/local_storage_service';
@@ -29,6 +33,10 @@ function fakePorts() {
     analytics,
     biometrics: new FakeBiometrics(),
     orientation,
+    trackingPermission: new FakeTrackingPermission(),
+    urlOpener: new FakeUrlOpener(),
+    keyboard: new FakeKeyboard(),
+    appLifecycle: new FakeAppLifecycle(),
   };
   return { ports, analytics, orientation };
 }

@@ -1,10 +1,14 @@
 import { BrowserAnalyticsBackend } from './analytics/browser_analytics_backend';
+import { BrowserAppLifecycle } from './app_lifecycle/browser_app_lifecycle';
 import { BrowserAssetLoader } from './assets/browser_asset_loader';
 import { BrowserBiometrics } from './biometrics/browser_biometrics';
 import { FetchHttpClient } from './http/fetch_http_client';
+import { BrowserKeyboard } from './keyboard/browser_keyboard';
 import { BrowserOrientation } from './orientation/browser_orientation';
 import type { PlatformPorts } from './platform_ports';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
+import { BrowserTrackingPermission } from './tracking_permission/browser_tracking_permission';
+import { BrowserUrlOpener } from './url_opener/browser_url_opener';
 
 export function browserPlatform(): PlatformPorts {
   const secureStore = new BrowserSecureStore();
@@ -15,5 +19,9 @@ export function browserPlatform(): PlatformPorts {
     analytics: new BrowserAnalyticsBackend(),
     biometrics: new BrowserBiometrics(secureStore, { rpName: 'Vellumo' }),
     orientation: new BrowserOrientation(),
+    trackingPermission: new BrowserTrackingPermission(),
+    urlOpener: new BrowserUrlOpener(),
+    keyboard: new BrowserKeyboard(),
+    appLifecycle: new BrowserAppLifecycle(),
   };
 }

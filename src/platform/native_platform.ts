@@ -1,10 +1,14 @@
 import { CapacitorAnalyticsBackend } from './analytics/capacitor_analytics_backend';
+import { CapacitorAppLifecycle } from './app_lifecycle/capacitor_app_lifecycle';
 import { CapacitorAssetLoader } from './assets/capacitor_asset_loader';
 import { CapacitorBiometrics } from './biometrics/capacitor_biometrics';
 import { CapacitorHttpClient } from './http/capacitor_http_client';
+import { CapacitorKeyboard } from './keyboard/capacitor_keyboard';
 import { NativeOrientation } from './orientation/native_orientation';
 import type { PlatformPorts } from './platform_ports';
 import { CapacitorSecureStore } from './secure_store/capacitor_secure_store';
+import { CapacitorTrackingPermission } from './tracking_permission/capacitor_tracking_permission';
+import { CapacitorUrlOpener } from './url_opener/capacitor_url_opener';
 
 export function nativePlatform(): PlatformPorts {
   return {
@@ -14,5 +18,9 @@ export function nativePlatform(): PlatformPorts {
     analytics: new CapacitorAnalyticsBackend(),
     biometrics: new CapacitorBiometrics(),
     orientation: new NativeOrientation(),
+    trackingPermission: new CapacitorTrackingPermission(),
+    urlOpener: new CapacitorUrlOpener(),
+    keyboard: new CapacitorKeyboard(),
+    appLifecycle: new CapacitorAppLifecycle(),
   };
 }

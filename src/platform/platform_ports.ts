@@ -1,9 +1,13 @@
 import type { AnalyticsBackend } from './analytics_backend';
+import type { AppLifecycle } from './app_lifecycle';
 import type { AssetLoader } from './asset_loader';
 import type { Biometrics } from './biometrics';
 import type { HttpClient } from './http_client';
+import type { Keyboard } from './keyboard';
 import type { Orientation } from './orientation';
 import type { SecureStore } from './secure_store';
+import type { TrackingPermission } from './tracking_permission';
+import type { UrlOpener } from './url_opener';
 
 /** What the device provides. Start-up installs the browser or the native set once; tests install fakes. */
 export interface PlatformPorts {
@@ -13,6 +17,10 @@ export interface PlatformPorts {
   analytics: AnalyticsBackend;
   biometrics: Biometrics;
   orientation: Orientation;
+  trackingPermission: TrackingPermission;
+  urlOpener: UrlOpener;
+  keyboard: Keyboard;
+  appLifecycle: AppLifecycle;
 }
 
 let installed: PlatformPorts | undefined;

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import type { AppLifecycleState } from '../../../src/platform/app_lifecycle';
+import { BrowserAppLifecycle } from '../../../src/platform/app_lifecycle/browser_app_lifecycle';
+
+class FakeDocument extends EventTarget {
+  visibilityState: DocumentVisibilityState = 'visible';
+  show(state: DocumentVisibilityState): void {
+    this.visibilityState = state;
+    this.dispatchEvent(new Event('visibilitychange'));
+  }
+}
+
+describe('BrowserAppLifecycle', () => {
+  it('reports a hidden page as the background and a visible one as the foreground until stopped', () => {
+    const document = new FakeDocument();
+    const seen: AppLifecycleState[] = [];
+    const stop = new BrowserAppLifecycle(document as unknown as Document).listen((state) => seen.push(state));
+    document.show('hidden');
+    document.show('visible');
+    stop();
+    document.show('hidden');
+    expect(seen).toEqual(['background', 'foreground']);
+  });
+});
