@@ -1,0 +1,72 @@
+import {
+  kCardSubHeadingErrorStyle,
+  kCardSubHeadingStyle,
+  kExclamationRedIcon,
+  kNormalTextSubStyle,
+  kSmallTextRegularStyle,
+  kTickIcon,
+  type TextStyle,
+} from '../../../constants';
+import type { LanguageRepository } from '../../../data/repositories/language_repository';
+import { RepaymentStatuses, type RepaymentsLoaded } from '../../../logic/blocs/repayments_bloc';
+import { plainAmount } from '../plain_amount';
+
+/** The texts, styles and icon of the repayment status card, chosen by the repayment status. */
+export class RepaymentsMessages {
+  readonly titleText: string;
+  readonly infoText: string;
+  readonly titleStyle: TextStyle;
+  readonly infoStyle: TextStyle = kNormalTextSubStyle;
+  /** Bundle path of the icon. */
+  readonly iconImage: string;
+  /** Shown only while the account is overdue; empty otherwise. */
+  readonly actionsText: string;
+  readonly actionsStyle: TextStyle = kSmallTextRegularStyle;
+
+  constructor(state: RepaymentsLoaded, languages: LanguageRepository) {
+    const text = (key: string, parameterReplacements?: Record<string, string>) =>
+      languages.get(key, parameterReplacements ? { parameterReplacements } : undefined);
+    let titleStyle = kCardSubHeadingStyle;
+    let iconImage = kTickIcon;
+    let actionsText = '';
+    switch (state.repaymentStatus) {
+      case RepaymentStatuses.fullyPaid:
+        this.titleText = text('app.invoices.accountFullyPaid.header');
+        this.infoText = text('app.invoices.accountFullyPaid.info');
+        break;
+      case RepaymentStatuses.overdue: {
+        const overdue = {
+          '{overdue_payments}': String(state.lateInvoiceCount),
+          '{overdue_amount}': plainAmount(state.totalOverdueAmount),
+          '{late_fees}': plainAmount(state.contract.lateFees),
+        };
+        this.titleText = text(
+          state.lateInvoiceCount === 1
+            ? 'app.repayments.overdueSingle.header'
+            : 'app.repayments.overduePlural.header',
+          overdue,
+        );
+        this.infoText = text('app.repayments.overdue.info', overdue);
+        actionsText = text('app.repayments.overdueActions.info', overdue);
+        titleStyle = kCardSubHeadingErrorStyle;
+        iconImage = kExclamationRedIcon;
+        break;
+      }
+      case RepaymentStatuses.paymentPending:
+        this.titleText = text('app.repayments.pending.title');
+        this.infoText = text('app.repayments.pending.info', { '{mmp}': state.contract.mmp });
+        iconImage = kExclamationRedIcon;
+        break;
+      case RepaymentStatuses.invoiceDue:
+      case RepaymentStatuses.upToDate:
+        this.titleText = text('app.invoices.allPaid');
+        this.infoText = text('app.repayments.nextInvoiceDateAvailability', {
+          '{formattedDate}': state.nextDueDate,
+        });
+        break;
+    }
+    this.titleStyle = titleStyle;
+    this.iconImage = iconImage;
+    this.actionsText = actionsText;
+  }
+}

@@ -1,0 +1,90 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { ProductTypes } from '../../../../src/data/models/contract';
+import type { LanguageRepository } from '../../../../src/data/repositories/language_repository';
+import { buildTransactionList } from '../../../../src/presentation/components/transactions/transaction_rows';
+import { fixtureLanguages } from '../../../support/fixture_languages';
+import { captureLog } from '../../../support/log_capture';
+
+const keys = [
+  'app.transactionType.lateFee',
+  'app.transactionType.interest',
+  'app.transactionType.payment',
+  'app.transactionType.draw',
+  'app.transactionType.disbursement',
+  'app.transactionType.openingFee',
+  'app.transactionType.accountFee',
+];
+
+const logLines = captureLog();
+let languages: LanguageRepository;
+beforeAll(async () => {
+  // Each text names its key, so a wrong key shows in the result.
+  languages = await fixtureLanguages(Object.fromEntries(keys.map((key) => [key, `«${key}»`])));
+});
+
+const entry = (type: string, amount: number, created = '2024-03-05T10:15:00') => ({ type, amount, created });
+const rowsOf = (productType: ProductTypes, ...entries: unknown[]) =>
+  buildTransactionList(productType, { transactions: entries }, languages).rows;
+
+describe('buildTransactionList', () => {
+  it('lists the newest entry first, dated in the market format', () => {
+    const rows = rowsOf(
+      ProductTypes.CL,
+      entry('OpeningFee', 5000, '2024-01-02'),
+      entry('Draw', 50000, '2024-02-29T23:59:59Z'),
+      entry('Payment', -12345, '2024-03-05T10:15:00'),
+    );
+    expect(rows.map((row) => [row.date, row.description, row.amount])).toEqual([
+      ['5 Mar 24', '«app.transactionType.payment»', -123.45],
+      ['29 Feb 24', '«app.transactionType.draw»', 500],
+      ['2 Jan 24', '«app.transactionType.openingFee»', 50],
+    ]);
+  });
+
+  it.each([
+    // type, cents, CL description, IL description (null: not listed)
+    ['LateFee', 1500, '«app.transactionType.lateFee»', '«app.transactionType.lateFee»'],
+    ['LateInterest', 230, '«app.transactionType.interest»', '«app.transactionType.interest»'],
+    ['Payment', -10000, '«app.transactionType.payment»', '«app.transactionType.payment»'],
+    ['Draw', 50000, '«app.transactionType.draw»', '«app.transactionType.disbursement»'],
+    ['OpeningFee', 40000, '«app.transactionType.openingFee»', '«app.transactionType.openingFee»'],
+    ['MonthlyFee', 995, '«app.transactionType.accountFee»', '«app.transactionType.accountFee»'],
+    ['MonthlyFee', 0, null, null],
+    ['DrawFee', 250, 'DrawFee', 'DrawFee'],
+    ['DrawFee', 0, null, null],
+    ['ExtraService', 1200, 'ExtraService', 'ExtraService'],
+    ['ExtraService', 0, null, null],
+    // Only the three fee kinds are dropped at zero.
+    ['Payment', 0, '«app.transactionType.payment»', '«app.transactionType.payment»'],
+    ['Refund', 700, 'Refund', 'Refund'],
+    ['draw', 700, 'draw', 'draw'],
+    // Names of built-in object members are entry types like any other.
+    ['constructor', 700, 'constructor', 'constructor'],
+  ])('%s of %i cents: CL %s, IL %s', (type, cents, clDescription, ilDescription) => {
+    for (const [productType, description] of [
+      [ProductTypes.CL, clDescription],
+      [ProductTypes.IL, ilDescription],
+    ] as const) {
+      const rows = rowsOf(productType, entry(type, cents));
+      expect(rows.map((row) => row.description)).toEqual(description === null ? [] : [description]);
+      if (description !== null) expect(rows[0]?.amount).toBe(cents / 100);
+    }
+  });
+
+  it('leaves out an entry it cannot read, counts and logs it, and keeps the others', () => {
+    const list = buildTransactionList(
+      ProductTypes.CL,
+      {
+        transactions: [
+          entry('Payment', -100),
+          { type: 'Draw', amount: '500' },
+          entry('Draw', 500, '2024-13-01'),
+        ],
+      },
+      languages,
+    );
+    expect(list.rows.map((row) => row.amount)).toEqual([-1]);
+    expect(list.unreadableCount).toBe(2);
+    expect(logLines.join('\n')).toMatch(/entry 1 left out: .*transactions\[1\]\.amount/);
+  });
+});
