@@ -1,0 +1,167 @@
+import { Cubit } from '../../bloc';
+import {
+  kProdServerAddress,
+  kWebWindowChangePasswordPath,
+  kWebWindowContinueApplicationPath,
+  kWebWindowStartApplicationPath,
+  kWebWindowUpgradePath,
+  kWebWindowUpsellPath,
+} from '../../constants';
+import { AuthRepository } from '../../data/repositories/auth_repository';
+import { locator } from '../../locator';
+import { ApiService } from '../../services/api_service';
+import { log } from '../../tools';
+
+/** The journeys run as the lender's own pages; each mode is also the name of the route that opens it. */
+export const WebViewModes = {
+  startApplication: 'start_application',
+  continueApplication: 'continue_application',
+  forgotPassword: 'forgot_password',
+  upgrade: 'upgrade',
+  upsell: 'upsell',
+} as const;
+export type WebViewMode = (typeof WebViewModes)[keyof typeof WebViewModes];
+
+interface ModeSpec {
+  titleKey: string;
+  /** Read when the addresses are set up: the paths are market constants written at start-up. */
+  path: () => string;
+  /** The page needs the signed-in customer: renew the session and hand its cookies over. */
+  carriesSession: boolean;
+  completedEvent: string | null;
+  cancelledEvent: string | null;
+}
+
+const kModes: Readonly<Record<WebViewMode, ModeSpec>> = {
+  start_application: {
+    titleKey: 'app.webWindow.applicationForm.header',
+    path: () => kWebWindowStartApplicationPath,
+    carriesSession: false,
+    completedEvent: null,
+    cancelledEvent: null,
+  },
+  continue_application: {
+    titleKey: 'app.webWindow.continueApplication.header',
+    path: () => kWebWindowContinueApplicationPath,
+    carriesSession: true,
+    completedEvent: 'appCompleted',
+    cancelledEvent: 'appCancelled',
+  },
+  forgot_password: {
+    titleKey: 'app.webWindow.forgotPassword.header',
+    path: () => kWebWindowChangePasswordPath,
+    carriesSession: false,
+    completedEvent: null,
+    cancelledEvent: null,
+  },
+  upgrade: {
+    titleKey: 'app.webWindow.upgrade.header',
+    path: () => kWebWindowUpgradePath,
+    carriesSession: true,
+    completedEvent: 'upAppCompleted',
+    cancelledEvent: 'upAppCancelled',
+  },
+  upsell: {
+    titleKey: 'app.webWindow.upsell.header',
+    path: () => kWebWindowUpsellPath,
+    carriesSession: true,
+    completedEvent: 'upAppCompleted',
+    cancelledEvent: 'upAppCancelled',
+  },
+};
+
+function modeSpec(mode: string): ModeSpec | undefined {
+  return Object.hasOwn(kModes, mode) ? kModes[mode as WebViewMode] : undefined;
+}
+
+/** The analytics event recorded when the page reports the journey finished; null when none is. */
+export function completionEvent(mode: string): string | null {
+  return modeSpec(mode)?.completedEvent ?? null;
+}
+
+/** The analytics event recorded when the user cancels from the title bar; null when none is. */
+export function cancellationEvent(mode: string): string | null {
+  return modeSpec(mode)?.cancelledEvent ?? null;
+}
+
+/** Where leaving a journey goes: the main screen with a valid session, otherwise the login screen. */
+export function leaveRoute(isLoggedIn: boolean): '/' | 'login' {
+  return isLoggedIn ? '/' : 'login';
+}
+
+/** Compared by identity: every state is delivered. */
+export abstract class WebViewState {}
+export class WebViewInitState extends WebViewState {}
+export class RefreshingTokenState extends WebViewState {}
+export class WebViewReadyState extends WebViewState {
+  constructor(
+    readonly destinationUrl: string,
+    readonly jsAuthCookie: string,
+    readonly windowTitleLanguageKey: string,
+    readonly isLoggedIn: boolean,
+  ) {
+    super();
+  }
+
+  // The cookie script carries the session: the text form (observer, debug log) only says whether there is one.
+  override toString(): string {
+    return (
+      `WebViewReadyState(destinationUrl: ${this.destinationUrl}, jsAuthCookie: ${this.jsAuthCookie ? '<set>' : '<empty>'}, ` +
+      `windowTitleLanguageKey: ${this.windowTitleLanguageKey}, isLoggedIn: ${this.isLoggedIn})`
+    );
+  }
+}
+
+export interface WebViewCubitDeps {
+  apiService?: ApiService;
+  /** The stored session cookies in a form; defaults to AuthRepository.getSessionCookie. */
+  sessionCookie?: (form: string) => Promise<string>;
+}
+
+/** Prepares one opening of a journey's page: its address, its title and, where needed, the session. */
+export class WebViewCubit extends Cubit<WebViewState> {
+  private readonly _apiService: ApiService;
+  private readonly _sessionCookie: (form: string) => Promise<string>;
+  readonly mode: string;
+  destinationUrl = '';
+  windowTitleLanguageKey = '';
+  jsAuthCookie = '';
+  isLoggedIn = false;
+
+  constructor(mode: string, deps: WebViewCubitDeps = {}) {
+    super(new WebViewInitState());
+    this.mode = mode;
+    this._apiService = deps.apiService ?? locator.get(ApiService);
+    this._sessionCookie = deps.sessionCookie ?? ((form) => AuthRepository.getSessionCookie(form));
+    this.setupAddresses();
+    this.launchWebView().catch((error: unknown) => {
+      // The loading page stays; the error goes to the observer.
+      log(`WebViewCubit.launchWebView hit ${error}`);
+      this.addError(error);
+    });
+  }
+
+  /** Fills the address and title key of the mode; an unknown mode leaves both empty. */
+  setupAddresses(): void {
+    const spec = modeSpec(this.mode);
+    if (!spec) return;
+    this.destinationUrl = `https://${kProdServerAddress}${spec.path()}`;
+    this.windowTitleLanguageKey = spec.titleKey;
+  }
+
+  async launchWebView(): Promise<void> {
+    this.emit(new RefreshingTokenState());
+    if (modeSpec(this.mode)?.carriesSession) {
+      this.isLoggedIn = await this._apiService.refreshToken();
+      this.jsAuthCookie = await this._sessionCookie('js');
+    }
+    this.emit(
+      new WebViewReadyState(
+        this.destinationUrl,
+        this.jsAuthCookie,
+        this.windowTitleLanguageKey,
+        this.isLoggedIn,
+      ),
+    );
+  }
+}
