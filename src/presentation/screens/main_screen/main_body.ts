@@ -1,0 +1,38 @@
+import type { CustomerStatuses } from '../../../data/models/customer';
+import {
+  ContractLoaded,
+  ContractLoadingFailed,
+  type ContractState,
+  NoContract,
+} from '../../../logic/blocs/contract_bloc';
+import {
+  CustomerLoaded,
+  CustomerLoadingFailed,
+  type CustomerState,
+} from '../../../logic/blocs/customer_bloc';
+
+export type MainBody =
+  | { kind: 'tab' }
+  | { kind: 'inactive'; customerStatus: CustomerStatuses }
+  /** A customer with several contracts: the record names none, so there is no one account to show. */
+  | { kind: 'severalContracts' }
+  | { kind: 'retry'; message: string }
+  | { kind: 'loading' };
+
+/** What the main screen's body shows for the customer state and, inside it, the contract state. */
+export function mainBody(customer: CustomerState, contract: ContractState): MainBody {
+  if (customer instanceof CustomerLoadingFailed) return { kind: 'retry', message: customer.errorMessage };
+  if (!(customer instanceof CustomerLoaded)) return { kind: 'loading' };
+  if (contract instanceof ContractLoaded) return { kind: 'tab' };
+  if (contract instanceof ContractLoadingFailed) return { kind: 'retry', message: contract.errorMessage };
+  if (contract instanceof NoContract) {
+    const { customerStatus } = customer;
+    return customerStatus === undefined ? { kind: 'severalContracts' } : { kind: 'inactive', customerStatus };
+  }
+  return { kind: 'loading' };
+}
+
+/** The bottom bar is there only while a contract is loaded. */
+export function showsBottomBar(contract: ContractState): boolean {
+  return contract instanceof ContractLoaded;
+}

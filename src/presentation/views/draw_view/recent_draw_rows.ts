@@ -1,0 +1,34 @@
+import { format } from 'date-fns';
+import { kCurrencySymbol } from '../../../constants';
+import { StatementEntry } from '../../../data/models/transaction';
+import { log } from '../../../tools';
+import { groupedMoneyText } from '../../formatting/money_text';
+
+export interface RecentDrawRow {
+  amount: string;
+  date: string;
+  reference: string;
+}
+
+const kRecentDrawDatePattern = 'dd MMMM yyyy';
+
+/**
+ * One row per recent draw, in the given order: "$15,000.00", "05 March 2024", "ID: D-1". An entry
+ * that cannot be read is left out rather than breaking the list.
+ */
+export function recentDrawRows(entries: readonly unknown[]): RecentDrawRow[] {
+  const rows: RecentDrawRow[] = [];
+  for (const json of entries) {
+    try {
+      const entry = StatementEntry.fromJson(json);
+      rows.push({
+        amount: `${kCurrencySymbol}${groupedMoneyText(entry.amount)}`,
+        date: format(entry.created, kRecentDrawDatePattern),
+        reference: `ID: ${entry.description ?? ''}`,
+      });
+    } catch (error) {
+      log(`recentDrawRows skipped an entry: ${error}`);
+    }
+  }
+  return rows;
+}

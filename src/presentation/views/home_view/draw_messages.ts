@@ -1,0 +1,43 @@
+import {
+  kCardSubHeadingErrorStyle,
+  kCardSubHeadingStyle,
+  kExclamationBlueIcon,
+  kExclamationRedIcon,
+  type TextStyle,
+} from '../../../constants';
+import type { LanguageRepository } from '../../../data/repositories/language_repository';
+import { DrawPreventionReasons } from '../../../logic/blocs/contract_bloc';
+
+interface DrawMessageEntry {
+  key: string;
+  error: boolean;
+  blueIcon: boolean;
+}
+
+const kDefault: DrawMessageEntry = { key: 'default', error: true, blueIcon: false };
+
+const kEntries: Readonly<Record<DrawPreventionReasons, DrawMessageEntry>> = {
+  [DrawPreventionReasons.drawPending]: { key: 'draw_pending', error: false, blueIcon: true },
+  [DrawPreventionReasons.latePayment]: { key: 'overdue', error: true, blueIcon: false },
+  [DrawPreventionReasons.insufficientFunds]: { key: 'limit_used', error: false, blueIcon: false },
+  [DrawPreventionReasons.manuallyDisabled]: { key: 'default', error: false, blueIcon: false },
+  [DrawPreventionReasons.none]: kDefault,
+  [DrawPreventionReasons.other]: kDefault,
+};
+
+/** Why the customer cannot draw now: a title, a text and an icon, shared by the home and draw views. */
+export class DrawMessages {
+  readonly title: string;
+  readonly titleStyle: TextStyle;
+  readonly text: string;
+  /** Image path of the icon. */
+  readonly icon: string;
+
+  constructor(reason: DrawPreventionReasons, languages: LanguageRepository) {
+    const entry = kEntries[reason] ?? kDefault;
+    this.title = languages.get(`app.withdrawal_blocked.${entry.key}.title`);
+    this.text = languages.get(`app.withdrawal_blocked.${entry.key}.text`);
+    this.titleStyle = entry.error ? kCardSubHeadingErrorStyle : kCardSubHeadingStyle;
+    this.icon = entry.blueIcon ? kExclamationBlueIcon : kExclamationRedIcon;
+  }
+}

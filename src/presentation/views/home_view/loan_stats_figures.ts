@@ -1,0 +1,35 @@
+import { kCurrencySymbol } from '../../../constants';
+import { ProductTypes } from '../../../data/models/contract';
+import type { LanguageRepository } from '../../../data/repositories/language_repository';
+import type { ContractLoaded } from '../../../logic/blocs/contract_bloc';
+import { RepaymentStatuses, type RepaymentsLoaded } from '../../../logic/blocs/repayments_bloc';
+import { wholeMoneyText } from '../../formatting/money_text';
+
+export interface LoanStatsFigure {
+  label: string;
+  value: string;
+}
+
+/** The repayment figure: nothing is due on a fully paid account, whatever the contract still says. */
+export function repaymentAmountText(contract: ContractLoaded, repayments: RepaymentsLoaded): string {
+  if (repayments.repaymentStatus === RepaymentStatuses.fullyPaid) return `${kCurrencySymbol}0.00`;
+  return `${kCurrencySymbol}${contract.contract.mmp}`;
+}
+
+/** The four key figures, in reading order: limit, repayment, next due date, frequency. */
+export function loanStatsFigures(
+  contract: ContractLoaded,
+  repayments: RepaymentsLoaded,
+  languages: LanguageRepository,
+): LoanStatsFigure[] {
+  const limitKey =
+    contract.contract.productType === ProductTypes.CL
+      ? 'app.loanInfo.clLimit.label'
+      : 'app.loanInfo.ilLimit.label';
+  return [
+    { label: languages.get(limitKey), value: wholeMoneyText(contract.contract.principal) },
+    { label: languages.get('app.loanInfo.mmp.label'), value: repaymentAmountText(contract, repayments) },
+    { label: languages.get('app.loanInfo.nextDueDate.label'), value: repayments.nextDueDate },
+    { label: languages.get('app.loanInfo.periodLength.label'), value: contract.repaymentFrequency },
+  ];
+}

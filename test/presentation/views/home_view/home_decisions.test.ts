@@ -1,0 +1,130 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  kCardSubHeadingErrorStyle,
+  kCardSubHeadingStyle,
+  kExclamationBlueIcon,
+  kExclamationRedIcon,
+} from '../../../../src/constants';
+import { Contract, ProductTypes } from '../../../../src/data/models/contract';
+import { Outstanding } from '../../../../src/data/models/outstanding';
+import { UpEligibility } from '../../../../src/data/models/up_eligibility';
+import { LanguageRepository } from '../../../../src/data/repositories/language_repository';
+import { ContractLoaded, DrawPreventionReasons } from '../../../../src/logic/blocs/contract_bloc';
+import { RepaymentStatuses, RepaymentsLoaded } from '../../../../src/logic/blocs/repayments_bloc';
+import { DrawMessages } from '../../../../src/presentation/views/home_view/draw_messages';
+import { homeHeading, upBannerTexts } from '../../../../src/presentation/views/home_view/home_heading';
+import { loanStatsFigures } from '../../../../src/presentation/views/home_view/loan_stats_figures';
+import { contractJson, outstandingJson } from '../../../data/models/account_fixtures';
+import { DiskAssetLoader } from '../../../support/disk_asset_loader';
+
+const languages = new LanguageRepository(new DiskAssetLoader());
+beforeAll(() => languages.setup());
+
+function loaded(overrides: {
+  product?: Record<string, unknown>;
+  mmp?: number | null;
+  eligibility?: UpEligibility;
+}) {
+  const contract = Contract.fromJson({
+    ...contractJson,
+    product: { ...contractJson.product, ...overrides.product },
+    mmp: overrides.mmp === undefined ? contractJson.mmp : overrides.mmp,
+  });
+  return new ContractLoaded({
+    contract,
+    repaymentFrequency: 'Monthly',
+    totalPrincipal: contract.principal + contract.openingFee,
+    principalRepaid: 1350,
+    canDraw: true,
+    drawPreventionReason: DrawPreventionReasons.none,
+    upEligibility: overrides.eligibility ?? UpEligibility.notEligible(),
+    outstanding: Outstanding.fromJson(outstandingJson()),
+  });
+}
+
+function repayments(state: ContractLoaded, status: RepaymentStatuses) {
+  return new RepaymentsLoaded({
+    repaymentStatus: status,
+    nextDueDate: '18 Mar 24',
+    lateInvoiceCount: 0,
+    totalOverdueAmount: 0,
+    contract: state.contract,
+  });
+}
+
+describe('DrawMessages', () => {
+  it.each([
+    [DrawPreventionReasons.drawPending, 'Withdrawal in progress', kCardSubHeadingStyle, kExclamationBlueIcon],
+    [DrawPreventionReasons.latePayment, 'Payment overdue', kCardSubHeadingErrorStyle, kExclamationRedIcon],
+    [
+      DrawPreventionReasons.insufficientFunds,
+      'Credit limit reached',
+      kCardSubHeadingStyle,
+      kExclamationRedIcon,
+    ],
+    [
+      DrawPreventionReasons.manuallyDisabled,
+      'Withdrawals unavailable',
+      kCardSubHeadingStyle,
+      kExclamationRedIcon,
+    ],
+    [DrawPreventionReasons.none, 'Withdrawals unavailable', kCardSubHeadingErrorStyle, kExclamationRedIcon],
+    [DrawPreventionReasons.other, 'Withdrawals unavailable', kCardSubHeadingErrorStyle, kExclamationRedIcon],
+  ])('%s: "%s"', (reason, title, style, icon) => {
+    const messages = new DrawMessages(reason, languages);
+    expect(messages.title).toBe(title);
+    expect(messages.titleStyle).toBe(style);
+    expect(messages.icon).toBe(icon);
+    expect(messages.text).not.toMatch(/^app\./);
+  });
+
+  it('uses the limit-used text for insufficient funds', () => {
+    expect(new DrawMessages(DrawPreventionReasons.insufficientFunds, languages).text).toBe(
+      languages.get('app.withdrawal_blocked.limit_used.text'),
+    );
+  });
+});
+
+describe('LoanStats figures', () => {
+  it.each([
+    // product type, contract mmp (cents), status, limit label, limit, repayment
+    ['CREDIT_LINE', 12345, RepaymentStatuses.upToDate, 'Credit limit', '$2000', '$123.45'],
+    ['CREDIT_LINE', 12345, RepaymentStatuses.fullyPaid, 'Credit limit', '$2000', '$0.00'],
+    ['CREDIT_LINE', null, RepaymentStatuses.invoiceDue, 'Credit limit', '$2000', '$0'],
+    ['INSTALLMENT', 25050, RepaymentStatuses.overdue, 'Loan amount', '$2000', '$250.50'],
+  ])('%s, mmp %s, %s', (type, mmp, status, limitLabel, limit, repayment) => {
+    const state = loaded({ product: { type }, mmp });
+    expect(loanStatsFigures(state, repayments(state, status), languages)).toEqual([
+      { label: limitLabel, value: limit },
+      { label: 'Repayment', value: repayment },
+      { label: 'Next due date', value: '18 Mar 24' },
+      { label: 'Frequency', value: 'Monthly' },
+    ]);
+  });
+
+  it('rounds the principal and writes it without separators', () => {
+    const state = loaded({ product: { principal: 1234550 } });
+    expect(loanStatsFigures(state, repayments(state, RepaymentStatuses.upToDate), languages)[0]?.value).toBe(
+      '$12346',
+    );
+  });
+});
+
+describe('home heading', () => {
+  it.each([
+    ['CREDIT_LINE', false, { kind: 'title', text: 'Your Credit' }],
+    ['INSTALLMENT', false, { kind: 'title', text: 'Your Loan' }],
+    ['CREDIT_LINE', true, { kind: 'offer', productType: ProductTypes.CL, amount: 1500 }],
+    ['INSTALLMENT', true, { kind: 'offer', productType: ProductTypes.IL, amount: 1500 }],
+  ])('%s, eligible %s', (type, eligible, heading) => {
+    const eligibility = eligible ? new UpEligibility(true, 1500, 'UPGRADE') : UpEligibility.notEligible();
+    expect(homeHeading(loaded({ product: { type }, eligibility }))).toEqual(heading);
+  });
+
+  it.each([
+    [ProductTypes.CL, 1500, 'Need a Limit Upgrade?', 'Increase your credit limit up to $1500'],
+    [ProductTypes.IL, 2499.5, 'Need a TopUp?', 'Get a loan TopUp to $2500'],
+  ])('offer texts for %s %s', (productType, amount, title, text) => {
+    expect(upBannerTexts(productType, amount)).toEqual({ title, text });
+  });
+});
