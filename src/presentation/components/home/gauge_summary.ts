@@ -1,4 +1,4 @@
-import { splitMoneyText, wholeMoneyText } from '../../formatting/money_text';
+import { splitMoneyText, wholeMoneyText } from '../money_text';
 
 function spoken(amount: number): string {
   const { whole, cents } = splitMoneyText(amount);

@@ -1,4 +1,5 @@
 import { kCurrencySymbol } from '../../constants';
+import { plainAmount } from './plain_amount';
 
 // Money as the views write it. Amounts are doubles in currency units that came from whole cents, so
 // every split into whole part and cents goes through the rounded cent count: a fraction such as
@@ -17,20 +18,14 @@ export function wholeMoneyText(amount: number): string {
   return `${kCurrencySymbol}${Math.round(amount)}`;
 }
 
-/** The amount with exactly two decimals, no symbol and no separators: 112.5 becomes "112.50". */
-export function twoDecimalsText(amount: number): string {
-  const cents = centsOf(amount);
-  return `${sign(amount)}${Math.trunc(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
-}
-
 /** "$" and the amount with two decimals: 12 becomes "$12.00". */
 export function moneyWithCentsText(amount: number): string {
-  return `${kCurrencySymbol}${twoDecimalsText(amount)}`;
+  return `${kCurrencySymbol}${plainAmount(amount)}`;
 }
 
 /** Without decimals when the amount is whole, otherwise with two; no symbol, no separators. */
 export function wholeOrCentsText(amount: number): string {
-  return Number.isInteger(amount) ? String(amount) : twoDecimalsText(amount);
+  return Number.isInteger(amount) ? String(amount) : plainAmount(amount);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { kCurrencySymbol } from '../../../constants';
 import type { DrawCalcState } from '../../../logic/cubits/draw_calc_cubit';
-import { moneyWithCentsText, wholeOrCentsText } from '../../formatting/money_text';
+import { moneyWithCentsText, wholeOrCentsText } from '../money_text';
 
 /** Above this many characters the amount is written in the smaller style, so it stays on one line. */
 const kLongAmountLength = 8;

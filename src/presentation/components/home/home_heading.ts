@@ -1,6 +1,6 @@
 import { ProductTypes } from '../../../data/models/contract';
 import type { ContractLoaded } from '../../../logic/blocs/contract_bloc';
-import { wholeMoneyText } from '../../formatting/money_text';
+import { wholeMoneyText } from '../money_text';
 
 export type HomeHeading =
   { kind: 'title'; text: string } | { kind: 'offer'; productType: ProductTypes; amount: number };

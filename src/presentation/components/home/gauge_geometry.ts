@@ -1,5 +1,5 @@
 import { kColorPrimary, kColorPrimaryElectric } from '../../../constants';
-import { wholeMoneyText } from '../../formatting/money_text';
+import { wholeMoneyText } from '../money_text';
 
 // The radial gauge's geometry. Angles are degrees clockwise from three o'clock, as on screen
 // (y grows downwards), so a point at angle a lies at (cos a, sin a) from the centre.

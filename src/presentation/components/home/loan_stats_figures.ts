@@ -3,7 +3,7 @@ import { ProductTypes } from '../../../data/models/contract';
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import type { ContractLoaded } from '../../../logic/blocs/contract_bloc';
 import { RepaymentStatuses, type RepaymentsLoaded } from '../../../logic/blocs/repayments_bloc';
-import { wholeMoneyText } from '../../formatting/money_text';
+import { wholeMoneyText } from '../money_text';
 
 export interface LoanStatsFigure {
   label: string;

@@ -11,9 +11,9 @@ import { UpEligibility } from '../../../../src/data/models/up_eligibility';
 import { LanguageRepository } from '../../../../src/data/repositories/language_repository';
 import { ContractLoaded, DrawPreventionReasons } from '../../../../src/logic/blocs/contract_bloc';
 import { RepaymentStatuses, RepaymentsLoaded } from '../../../../src/logic/blocs/repayments_bloc';
-import { DrawMessages } from '../../../../src/presentation/views/home_view/draw_messages';
-import { homeHeading, upBannerTexts } from '../../../../src/presentation/views/home_view/home_heading';
-import { loanStatsFigures } from '../../../../src/presentation/views/home_view/loan_stats_figures';
+import { DrawMessages } from '../../../../src/presentation/components/home/draw_messages';
+import { homeHeading, upBannerTexts } from '../../../../src/presentation/components/home/home_heading';
+import { loanStatsFigures } from '../../../../src/presentation/components/home/loan_stats_figures';
 import { contractJson, outstandingJson } from '../../../data/models/account_fixtures';
 import { DiskAssetLoader } from '../../../support/disk_asset_loader';
 

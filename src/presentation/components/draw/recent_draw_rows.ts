@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { kCurrencySymbol } from '../../../constants';
 import { StatementEntry } from '../../../data/models/transaction';
 import { log } from '../../../tools';
-import { groupedMoneyText } from '../../formatting/money_text';
+import { groupedMoneyText } from '../money_text';
 
 export interface RecentDrawRow {
   amount: string;

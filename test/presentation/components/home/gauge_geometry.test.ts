@@ -8,8 +8,8 @@ import {
   gaugeSweepColour,
   gaugeSweepWedges,
   pointAt,
-} from '../../../../src/presentation/views/home_view/gauge_geometry';
-import { gaugeSummaryText } from '../../../../src/presentation/views/home_view/gauge_summary';
+} from '../../../../src/presentation/components/home/gauge_geometry';
+import { gaugeSummaryText } from '../../../../src/presentation/components/home/gauge_summary';
 
 describe('gauge pointer', () => {
   it.each([

@@ -16,8 +16,11 @@ import {
   CustomerLoadingFailed,
   type CustomerState,
 } from '../../../../src/logic/blocs/customer_bloc';
-import { mainBody, showsBottomBar } from '../../../../src/presentation/screens/main_screen/main_body';
-import { navBarIconSize, navBarItems } from '../../../../src/presentation/screens/main_screen/nav_bar_items';
+import { mainBody, showsBottomBar } from '../../../../src/presentation/components/main_screen/main_body';
+import {
+  navBarIconSize,
+  navBarItems,
+} from '../../../../src/presentation/components/main_screen/nav_bar_items';
 import { customerJson } from '../../../data/models/account_fixtures';
 
 const message = 'An unexpected error occurred, please retry.';

@@ -3,10 +3,9 @@ import {
   groupedMoneyText,
   moneyWithCentsText,
   splitMoneyText,
-  twoDecimalsText,
   wholeMoneyText,
   wholeOrCentsText,
-} from '../../../src/presentation/formatting/money_text';
+} from '../../../src/presentation/components/money_text';
 
 describe('money texts', () => {
   it.each([
@@ -36,14 +35,13 @@ describe('money texts', () => {
   });
 
   it.each([
-    [112.5, '112.50', '$112.50'],
-    [0, '0.00', '$0.00'],
-    [17, '17.00', '$17.00'],
-    [0.1 + 0.2, '0.30', '$0.30'],
-    [-0.004, '0.00', '$0.00'],
-    [-12.5, '-12.50', '$-12.50'],
-  ])('two decimals: %s is %s', (amount, plain, money) => {
-    expect(twoDecimalsText(amount)).toBe(plain);
+    [112.5, '$112.50'],
+    [0, '$0.00'],
+    [17, '$17.00'],
+    [0.1 + 0.2, '$0.30'],
+    [-0.004, '$0.00'],
+    [-12.5, '$-12.50'],
+  ])('two decimals: %s is %s', (amount, money) => {
     expect(moneyWithCentsText(amount)).toBe(money);
   });
 

@@ -7,8 +7,8 @@ import {
   showsSlider,
   sliderLabelTexts,
   sliderStep,
-} from '../../../../src/presentation/views/draw_view/draw_form_texts';
-import { recentDrawRows } from '../../../../src/presentation/views/draw_view/recent_draw_rows';
+} from '../../../../src/presentation/components/draw/draw_form_texts';
+import { recentDrawRows } from '../../../../src/presentation/components/draw/recent_draw_rows';
 
 const calc = (min: number, max: number, divisions: number, limit: number, multiple = true) =>
   new DrawCalcState(min, min, min, max, divisions, limit, multiple);
