@@ -8,7 +8,9 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { registerApiRoutes } from './api_routes';
+import { kAppContentSecurityPolicy } from './app_policy';
 import { loadOrCreateCertificate } from './certificate';
+import { compressed } from './compression';
 import {
   classifyRequest,
   type FaultSpec,
@@ -107,6 +109,10 @@ function queryOf(url: string): Record<string, string> {
     if (!Object.hasOwn(out, name)) out[name] = value;
   }
   return out;
+}
+
+function isAppPath(path: string): boolean {
+  return path === '/app' || path.startsWith('/app/');
 }
 
 function urlHost(host: string): string {
@@ -231,6 +237,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     reply.header('x-content-type-options', 'nosniff');
     if (!reply.hasHeader('x-frame-options')) reply.header('x-frame-options', 'SAMEORIGIN');
     if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'same-origin');
+    if (isAppPath(pathOf(request))) {
+      if (!reply.hasHeader('content-security-policy')) {
+        reply.header('content-security-policy', kAppContentSecurityPolicy);
+      }
+      return compressed(request, reply, payload);
+    }
     const fault = infos.get(request)?.fault;
     if (!fault || !(fault.malformedJson || fault.wrongTypes)) return payload;
     if (reply.statusCode < 200 || reply.statusCode > 299) return payload;

@@ -1,0 +1,93 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
+import { request } from 'undici';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { kAppContentSecurityPolicy } from '../../sandbox/app_policy';
+import { acceptsGzip } from '../../sandbox/compression';
+import { type Sandbox, startSandbox } from '../../sandbox/server';
+import { closeSandboxAgents, sandboxAgent } from './client';
+
+let sb: Sandbox;
+let appDir: string;
+const kScript = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+
+beforeAll(async () => {
+  appDir = mkdtempSync(join(tmpdir(), 'sandbox-app-'));
+  mkdirSync(join(appDir, 'static'));
+  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title><div id="root"></div>');
+  writeFileSync(join(appDir, 'static', 'main.js'), kScript);
+  sb = await startSandbox({ port: 0, appDir });
+});
+afterAll(async () => {
+  await sb.close();
+  await closeSandboxAgents();
+  rmSync(appDir, { recursive: true, force: true });
+});
+
+async function get(path: string, acceptEncoding?: string) {
+  const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+  const response = await request(new URL(path, sb.origin), { headers, dispatcher: sandboxAgent(sb) });
+  const body = Buffer.from(await response.body.arrayBuffer());
+  return { status: response.statusCode, headers: response.headers, body };
+}
+
+function directives(policy: string): Map<string, string[]> {
+  return new Map(
+    policy.split(';').map((part) => {
+      const [name = '', ...values] = part.trim().split(/\s+/);
+      return [name, values];
+    }),
+  );
+}
+
+describe('content security policy of the app', () => {
+  it.each(['/app/', '/app/login', '/app/static/main.js'])('%s carries it', async (path) => {
+    const { status, headers } = await get(path);
+    expect(status).toBe(200);
+    expect(headers['content-security-policy']).toBe(kAppContentSecurityPolicy);
+  });
+
+  it('lets only this origin script, style, connect and frame, and nothing inline or evaluated', () => {
+    const policy = directives(kAppContentSecurityPolicy);
+    for (const name of ['default-src', 'script-src', 'style-src', 'connect-src', 'frame-src']) {
+      expect(policy.get(name), name).toEqual(["'self'"]);
+    }
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+    expect(kAppContentSecurityPolicy).not.toMatch(/unsafe-|\*|http:/);
+  });
+
+  it('leaves the lender pages their own policy', async () => {
+    const { headers } = await get('/au/apply/loan');
+    expect(headers['content-security-policy']).not.toBe(kAppContentSecurityPolicy);
+  });
+});
+
+describe('compression of the app files', () => {
+  it('sends them gzip-compressed to a client that accepts gzip, whole to one that does not', async () => {
+    const zipped = await get('/app/static/main.js', 'gzip, deflate, br');
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.body.length).toBeLessThan(kScript.length / 10);
+    expect(gunzipSync(zipped.body).toString()).toBe(kScript);
+
+    const plain = await get('/app/static/main.js', 'br;q=1, gzip;q=0');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString()).toBe(kScript);
+    expect(plain.headers.vary).toContain('accept-encoding');
+  });
+
+  it.each([
+    ['gzip', true],
+    ['deflate, gzip;q=0.5', true],
+    ['GZIP', true],
+    ['*', true],
+    ['gzip;q=0', false],
+    ['gzip; q=0.000', false],
+    ['br, deflate', false],
+    ['', false],
+    [undefined, false],
+  ])('accept-encoding %j takes gzip: %s', (header, expected) => {
+    expect(acceptsGzip(header)).toBe(expected);
+  });
+});
