@@ -24,7 +24,7 @@ test.beforeAll(async () => {
 async function open(page: Page): Promise<CDPSession> {
   // WebAuthn needs a secure context on a real host name: localhost, not 127.0.0.1.
   await page.goto('/app/');
-  await page.addScriptTag({ content: script });
+  await page.evaluate(script);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('WebAuthn.enable');
   return cdp;
@@ -78,7 +78,7 @@ test('a platform authenticator with user verification enrols and unlocks, and a 
   // The credential outlives a reload of the page.
   await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
   await page.reload();
-  await page.addScriptTag({ content: script });
+  await page.evaluate(script);
   expect(await run(page, 'authenticate')).toBe(true);
 });
 

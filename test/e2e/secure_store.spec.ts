@@ -46,7 +46,7 @@ async function everythingStored(page: import('@playwright/test').Page): Promise<
 test('the browser secure store keeps no value in clear text and survives a reload', async ({ page }) => {
   const script = await bundleForPage('src/platform/secure_store/browser_secure_store.ts', 'Store');
   await page.goto('/app/');
-  await page.addScriptTag({ content: script });
+  await page.evaluate(script);
   await page.evaluate(async () => {
     const store = new window.Store.BrowserSecureStore();
     await store.set('password', 'hunter2-Secret');
@@ -58,7 +58,7 @@ test('the browser secure store keeps no value in clear text and survives a reloa
   expect(stored).not.toContain('ann@example.com');
 
   await page.reload();
-  await page.addScriptTag({ content: script });
+  await page.evaluate(script);
   const readBack = await page.evaluate(async () => {
     const store = new window.Store.BrowserSecureStore();
     const keys = await new Promise<CryptoKey>((resolve) => {

@@ -1,7 +1,7 @@
 import { build } from 'esbuild';
 
 /**
- * Bundles one source module for a page, exposing its exports as window[globalName]. Lets a browser
+ * Bundles one source module for a page, exposing its exports as window[globalName]; evaluate it with page.evaluate. Lets a browser
  * test drive a platform adapter in Chromium without a test-only entry in the app.
  */
 export async function bundleForPage(entry: string, globalName: string): Promise<string> {
@@ -11,6 +11,9 @@ export async function bundleForPage(entry: string, globalName: string): Promise<
     write: false,
     format: 'iife',
     globalName,
+    // Published on the window too, so the bundle works when evaluated in a function scope (the page's
+    // Content-Security-Policy refuses script elements, so tests evaluate it instead).
+    footer: { js: `globalThis.${globalName} = ${globalName};` },
     target: 'es2022',
     platform: 'browser',
   });

@@ -1,0 +1,43 @@
+import { expect, test } from '@playwright/test';
+
+declare global {
+  interface Window {
+    cspViolations: string[];
+    inlineScriptRan?: boolean;
+  }
+}
+
+test('the app starts under its Content-Security-Policy, which refuses inline script and style', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    window.cspViolations = [];
+    document.addEventListener('securitypolicyviolation', (event) =>
+      window.cspViolations.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
+  const response = await page.goto('/app/');
+  expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");
+  await expect(page.locator('#root > *').first()).toBeVisible();
+  expect(await page.evaluate(() => window.cspViolations)).toEqual([]);
+
+  const refused = await page.evaluate(async () => {
+    const script = document.createElement('script');
+    script.textContent = 'window.inlineScriptRan = true;';
+    document.head.append(script);
+    const style = document.createElement('style');
+    style.textContent = 'body { outline: 7px solid red; }';
+    document.head.append(style);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    return {
+      ran: window.inlineScriptRan === true,
+      styled: getComputedStyle(document.body).outlineWidth === '7px',
+      violations: window.cspViolations,
+    };
+  });
+  expect(refused).toEqual({
+    ran: false,
+    styled: false,
+    violations: ['script-src-elem inline', 'style-src-elem inline'],
+  });
+});
