@@ -30,6 +30,9 @@ function isReleaseBuild(): boolean {
 
 export const logger = new DebugLogger(!isReleaseBuild());
 
-export function log(message: string): void {
+// Marked free of side effects so that the release build drops every call, message text included
+// (release builds write nothing anyway). A call whose result is used, such as an arrow function's
+// expression body, stays: write such calls as statements.
+export /* @__NO_SIDE_EFFECTS__ */ function log(message: string): void {
   logger.log(message);
 }

@@ -12,7 +12,9 @@ import { log } from './tools';
 
 /** Analytics calls are started, never awaited; a failing provider must not reach the logic. */
 function fireAndForget(call: Promise<void>): void {
-  call.catch((error: unknown) => log(`Voyeur: analytics call failed: ${error}`));
+  call.catch((error: unknown) => {
+    log(`Voyeur: analytics call failed: ${error}`);
+  });
 }
 
 /** Watches every logic component; the one place where logic meets analytics. */

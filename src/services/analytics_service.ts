@@ -36,7 +36,9 @@ export class AnalyticsService {
   constructor(backend?: AnalyticsBackend) {
     this._backend = backend ?? platform().analytics;
     // Nobody awaits this; a failure must not surface as an unhandled rejection.
-    this.setup().catch((error) => log(`AnalyticsService.setup hit ${error}`));
+    this.setup().catch((error) => {
+      log(`AnalyticsService.setup hit ${error}`);
+    });
   }
 
   // The client is created and marked ready before the first await, so both happen inside the constructor.

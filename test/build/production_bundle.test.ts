@@ -1,0 +1,101 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import ts from 'typescript';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+// Marked backend hosts, so the check can tell the backend's addresses from anything else.
+const kHosts = {
+  VITE_PROD_HOST: 'prod.bundle-check.test',
+  VITE_UAT_HOST: 'uat.bundle-check.test',
+  VITE_SIT_HOST: 'sit.bundle-check.test',
+};
+// XML namespace names: identifiers that are never fetched.
+const kNamespaces = new Set([
+  'http://www.w3.org/2000/svg',
+  'http://www.w3.org/1999/xlink',
+  'http://www.w3.org/1999/xhtml',
+  'http://www.w3.org/1998/Math/MathML',
+  'http://www.w3.org/XML/1998/namespace',
+]);
+const kMinFragment = 10;
+
+let outDir: string;
+let shipped: Map<string, string>;
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+/** Every literal text piece of the debug-log messages written in the sources. */
+function debugLogTexts(): string[] {
+  const texts = new Set<string>();
+  for (const file of filesUnder('src').filter((name) => /\.tsx?$/.test(name))) {
+    const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+    const collect = (node: ts.Node): void => {
+      if (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node)) {
+        const text = node.text.trim();
+        if (text.length >= kMinFragment) texts.add(text);
+      }
+      node.forEachChild(collect);
+    };
+    const visit = (node: ts.Node): void => {
+      if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 'log') {
+        node.arguments.forEach(collect);
+      }
+      node.forEachChild(visit);
+    };
+    visit(source);
+  }
+  return [...texts];
+}
+
+beforeAll(() => {
+  outDir = mkdtempSync(join(tmpdir(), 'bundle-check-'));
+  const env: NodeJS.ProcessEnv = { ...process.env, ...kHosts };
+  // The test runner's NODE_ENV would give a development build of React; build as a release does.
+  delete env.NODE_ENV;
+  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir], {
+    env,
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`vite build failed:\n${result.stderr}`);
+  shipped = new Map(filesUnder(outDir).map((file) => [relative(outDir, file), readFileSync(file, 'latin1')]));
+}, 120_000);
+
+afterAll(() => {
+  rmSync(outDir, { recursive: true, force: true });
+});
+
+describe('the production bundle', () => {
+  it('reaches the backend over https only', () => {
+    const all = [...shipped.values()].join('\n');
+    for (const host of Object.values(kHosts)) expect(all, host).toContain(host);
+    const plain = [...shipped].flatMap(([name, text]) =>
+      [...text.matchAll(/\b(?:http|ws):\/\/[^\s"'`)<>]*/g)]
+        .map((match) => match[0])
+        .filter((address) => !kNamespaces.has(address))
+        .map((address) => `${name}: ${address}`),
+    );
+    expect(plain).toEqual([]);
+  });
+
+  it('ships no source map', () => {
+    expect([...shipped.keys()].filter((name) => name.endsWith('.map'))).toEqual([]);
+    expect([...shipped].filter(([, text]) => /sourceMappingURL=/.test(text)).map(([name]) => name)).toEqual(
+      [],
+    );
+  });
+
+  it('ships none of the debug log texts', () => {
+    const texts = debugLogTexts();
+    expect(texts.length).toBeGreaterThan(20);
+    const found = [...shipped].flatMap(([name, text]) =>
+      texts.filter((piece) => text.includes(piece)).map((piece) => `${name}: ${piece}`),
+    );
+    expect(found).toEqual([]);
+  });
+});
