@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { kNativeWebDir } from './capacitor.config';
 
 const kAssetsDir = 'assets';
 
@@ -29,15 +30,16 @@ function bundledAssets(): Plugin {
   };
 }
 
-export default defineConfig({
-  // The sandbox serves the app under /app/ on the lender's origin.
-  base: '/app/',
+// `--mode native` builds the copy for the phone shell, which serves the bundle from its own root.
+export default defineConfig(({ mode }) => ({
+  // The sandbox serves the browser build under /app/ on the lender's origin.
+  base: mode === 'native' ? './' : '/app/',
   plugins: [react(), bundledAssets()],
   build: {
-    outDir: 'dist',
+    outDir: mode === 'native' ? kNativeWebDir : 'dist',
     assetsDir: 'static',
     sourcemap: false,
     target: 'es2022',
     reportCompressedSize: true,
   },
-});
+}));
