@@ -1,0 +1,199 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import type { Element } from '@xmldom/xmldom';
+import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  androidAttribute,
+  kRepoRoot,
+  type PlistValue,
+  readPlist,
+  readXml,
+  repoFile,
+} from './support/native_settings';
+
+const kShellWebDirs = {
+  android: join(kRepoRoot, 'android/app/src/main/assets/public'),
+  ios: join(kRepoRoot, 'ios/App/App/public'),
+};
+const kSyncedConfigs = {
+  android: 'android/app/src/main/assets/capacitor.config.json',
+  ios: 'ios/App/App/capacitor.config.json',
+};
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+/** Every address the page loads by itself: scripts, module preloads, style sheets, icons. */
+function loadedAddresses(html: string): string[] {
+  return [...html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]*)"/g)].map((m) => m[1] ?? '');
+}
+
+describe('the synced web bundle of the phone shell', () => {
+  beforeAll(() => {
+    execFileSync('npm', ['run', '--silent', 'build:native'], { cwd: kRepoRoot, stdio: 'pipe' });
+  }, 180_000);
+
+  it.each(Object.entries(kShellWebDirs))('%s loads its scripts from inside the shell', (_platform, dir) => {
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const addresses = loadedAddresses(html).filter((address) => !address.startsWith('data:'));
+    expect(addresses.some((address) => address.endsWith('.js'))).toBe(true);
+    for (const address of addresses) {
+      // Relative to the page: no scheme, no host, no root path that the shell does not serve.
+      expect(address).toMatch(/^\.\/[\w./-]+$/);
+      const file = resolve(dir, address);
+      expect(relative(dir, file).startsWith('..')).toBe(false);
+      expect(existsSync(file)).toBe(true);
+    }
+    expect(existsSync(join(dir, 'assets/languages-AU.json'))).toBe(true);
+  });
+
+  it.each(Object.entries(kShellWebDirs))('%s ships no source maps', (_platform, dir) => {
+    const files = filesUnder(dir);
+    expect(files.filter((file) => file.endsWith('.map'))).toEqual([]);
+    const mapped = files.filter(
+      (file) => file.endsWith('.js') && readFileSync(file, 'utf8').includes('sourceMappingURL'),
+    );
+    expect(mapped).toEqual([]);
+  });
+
+  it.each(Object.entries(kSyncedConfigs))(
+    '%s leaves cookies to nobody but the app and keeps web debugging to debug builds',
+    (_platform, path) => {
+      const config = JSON.parse(repoFile(path));
+      expect(config.plugins.CapacitorCookies).toEqual({ enabled: false });
+      expect(config.plugins.CapacitorHttp).toEqual({ enabled: true });
+      expect(config.server?.cleartext ?? false).toBe(false);
+      expect(config.android?.allowMixedContent ?? false).toBe(false);
+      // Unset means: on in debug builds only, on both platforms.
+      expect(config.android?.webContentsDebuggingEnabled).toBeUndefined();
+      expect(config.ios?.webContentsDebuggingEnabled).toBeUndefined();
+    },
+  );
+});
+
+describe('the Android project', () => {
+  const manifest = readXml('android/app/src/main/AndroidManifest.xml');
+  const application = manifest.getElementsByTagName('application')[0];
+  const activity = manifest.getElementsByTagName('activity')[0];
+
+  function xmlResource(reference: string | null) {
+    expect(reference).toMatch(/^@xml\/\w+$/);
+    return readXml(`android/app/src/main/res/xml/${reference?.slice(5)}.xml`);
+  }
+
+  it.each([
+    ['allowBackup', 'false'],
+    ['fullBackupContent', 'false'],
+    ['usesCleartextTraffic', 'false'],
+  ])('sets the application attribute %s to %s', (name, value) => {
+    expect(androidAttribute(application, name)).toBe(value);
+  });
+
+  it('keeps the main activity in either portrait orientation', () => {
+    expect(androidAttribute(activity, 'name')).toBe('.MainActivity');
+    expect(androidAttribute(activity, 'screenOrientation')).toBe('sensorPortrait');
+  });
+
+  it('excludes every domain from cloud backup and device transfer', () => {
+    const rules = xmlResource(androidAttribute(application, 'dataExtractionRules'));
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const section = rules.getElementsByTagName(kind)[0];
+      const excluded = Array.from(section?.getElementsByTagName('exclude') ?? []).map(
+        (rule) => `${rule.getAttribute('domain')}:${rule.getAttribute('path')}`,
+      );
+      expect(excluded.sort()).toEqual(['database:.', 'external:.', 'file:.', 'root:.', 'sharedpref:.']);
+      expect(section?.getElementsByTagName('include').length).toBe(0);
+    }
+  });
+
+  it('refuses clear text and user-installed authorities everywhere', () => {
+    const config = xmlResource(androidAttribute(application, 'networkSecurityConfig'));
+    const base = config.getElementsByTagName('base-config')[0];
+    expect(base?.getAttribute('cleartextTrafficPermitted')).toBe('false');
+    const anchors = Array.from(config.getElementsByTagName('certificates')).map((c) => c.getAttribute('src'));
+    expect(anchors).toEqual(['system']);
+    expect(config.getElementsByTagName('domain-config').length).toBe(0);
+    expect(config.getElementsByTagName('debug-overrides').length).toBe(0);
+  });
+
+  it('may ask which app opens https links', () => {
+    const intents = Array.from(
+      manifest.getElementsByTagName('queries')[0]?.getElementsByTagName('intent') ?? [],
+    );
+    const opensHttps = intents.some(
+      (intent: Element) =>
+        androidAttribute(intent.getElementsByTagName('action')[0], 'name') === 'android.intent.action.VIEW' &&
+        androidAttribute(intent.getElementsByTagName('data')[0], 'scheme') === 'https',
+    );
+    expect(opensHttps).toBe(true);
+  });
+
+  it('builds releases that cannot be debugged', () => {
+    const gradle = repoFile('android/app/build.gradle');
+    expect(gradle).not.toMatch(/debuggable\s*(=\s*)?true/);
+    expect(androidAttribute(application, 'debuggable')).toBeNull();
+  });
+
+  it('gives native HTTP no cookie handler once the bridge is up', () => {
+    const activitySource = repoFile('android/app/src/main/java/au/com/vellumo/selfservice/MainActivity.java');
+    const onCreate = activitySource.indexOf('super.onCreate(savedInstanceState);');
+    expect(onCreate).toBeGreaterThan(0);
+    expect(activitySource.indexOf('CookieHandler.setDefault(null);')).toBeGreaterThan(onCreate);
+  });
+});
+
+describe('the iOS project', () => {
+  const info = readPlist('ios/App/App/Info.plist');
+  const project = repoFile('ios/App/App.xcodeproj/project.pbxproj');
+
+  it('allows portrait and upside-down portrait only, on iPhone', () => {
+    expect(info.UISupportedInterfaceOrientations).toEqual([
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ]);
+    expect(info['UISupportedInterfaceOrientations~ipad']).toBeUndefined();
+    const families = [...project.matchAll(/TARGETED_DEVICE_FAMILY = "?([\d,]+)"?;/g)].map((m) => m[1]);
+    expect(families.length).toBeGreaterThan(0);
+    expect(new Set(families)).toEqual(new Set(['1']));
+  });
+
+  it.each(['NSFaceIDUsageDescription', 'NSUserTrackingUsageDescription'])('explains %s', (key) => {
+    expect(String(info[key] ?? '')).toMatch(/^Vellumo .{20,}/);
+  });
+
+  it('may ask whether https links can be opened', () => {
+    expect(info.LSApplicationQueriesSchemes).toContain('https');
+  });
+
+  it('loads nothing in clear text', () => {
+    const ats = (info.NSAppTransportSecurity ?? {}) as Record<string, PlistValue>;
+    for (const key of [
+      'NSAllowsArbitraryLoads',
+      'NSAllowsArbitraryLoadsInWebContent',
+      'NSAllowsLocalNetworking',
+    ]) {
+      expect(ats[key] ?? false).toBe(false);
+    }
+    expect(ats.NSExceptionDomains).toBeUndefined();
+  });
+
+  it('lets the web view be inspected in debug builds only', () => {
+    expect(info.CAPACITOR_DEBUG).toBe('$(CAPACITOR_DEBUG)');
+    expect(repoFile('ios/debug.xcconfig')).toMatch(/^CAPACITOR_DEBUG = true$/m);
+    const configurations = [
+      ...project.matchAll(
+        /\/\* (Debug|Release) \*\/ = \{\s*isa = XCBuildConfiguration;\s*(baseConfigurationReference = \w+ \/\* ([\w.]+) \*\/;)?/g,
+      ),
+    ];
+    const bases = configurations.map((m) => `${m[1]}:${m[3] ?? ''}`);
+    expect(bases.filter((base) => base.startsWith('Release'))).toEqual(['Release:', 'Release:']);
+    expect(bases.filter((base) => base.startsWith('Debug'))).toEqual([
+      'Debug:debug.xcconfig',
+      'Debug:debug.xcconfig',
+    ]);
+  });
+});
