@@ -5,9 +5,9 @@ import { DrawRepository } from './data/repositories/draw_repository';
 import { InvoiceRepository } from './data/repositories/invoice_repository';
 import { LanguageRepository } from './data/repositories/language_repository';
 import { TransactionsRepository } from './data/repositories/transactions_repository';
+import { BlocProviderService } from './logic/bloc_provider_service';
 import { AnalyticsService } from './services/analytics_service';
 import { ApiService } from './services/api_service';
-import { BlocProviderService } from './services/bloc_provider_service';
 import { LocalStorageService } from './services/local_storage_service';
 
 // biome-ignore lint/suspicious/noExplicitAny: registered types take any constructor arguments

@@ -5,6 +5,7 @@ import { CustomerRepository } from '../src/data/repositories/customer_repository
 import { LanguageRepository } from '../src/data/repositories/language_repository';
 import { TransactionsRepository } from '../src/data/repositories/transactions_repository';
 import { locator } from '../src/locator';
+import { BlocProviderService } from '../src/logic/bloc_provider_service';
 import { AuthBlocAU } from '../src/logic/blocs/au/auth_bloc_au';
 import { AuthBloc } from '../src/logic/blocs/auth_bloc';
 import { main } from '../src/main';
@@ -18,7 +19,6 @@ import { MemorySecureStore } from '../src/platform/secure_store/memory_secure_st
 import { FakeTrackingPermission } from '../src/platform/tracking_permission/fake_tracking_permission';
 import { FakeUrlOpener } from '../src/platform/url_opener/fake_url_opener';
 import { ApiService } from '../src/services/api_service';
-import { BlocProviderService } from '../src/services/bloc_provider_service';
 import { LocalStorageService } from '../src/services/local_storage_service';
 import { Voyeur } from '../src/voyeur';
 import { DiskAssetLoader } from './support/disk_asset_loader';

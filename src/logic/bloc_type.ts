@@ -1,0 +1,14 @@
+/** The kinds of logic component the bindings create. */
+export enum BlocType {
+  auth = 'auth',
+  contract = 'contract',
+  customer = 'customer',
+  draw = 'draw',
+  drawCalcCubit = 'drawCalcCubit',
+  localAuth = 'localAuth',
+  nav = 'nav',
+  repayments = 'repayments',
+  transactions = 'transactions',
+  up = 'up',
+  webView = 'webView',
+}

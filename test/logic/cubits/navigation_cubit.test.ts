@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import { Cubit } from '../../../src/bloc';
+import { Contract } from '../../../src/data/models/contract';
+import {
+  ContractInit,
+  ContractLoaded,
+  type ContractLoadedFields,
+  ContractLoading,
+  type ContractState,
+} from '../../../src/logic/blocs/contract_bloc';
+import { NavigationCubit, type NavigationState, TabView } from '../../../src/logic/cubits/navigation_cubit';
+import { contractJson } from '../../data/models/account_fixtures';
+import { collectStates } from '../../support/bloc_test';
+
+/** Stands in for the contract logic: only its states matter to the navigation. */
+class ContractStates extends Cubit<ContractState> {
+  constructor() {
+    super(new ContractInit());
+  }
+  loaded(productType: 'CREDIT_LINE' | 'INSTALLMENT'): void {
+    const contract = Contract.fromJson({
+      ...contractJson,
+      product: { ...contractJson.product, type: productType },
+    });
+    this.emit(new ContractLoaded({ contract } as ContractLoadedFields));
+  }
+  loading(): void {
+    this.emit(new ContractLoading());
+  }
+}
+
+const tab = (s: NavigationState) => [s.navigationIndex, s.screenTitle, s.view, s.pageStorageKey];
+
+describe('NavigationCubit', () => {
+  it('starts on the home tab', () => {
+    expect(tab(new NavigationCubit(new ContractStates()).state)).toEqual([
+      0,
+      'Vellumo',
+      TabView.home,
+      'Vellumo',
+    ]);
+  });
+
+  it.each([
+    ['CREDIT_LINE', 0, 'Vellumo', TabView.home],
+    ['CREDIT_LINE', 1, 'Withdraw', TabView.draw],
+    ['CREDIT_LINE', 2, 'Transactions', TabView.transactions],
+    ['CREDIT_LINE', 3, 'Repayments', TabView.repayments],
+    ['CREDIT_LINE', 7, 'Vellumo', TabView.home],
+    ['CREDIT_LINE', -1, 'Vellumo', TabView.home],
+    ['INSTALLMENT', 0, 'Vellumo', TabView.home],
+    ['INSTALLMENT', 1, 'Transactions', TabView.transactions],
+    ['INSTALLMENT', 2, 'Repayments', TabView.repayments],
+    ['INSTALLMENT', 3, 'Repayments', TabView.repayments],
+    ['INSTALLMENT', 7, 'Vellumo', TabView.home],
+  ] as const)('%s tab %i is %s', (product, index, title, view) => {
+    const contract = new ContractStates();
+    const cubit = new NavigationCubit(contract);
+    contract.loaded(product);
+    cubit.navigateTo(index);
+    expect(tab(cubit.state)).toEqual([index, title, view, title]);
+  });
+
+  it('uses the credit-line order until a contract loads, and the loan order from then on', () => {
+    const contract = new ContractStates();
+    const cubit = new NavigationCubit(contract);
+    const states = collectStates(cubit);
+    cubit.navigateTo(1);
+    contract.loaded('INSTALLMENT');
+    // Learning the product emits nothing: the shown tab stays until the next tap.
+    expect(states.map(tab)).toEqual([[1, 'Withdraw', TabView.draw, 'Withdraw']]);
+    contract.loading();
+    cubit.navigateTo(1);
+    expect(tab(cubit.state)).toEqual([1, 'Transactions', TabView.transactions, 'Transactions']);
+  });
+
+  it('emits a new state when the selected tab is tapped again', () => {
+    const cubit = new NavigationCubit(new ContractStates());
+    const states = collectStates(cubit);
+    cubit.navigateTo(2);
+    cubit.navigateTo(2);
+    expect(states).toHaveLength(2);
+    expect(states[0]).not.toBe(states[1]);
+  });
+
+  it('stops following the contract when closed', async () => {
+    const contract = new ContractStates();
+    const cubit = new NavigationCubit(contract);
+    await cubit.close();
+    contract.loaded('INSTALLMENT');
+    expect(cubit.productType).toBe('CL');
+  });
+});
