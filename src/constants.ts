@@ -102,11 +102,11 @@ export class MarketConfig {
     kCurrencySymbol = '$';
     kDateFormat = 'd MMM yy';
 
-    kTickIcon = 'images/AU/tick.png';
-    kWaitingIcon = 'images/AU/coffee-cup.png';
-    kExclamationBlueIcon = 'images/AU/exclamation-blue.png';
-    kExclamationRedIcon = 'images/AU/exclamation-red.png';
-    kMainCompanyLogoPath = 'images/AU/logo.png';
+    kTickIcon = 'images/AU/tick.svg';
+    kWaitingIcon = 'images/AU/coffee-cup.svg';
+    kExclamationBlueIcon = 'images/AU/exclamation-blue.svg';
+    kExclamationRedIcon = 'images/AU/exclamation-red.svg';
+    kMainCompanyLogoPath = 'images/AU/logo.svg';
     kMainCompanyLogo = kMainCompanyLogoPath;
     kLoginLogoSize = 190.0;
     kSplashLogoSize = 210.0;

@@ -110,7 +110,7 @@ describe('MarketConfig', () => {
     expect(c.kColorTransparentDarkText).toBe(0x90000000);
     expect(c.kLanguagesPath).toBe('assets/languages-AU.json');
     expect(c.kWebWindowContinueApplicationPath).toBe(c.kWebWindowStartApplicationPath);
-    expect(c.kMainCompanyLogo).toBe('images/AU/logo.png');
+    expect(c.kMainCompanyLogo).toBe('images/AU/logo.svg');
     expect(c.kProdServerAddress).toBe('app.example.com.au');
     expect(c.kProdCookieDomain).toBe('.example.com.au');
     expect(c.kManualPaymentBSB).toBe('123 456');

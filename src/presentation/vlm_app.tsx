@@ -1,19 +1,27 @@
-import { argbToCss, kColorPrimary, kMainCompanyLogoPath, kSplashLogoSize } from '../constants';
+import { useLayoutEffect, useState } from 'react';
+import { argbToCss, kColorPrimary } from '../constants';
+import { BlocType } from '../logic/bloc_type';
+import { VlmBlocProvider } from './bloc_components/vlm_bloc_provider';
+import { AppNavigator } from './router/app_navigator';
+import { AppRouter } from './router/app_router';
+import { installTheme } from './styles/theme';
+import './styles/app.css';
 
-/** The root view. */
+/** The application's settings on the page: title, language, the colour the system shows it in. */
+function applySettings(): void {
+  document.title = 'Vellumo';
+  document.documentElement.lang = 'en-US';
+  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', argbToCss(kColorPrimary));
+  installTheme();
+}
+
+/** The root view: one auth component for the whole run above the navigator, which opens "splash". */
 export function VlmApp() {
+  const [router] = useState(() => new AppRouter());
+  useLayoutEffect(applySettings, []);
   return (
-    <main
-      style={{
-        minHeight: '100vh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: argbToCss(kColorPrimary),
-      }}
-    >
-      <img src={kMainCompanyLogoPath} alt="Vellumo" width={kSplashLogoSize} />
-    </main>
+    <VlmBlocProvider blocType={BlocType.auth}>
+      <AppNavigator router={router} initialRoute="splash" />
+    </VlmBlocProvider>
   );
 }

@@ -1,0 +1,61 @@
+import type { HTMLInputAutoCompleteAttribute } from 'react';
+import { kInputTextStyle } from '../../constants';
+import { textStyle } from '../styles/theme';
+import './vlm_text_field.css';
+
+/** The keyboard a field asks for; the text keyboard when absent. */
+export type KeyboardType = 'text' | 'emailAddress' | 'number' | 'phone';
+
+const kInputModes = { text: 'text', emailAddress: 'email', number: 'numeric', phone: 'tel' } as const;
+
+interface VlmTextFieldProps {
+  onChanged: (text: string) => void;
+  onSubmitted?: (text: string) => void;
+  obscureText?: boolean;
+  hintText: string;
+  /** The accessible name; the hint when absent. */
+  label?: string;
+  keyboardType?: KeyboardType;
+  autoComplete?: HTMLInputAutoCompleteAttribute;
+  name?: string;
+}
+
+/** The single-line text input of the app; actions receive the current text. */
+export function VlmTextField({
+  onChanged,
+  onSubmitted,
+  obscureText = false,
+  hintText,
+  label,
+  keyboardType,
+  autoComplete,
+  name,
+}: VlmTextFieldProps) {
+  // A hidden text can be pasted but not copied or cut out of the field.
+  const refuse = obscureText ? (event: { preventDefault(): void }) => event.preventDefault() : undefined;
+  return (
+    <input
+      className="vlm-text-field"
+      style={textStyle(kInputTextStyle)}
+      type={obscureText ? 'password' : 'text'}
+      inputMode={kInputModes[keyboardType ?? 'text']}
+      placeholder={hintText}
+      aria-label={label ?? hintText}
+      name={name}
+      autoComplete={autoComplete}
+      autoCorrect={obscureText ? 'off' : 'on'}
+      autoCapitalize={obscureText || keyboardType === 'emailAddress' ? 'none' : 'sentences'}
+      spellCheck={!obscureText}
+      enterKeyHint={onSubmitted ? 'go' : 'done'}
+      onChange={(event) => onChanged(event.currentTarget.value)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' && onSubmitted) {
+          event.preventDefault();
+          onSubmitted(event.currentTarget.value);
+        }
+      }}
+      onCopy={refuse}
+      onCut={refuse}
+    />
+  );
+}

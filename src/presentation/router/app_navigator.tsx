@@ -1,0 +1,93 @@
+import { type ComponentType, Fragment, type ReactNode, Suspense, useMemo, useState } from 'react';
+import type { AppRoute, AppRouter } from './app_router';
+import { type Navigator, NavigatorContext, type OverlayBuilder } from './navigator_context';
+import { RoutePlaceholder } from './route_placeholder';
+import { kScreenTable } from './screen_table';
+
+interface Overlay {
+  readonly id: number;
+  readonly build: OverlayBuilder<unknown>;
+  /** Settling twice is harmless: a promise keeps its first result. */
+  readonly settle: (result: unknown) => void;
+}
+
+interface Shown {
+  readonly name: string;
+  /** Every replacement builds a new screen, even for the same name. */
+  readonly key: number;
+  readonly route: AppRoute;
+  readonly overlays: readonly Overlay[];
+}
+
+let nextId = 1;
+
+function without(shown: Shown, leaving: readonly Overlay[], result?: unknown): Shown {
+  if (leaving.length === 0) return shown;
+  for (const overlay of [...leaving].reverse()) overlay.settle(result);
+  return { ...shown, overlays: shown.overlays.filter((o) => !leaving.includes(o)) };
+}
+
+function screenOf(route: AppRoute): ReactNode {
+  const Screen = kScreenTable[route.screen] as ComponentType<typeof route.props> | undefined;
+  return Screen ? <Screen {...route.props} /> : <RoutePlaceholder />;
+}
+
+interface AppNavigatorProps {
+  router: AppRouter;
+  initialRoute: string;
+}
+
+/** One screen at a time, chosen by route name, with a stack of overlays above it. */
+export function AppNavigator({ router, initialRoute }: AppNavigatorProps) {
+  const [shown, setShown] = useState<Shown>(() => ({
+    name: initialRoute,
+    key: nextId++,
+    route: router.onGenerateRoute(initialRoute),
+    overlays: [],
+  }));
+
+  const closeOverlay = (id: number, result: unknown) =>
+    setShown((current) =>
+      without(
+        current,
+        current.overlays.filter((o) => o.id === id),
+        result,
+      ),
+    );
+
+  const navigator = useMemo<Navigator>(
+    () => ({
+      routeName: shown.name,
+      replace: (name) =>
+        setShown((current) => ({
+          ...without(current, current.overlays),
+          name,
+          key: nextId++,
+          route: router.onGenerateRoute(name),
+        })),
+      showOverlay: <T,>(build: OverlayBuilder<T>) =>
+        new Promise<T | undefined>((resolve) => {
+          const overlay: Overlay = {
+            id: nextId++,
+            build: build as OverlayBuilder<unknown>,
+            settle: (result) => resolve(result as T | undefined),
+          };
+          setShown((current) => ({ ...current, overlays: [...current.overlays, overlay] }));
+        }),
+      closeTop: (result) => setShown((current) => without(current, current.overlays.slice(-1), result)),
+      popUntilFirst: () => setShown((current) => without(current, current.overlays)),
+    }),
+    [router, shown.name],
+  );
+
+  return (
+    <NavigatorContext value={navigator}>
+      <div className="vlm-screen" key={shown.key}>
+        <Suspense fallback={<RoutePlaceholder />}>{screenOf(shown.route)}</Suspense>
+      </div>
+      {shown.overlays.map((overlay) => (
+        <Fragment key={overlay.id}>{overlay.build((result) => closeOverlay(overlay.id, result))}</Fragment>
+      ))}
+    </NavigatorContext>
+  );
+}

@@ -1,0 +1,43 @@
+/** What each screen is opened with. */
+export interface ScreenProps {
+  SplashScreen: Record<string, never>;
+  LoginScreen: { vxEnabled: boolean };
+  LocalAuthScreen: Record<string, never>;
+  MainScreen: Record<string, never>;
+  WebViewScreen: { mode: string };
+}
+
+export type ScreenName = keyof ScreenProps;
+
+/** A screen with its settings; `animated` false draws it at once, without a transition. */
+export type AppRoute = {
+  [K in ScreenName]: { readonly screen: K; readonly props: ScreenProps[K]; readonly animated: boolean };
+}[ScreenName];
+
+const none: Record<string, never> = {};
+
+function page<K extends ScreenName>(screen: K, props: ScreenProps[K], animated = true): AppRoute {
+  return { screen, props, animated } as AppRoute;
+}
+
+const kRoutes: ReadonlyMap<string, AppRoute> = new Map([
+  ['/', page('MainScreen', none)],
+  ['login', page('LoginScreen', { vxEnabled: false })],
+  ['login_vx', page('LoginScreen', { vxEnabled: true }, false)],
+  ['splash', page('SplashScreen', none)],
+  ['local_auth', page('LocalAuthScreen', none)],
+  ['start_application', page('WebViewScreen', { mode: 'start_application' })],
+  ['forgot_password', page('WebViewScreen', { mode: 'forgot_password' })],
+  ['continue_application', page('WebViewScreen', { mode: 'continue_application' })],
+  ['upsell', page('WebViewScreen', { mode: 'upsell' })],
+  ['upgrade', page('WebViewScreen', { mode: 'upgrade' })],
+]);
+
+const kFallback = page('LoginScreen', { vxEnabled: false });
+
+/** Turns a route name into its screen; names are compared exactly, and any other name opens the login. */
+export class AppRouter {
+  onGenerateRoute(name: string): AppRoute {
+    return kRoutes.get(name) ?? kFallback;
+  }
+}

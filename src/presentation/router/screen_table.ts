@@ -1,0 +1,10 @@
+import type { ComponentType } from 'react';
+import type { ScreenName, ScreenProps } from './app_router';
+
+export type ScreenTable = { readonly [K in ScreenName]?: ComponentType<ScreenProps[K]> };
+
+/**
+ * The screen behind each name. Each screen adds its own row; one that should load later is a
+ * `lazy(() => import(...))` row. A name without a row shows the branded placeholder.
+ */
+export const kScreenTable: ScreenTable = {};
