@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { main } from './main';
 import { VlmApp } from './presentation/vlm_app';
-import './app_shell.css';
+import './presentation/styles/app.css';
 
 const root = document.getElementById('root') as HTMLElement;
 

@@ -5,7 +5,6 @@ import { VlmBlocProvider } from './bloc_components/vlm_bloc_provider';
 import { AppNavigator } from './router/app_navigator';
 import { AppRouter } from './router/app_router';
 import { installTheme } from './styles/theme';
-import './styles/app.css';
 
 /** The application's settings on the page: title, language, the colour the system shows it in. */
 function applySettings(): void {
