@@ -2,7 +2,8 @@
 //   SANDBOX_PORT (default 8443), SANDBOX_HOST (default localhost), SANDBOX_FAULTS (JSON fault table),
 //   SANDBOX_CONTROL=1 (test control paths), SANDBOX_SESSION_TTL_MS, SANDBOX_DRAW_SETTLE_MS,
 //   SANDBOX_APP_DIR (built app, default dist/), SANDBOX_LOG=1 (request log),
-//   SANDBOX_DEMO_PASSWORD (the demo customers' password, default Sandbox123).
+//   SANDBOX_DEMO_PASSWORD (the demo customers' password, default Sandbox123),
+//   SANDBOX_OTHER_ORIGIN_PORT (also serve a site of another origin on that port).
 
 import { existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -33,6 +34,8 @@ function options(): SandboxOptions {
   if (process.env.SANDBOX_APP_DIR) opts.appDir = process.env.SANDBOX_APP_DIR;
   const ttl = integerSetting('SANDBOX_SESSION_TTL_MS');
   if (ttl !== undefined) opts.sessionTtlMs = ttl;
+  const otherPort = integerSetting('SANDBOX_OTHER_ORIGIN_PORT');
+  if (otherPort !== undefined) opts.otherOriginPort = otherPort;
   const settle = integerSetting('SANDBOX_DRAW_SETTLE_MS');
   if (settle !== undefined) opts.drawSettleMs = settle;
   if (process.env.SANDBOX_FAULTS) {
@@ -61,6 +64,7 @@ async function main(): Promise<void> {
   if (!existsSync(join(appDir, 'index.html'))) {
     lines.push('WARNING: no built app found; /app/ shows a placeholder until the app is built.');
   }
+  if (sandbox.otherOrigin) lines.push(`Other site:    ${sandbox.otherOrigin}/partner/offer`);
   if (opts.faults && Object.keys(opts.faults).length > 0)
     lines.push(`Faults: ${JSON.stringify(opts.faults)}`);
   if (opts.enableControl)

@@ -22,6 +22,7 @@ import {
   scrambleTypes,
 } from './faults';
 import { errorBody, HttpError, mediaType, pathOf } from './http_support';
+import { startOtherOrigin } from './other_origin';
 import { SandboxState } from './sandbox_state';
 import { errorPage, kPageSecurityHeaders, registerWebPages } from './web_pages';
 
@@ -48,6 +49,8 @@ export interface SandboxOptions {
   drawSettleMs?: number;
   /** How many of the latest API requests `requests` keeps; default 10000. */
   requestLogLimit?: number;
+  /** Also serve a site of another origin on this port (see other_origin.ts); none by default. */
+  otherOriginPort?: number;
 }
 
 export interface RecordedRequest {
@@ -64,6 +67,8 @@ export interface Sandbox {
   host: string;
   ca: string;
   caPath: string;
+  /** Origin of the other site, when one is served. */
+  otherOrigin: string | null;
   reset(): void;
   setFaults(f: FaultTable): void;
   expireSessions(): void;
@@ -343,12 +348,30 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? kDefaultPort);
   const bareHost = `${urlHost(host)}:${port}`;
+  let otherSite: Awaited<ReturnType<typeof startOtherOrigin>> | null = null;
+  if (opts.otherOriginPort !== undefined) {
+    try {
+      otherSite = await startOtherOrigin({
+        port: opts.otherOriginPort,
+        host,
+        certificate,
+        framedBy: `https://${bareHost}`,
+      });
+    } catch (error) {
+      state.close();
+      await app.close();
+      throw error;
+    }
+  }
+  const otherAddress = otherSite?.server.address();
+  const otherPort = typeof otherAddress === 'object' && otherAddress ? otherAddress.port : null;
 
   const sandbox: Sandbox = {
     origin: `https://${bareHost}`,
     host: bareHost,
     ca: certificate.cert,
     caPath: certificate.certPath,
+    otherOrigin: otherPort === null ? null : `https://${urlHost(host)}:${otherPort}`,
     reset() {
       state.reset();
       faults = {};
@@ -363,7 +386,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     requests,
     async close() {
       state.close();
-      await app.close();
+      await Promise.all([app.close(), otherSite?.close()]);
     },
   };
   return sandbox;

@@ -1,0 +1,18 @@
+// Script texts the adapters run inside pages. Each is wrapped so that it does nothing unless the page
+// is a top-level page of the trusted origin at the moment it runs: a check in the page itself, on top
+// of the adapters' own, holds even when a navigation races the injection.
+
+/** Wraps a script so that it runs only in a top-level page of the trusted origin. */
+export function guardedScript(code: string, trustedOrigin: string): string {
+  return `(function(){if(window.top!==window.self||location.origin!==${JSON.stringify(trustedOrigin)})return;\n${code}\n})();`;
+}
+
+/** Page side of the channel in a same-origin frame: posts { channel, message } to the app window. */
+export function frameChannelShim(channel: string, appOrigin: string): string {
+  return `window[${JSON.stringify(channel)}]={postMessage:function(m){window.parent.postMessage({channel:${JSON.stringify(channel)},message:String(m)},${JSON.stringify(appOrigin)});}};`;
+}
+
+/** Page side of the channel in the in-app browser: its bridge wants an object with a `detail`. */
+export function inAppBrowserChannelShim(channel: string): string {
+  return `window[${JSON.stringify(channel)}]={postMessage:function(m){window.mobileApp&&window.mobileApp.postMessage({detail:{channel:${JSON.stringify(channel)},message:String(m)}});}};`;
+}
