@@ -39,7 +39,8 @@ export default defineConfig({
   },
   webServer: {
     command: `node --import tsx sandbox/main.ts`,
-    env: { SANDBOX_PORT: String(port), SANDBOX_CONTROL: '1' },
+    // The next port serves a site of another origin, for the web view's origin checks.
+    env: { SANDBOX_PORT: String(port), SANDBOX_CONTROL: '1', SANDBOX_OTHER_ORIGIN_PORT: String(port + 1) },
     url: `https://localhost:${port}/app/`,
     ignoreHTTPSErrors: true,
     reuseExistingServer: false,

@@ -18,6 +18,7 @@ import type { PlatformPorts } from '../src/platform/platform_ports';
 import { MemorySecureStore } from '../src/platform/secure_store/memory_secure_store';
 import { FakeTrackingPermission } from '../src/platform/tracking_permission/fake_tracking_permission';
 import { FakeUrlOpener } from '../src/platform/url_opener/fake_url_opener';
+import { FakeWebView } from '../src/platform/web_view/fake_web_view';
 import { ApiService } from '../src/services/api_service';
 import { LocalStorageService } from '../src/services/local_storage_service';
 import { Voyeur } from '../src/voyeur';
@@ -37,6 +38,7 @@ function fakePorts() {
     urlOpener: new FakeUrlOpener(),
     keyboard: new FakeKeyboard(),
     appLifecycle: new FakeAppLifecycle(),
+    webView: new FakeWebView(),
   };
   return { ports, analytics, orientation };
 }

@@ -9,6 +9,7 @@ import type { PlatformPorts } from './platform_ports';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
 import { BrowserTrackingPermission } from './tracking_permission/browser_tracking_permission';
 import { BrowserUrlOpener } from './url_opener/browser_url_opener';
+import { BrowserWebView } from './web_view/browser_web_view';
 
 export function browserPlatform(): PlatformPorts {
   const secureStore = new BrowserSecureStore();
@@ -23,5 +24,6 @@ export function browserPlatform(): PlatformPorts {
     urlOpener: new BrowserUrlOpener(),
     keyboard: new BrowserKeyboard(),
     appLifecycle: new BrowserAppLifecycle(),
+    webView: new BrowserWebView(),
   };
 }

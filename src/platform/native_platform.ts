@@ -9,6 +9,7 @@ import type { PlatformPorts } from './platform_ports';
 import { CapacitorSecureStore } from './secure_store/capacitor_secure_store';
 import { CapacitorTrackingPermission } from './tracking_permission/capacitor_tracking_permission';
 import { CapacitorUrlOpener } from './url_opener/capacitor_url_opener';
+import { CapacitorWebView } from './web_view/capacitor_web_view';
 
 export function nativePlatform(): PlatformPorts {
   return {
@@ -22,5 +23,6 @@ export function nativePlatform(): PlatformPorts {
     urlOpener: new CapacitorUrlOpener(),
     keyboard: new CapacitorKeyboard(),
     appLifecycle: new CapacitorAppLifecycle(),
+    webView: new CapacitorWebView(),
   };
 }

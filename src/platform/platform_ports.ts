@@ -8,6 +8,7 @@ import type { Orientation } from './orientation';
 import type { SecureStore } from './secure_store';
 import type { TrackingPermission } from './tracking_permission';
 import type { UrlOpener } from './url_opener';
+import type { WebView } from './web_view';
 
 /** What the device provides. Start-up installs the browser or the native set once; tests install fakes. */
 export interface PlatformPorts {
@@ -21,6 +22,7 @@ export interface PlatformPorts {
   urlOpener: UrlOpener;
   keyboard: Keyboard;
   appLifecycle: AppLifecycle;
+  webView: WebView;
 }
 
 let installed: PlatformPorts | undefined;

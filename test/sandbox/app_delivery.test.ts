@@ -49,11 +49,12 @@ describe('content security policy of the app', () => {
     expect(headers['content-security-policy']).toBe(kAppContentSecurityPolicy);
   });
 
-  it('lets only this origin script, style, connect and frame, and nothing inline or evaluated', () => {
+  it('lets only this origin script, style and connect, frames only https, and nothing inline or evaluated', () => {
     const policy = directives(kAppContentSecurityPolicy);
-    for (const name of ['default-src', 'script-src', 'style-src', 'connect-src', 'frame-src']) {
+    for (const name of ['default-src', 'script-src', 'style-src', 'connect-src']) {
       expect(policy.get(name), name).toEqual(["'self'"]);
     }
+    expect(policy.get('frame-src')).toEqual(["'self'", 'https:']);
     expect(policy.get('object-src')).toEqual(["'none'"]);
     expect(kAppContentSecurityPolicy).not.toMatch(/unsafe-|\*|http:/);
   });

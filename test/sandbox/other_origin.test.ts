@@ -27,5 +27,4 @@ describe('the other site', () => {
     expect(html).toContain('<a class="btn" id="back" href="#"><span>Back</span></a>');
     expect(html).toContain('<span>Homepage</span>');
   });
-
 });

@@ -53,7 +53,7 @@ export class BrowserWebView implements WebView {
     };
     const inject = (page: Window, code: string) => {
       const script = page.document.createElement('script');
-      script.textContent = guardedScript(code, trustedOrigin);
+      script.textContent = guardedScript(code, trustedOrigin, { framed: true });
       (page.document.head ?? page.document.documentElement).appendChild(script);
       script.remove();
     };

@@ -47,7 +47,8 @@ export class CapacitorWebView implements WebView {
       plugin.addListener('messageFromWebview', (event: WebviewMessage) => {
         if (!ours(event.id) || !trusted()) return;
         const detail = event.detail;
-        if (detail?.channel === channel && typeof detail.message === 'string') options.onMessage(detail.message);
+        if (detail?.channel === channel && typeof detail.message === 'string')
+          options.onMessage(detail.message);
       }),
     ]);
 

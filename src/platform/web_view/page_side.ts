@@ -2,9 +2,16 @@
 // is a top-level page of the trusted origin at the moment it runs: a check in the page itself, on top
 // of the adapters' own, holds even when a navigation races the injection.
 
-/** Wraps a script so that it runs only in a top-level page of the trusted origin. */
-export function guardedScript(code: string, trustedOrigin: string): string {
-  return `(function(){if(window.top!==window.self||location.origin!==${JSON.stringify(trustedOrigin)})return;\n${code}\n})();`;
+/**
+ * Wraps a script so that it runs only in the web view's own page of the trusted origin, not in a frame
+ * inside it. In the browser build the web view is itself a frame of the app: its page sits one level
+ * below the top (`framed`); on a phone it is the top.
+ */
+export function guardedScript(code: string, trustedOrigin: string, { framed = false } = {}): string {
+  const notOwnPage = framed
+    ? 'window.self===window.top||window.parent!==window.top'
+    : 'window.self!==window.top';
+  return `(function(){if(${notOwnPage}||location.origin!==${JSON.stringify(trustedOrigin)})return;\n${code}\n})();`;
 }
 
 /** Page side of the channel in a same-origin frame: posts { channel, message } to the app window. */

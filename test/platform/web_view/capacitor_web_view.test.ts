@@ -1,7 +1,7 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import type { WebViewOptions } from '../../../src/platform/web_view';
-import { type InAppBrowserApi, CapacitorWebView } from '../../../src/platform/web_view/capacitor_web_view';
+import { CapacitorWebView, type InAppBrowserApi } from '../../../src/platform/web_view/capacitor_web_view';
 
 const kOrigin = 'https://www.vellumo.com.au';
 const kJourney = `${kOrigin}/au/apply/loan`;
@@ -122,7 +122,11 @@ describe('CapacitorWebView', () => {
     expect(injected).toHaveLength(2);
     expect(String(injected[0]?.options?.code)).toContain('window["Toaster"]=');
     expect(injected[0]?.options?.id).toBe('wv1');
-    expect(finished).toEqual([kJourney, `${kOrigin}/au/apply/loan?step=2`, 'https://www.vellumo.com.au.evil.example/']);
+    expect(finished).toEqual([
+      kJourney,
+      `${kOrigin}/au/apply/loan?step=2`,
+      'https://www.vellumo.com.au.evil.example/',
+    ]);
   });
 
   it('takes channel messages only from a trusted page of its own web view', async () => {
@@ -135,7 +139,10 @@ describe('CapacitorWebView', () => {
     await post({ detail: { channel: 'Other', message: 'NAVIGATE_TO_APP' } });
     await post({ detail: { channel: 'Toaster', message: 42 } });
     await post({ rawMessage: 'NAVIGATE_TO_APP' });
-    await p.emit('messageFromWebview', { id: 'wv2', detail: { channel: 'Toaster', message: 'from another' } });
+    await p.emit('messageFromWebview', {
+      id: 'wv2',
+      detail: { channel: 'Toaster', message: 'from another' },
+    });
     await p.emit('urlChangeEvent', { id: 'wv1', url: 'http://www.vellumo.com.au/au/apply/loan' });
     await post({ detail: { channel: 'Toaster', message: 'NAVIGATE_TO_APP' } });
 
