@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './scripts/chromium_path.mjs';
+import { chromiumPath, kQuietChromiumFlags } from './scripts/chromium_path.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8553);
 
@@ -26,15 +26,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-gpu',
-        `--ignore-certificate-errors-spki-list=${sandboxKey}`,
-      ],
+      args: [...kQuietChromiumFlags, `--ignore-certificate-errors-spki-list=${sandboxKey}`],
     },
   },
   webServer: {

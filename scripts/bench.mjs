@@ -1,37 +1,39 @@
-// Benchmarks (never tests): bundle size of the production build, and the account-loading path
-// against its floor of round trips.
+// `npm run bench`: builds the production bundle for a sandbox on the bench's port (BENCH_PORT, or a
+// free one), then measures it in Node and in Debian's Chromium (scripts/bench/main.ts). Benchmarks,
+// never tests: they print each figure beside its budget, and exit 1 when one misses it.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-function run(command, args) {
-  const result = spawnSync(command, args, { stdio: 'inherit', env: process.env });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+function run(command, args, env) {
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status ?? 1;
 }
 
-run('npx', ['vite', 'build', '--logLevel', 'error']);
-
-const dir = 'dist/static';
-const html = readFileSync('dist/index.html', 'utf8');
-const initial = new Set([...html.matchAll(/static\/([\w.-]+\.js)/g)].map((m) => m[1]));
-let all = 0;
-let allGz = 0;
-let first = 0;
-let firstGz = 0;
-for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
-  const bytes = readFileSync(join(dir, name));
-  const gz = gzipSync(bytes, { level: 9 }).length;
-  all += statSync(join(dir, name)).size;
-  allGz += gz;
-  if (initial.has(name)) {
-    first += bytes.length;
-    firstGz += gz;
-  }
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.on('error', reject);
+    server.listen(0, 'localhost', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
 }
-const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
-console.log(
-  `bundle: JS loaded by index.html ${kb(first)} (${kb(firstGz)} gzip); all JS ${kb(all)} (${kb(allGz)} gzip)`,
-);
 
-run('node', ['--import', 'tsx', 'scripts/bench_account_path.ts']);
+const port = process.env.BENCH_PORT ?? String(await freePort());
+const outDir = mkdtempSync(join(tmpdir(), 'vlm-bench-'));
+let status = run('npx', ['vite', 'build', '--logLevel', 'error', '--manifest', '--outDir', outDir], {
+  VITE_PROD_HOST: `localhost:${port}`,
+  VITE_HOSTED_PAYMENT_PAGE_URL: `https://localhost:${port}/hpp/pay`,
+});
+if (status === 0) {
+  status = run(process.execPath, ['--import', 'tsx', 'scripts/bench/main.ts'], {
+    BENCH_APP_DIR: outDir,
+    BENCH_PORT: port,
+  });
+}
+rmSync(outDir, { recursive: true, force: true });
+process.exit(status);

@@ -10,3 +10,13 @@ export function chromiumPath() {
   }
   throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
 }
+
+/** Keeps Chromium off the closed network: no background fetches, updates, sync or QUIC. */
+export const kQuietChromiumFlags = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-gpu',
+];

@@ -1,0 +1,135 @@
+// The benchmarks, run by `npm run bench` on a production build (BENCH_APP_DIR) for a sandbox on
+// BENCH_PORT. Every figure is a median of BENCH_RUNS runs (at least five) and stands beside its budget.
+
+import { startSandbox } from '../../sandbox/server';
+import { measureAccountPath } from './account_path';
+import { BuiltApp } from './bundle_sizes';
+import { launchChromium } from './chromium';
+import { type ColdStart, coldStart } from './cold_start';
+import { type LighthouseRun, lighthouseRun } from './lighthouse_scores';
+import { kilobytes, median, milliseconds, Report, score } from './report';
+
+const kLoginCodeBudget = 120_000;
+const kRevealMs = 900;
+
+const appDir = process.env.BENCH_APP_DIR;
+const port = Number(process.env.BENCH_PORT);
+if (!appDir || !Number.isInteger(port)) throw new Error('run through `npm run bench`');
+const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
+const lighthouseRuns = Math.max(5, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5));
+
+const report = new Report();
+const app = new BuiltApp(appDir);
+const sandbox = await startSandbox({ port, appDir, drawSettleMs: 0 });
+const browser = await launchChromium();
+
+function bundleFigures(loadedAtLogin: Set<string> | null): Set<string> {
+  report.section('Bundle, gzip-compressed (1 kB = 1000 bytes)');
+  const all = app.allCode();
+  report.figure(`whole bundle, JS and CSS (${all.length} files)`, app.total(all), kilobytes);
+  const initial = app.initialFiles();
+  const loginRoute = ['splash_screen', 'login_screen']
+    .map((name) => app.moduleKey(new RegExp(`screens/${name}[/.]`)))
+    .filter((key): key is string => key !== undefined);
+  const staticSet = new Set([...initial, ...app.closure(loginRoute)]);
+  report.figure('before login: index.html and the login route (static)', app.total(staticSet), kilobytes, {
+    atMost: kLoginCodeBudget,
+  });
+  if (loadedAtLogin) {
+    report.figure(
+      'before login: loaded in Chromium by the usable form',
+      app.total(loadedAtLogin),
+      kilobytes,
+      {
+        atMost: kLoginCodeBudget,
+      },
+    );
+    const extra = [...loadedAtLogin].filter((file) => !staticSet.has(file));
+    if (extra.length > 0) report.note(`loaded at start beyond the static set: ${extra.join(', ')}`);
+  } else {
+    report.unavailable('before login: loaded in Chromium by the usable form', 'no usable login form');
+  }
+  const before = new Set([...staticSet, ...(loadedAtLogin ?? [])]);
+  const mainKey = app.moduleKey(/screens\/main_screen[/.]/);
+  if (mainKey) {
+    const after = [...app.closure([mainKey])].filter((file) => !before.has(file));
+    report.figure(
+      `after sign-in: the main screen's chunks (${after.length} files)`,
+      app.total(after),
+      kilobytes,
+    );
+  } else {
+    report.unavailable("after sign-in: the main screen's chunks", 'no main screen in this build', false);
+  }
+  return before;
+}
+
+async function coldStartFigures(): Promise<Set<string> | null> {
+  report.section(`Cold start in Chromium (fresh profile, 390×844), median of ${runs}`);
+  const results: ColdStart[] = [];
+  for (let i = 0; i < runs; i++) {
+    const result = await coldStart(browser, sandbox.origin);
+    results.push(result);
+    if (Number.isNaN(result.loginUsable)) break;
+  }
+  const at = (pick: (run: ColdStart) => number) => median(results.map(pick));
+  report.figure(
+    'splash painted (first contentful paint)',
+    at((r) => r.splashPainted),
+    milliseconds,
+  );
+  if (results.some((r) => Number.isNaN(r.loginUsable))) {
+    report.unavailable('login form usable', 'no usable login form within 15 s', false);
+    return null;
+  }
+  report.figure(
+    'login form in the document',
+    at((r) => r.loginInDocument),
+    milliseconds,
+  );
+  report.figure(
+    'login form usable',
+    at((r) => r.loginUsable),
+    milliseconds,
+  );
+  report.figure(`  of which the ${kRevealMs} ms reveal`, kRevealMs, milliseconds);
+  report.figure('  without the reveal', at((r) => r.loginUsable) - kRevealMs, milliseconds);
+  return new Set(results[0]?.codeLoaded ?? []);
+}
+
+async function lighthouseFigures(): Promise<void> {
+  report.section(`Lighthouse 12.2.3, mobile preset, login screen, median of ${lighthouseRuns}`);
+  const results: LighthouseRun[] = [];
+  try {
+    for (let i = 0; i < lighthouseRuns; i++) results.push(await lighthouseRun(`${sandbox.origin}/app/`));
+  } catch (error) {
+    report.unavailable('Lighthouse', (error as Error).message.split('\n')[0] ?? 'failed');
+    return;
+  }
+  report.figure('performance score', median(results.map((r) => r.performance)), score, { atLeast: 95 });
+  report.figure('accessibility score', median(results.map((r) => r.accessibility)), score, { atLeast: 100 });
+  const metricNames = Object.keys(results[0]?.metrics ?? {});
+  for (const name of metricNames) {
+    const value = median(results.map((r) => r.metrics[name] ?? Number.NaN));
+    report.note(`${name}: ${name === 'cumulative-layout-shift' ? value.toFixed(3) : milliseconds(value)}`);
+  }
+  const failed = new Set(results.flatMap((r) => r.failed));
+  for (const audit of failed) report.note(`failed audit ${audit}`);
+}
+
+try {
+  const loadedAtLogin = await coldStartFigures();
+  bundleFigures(loadedAtLogin);
+  await measureAccountPath(sandbox, report, { runs, latencies: [0, 150] });
+  await lighthouseFigures();
+} finally {
+  await browser.close();
+  await sandbox.close();
+}
+
+if (report.missed.length > 0) {
+  console.log(`\n${report.missed.length} figure(s) miss their budget: ${report.missed.join('; ')}`);
+  process.exitCode = 1;
+} else {
+  console.log('\nEvery figure meets its budget.');
+}
