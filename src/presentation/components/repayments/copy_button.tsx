@@ -1,5 +1,4 @@
 import { Check, Copy } from 'lucide-react';
-import { argbToCss, kColorPrimary } from '../../../constants';
 
 interface CopyButtonProps {
   /** Spoken name of the button, such as "Copy BSB". */
@@ -13,25 +12,7 @@ interface CopyButtonProps {
 export function CopyButton({ label, copied, onPress }: CopyButtonProps) {
   const Icon = copied ? Check : Copy;
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onPress}
-      style={{
-        width: 40,
-        height: 40,
-        padding: 0,
-        border: 'none',
-        borderRadius: 20,
-        background: 'transparent',
-        color: argbToCss(kColorPrimary),
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        flex: 'none',
-      }}
-    >
+    <button type="button" className="vlm-copy-button" aria-label={label} onClick={onPress}>
       <Icon size={20} aria-hidden="true" />
     </button>
   );

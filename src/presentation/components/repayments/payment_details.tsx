@@ -1,8 +1,5 @@
 import { useEffect, useState } from 'react';
 import {
-  argbToCss,
-  kColorError,
-  kColorTableBanding,
   kManualPaymentAccountName,
   kManualPaymentAccountNumber,
   kManualPaymentBSB,
@@ -13,7 +10,9 @@ import {
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { globals } from '../../../globals';
 import { log } from '../../../tools';
+import { textStyle } from '../../styles/theme';
 import { CopyButton } from './copy_button';
+import './repayments.css';
 
 /** How long the copy confirmation stays on screen. */
 const kConfirmationMs = 2500;
@@ -32,7 +31,31 @@ async function copyToClipboard(text: string): Promise<void> {
   await navigator.clipboard.writeText(text);
 }
 
-/** The bank details for a manual payment, each value the customer types elsewhere with a copy button. */
+function detailRows(customerNumber: number | undefined, languages: LanguageRepository): DetailRow[] {
+  const reference = customerNumber === undefined ? undefined : String(customerNumber);
+  return [
+    { labelKey: 'app.repayments.accountName.label', value: kManualPaymentAccountName },
+    // Banking apps take the BSB as six digits; the space is only for reading.
+    {
+      labelKey: 'app.repayments.bsb.label',
+      value: kManualPaymentBSB,
+      copyText: kManualPaymentBSB.replace(' ', ''),
+    },
+    {
+      labelKey: 'app.repayments.accountNumber.label',
+      value: kManualPaymentAccountNumber,
+      copyText: kManualPaymentAccountNumber,
+    },
+    reference === undefined
+      ? {
+          labelKey: 'app.repayments.paymentReference.label',
+          value: languages.get('app.repayments.paymentReference.missing'),
+        }
+      : { labelKey: 'app.repayments.paymentReference.label', value: reference, copyText: reference },
+  ];
+}
+
+/** The bank details for a manual payment; each value the customer types elsewhere has a copy button. */
 export function PaymentDetails({
   customerNumber,
   languages,
@@ -47,74 +70,34 @@ export function PaymentDetails({
     return () => clearTimeout(timer);
   }, [confirmation]);
 
-  const rows: DetailRow[] = [
-    { labelKey: 'app.repayments.accountName.label', value: kManualPaymentAccountName },
-    // Banking apps take the BSB as six digits; the space is only for reading.
-    {
-      labelKey: 'app.repayments.bsb.label',
-      value: kManualPaymentBSB,
-      copyText: kManualPaymentBSB.replace(' ', ''),
-    },
-    {
-      labelKey: 'app.repayments.accountNumber.label',
-      value: kManualPaymentAccountNumber,
-      copyText: kManualPaymentAccountNumber,
-    },
-    customerNumber === undefined
-      ? {
-          labelKey: 'app.repayments.paymentReference.label',
-          value: languages.get('app.repayments.paymentReference.missing'),
-        }
-      : {
-          labelKey: 'app.repayments.paymentReference.label',
-          value: String(customerNumber),
-          copyText: String(customerNumber),
-        },
-  ];
   const withLabel = (key: string, labelKey: string) =>
     languages.get(key, { parameterReplacements: { '{label}': languages.get(labelKey) } });
-
-  const copy = (row: DetailRow, text: string) => {
+  const copy = (labelKey: string, text: string) => {
     copyToClipboard(text).then(
-      () => setConfirmation({ labelKey: row.labelKey, copied: true }),
+      () => setConfirmation({ labelKey, copied: true }),
       (error: unknown) => {
         log(`PaymentDetails: copying failed: ${error}`);
-        setConfirmation({ labelKey: row.labelKey, copied: false });
+        setConfirmation({ labelKey, copied: false });
       },
     );
   };
 
   return (
     <>
-      <table
-        style={{
-          width: 300 * globals.fontRatio,
-          maxWidth: '100%',
-          margin: '16px auto 0',
-          borderCollapse: 'collapse',
-        }}
-      >
+      <table className="vlm-payment-details" style={{ width: 300 * globals.fontRatio }}>
         <tbody>
-          {rows.map((row, index) => (
-            <tr
-              key={row.labelKey}
-              style={{ background: index % 2 === 1 ? argbToCss(kColorTableBanding) : undefined }}
-            >
-              <th
-                scope="row"
-                style={{ ...kNormalTextSubStyle, textAlign: 'left', padding: '6px 4px 6px 8px' }}
-              >
-                {languages.get(row.labelKey)}
+          {detailRows(customerNumber, languages).map(({ labelKey, value, copyText }) => (
+            <tr key={labelKey}>
+              <th scope="row" style={textStyle(kNormalTextSubStyle)}>
+                {languages.get(labelKey)}
               </th>
-              <td style={{ ...kNormalTextRegularStyle, textAlign: 'right', padding: '6px 0' }}>
-                {row.value}
-              </td>
-              <td style={{ width: 40, padding: 0, textAlign: 'right' }}>
-                {row.copyText !== undefined && (
+              <td style={textStyle(kNormalTextRegularStyle)}>{value}</td>
+              <td className="vlm-payment-details__copy">
+                {copyText !== undefined && (
                   <CopyButton
-                    label={withLabel('app.repayments.copy.button', row.labelKey)}
-                    copied={confirmation?.labelKey === row.labelKey && confirmation.copied}
-                    onPress={() => copy(row, row.copyText as string)}
+                    label={withLabel('app.repayments.copy.button', labelKey)}
+                    copied={confirmation?.labelKey === labelKey && confirmation.copied}
+                    onPress={() => copy(labelKey, copyText)}
                   />
                 )}
               </td>
@@ -125,13 +108,12 @@ export function PaymentDetails({
       {/* Present from the start, so screen readers announce what is written into it. */}
       <p
         role="status"
-        style={{
-          ...kSmallTextRegularStyle,
-          color: confirmation && !confirmation.copied ? argbToCss(kColorError) : kSmallTextRegularStyle.color,
-          textAlign: 'center',
-          minHeight: '1.5em',
-          margin: '8px 0',
-        }}
+        className={
+          confirmation && !confirmation.copied
+            ? 'vlm-payment-details__status vlm-payment-details__status--failed'
+            : 'vlm-payment-details__status'
+        }
+        style={{ fontSize: textStyle(kSmallTextRegularStyle).fontSize }}
       >
         {confirmation === null
           ? ''

@@ -1,7 +1,5 @@
-import type { CSSProperties } from 'react';
 import {
   argbToCss,
-  kColorNeutralLight,
   kNormalTextPrimaryBoldStyle,
   kNormalTextRegularStyle,
   kNormalTextSubStyle,
@@ -9,16 +7,16 @@ import {
 import type { ProductTypes } from '../../../data/models/contract';
 import type { AccountStatement } from '../../../data/models/transaction';
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
+import { textStyle } from '../../styles/theme';
 import { TransactionDataSource, transactionRowColour } from './transaction_data_source';
 import { buildTransactionList } from './transaction_rows';
+import './transaction_list.css';
 
 const kColumns = [
   { key: 'date', headerKey: 'app.transactionsColumn.date.label', align: 'left' },
   { key: 'description', headerKey: 'app.transactionsColumn.description.label', align: 'center' },
   { key: 'amount', headerKey: 'app.transactionsColumn.amount.label', align: 'right' },
 ] as const;
-
-const kCellPadding: CSSProperties = { padding: '12px 10px', verticalAlign: 'middle' };
 
 /** The statement as a three-column table, newest entry first. */
 export function TransactionList({
@@ -32,24 +30,17 @@ export function TransactionList({
 }) {
   const { rows, unreadableCount } = buildTransactionList(productType, transactions, languages);
   const transactionDataSource = new TransactionDataSource(rows);
-  const headerLine = `1px solid ${argbToCss(kColorNeutralLight)}`;
+  const cellStyle = textStyle(kNormalTextRegularStyle);
   return (
-    <div style={{ width: '100%' }}>
-      <table style={{ width: '100%', tableLayout: 'fixed', borderCollapse: 'collapse' }}>
+    <div className="vlm-transactions">
+      <table className="vlm-transactions__grid">
         <thead>
-          <tr style={{ borderTop: headerLine, borderBottom: headerLine }}>
+          <tr>
             {kColumns.map((column) => (
               <th
                 key={column.key}
                 scope="col"
-                style={{
-                  ...kNormalTextPrimaryBoldStyle,
-                  ...kCellPadding,
-                  textAlign: column.align,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
+                style={{ ...textStyle(kNormalTextPrimaryBoldStyle), textAlign: column.align }}
               >
                 {languages.get(column.headerKey)}
               </th>
@@ -58,14 +49,10 @@ export function TransactionList({
         </thead>
         <tbody>
           {transactionDataSource.rows.map((row, position) => (
-            // Rows have no identity of their own; their position is what colours them.
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list is rebuilt whole, never reordered
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity; the list is rebuilt whole
             <tr key={position} style={{ background: argbToCss(transactionRowColour(position)) }}>
               {kColumns.map((column) => (
-                <td
-                  key={column.key}
-                  style={{ ...kNormalTextRegularStyle, ...kCellPadding, textAlign: column.align }}
-                >
+                <td key={column.key} style={{ ...cellStyle, textAlign: column.align }}>
                   {row[column.key]}
                 </td>
               ))}
@@ -74,7 +61,7 @@ export function TransactionList({
         </tbody>
       </table>
       {unreadableCount > 0 && (
-        <p style={{ ...kNormalTextSubStyle, textAlign: 'center', margin: '16px 15px' }}>
+        <p className="vlm-transactions__note" style={textStyle(kNormalTextSubStyle)}>
           {languages.get('app.error.unreadableTransactions')}
         </p>
       )}

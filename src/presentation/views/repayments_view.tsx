@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { kAioManualPaymentURL, kNormalTextRegularStyle } from '../../constants';
+import type { Customer } from '../../data/models/customer';
+import { LanguageRepository } from '../../data/repositories/language_repository';
+import { locator } from '../../locator';
+import { BlocType } from '../../logic/bloc_type';
+import { CustomerLoaded } from '../../logic/blocs/customer_bloc';
+import { RepaymentsLoaded, RepaymentsLoadingFailed } from '../../logic/blocs/repayments_bloc';
+import { platform } from '../../platform/platform_ports';
+import { log } from '../../tools';
+import { VlmBlocBuilder } from '../bloc_components/vlm_bloc_builder';
+import { launchPaymentURL } from '../components/repayments/launch_payment_url';
+import { getManualPaymentURL } from '../components/repayments/payment_address';
+import { PaymentDetails } from '../components/repayments/payment_details';
+import { RepaymentsCard } from '../components/repayments/repayments_card';
+import { ReusableCard } from '../components/reusable_card';
+import { SectionTitle } from '../components/section_title';
+import { ButtonType, VlmButton } from '../components/vlm_button';
+import { textStyle } from '../styles/theme';
+import { LoadingView, TabRetryPrompt } from './tab_states';
+import './views.css';
+
+function openPaymentPage(customer: Customer): void {
+  // Nobody waits for the page to open; a device that cannot open it is only logged. The address
+  // itself carries the customer's details, so the log names the page alone.
+  launchPaymentURL(getManualPaymentURL(customer), platform().urlOpener).catch((error: unknown) =>
+    log(`RepaymentsView: the payment page ${kAioManualPaymentURL} did not open: ${(error as Error).name}`),
+  );
+}
+
+function RepaymentsScreen({ state, languages }: { state: RepaymentsLoaded; languages: LanguageRepository }) {
+  return (
+    <>
+      <RepaymentsCard state={state} languages={languages} />
+      <SectionTitle title={languages.get('app.repayments.manualPayments.header')} />
+      {/* The reference and the payment page need the customer; it is loaded whenever this tab shows. */}
+      <VlmBlocBuilder
+        blocType={BlocType.customer}
+        builder={(_context, customerState) =>
+          customerState instanceof CustomerLoaded ? (
+            <ReusableCard>
+              <div className="vlm-manual-payment">
+                <p className="vlm-manual-payment__info" style={textStyle(kNormalTextRegularStyle)}>
+                  {languages.get('app.repayments.manualPayments.info')}
+                </p>
+                <PaymentDetails
+                  customerNumber={customerState.customer.customerNumber}
+                  languages={languages}
+                />
+                <VlmButton
+                  label={languages.get('app.repayments.button.onlinePayment')}
+                  onPress={() => openPaymentPage(customerState.customer)}
+                  buttonType={ButtonType.secondary}
+                />
+              </div>
+            </ReusableCard>
+          ) : (
+            <LoadingView />
+          )
+        }
+      />
+    </>
+  );
+}
+
+/** The repayments tab: the repayment status and how to pay. */
+export function RepaymentsView() {
+  const [languages] = useState(() => locator.get(LanguageRepository));
+  return (
+    <VlmBlocBuilder
+      blocType={BlocType.repayments}
+      builder={(context, state) => {
+        if (state instanceof RepaymentsLoaded)
+          return <RepaymentsScreen state={state} languages={languages} />;
+        if (state instanceof RepaymentsLoadingFailed)
+          return <TabRetryPrompt context={context} message={state.errorMessage} />;
+        return <LoadingView />;
+      }}
+    />
+  );
+}

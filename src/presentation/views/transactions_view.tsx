@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { kNormalTextRegularStyle } from '../../constants';
+import { LanguageRepository } from '../../data/repositories/language_repository';
+import { locator } from '../../locator';
+import { BlocType } from '../../logic/bloc_type';
+import { ContractLoaded, ContractLoadingFailed } from '../../logic/blocs/contract_bloc';
+import { kUnexpectedErrorMessage } from '../../logic/blocs/customer_bloc';
+import {
+  NoTransactions,
+  TransactionsLoaded,
+  TransactionsLoadingFailed,
+} from '../../logic/blocs/transactions_bloc';
+import { VlmBlocBuilder } from '../bloc_components/vlm_bloc_builder';
+import { TransactionList } from '../components/transactions/transaction_list';
+import { textStyle } from '../styles/theme';
+import { LoadingView, TabRetryPrompt } from './tab_states';
+import './views.css';
+
+/** The transactions tab: the account statement, newest entry first. */
+export function TransactionsView() {
+  const [languages] = useState(() => locator.get(LanguageRepository));
+  return (
+    <VlmBlocBuilder
+      blocType={BlocType.transactions}
+      builder={(context, state) => {
+        if (state instanceof TransactionsLoadingFailed)
+          return <TabRetryPrompt context={context} message={state.errorMessage} />;
+        if (state instanceof NoTransactions)
+          return (
+            <div className="vlm-tab-centre">
+              <p className="vlm-tab-centre__text" style={textStyle(kNormalTextRegularStyle)}>
+                {languages.get('app.error.noTransactions')}
+              </p>
+            </div>
+          );
+        if (!(state instanceof TransactionsLoaded)) return <LoadingView />;
+        // The descriptions depend on the product, so the rows wait for the contract.
+        return (
+          <VlmBlocBuilder
+            blocType={BlocType.contract}
+            builder={(contractContext, contractState) => {
+              if (contractState instanceof ContractLoaded)
+                return (
+                  <TransactionList
+                    productType={contractState.contract.productType}
+                    transactions={state.transactions}
+                    languages={languages}
+                  />
+                );
+              if (contractState instanceof ContractLoadingFailed)
+                return <TabRetryPrompt context={contractContext} message={kUnexpectedErrorMessage} />;
+              return <LoadingView />;
+            }}
+          />
+        );
+      }}
+    />
+  );
+}
