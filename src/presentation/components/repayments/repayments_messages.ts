@@ -61,7 +61,8 @@ export class RepaymentsMessages {
       case RepaymentStatuses.upToDate:
         this.titleText = text('app.invoices.allPaid');
         this.infoText = text('app.repayments.nextInvoiceDateAvailability', {
-          '{formattedDate}': state.nextDueDate,
+          // Kept on one line: "1 Jan" at a line's end with "27" below reads as another date.
+          '{formattedDate}': state.nextDueDate.replaceAll(' ', '\u00a0'),
         });
         break;
     }

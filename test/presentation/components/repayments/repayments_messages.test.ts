@@ -71,13 +71,13 @@ describe('RepaymentsMessages', () => {
     [
       RepaymentStatuses.invoiceDue,
       `app.invoices.allPaid ${unfilled}`,
-      'app.repayments.nextInvoiceDateAvailability {overdue_payments}|{overdue_amount}|{late_fees}|{mmp}|18 Mar 24',
+      'app.repayments.nextInvoiceDateAvailability {overdue_payments}|{overdue_amount}|{late_fees}|{mmp}|18\u00a0Mar\u00a024',
       kTickIcon,
     ],
     [
       RepaymentStatuses.upToDate,
       `app.invoices.allPaid ${unfilled}`,
-      'app.repayments.nextInvoiceDateAvailability {overdue_payments}|{overdue_amount}|{late_fees}|{mmp}|18 Mar 24',
+      'app.repayments.nextInvoiceDateAvailability {overdue_payments}|{overdue_amount}|{late_fees}|{mmp}|18\u00a0Mar\u00a024',
       kTickIcon,
     ],
   ])('%s: its title, info and icon, no actions text', (status, title, info, icon) => {
