@@ -68,7 +68,9 @@ async function main(): Promise<void> {
   if (opts.faults && Object.keys(opts.faults).length > 0)
     lines.push(`Faults: ${JSON.stringify(opts.faults)}`);
   if (opts.enableControl)
-    lines.push('Control paths on: POST /__sandbox/faults, /__sandbox/reset, /__sandbox/expire');
+    lines.push(
+      'Control paths on: POST /__sandbox/faults, /__sandbox/reset, /__sandbox/expire; GET /__sandbox/draws',
+    );
   lines.push('', 'Demo sign-ins:');
   const width = Math.max(...demoCustomers.map((c) => (c.typedUsername ?? c.username).length));
   for (const c of demoCustomers) {

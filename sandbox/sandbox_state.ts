@@ -27,6 +27,14 @@ export interface IncreaseApplication {
   created: string;
 }
 
+/** A draw the sandbox booked, as the reliability tests compare it with what the screen confirmed. */
+export interface BookedDraw {
+  contractId: number;
+  /** Cents. */
+  amount: number;
+  reference: string;
+}
+
 export interface StateOptions {
   sessionTtlMs: number;
   /** How long a new draw stays pending; 0 settles it at once, a negative value never. */
@@ -51,6 +59,8 @@ export class SandboxState {
   contracts = new Map<number, ContractRecord>();
   readonly sessions = new Map<string, Session>();
   readonly increaseApplications = new Map<number, IncreaseApplication>();
+  /** Every draw booked since the last reset, in order. */
+  readonly bookedDraws: BookedDraw[] = [];
   private readonly _settleTimers = new Set<NodeJS.Timeout>();
   private _nextApplicationId = 90001;
 
@@ -70,6 +80,7 @@ export class SandboxState {
     this.contracts = new Map(catalogue.contracts.map((c) => [c.id, c]));
     this.sessions.clear();
     this.increaseApplications.clear();
+    this.bookedDraws.length = 0;
     this._nextApplicationId = 90001;
   }
 
@@ -133,6 +144,7 @@ export class SandboxState {
   makeDraw(contract: ContractRecord, amount: number): string {
     contract.drawCount += 1;
     const reference = drawReference(contract.id, contract.drawCount);
+    this.bookedDraws.push({ contractId: contract.id, amount, reference });
     contract.availableLimit -= amount;
     contract.outstandingPrincipal += amount;
     contract.mmp = creditLineRepayment(contract.outstandingPrincipal, contract.maturityPeriodLength);

@@ -331,6 +331,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       sandbox.reset();
       return { reset: true };
     });
+    app.get(`${kControlPrefix}draws`, async () => ({ draws: state.bookedDraws }));
     app.post(`${kControlPrefix}expire`, controlPost, async () => {
       state.expireSessions();
       return { expired: true };
