@@ -4,7 +4,7 @@ import type { CustomerStatuses } from '../../data/models/customer';
 import { LanguageRepository } from '../../data/repositories/language_repository';
 import { locator } from '../../locator';
 import { AnalyticsService } from '../../services/analytics_service';
-import { log } from '../../tools';
+import { continueApplication } from '../components/inactive/continue_application';
 import { inactiveContent } from '../components/inactive/inactive_content';
 import { ReusableCard } from '../components/reusable_card';
 import { ButtonType, VlmButton } from '../components/vlm_button';
@@ -25,13 +25,6 @@ export function InactiveView({ customerStatus }: InactiveViewProps) {
   // Chosen once, from the status given when the view is first shown.
   const [content] = useState(() => inactiveContent(customerStatus));
 
-  const continueApplication = () => {
-    analytics
-      .recordEvent('startApp')
-      .catch((error: unknown) => log(`InactiveView: recording startApp failed: ${error}`));
-    navigator.replace('continue_application');
-  };
-
   return (
     <ReusableCard>
       <div className="vlm-inactive">
@@ -45,7 +38,7 @@ export function InactiveView({ customerStatus }: InactiveViewProps) {
         {content.hasActionButton && (
           <VlmButton
             label={languages.get('app.application.abandoned.button.continue')}
-            onPress={continueApplication}
+            onPress={() => continueApplication(analytics, navigator)}
             buttonType={ButtonType.primary}
           />
         )}
