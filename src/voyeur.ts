@@ -7,6 +7,7 @@ import { MakeDraw } from './logic/blocs/draw_bloc';
 import { RepaymentsBloc, RepaymentsLoaded } from './logic/blocs/repayments_bloc';
 import { CreateUpApp } from './logic/blocs/up_bloc';
 import { DrawCalcCubit } from './logic/cubits/draw_calc_cubit';
+import { NavigationCubit, type NavigationState, TabView } from './logic/cubits/navigation_cubit';
 import { AnalyticsService } from './services/analytics_service';
 import { log } from './tools';
 
@@ -17,9 +18,19 @@ function fireAndForget(call: Promise<void>): void {
   });
 }
 
+/** The tabs whose showing is recorded as a screen view, by the name recorded. */
+const kRecordedViews: ReadonlyMap<string, string> = new Map([
+  [TabView.home, 'home'],
+  [TabView.draw, 'draw'],
+  [TabView.transactions, 'transactions'],
+  [TabView.repayments, 'repayments'],
+]);
+
 /** Watches every logic component; the one place where logic meets analytics. */
 export class Voyeur extends BlocObserver {
   private readonly _analytics: AnalyticsService;
+  private _navigationCubit: NavigationCubit | undefined;
+  private _navSubscription: Subscription | undefined;
   private _customerBloc: CustomerBloc | undefined;
   private _customerSubscription: Subscription | undefined;
   private _contractBloc: ContractBloc | undefined;
@@ -38,7 +49,11 @@ export class Voyeur extends BlocObserver {
   // newcomer's subscription alone.
   override onCreate(bloc: BlocBase<unknown>): void {
     log(`${bloc.constructor.name} created`);
-    if (bloc instanceof CustomerBloc) {
+    if (bloc instanceof NavigationCubit) {
+      this._navSubscription?.cancel();
+      this._navigationCubit = bloc;
+      this._navSubscription = bloc.listen((state) => this._onNavigation(state));
+    } else if (bloc instanceof CustomerBloc) {
       this._customerSubscription?.cancel();
       this._customerBloc = bloc;
       this._customerSubscription = bloc.listen((state) => {
@@ -77,6 +92,12 @@ export class Voyeur extends BlocObserver {
     }
   }
 
+  private _onNavigation(state: NavigationState): void {
+    log(`Navigated to: ${state.view}`);
+    const name = kRecordedViews.get(state.view);
+    if (name) fireAndForget(this._analytics.recordView(name));
+  }
+
   override onEvent(_bloc: BlocBase<unknown>, event: unknown): void {
     if (event instanceof Logout) fireAndForget(this._analytics.recordEvent('userLogout', null));
     else if (event instanceof CreateUpApp)
@@ -103,7 +124,8 @@ export class Voyeur extends BlocObserver {
 
   override onClose(bloc: BlocBase<unknown>): void {
     log(`${bloc.constructor.name} closed`);
-    if (bloc === this._customerBloc) this._customerSubscription?.cancel();
+    if (bloc === this._navigationCubit) this._navSubscription?.cancel();
+    else if (bloc === this._customerBloc) this._customerSubscription?.cancel();
     else if (bloc === this._contractBloc) this._contractSubscription?.cancel();
     else if (bloc === this._repaymentsBloc) this._repaymentsSubscription?.cancel();
   }

@@ -20,10 +20,12 @@ import { DrawLoaded, DrawRequestFailed, MakeDraw } from '../src/logic/blocs/draw
 import { RepaymentsLoaded } from '../src/logic/blocs/repayments_bloc';
 import { CreateUpApp, UpAppLoadingFailed } from '../src/logic/blocs/up_bloc';
 import { DrawCalcCubitAU } from '../src/logic/cubits/au/draw_calc_cubit_au';
+import { NavigationCubit } from '../src/logic/cubits/navigation_cubit';
 import { FakeAnalyticsBackend } from '../src/platform/analytics/fake_analytics_backend';
 import { FakeBiometrics } from '../src/platform/biometrics/fake_biometrics';
 import { AnalyticsService } from '../src/services/analytics_service';
 import { Voyeur } from '../src/voyeur';
+import { ContractStates } from './support/contract_states';
 import { captureLog } from './support/log_capture';
 import { type AppSide, withSandboxForApp } from './support/sandbox_app';
 
@@ -162,5 +164,32 @@ describe('Voyeur', () => {
       { method: 'logEvent', name: 'drawComplete', params: { double: calc.state.drawAmount } },
     ]);
     await Promise.all([calc.close(), draw.close(), customer.close()]);
+  });
+
+  it('logs every tab shown and records its view, again for the same tab, by the tab order of the product', async () => {
+    const contract = new ContractStates();
+    const older = new NavigationCubit(contract);
+    const navigation = new NavigationCubit(contract);
+    await older.close();
+    navigation.navigateTo(1);
+    navigation.navigateTo(1);
+    contract.loaded('INSTALLMENT');
+    navigation.navigateTo(1);
+    navigation.navigateTo(7);
+    await settle();
+    expect(analytics.callsOf('logScreenView').map((c) => c.screenName)).toEqual([
+      'draw',
+      'draw',
+      'transactions',
+      'home',
+    ]);
+    expect(lines.filter((l) => l.startsWith('Navigated to: '))).toEqual([
+      'Navigated to: DrawView',
+      'Navigated to: DrawView',
+      'Navigated to: TransactionsView',
+      'Navigated to: HomeView',
+    ]);
+    await navigation.close();
+    expect(lines).toContain('NavigationCubit closed');
   });
 });

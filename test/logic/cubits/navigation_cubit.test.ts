@@ -1,33 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Cubit } from '../../../src/bloc';
-import { Contract } from '../../../src/data/models/contract';
-import {
-  ContractInit,
-  ContractLoaded,
-  type ContractLoadedFields,
-  ContractLoading,
-  type ContractState,
-} from '../../../src/logic/blocs/contract_bloc';
 import { NavigationCubit, type NavigationState, TabView } from '../../../src/logic/cubits/navigation_cubit';
-import { contractJson } from '../../data/models/account_fixtures';
 import { collectStates } from '../../support/bloc_test';
-
-/** Stands in for the contract logic: only its states matter to the navigation. */
-class ContractStates extends Cubit<ContractState> {
-  constructor() {
-    super(new ContractInit());
-  }
-  loaded(productType: 'CREDIT_LINE' | 'INSTALLMENT'): void {
-    const contract = Contract.fromJson({
-      ...contractJson,
-      product: { ...contractJson.product, type: productType },
-    });
-    this.emit(new ContractLoaded({ contract } as ContractLoadedFields));
-  }
-  loading(): void {
-    this.emit(new ContractLoading());
-  }
-}
+import { ContractStates } from '../../support/contract_states';
 
 const tab = (s: NavigationState) => [s.navigationIndex, s.screenTitle, s.view, s.pageStorageKey];
 
