@@ -2,7 +2,7 @@ import { type ComponentType, Fragment, type ReactNode, Suspense, useMemo, useSta
 import type { AppRoute, AppRouter } from './app_router';
 import { type Navigator, NavigatorContext, type OverlayBuilder } from './navigator_context';
 import { RoutePlaceholder } from './route_placeholder';
-import { kScreenTable } from './screen_table';
+import { kScreenTable, type ScreenTable } from './screen_table';
 
 interface Overlay {
   readonly id: number;
@@ -27,18 +27,20 @@ function without(shown: Shown, leaving: readonly Overlay[], result?: unknown): S
   return { ...shown, overlays: shown.overlays.filter((o) => !leaving.includes(o)) };
 }
 
-function screenOf(route: AppRoute): ReactNode {
-  const Screen = kScreenTable[route.screen] as ComponentType<typeof route.props> | undefined;
+function screenOf(route: AppRoute, screens: ScreenTable): ReactNode {
+  const Screen = screens[route.screen] as ComponentType<typeof route.props> | undefined;
   return Screen ? <Screen {...route.props} /> : <RoutePlaceholder />;
 }
 
 interface AppNavigatorProps {
   router: AppRouter;
   initialRoute: string;
+  /** The app's table unless a test brings its own screens. */
+  screens?: ScreenTable;
 }
 
 /** One screen at a time, chosen by route name, with a stack of overlays above it. */
-export function AppNavigator({ router, initialRoute }: AppNavigatorProps) {
+export function AppNavigator({ router, initialRoute, screens = kScreenTable }: AppNavigatorProps) {
   const [shown, setShown] = useState<Shown>(() => ({
     name: initialRoute,
     key: nextId++,
@@ -83,7 +85,7 @@ export function AppNavigator({ router, initialRoute }: AppNavigatorProps) {
   return (
     <NavigatorContext value={navigator}>
       <div className="vlm-screen" key={shown.key}>
-        <Suspense fallback={<RoutePlaceholder />}>{screenOf(shown.route)}</Suspense>
+        <Suspense fallback={<RoutePlaceholder />}>{screenOf(shown.route, screens)}</Suspense>
       </div>
       {shown.overlays.map((overlay) => (
         <Fragment key={overlay.id}>{overlay.build((result) => closeOverlay(overlay.id, result))}</Fragment>

@@ -1,10 +1,14 @@
-import { build } from 'esbuild';
+import { type BuildOptions, build } from 'esbuild';
 
 /**
  * Bundles one source module for a page, exposing its exports as window[globalName]; evaluate it with page.evaluate. Lets a browser
  * test drive a platform adapter in Chromium without a test-only entry in the app.
  */
-export async function bundleForPage(entry: string, globalName: string): Promise<string> {
+export async function bundleForPage(
+  entry: string,
+  globalName: string,
+  options: BuildOptions = {},
+): Promise<string> {
   const result = await build({
     entryPoints: [entry],
     bundle: true,
@@ -16,8 +20,9 @@ export async function bundleForPage(entry: string, globalName: string): Promise<
     footer: { js: `globalThis.${globalName} = ${globalName};` },
     target: 'es2022',
     platform: 'browser',
+    ...options,
   });
-  const [file] = result.outputFiles;
+  const [file] = result.outputFiles ?? [];
   if (!file) throw new Error(`bundling ${entry} produced nothing`);
   return file.text;
 }
