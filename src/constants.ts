@@ -350,3 +350,54 @@ export const kDrawAmountCentsLabelStyle = lazyStyle({
 });
 export const kDrawMMPStyle = lazyStyle({ size: 'xx-lrg', weight: 600, color: () => kColorDark });
 export const kDrawMMPLabelStyle = lazyStyle({ size: 'med', weight: 400, color: () => kColorNeutral });
+
+// ---- Accessible shades ----
+// The market colours stay for surfaces, borders, icons and the gauge. Where text would sit on one of
+// them, or be written in one, below WCAG AA contrast (4.5:1; 3:1 for large text), the nearest shade of
+// the same hue that passes is used instead.
+
+/** The blue behind white text: blue screens, app bar, bottom bar, blue buttons (white on it 4.87:1). */
+export const kColorPrimarySurface = 0xff0077b6;
+
+/** Text on the secondary colour, such as the primary button's label (6.34:1). */
+export function kColorOnSecondary(): number {
+  return kColorDark;
+}
+
+/** Light surfaces are white and the light greys of the market; blue ones `kColorPrimarySurface`. */
+export type TextSurface = 'light' | 'blue';
+
+interface Shade {
+  readonly normal: number;
+  readonly large: number;
+}
+
+let textShades: Record<TextSurface, Map<number, Shade>> | undefined;
+
+function shades(): Record<TextSurface, Map<number, Shade>> {
+  if (!configured) throw new Error('text shades used before MarketConfig was constructed');
+  textShades ??= {
+    light: new Map([
+      [kColorPrimary, { normal: 0xff0074b1, large: kColorPrimary }],
+      [kColorPrimaryElectric, { normal: 0xff0075aa, large: 0xff0094d6 }],
+      [kColorNeutral, { normal: 0xff6d6f72, large: 0xff8a8c90 }],
+      [kColorError, { normal: 0xffd03026, large: kColorError }],
+      [kColorSecondary, { normal: 0xff9b6203, large: 0xffc47c04 }],
+    ]),
+    blue: new Map([
+      [0xffff8a80, { normal: 0xfffff4f3, large: 0xffffbab5 }],
+      [0xff86c3f5, { normal: 0xfff0f7fe, large: 0xffa1d1f7 }],
+      [kColorSecondary, { normal: 0xfffef5e6, large: 0xfffcc261 }],
+      [kColorNeutral, { normal: 0xfff6f6f6, large: 0xffcbcccd }],
+      [kColorNeutralLight, { normal: 0xfff6f6f6, large: kColorNeutralLight }],
+    ]),
+  };
+  return textShades;
+}
+
+/** The colour to write text of `color` in on `surface`; colours that already pass come back unchanged. */
+export function accessibleTextColor(color: number, surface: TextSurface, large = false): number {
+  const shade = shades()[surface].get(color);
+  if (!shade) return color;
+  return large ? shade.large : shade.normal;
+}

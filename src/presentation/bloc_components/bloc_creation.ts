@@ -18,6 +18,7 @@ import { UpBlocAU } from '../../logic/blocs/au/up_bloc_au';
 import { DrawCalcCubitAU } from '../../logic/cubits/au/draw_calc_cubit_au';
 import { LocalAuthCubit } from '../../logic/cubits/local_auth_cubit';
 import { NavigationCubit } from '../../logic/cubits/navigation_cubit';
+import { WebViewCubit } from '../../logic/cubits/web_view_cubit';
 import { ApiService } from '../../services/api_service';
 import type { BlocKinds } from './bloc_kinds';
 
@@ -51,6 +52,7 @@ const kCreators: Creators = {
     new UpBlocAU(locator.get(ApiService), service.contractBloc(context)),
   [BlocType.auth]: () => new AuthBlocAU(locator.get(AuthRepository)),
   [BlocType.localAuth]: () => new LocalAuthCubit(locator.get(AuthRepository)),
+  [BlocType.webView]: ({ webViewMode }) => new WebViewCubit(webViewMode),
 };
 
 export type Creator = (site: CreationSite) => BlocBase<unknown>;

@@ -10,6 +10,7 @@ import { UpBlocAU } from '../../logic/blocs/au/up_bloc_au';
 import { DrawCalcCubitAU } from '../../logic/cubits/au/draw_calc_cubit_au';
 import { LocalAuthCubit } from '../../logic/cubits/local_auth_cubit';
 import { NavigationCubit } from '../../logic/cubits/navigation_cubit';
+import { WebViewCubit } from '../../logic/cubits/web_view_cubit';
 
 /** The class behind each kind in this market build. */
 export interface BlocKinds {
@@ -23,6 +24,7 @@ export interface BlocKinds {
   [BlocType.repayments]: RepaymentsBlocAU;
   [BlocType.transactions]: TransactionsBlocAU;
   [BlocType.up]: UpBlocAU;
+  [BlocType.webView]: WebViewCubit;
 }
 
 export type BlocOf<K extends BlocType> = K extends keyof BlocKinds ? BlocKinds[K] : BlocBase<unknown>;
@@ -39,6 +41,7 @@ const kClasses: { readonly [K in keyof BlocKinds]: BlocClass<BlocKinds[K]> } = {
   [BlocType.repayments]: RepaymentsBlocAU,
   [BlocType.transactions]: TransactionsBlocAU,
   [BlocType.up]: UpBlocAU,
+  [BlocType.webView]: WebViewCubit,
 };
 
 export type Binding =

@@ -13,6 +13,6 @@ interface VlmBlocBuilderProps<K extends BlocType> {
 /** Shows what `builder` makes of the nearest component's current state, again on every new state. */
 export function VlmBlocBuilder<K extends BlocType>({ blocType, builder }: VlmBlocBuilderProps<K>) {
   const bloc = useBloc(blocType, 'VlmBlocBuilder');
-  const state = useBlocState(bloc as BlocBase<StateOf<K>>);
+  const state = useBlocState(bloc as unknown as BlocBase<StateOf<K>>);
   return builder(useBlocContext(), state);
 }

@@ -18,7 +18,7 @@ export function VlmBlocConsumer<K extends BlocType>({
   builder,
   listener,
 }: VlmBlocConsumerProps<K>) {
-  const bloc = useBloc(blocType, 'VlmBlocConsumer') as BlocBase<StateOf<K>>;
+  const bloc = useBloc(blocType, 'VlmBlocConsumer') as unknown as BlocBase<StateOf<K>>;
   const context = useBlocContext();
   useBlocStateListener(bloc, (state) => listener(context, state));
   return builder(context, useBlocState(bloc));

@@ -20,7 +20,7 @@ export function VlmBlocListener<K extends BlocType>({
   listenWhen,
   children,
 }: VlmBlocListenerProps<K>) {
-  const bloc = useBloc(blocType, 'VlmBlocListener') as BlocBase<StateOf<K>>;
+  const bloc = useBloc(blocType, 'VlmBlocListener') as unknown as BlocBase<StateOf<K>>;
   const context = useBlocContext();
   useBlocStateListener(bloc, (state) => listener(context, state), listenWhen);
   return children;
