@@ -1,4 +1,4 @@
-import type { SecureStore } from '../secure_store';
+import { type SecureStore, UnreadableRecordError } from '../secure_store';
 
 const kDatabase = 'vlm-secure-store';
 const kKeyStore = 'keys';
@@ -13,7 +13,8 @@ interface SealedItem {
 /**
  * Values sealed with AES-GCM under a non-extractable key that lives in IndexedDB: the key can be
  * used by this origin but never read out, and no value is written anywhere in clear text. The item
- * name is bound in as additional data, so a sealed value cannot be moved to another name.
+ * name is bound in as additional data, so a sealed value cannot be moved to another name. A record
+ * that does not open (damaged, moved, sealed under a lost key) is reported as UnreadableRecordError.
  */
 export class BrowserSecureStore implements SecureStore {
   private _db: Promise<IDBDatabase> | null = null;
@@ -25,13 +26,22 @@ export class BrowserSecureStore implements SecureStore {
   ) {}
 
   async get(key: string): Promise<string | null> {
-    const item = await this._run<SealedItem | undefined>(kItemStore, 'readonly', (s) => s.get(key));
-    if (!item) return null;
-    const plain = await this._crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: item.iv as BufferSource, additionalData: encode(key) },
-      await this._cryptoKey(),
-      item.data,
+    // The key first: making a new one empties the records, so a record read before would be stale.
+    const cryptoKey = await this._cryptoKey();
+    const item = await this._run<SealedItem | undefined>(kItemStore, 'readonly', (tx) =>
+      tx.objectStore(kItemStore).get(key),
     );
+    if (item === undefined) return null;
+    let plain: ArrayBuffer;
+    try {
+      plain = await this._crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: item.iv as BufferSource, additionalData: encode(key) },
+        cryptoKey,
+        item.data,
+      );
+    } catch {
+      throw new UnreadableRecordError(key);
+    }
     return new TextDecoder().decode(plain);
   }
 
@@ -43,27 +53,35 @@ export class BrowserSecureStore implements SecureStore {
       encode(value),
     );
     const item: SealedItem = { iv, data };
-    await this._run(kItemStore, 'readwrite', (s) => s.put(item, key));
+    await this._run(kItemStore, 'readwrite', (tx) => tx.objectStore(kItemStore).put(item, key));
   }
 
   async remove(key: string): Promise<void> {
-    await this._run(kItemStore, 'readwrite', (s) => s.delete(key));
+    await this._run(kItemStore, 'readwrite', (tx) => tx.objectStore(kItemStore).delete(key));
   }
 
   private _cryptoKey(): Promise<CryptoKey> {
     this._key ??= (async () => {
-      const existing = await this._run<CryptoKey | undefined>(kKeyStore, 'readonly', (s) => s.get(kKeyId));
+      const existing = await this._run<CryptoKey | undefined>(kKeyStore, 'readonly', (tx) =>
+        tx.objectStore(kKeyStore).get(kKeyId),
+      );
       if (existing) return existing;
       const created = await this._crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
         'encrypt',
         'decrypt',
       ]);
-      // add() refuses to overwrite: if another tab made a key first, use that one.
+      // add() refuses to overwrite: if another tab made a key first, use that one. Records sealed
+      // under a key that is gone can never be opened again, so a new key starts with none.
       try {
-        await this._run(kKeyStore, 'readwrite', (s) => s.add(created, kKeyId));
+        await this._run([kKeyStore, kItemStore], 'readwrite', (tx) => {
+          tx.objectStore(kItemStore).clear();
+          return tx.objectStore(kKeyStore).add(created, kKeyId);
+        });
         return created;
       } catch {
-        const winner = await this._run<CryptoKey | undefined>(kKeyStore, 'readonly', (s) => s.get(kKeyId));
+        const winner = await this._run<CryptoKey | undefined>(kKeyStore, 'readonly', (tx) =>
+          tx.objectStore(kKeyStore).get(kKeyId),
+        );
         if (!winner) throw new Error('secure store key could not be created');
         return winner;
       }
@@ -90,15 +108,16 @@ export class BrowserSecureStore implements SecureStore {
     return this._db;
   }
 
+  /** One transaction over the stores; the result of the operation's request once it commits. */
   private async _run<T>(
-    store: string,
+    stores: string | string[],
     mode: IDBTransactionMode,
-    operation: (store: IDBObjectStore) => IDBRequest,
+    operation: (tx: IDBTransaction) => IDBRequest,
   ): Promise<T> {
     const db = await this._database();
     return new Promise<T>((resolve, reject) => {
-      const tx = db.transaction(store, mode);
-      const request = operation(tx.objectStore(store));
+      const tx = db.transaction(stores, mode);
+      const request = operation(tx);
       tx.oncomplete = () => resolve(request.result as T);
       tx.onerror = () => reject(tx.error ?? request.error);
       tx.onabort = () => reject(tx.error ?? new Error('secure store transaction aborted'));

@@ -1,6 +1,21 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
+import { UnreadableRecordError } from '../../../src/platform/secure_store';
 import { BrowserSecureStore } from '../../../src/platform/secure_store/browser_secure_store';
+
+/** Runs one change on the store's database directly, as damage from outside would. */
+async function tamper(idb: IDBFactory, store: 'keys' | 'items', change: (s: IDBObjectStore) => void) {
+  const db = await new Promise<IDBDatabase>((resolve) => {
+    const r = idb.open('vlm-secure-store', 1);
+    r.onsuccess = () => resolve(r.result);
+  });
+  await new Promise<void>((resolve) => {
+    const tx = db.transaction(store, 'readwrite');
+    change(tx.objectStore(store));
+    tx.oncomplete = () => resolve();
+  });
+  db.close();
+}
 
 async function dump(idb: IDBFactory): Promise<unknown[]> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -48,22 +63,43 @@ describe('BrowserSecureStore', () => {
     expect(await store.get('username')).toBeNull();
   });
 
-  it('refuses a sealed value moved to another name', async () => {
+  it.each([
+    [
+      'moved to another name',
+      (s: IDBObjectStore) => {
+        const r = s.get('localAuthPin');
+        r.onsuccess = () => s.put(r.result, 'canUseLocalAuthBiometrics');
+      },
+    ],
+    [
+      'with a damaged ciphertext',
+      (s: IDBObjectStore) => {
+        const r = s.get('canUseLocalAuthBiometrics');
+        r.onsuccess = () =>
+          s.put({ ...r.result, data: new Uint8Array(32).buffer }, 'canUseLocalAuthBiometrics');
+      },
+    ],
+    ['of another shape', (s: IDBObjectStore) => s.put('true', 'canUseLocalAuthBiometrics')],
+  ])('reports a record %s as unreadable, never as absent', async (_name, change) => {
     const idb = new IDBFactory();
     const store = new BrowserSecureStore(idb);
     await store.set('localAuthPin', '1234');
-    const db = await new Promise<IDBDatabase>((resolve) => {
-      const r = idb.open('vlm-secure-store', 1);
-      r.onsuccess = () => resolve(r.result);
-    });
-    await new Promise<void>((resolve) => {
-      const tx = db.transaction('items', 'readwrite');
-      const items = tx.objectStore('items');
-      const r = items.get('localAuthPin');
-      r.onsuccess = () => items.put(r.result, 'canUseLocalAuthBiometrics');
-      tx.oncomplete = () => resolve();
-    });
-    db.close();
-    await expect(store.get('canUseLocalAuthBiometrics')).rejects.toThrow();
+    await store.set('canUseLocalAuthBiometrics', 'false');
+    await tamper(idb, 'items', change);
+    const error = await store.get('canUseLocalAuthBiometrics').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(UnreadableRecordError);
+    expect((error as UnreadableRecordError).key).toBe('canUseLocalAuthBiometrics');
+    expect(await store.get('localAuthPin')).toBe('1234');
+  });
+
+  it('starts a new key with no records: those sealed under the lost key could never be read', async () => {
+    const idb = new IDBFactory();
+    await new BrowserSecureStore(idb).set('localAuthPin', '1234');
+    await tamper(idb, 'keys', (s) => s.clear());
+    const store = new BrowserSecureStore(idb);
+    expect(await store.get('localAuthPin')).toBeNull();
+    expect((await dump(idb)).filter((v) => !(v instanceof CryptoKey))).toEqual([]);
+    await store.set('localAuthPin', '2580');
+    expect(await new BrowserSecureStore(idb).get('localAuthPin')).toBe('2580');
   });
 });
