@@ -12,6 +12,12 @@ export interface FirebaseSettings {
   measurementId: string;
 }
 
+/** The backend's request that ends a session: a method and a path on the production host. */
+export interface SignOutRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  path: string;
+}
+
 export interface DeploymentConfig {
   /** Bare host (optionally with port) of the backend, web pages and login-screen links. */
   prodHost: string;
@@ -30,6 +36,8 @@ export interface DeploymentConfig {
   clientId: string;
   /** Absent: analytics goes to the debug log. */
   firebase: FirebaseSettings | null;
+  /** Sent at sign-out after the local data is cleared; absent (set empty): nothing is sent. */
+  signOutRequest: SignOutRequest | null;
 }
 
 export type EnvSource = Record<string, string | undefined>;
@@ -45,6 +53,7 @@ export const DEFAULTS = {
   VITE_MANUAL_PAYMENT_BSB: '062 000',
   VITE_MANUAL_PAYMENT_ACCOUNT_NUMBER: '123456',
   VITE_CLIENT_ID: '7b2f3c9e-4d1a-4e8b-9f6a-2c5d8e1b0a47',
+  VITE_SIGN_OUT_REQUEST: 'DELETE /loanengine/rest/authentication/',
 } as const;
 
 export class ConfigError extends Error {
@@ -60,6 +69,8 @@ const COOKIE_DOMAIN = new RegExp(`^\\.?${LABEL}(?:\\.${LABEL})*$`);
 const BSB = /^\d{3} \d{3}$/;
 const ACCOUNT_NUMBER = /^\d{6}$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+// A method, one space, and an absolute path of plain path characters (no "//", query or fragment).
+const SIGN_OUT_REQUEST = /^(GET|POST|PUT|DELETE) (\/(?:[A-Za-z0-9._~!$&'()*+,;=:@%-]+\/?)*)$/;
 
 function isBareHost(value: string): boolean {
   const match = /^([^:]+)(?::(\d{1,5}))?$/.exec(value);
@@ -163,6 +174,7 @@ export function readDeploymentConfig(env: EnvSource): DeploymentConfig {
       );
     })(),
     firebase: readFirebase(env, problems),
+    signOutRequest: readSignOutRequest(env, problems),
   };
   if (problems.length > 0) throw new ConfigError(problems);
   return Object.freeze(config);
@@ -186,6 +198,22 @@ function readFirebase(env: EnvSource, problems: string[]): FirebaseSettings | nu
   return given as FirebaseSettings;
 }
 
+// Unlike the other settings, an empty value is meaningful here: the backend has no sign-out request.
+function readSignOutRequest(env: EnvSource, problems: string[]): SignOutRequest | null {
+  const name = 'VITE_SIGN_OUT_REQUEST';
+  const raw = env[name];
+  const text = raw === undefined ? DEFAULTS[name] : raw.trim();
+  if (text === '') return null;
+  const match = SIGN_OUT_REQUEST.exec(text);
+  if (!match?.[1] || !match[2]) {
+    problems.push(
+      `${name}=${JSON.stringify(text)}: expected a method and a path such as "DELETE /api/session", or empty for none`,
+    );
+    return null;
+  }
+  return { method: match[1] as SignOutRequest['method'], path: match[2] };
+}
+
 // Each name is written out so that Vite can replace it in the bundle.
 function buildEnv(): EnvSource {
   const vite: EnvSource = {
@@ -198,6 +226,7 @@ function buildEnv(): EnvSource {
     VITE_MANUAL_PAYMENT_BSB: import.meta.env?.VITE_MANUAL_PAYMENT_BSB,
     VITE_MANUAL_PAYMENT_ACCOUNT_NUMBER: import.meta.env?.VITE_MANUAL_PAYMENT_ACCOUNT_NUMBER,
     VITE_CLIENT_ID: import.meta.env?.VITE_CLIENT_ID,
+    VITE_SIGN_OUT_REQUEST: import.meta.env?.VITE_SIGN_OUT_REQUEST,
     VITE_FIREBASE_API_KEY: import.meta.env?.VITE_FIREBASE_API_KEY,
     VITE_FIREBASE_AUTH_DOMAIN: import.meta.env?.VITE_FIREBASE_AUTH_DOMAIN,
     VITE_FIREBASE_PROJECT_ID: import.meta.env?.VITE_FIREBASE_PROJECT_ID,
@@ -209,7 +238,7 @@ function buildEnv(): EnvSource {
   const nodeEnv = (globalThis as { process?: { env?: EnvSource } }).process?.env;
   if (!nodeEnv) return vite;
   const merged: EnvSource = {};
-  for (const [name, text] of Object.entries(vite)) merged[name] = text || nodeEnv[name];
+  for (const [name, text] of Object.entries(vite)) merged[name] = text || (nodeEnv[name] ?? text);
   return merged;
 }
 

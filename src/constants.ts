@@ -1,4 +1,4 @@
-import { deploymentConfig } from './config';
+import { deploymentConfig, type SignOutRequest } from './config';
 import { globals } from './globals';
 
 // Market constants. They are live bindings: `MarketConfig`'s constructor writes the market's values,
@@ -51,6 +51,8 @@ export let kCreditApplicationPath: string;
 export let kUpgradeEligibilityPath: string;
 export let kUpsellEligibilityPath: string;
 export let kUpgradeApplyPath: string;
+/** The backend's sign-out request, or null when the backend has none. */
+export let kSignOutRequest: SignOutRequest | null;
 
 // Web page paths.
 export let kWebWindowStartApplicationPath: string;
@@ -124,6 +126,7 @@ export class MarketConfig {
     kUpgradeEligibilityPath = '/loanengine/rest/upgrade-au/is-eligible';
     kUpsellEligibilityPath = '/loanengine/rest/upsell-au/is-eligible';
     kUpgradeApplyPath = '/loanengine/rest/upgrade-au/apply';
+    kSignOutRequest = config.signOutRequest;
 
     kWebWindowStartApplicationPath = '/au/apply/loan';
     kWebWindowContinueApplicationPath = '/au/apply/loan';

@@ -22,7 +22,17 @@ describe('readDeploymentConfig', () => {
       manualPaymentAccountNumber: '123456',
       clientId: '7b2f3c9e-4d1a-4e8b-9f6a-2c5d8e1b0a47',
       firebase: null,
+      signOutRequest: { method: 'DELETE', path: '/loanengine/rest/authentication/' },
     });
+  });
+
+  it.each([
+    ['a method and a path', 'POST /api/session/logout', { method: 'POST', path: '/api/session/logout' }],
+    ['the root path', ' GET / ', { method: 'GET', path: '/' }],
+    ['an empty value: the backend has none', '', null],
+    ['blanks only', '   ', null],
+  ])('reads the sign-out request from %s', (_name, value, expected) => {
+    expect(readDeploymentConfig({ VITE_SIGN_OUT_REQUEST: value }).signOutRequest).toEqual(expected);
   });
 
   it('accepts the forms of a real deployment', () => {
@@ -62,6 +72,12 @@ describe('readDeploymentConfig', () => {
     ['VITE_MANUAL_PAYMENT_ACCOUNT_NUMBER', '12345'],
     ['VITE_MANUAL_PAYMENT_ACCOUNT_NUMBER', '12345a'],
     ['VITE_CLIENT_ID', '7b2f3c9e4d1a4e8b9f6a2c5d8e1b0a47'],
+    ['VITE_SIGN_OUT_REQUEST', '/loanengine/rest/logout'],
+    ['VITE_SIGN_OUT_REQUEST', 'delete /logout'],
+    ['VITE_SIGN_OUT_REQUEST', 'PATCH /logout'],
+    ['VITE_SIGN_OUT_REQUEST', 'POST https://elsewhere.example/logout'],
+    ['VITE_SIGN_OUT_REQUEST', 'POST //elsewhere.example/logout'],
+    ['VITE_SIGN_OUT_REQUEST', 'POST /logout?next=/'],
   ])('rejects %s=%s, naming the setting', (name, value) => {
     let thrown: unknown;
     try {

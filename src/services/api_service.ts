@@ -1,15 +1,34 @@
-import { kAuthPath, kMobileClientId, kProdServerAddress, kXBrandHeader, kXCountryHeader } from '../constants';
+import type { SignOutRequest } from '../config';
+import {
+  kAuthPath,
+  kMobileClientId,
+  kProdServerAddress,
+  kSignOutRequest,
+  kXBrandHeader,
+  kXCountryHeader,
+} from '../constants';
 import { type HttpClient, type HttpMethod, type HttpResponse, headerValue } from '../platform/http_client';
 import { platform } from '../platform/platform_ports';
 import { log } from '../tools';
 import { AuthException, ForbiddenException, NetworkException, NotFoundException } from './api_exceptions';
-import { type LocalStorageService, StorageKeys } from './local_storage_service';
-import { sessionCookieText, storedSignInBody } from './session_texts';
+import {
+  type LocalStorageService,
+  type StorageKey,
+  StorageKeys,
+  UnreadableRecordError,
+} from './local_storage_service';
+import { sessionCookieText, signInBody, storedCredentials } from './session_texts';
 
 export type QueryParams = Record<string, string>;
 
 /** How many times one request may renew the session and repeat after a 401. */
 export const kMaxRefreshRounds = 2;
+
+/**
+ * Why the stored sign-in ended without the user asking: the backend refused the stored password at
+ * a renewal, or the secure store could not be read. Either way everything stored has been cleared.
+ */
+export type SessionEnd = 'credentialsRejected' | 'storeUnreadable';
 
 type Operation = 'makeGetRequest' | 'makePostRequest' | 'makePutRequest';
 
@@ -31,13 +50,21 @@ export class ApiService {
   private readonly _serverAddress: string;
   private readonly _xCountry = kXCountryHeader;
   private readonly _xBrand = kXBrandHeader;
+  private readonly _sessionEndListeners = new Set<(end: SessionEnd) => void>();
 
   constructor(
     private readonly _localStorage: LocalStorageService,
     private readonly _http: HttpClient = platform().http,
     serverAddress: string = kProdServerAddress,
+    private readonly _signOutRequest: SignOutRequest | null = kSignOutRequest,
   ) {
     this._serverAddress = serverAddress;
+  }
+
+  /** Tells the listener when the stored sign-in ends without the user asking; returns the cancel. */
+  onSessionEnded(listener: (end: SessionEnd) => void): () => void {
+    this._sessionEndListeners.add(listener);
+    return () => this._sessionEndListeners.delete(listener);
   }
 
   makeGetRequest(path: string, options: { queryParams?: QueryParams } = {}): Promise<HttpResponse> {
@@ -69,28 +96,65 @@ export class ApiService {
     throw new Error(`${label} returned status code ${statusCode}`);
   }
 
-  /** Keeps the two session cookies of a response; a cookie the response lacks is stored as empty. */
-  async storeSessionCookie(headers: Record<string, string>): Promise<void> {
+  /**
+   * Keeps the two session cookies of a response; a cookie the response lacks is stored as empty.
+   * Nothing more is written once the user data is cleared after `signOutCount` (default: now).
+   */
+  async storeSessionCookie(
+    headers: Record<string, string>,
+    signOutCount = this._localStorage.signOutCount,
+  ): Promise<void> {
     const setCookie = headerValue(headers, 'set-cookie');
     if (!setCookie) return;
     const cookies = parseSetCookie(setCookie);
-    await this._localStorage.setSecureItem(StorageKeys.sessionJSessionId, cookies.get('JSESSIONID') ?? '');
-    await this._localStorage.setSecureItem(StorageKeys.sessionAwsAlbCors, cookies.get('AWSALBCORS') ?? '');
+    const writes: [StorageKey, string][] = [
+      [StorageKeys.sessionJSessionId, cookies.get('JSESSIONID') ?? ''],
+      [StorageKeys.sessionAwsAlbCors, cookies.get('AWSALBCORS') ?? ''],
+    ];
+    for (const [key, value] of writes) {
+      if (this._localStorage.signOutCount !== signOutCount) return;
+      await this._localStorage.setSecureItem(key, value);
+    }
   }
 
-  /** Signs in again with the stored credentials; true when the backend accepted them. */
+  /**
+   * Signs in again with the stored credentials; true when the backend accepted them. A renewal
+   * overtaken by a sign-out stores nothing and fails. A stored password refused with 401 is not
+   * sent again: everything stored is cleared and the listeners hear "credentialsRejected".
+   */
   async refreshToken(): Promise<boolean> {
-    const body = await storedSignInBody(this._localStorage);
+    const signOutCount = this._localStorage.signOutCount;
+    const { username, password } = await this._readStored(() => storedCredentials(this._localStorage));
     const response = await this._http.send({
       method: 'POST',
       url: this._address(kAuthPath),
       headers: this.getAuthHeaders(),
-      body,
+      body: signInBody(username, password),
     });
+    if (this._localStorage.signOutCount !== signOutCount) {
+      log('ApiService.refreshToken: signed out meanwhile, the renewal is dropped');
+      return false;
+    }
+    if (response.status === 401 && username !== '' && password !== '') {
+      log('ApiService.refreshToken: the stored credentials were refused');
+      await this._endStoredSignIn('credentialsRejected');
+      return false;
+    }
     if (response.status !== 200) return false;
     log('ApiService.refreshToken renewed the session');
-    await this.storeSessionCookie(response.headers);
-    return true;
+    await this.storeSessionCookie(response.headers, signOutCount);
+    return this._localStorage.signOutCount === signOutCount;
+  }
+
+  /**
+   * Empties everything stored, then asks the backend to end the session, without waiting: in the
+   * browser build the session also lives in the browser's own cookie jar, which only the backend's
+   * answer can empty. A failure of that request changes nothing of the sign-out.
+   */
+  async signOut(): Promise<void> {
+    const headers = await this._getDefaultHeaders().catch(() => this.getAuthHeaders());
+    await this._localStorage.clearAll();
+    void this._endServerSession(headers);
   }
 
   /** The default headers without the session cookie, for signing in. */
@@ -108,6 +172,42 @@ export class ApiService {
     return { ...this.getAuthHeaders(), cookie: await sessionCookieText(this._localStorage) };
   }
 
+  private async _endServerSession(headers: Record<string, string>): Promise<void> {
+    if (!this._signOutRequest) return;
+    const { method, path } = this._signOutRequest;
+    try {
+      const response = await this._http.send({ method, url: this._address(path), headers });
+      if (response.status >= 300) log(`ApiService.signOut: the backend answered ${response.status}`);
+    } catch (error) {
+      log(`ApiService.signOut hit ${error}`);
+    }
+  }
+
+  /** A store that cannot be read is answered by clearing it and signing out; the error goes on. */
+  private async _readStored<T>(read: () => Promise<T>): Promise<T> {
+    try {
+      return await read();
+    } catch (error) {
+      if (error instanceof UnreadableRecordError) await this._endStoredSignIn('storeUnreadable');
+      throw error;
+    }
+  }
+
+  /**
+   * The listeners hear first, so the user sees the outcome at once; the clearing follows. A refused
+   * password leaves no session to end at the backend; an unreadable store may. A failed clearing is
+   * only logged: the request that found the fault fails anyway.
+   */
+  private async _endStoredSignIn(end: SessionEnd): Promise<void> {
+    for (const listener of [...this._sessionEndListeners]) listener(end);
+    try {
+      if (end === 'credentialsRejected') await this._localStorage.clearAll();
+      else await this.signOut();
+    } catch (error) {
+      log(`ApiService could not clear the stored user data: ${error}`);
+    }
+  }
+
   private _address(path: string, queryParams?: QueryParams): string {
     const url = new URL(`https://${this._serverAddress}${path}`);
     for (const [key, value] of Object.entries(queryParams ?? {})) url.searchParams.append(key, value);
@@ -118,7 +218,7 @@ export class ApiService {
     const address = this._address(spec.path, spec.queryParams);
     const label = `${spec.operation} : ${address}`;
     try {
-      const headers = spec.headers ?? (await this._getDefaultHeaders());
+      const headers = spec.headers ?? (await this._readStored(() => this._getDefaultHeaders()));
       const response = await this._http.send({ method: spec.method, url: address, headers, body: spec.body });
       this.checkStatusCode(response.status, label);
       if (kSuccess.has(response.status)) return response;

@@ -2,6 +2,9 @@ import { kBiometricCredentialKey } from '../platform/biometrics';
 import { platform } from '../platform/platform_ports';
 import type { SecureStore } from '../platform/secure_store';
 
+// Logic components tell an unreadable store from other failures without reaching into platform/.
+export { UnreadableRecordError } from '../platform/secure_store';
+
 /** Every key the application persists. */
 export const StorageKeys = {
   username: 'username',
@@ -24,9 +27,19 @@ const kClearOrder: readonly StorageKey[] = [
   StorageKeys.localAuthPin,
 ];
 
-/** The device's secure storage; an absent key reads as the empty text. */
+/**
+ * The device's secure storage; an absent key reads as the empty text. A record that cannot be
+ * opened fails its read with UnreadableRecordError.
+ */
 export class LocalStorageService {
+  private _signOuts = 0;
+
   constructor(private readonly _store: SecureStore = platform().secureStore) {}
+
+  /** How many times the user data was cleared; work begun before a clearing must not write a session back. */
+  get signOutCount(): number {
+    return this._signOuts;
+  }
 
   async getSecureItem(key: StorageKey): Promise<string> {
     return (await this._store.get(key)) ?? '';
@@ -39,6 +52,7 @@ export class LocalStorageService {
   }
 
   async clearAll(): Promise<void> {
+    this._signOuts += 1;
     for (const key of kClearOrder) await this._store.set(key, '');
     // What the biometric adapter enrolled belongs to this user too: the next user enrols afresh.
     await this._store.set(kBiometricCredentialKey, '');

@@ -6,10 +6,18 @@ export function signInBody(username: string, password: string): string {
   return `{"username": ${JSON.stringify(username)}, "password": ${JSON.stringify(password)}}`;
 }
 
-/** The sign-in body built from the stored credentials (empty texts when none are stored). */
-export async function storedSignInBody(storage: LocalStorageService): Promise<string> {
+/** The stored user name and password (empty texts when none are stored). */
+export async function storedCredentials(
+  storage: LocalStorageService,
+): Promise<{ username: string; password: string }> {
   const username = await storage.getSecureItem(StorageKeys.username);
   const password = await storage.getSecureItem(StorageKeys.password);
+  return { username, password };
+}
+
+/** The sign-in body built from the stored credentials (empty texts when none are stored). */
+export async function storedSignInBody(storage: LocalStorageService): Promise<string> {
+  const { username, password } = await storedCredentials(storage);
   return signInBody(username, password);
 }
 

@@ -208,6 +208,37 @@ describe('401 renewal', () => {
     expect(logLines.some((l) => l.endsWith(' threw AuthException}'))).toBe(true);
   });
 
+  it('does not send a refused password again: a 401 renewal clears everything and says so once', async () => {
+    await storage.setSecureItem('localAuthPin', '4321');
+    const ends: string[] = [];
+    api.onSessionEnded((end) => ends.push(end));
+    server.otherwise(backend(401));
+    for (let retry = 0; retry < 3; retry++) {
+      await expect(api.makeGetRequest('/data')).rejects.toBeInstanceOf(AuthException);
+    }
+    for (const key of ['username', 'password', 'sessionVar_JSESSIONID', 'localAuthPin'] as const) {
+      expect(await storage.getSecureItem(key)).toBe('');
+    }
+    const renewals = server.requestsTo('POST', '/loanengine/rest/authentication/');
+    expect(renewals).toHaveLength(3);
+    expect(renewals.filter((r) => r.body.includes('pa\\"ss'))).toHaveLength(1);
+    expect(ends).toEqual(['credentialsRejected']);
+  });
+
+  it.each([
+    ['a server error', answer(503)],
+    ['a dropped connection', dropConnection],
+  ])('keeps everything when the renewal fails with %s', async (_name, renewal) => {
+    const ends: string[] = [];
+    api.onSessionEnded((end) => ends.push(end));
+    server.route('GET', '/data', answer(401));
+    server.route('POST', '/loanengine/rest/authentication/', renewal);
+    await expect(api.makeGetRequest('/data')).rejects.toThrow();
+    expect(await storage.getSecureItem('password')).toBe('pa"ss\\word');
+    expect(await storage.getSecureItem('sessionVar_JSESSIONID')).toBe('expired');
+    expect(ends).toEqual([]);
+  });
+
   it('renews only on exactly 200, and lets a failing renewal request reach the caller as it is', async () => {
     server.route(
       'POST',

@@ -3,6 +3,7 @@
 
 import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import type { SignOutRequest } from '../../src/config';
 import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
 import { ApiService } from '../../src/services/api_service';
 import { LocalStorageService } from '../../src/services/local_storage_service';
@@ -54,7 +55,7 @@ export class ScriptedBackend {
   async start(): Promise<this> {
     const server = await startTlsServer((request, response) => this._answer(request, response));
     const http = new NodeHttpClient(server.ca);
-    const api = new ApiService(new LocalStorageService(new MemorySecureStore()), http, server.host);
+    const api = new ApiService(new LocalStorageService(new MemorySecureStore()), http, server.host, null);
     this._running = { server, http, api };
     return this;
   }
@@ -77,10 +78,14 @@ export class ScriptedBackend {
     });
   }
 
-  /** A gateway over the given storage, for a test that watches or holds back the keychain. */
-  apiOver(storage: LocalStorageService): ApiService {
+  /**
+   * A gateway over the given storage, for a test that watches or holds back the keychain. It sends
+   * no sign-out request unless given one: that request is not waited for, and would otherwise land
+   * among a later test's requests.
+   */
+  apiOver(storage: LocalStorageService, signOutRequest: SignOutRequest | null = null): ApiService {
     const { http, server } = this._started();
-    return new ApiService(storage, http, server.host);
+    return new ApiService(storage, http, server.host, signOutRequest);
   }
 
   /** Requests made to one method and path (query ignored), in order. */

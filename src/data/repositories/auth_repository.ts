@@ -7,7 +7,7 @@ import {
 } from '../../platform/biometrics';
 import { platform } from '../../platform/platform_ports';
 import { AuthException } from '../../services/api_exceptions';
-import type { ApiService } from '../../services/api_service';
+import type { ApiService, SessionEnd } from '../../services/api_service';
 import { LocalStorageService, StorageKeys } from '../../services/local_storage_service';
 import { sessionCookieText, signInBody, storedSignInBody } from '../../services/session_texts';
 import { log } from '../../tools';
@@ -94,9 +94,14 @@ export class AuthRepository {
     return username !== '' && password !== '';
   }
 
-  /** Empties everything the app keeps about the user. */
+  /** Empties everything the app keeps about the user, then ends the backend session too. */
   async clearAuth(): Promise<void> {
-    await this._localStorage.clearAll();
+    await this._apiService.signOut();
+  }
+
+  /** Tells the listener when the stored sign-in ends without the user asking; returns the cancel. */
+  onSessionEnded(listener: (end: SessionEnd) => void): () => void {
+    return this._apiService.onSessionEnded(listener);
   }
 
   async savePincode(pin: string): Promise<void> {

@@ -1,6 +1,8 @@
 import { Bloc, type Emitter, Equatable } from '../../bloc';
 import type { AuthRepository } from '../../data/repositories/auth_repository';
 import { AuthException } from '../../services/api_exceptions';
+import type { SessionEnd } from '../../services/api_service';
+import { UnreadableRecordError } from '../../services/local_storage_service';
 import { log } from '../../tools';
 
 /** Delay before too-short input is refused, so the refusal does not look instantaneous. */
@@ -29,6 +31,13 @@ export class AttemptLogin extends AuthEvent {}
 export class AutoLogin extends AuthEvent {}
 export class Logout extends AuthEvent {}
 
+/** The stored sign-in ended without the user asking (sent by the bloc itself); already cleared. */
+export class SessionEnded extends AuthEvent {
+  constructor(readonly end: SessionEnd) {
+    super();
+  }
+}
+
 export abstract class AuthState extends Equatable {
   get props(): readonly unknown[] {
     return [];
@@ -47,13 +56,22 @@ export class AuthFailed extends AuthState {
   }
 }
 
-/** Whether the user is signed in with the backend. */
+/**
+ * Whether the user is signed in with the backend. Besides its events it follows the stored
+ * sign-in: a stored password the backend refuses at a renewal ends in AuthFailed with
+ * "aio.errorCode.1002", and a secure store that cannot be read ends in NoAuth, each after
+ * everything stored has been cleared.
+ */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  private readonly _cancelSessionEnd: () => void;
+
   constructor(protected readonly _authRepository: AuthRepository) {
     super(new AuthInit());
     this.on(AttemptLogin, (event, emit) => this.onAttemptLogin(event, emit));
     this.on(Logout, (event, emit) => this.onLogout(event, emit));
     this.on(AutoLogin, (event, emit) => this.onAutoLogin(event, emit));
+    this.on(SessionEnded, (event, emit) => this.onSessionEnded(event, emit));
+    this._cancelSessionEnd = _authRepository.onSessionEnded((end) => this.add(new SessionEnded(end)));
   }
 
   async onAttemptLogin(event: AttemptLogin, emit: Emitter<AuthState>): Promise<void> {
@@ -64,7 +82,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     } catch (error) {
       if (error instanceof AuthException) log(`AuthException caught: ${error.cause}`);
       else log(`AuthBloc.onAttemptLogin hit ${error}`);
-      emit(this._failure(error));
+      emit(await this._failure(error));
     }
   }
 
@@ -75,13 +93,22 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       emit(signedIn ? new AuthLoggedIn() : new NoAuth());
     } catch (error) {
       if (!(error instanceof AuthException)) log(`AuthBloc.onAutoLogin hit ${error}`);
-      emit(this._failure(error));
+      emit(await this._failure(error));
     }
   }
 
   async onLogout(_event: Logout, emit: Emitter<AuthState>): Promise<void> {
     await this.logout();
     emit(new NoAuth());
+  }
+
+  onSessionEnded(event: SessionEnded, emit: Emitter<AuthState>): void {
+    emit(event.end === 'credentialsRejected' ? new AuthFailed(kInvalidCredentialsMessage) : new NoAuth());
+  }
+
+  override async close(): Promise<void> {
+    this._cancelSessionEnd();
+    await super.close();
   }
 
   /** Signs in with what the user typed; the base form checks only the lengths. */
@@ -115,8 +142,16 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     return this._authRepository.authenticateWithPassword(password, username);
   }
 
-  /** A rejection also wipes the stored user data, in the background: the failure shows at once. */
-  private _failure(error: unknown): AuthFailed {
+  /**
+   * A rejection also wipes the stored user data, in the background: the failure shows at once. An
+   * unreadable store is wiped before the user is sent to sign in afresh, so nothing of it is read
+   * as "absent" (a damaged PIN record must not become "no PIN yet").
+   */
+  private async _failure(error: unknown): Promise<AuthState> {
+    if (error instanceof UnreadableRecordError) {
+      await this._authRepository.clearAuth().catch((clearError: unknown) => this.addError(clearError));
+      return new NoAuth();
+    }
     if (!(error instanceof AuthException)) return new AuthFailed(kDefaultErrorMessage);
     // Nobody waits for the clearing, so its failure is caught here rather than left unhandled.
     this._authRepository.clearAuth().catch((clearError: unknown) => {

@@ -1,5 +1,6 @@
 import { Cubit } from '../../bloc';
 import type { AuthRepository } from '../../data/repositories/auth_repository';
+import { UnreadableRecordError } from '../../services/local_storage_service';
 import { log } from '../../tools';
 
 export const kPinLength = 4;
@@ -125,12 +126,18 @@ export class LoggedOut extends LocalAuthState {
 /**
  * The local unlock after sign-in: creating the PIN, checking it (or biometrics), the lock after
  * wrong PINs, and giving up on a forgotten PIN. Storage and biometric failures leave the state as
- * it was; they are reported to the observer.
+ * it was; they are reported to the observer. A secure store that cannot be read is answered like a
+ * forgotten PIN: everything is cleared and the state is LoggedOut.
  */
 export class LocalAuthCubit extends Cubit<LocalAuthState> {
   /** The accepted first entry while the PIN is typed a second time. */
   firstPin = '';
   private _tarPitTimer: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * True while a complete entry is checked or saved. Keys pressed meanwhile are ignored: they would
+   * build on the unchanged state and test further guesses before the lock could take effect.
+   */
+  private _entryPending = false;
   /** Settles when the start-up decision has been emitted (or has failed). */
   readonly ready: Promise<void>;
 
@@ -157,7 +164,7 @@ export class LocalAuthCubit extends Cubit<LocalAuthState> {
 
   numberPressed(digit: number): Promise<void> {
     return this._guard('numberPressed', async () => {
-      if (this.state.keypadLocked) return;
+      if (this.state.keypadLocked || this._entryPending) return;
       if (this.state instanceof SetupPin) await this.handleSetupPinPressed(digit);
       else await this.handleTestPinPressed(digit);
     });
@@ -166,7 +173,7 @@ export class LocalAuthCubit extends Cubit<LocalAuthState> {
   deletePressed(): Promise<void> {
     return this._guard('deletePressed', async () => {
       const current = this.state;
-      if (current.keypadLocked) return;
+      if (current.keypadLocked || this._entryPending) return;
       const shortened = current.pin.slice(0, -1);
       if (current instanceof SetupPin) {
         this.emit(new SetupPin(shortened, { pinSetupStage: current.pinSetupStage }));
@@ -192,13 +199,15 @@ export class LocalAuthCubit extends Cubit<LocalAuthState> {
       if (entry.length < kPinLength) {
         this.emit(new SetupPin(entry, { pinSetupStage: 2 }));
       } else if (entry === this.firstPin) {
-        await this._authRepository.savePincode(this.firstPin);
-        if (await this._authRepository.deviceSupportsBiometrics()) {
-          this.emit(new AskBiometricPermission());
-        } else {
-          await this._authRepository.setLocalAuthBiometrics(false);
-          this.emit(new SetupLocalAuthComplete());
-        }
+        await this._settleEntry(async () => {
+          await this._authRepository.savePincode(this.firstPin);
+          if (await this._authRepository.deviceSupportsBiometrics()) {
+            this.emit(new AskBiometricPermission());
+          } else {
+            await this._authRepository.setLocalAuthBiometrics(false);
+            this.emit(new SetupLocalAuthComplete());
+          }
+        });
       } else {
         this.firstPin = '';
         this.emit(new SetupPin('', { pinMismatch: true, pinSetupStage: 1 }));
@@ -214,14 +223,16 @@ export class LocalAuthCubit extends Cubit<LocalAuthState> {
       this.emit(new TestPin({ pin: entry, badPinAttempts: count }));
       return;
     }
-    if (await this.checkPinMatches(entry)) {
-      this.emit(new LocalAuthSuccess());
-    } else if (count >= kAttemptsBeforeDelay) {
-      this.emit(new TarPitDelay());
-      this._startTarPit();
-    } else {
-      this.emit(new IncorrectPin(count + 1));
-    }
+    await this._settleEntry(async () => {
+      if (await this.checkPinMatches(entry)) {
+        this.emit(new LocalAuthSuccess());
+      } else if (count >= kAttemptsBeforeDelay) {
+        this.emit(new TarPitDelay());
+        this._startTarPit();
+      } else {
+        this.emit(new IncorrectPin(count + 1));
+      }
+    });
   }
 
   async checkPinMatches(entry: string): Promise<boolean> {
@@ -276,6 +287,15 @@ export class LocalAuthCubit extends Cubit<LocalAuthState> {
     this._tarPitTimer = null;
   }
 
+  private async _settleEntry(run: () => Promise<void>): Promise<void> {
+    this._entryPending = true;
+    try {
+      await run();
+    } finally {
+      this._entryPending = false;
+    }
+  }
+
   /** The screen does not wait for these operations, so their failures are reported here. */
   private async _guard(operation: string, run: () => Promise<void>): Promise<void> {
     try {
@@ -283,6 +303,19 @@ export class LocalAuthCubit extends Cubit<LocalAuthState> {
     } catch (error) {
       log(`LocalAuthCubit.${operation} hit ${error}`);
       this.addError(error);
+      if (error instanceof UnreadableRecordError) await this._signOutUnreadable();
     }
+  }
+
+  // Never read as "no PIN": that would let a damaged or swapped record open the way to a new PIN.
+  private async _signOutUnreadable(): Promise<void> {
+    this._cancelTarPit();
+    try {
+      await this._authRepository.clearAuth();
+    } catch (error) {
+      log(`LocalAuthCubit could not clear an unreadable store: ${error}`);
+      this.addError(error);
+    }
+    this.emit(new LoggedOut());
   }
 }

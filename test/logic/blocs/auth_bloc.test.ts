@@ -15,7 +15,9 @@ import {
   NoAuth,
 } from '../../../src/logic/blocs/auth_bloc';
 import { FakeBiometrics } from '../../../src/platform/biometrics/fake_biometrics';
+import { UnreadableRecordError } from '../../../src/platform/secure_store';
 import { MemorySecureStore } from '../../../src/platform/secure_store/memory_secure_store';
+import type { ApiService } from '../../../src/services/api_service';
 import { LocalStorageService, StorageKeys } from '../../../src/services/local_storage_service';
 import { collectStates } from '../../support/bloc_test';
 import { captureLog } from '../../support/log_capture';
@@ -59,6 +61,7 @@ const kStoredUser = {
 const server = withScriptedBackend();
 const logLines = captureLog();
 let store: GatedStore;
+let api: ApiService;
 let repository: AuthRepository;
 
 function answer(status: number): Reply {
@@ -70,7 +73,8 @@ beforeEach(() => {
   server.otherwise(answer(200));
   store = new GatedStore();
   const storage = new LocalStorageService(store);
-  repository = new AuthRepository(server.apiOver(storage), storage, new FakeBiometrics());
+  api = server.apiOver(storage);
+  repository = new AuthRepository(api, storage, new FakeBiometrics());
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -302,6 +306,59 @@ describe('Logout', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(states).toEqual([]);
     expect(bloc.state).toStrictEqual(new AuthInit());
+  });
+});
+
+describe('the stored sign-in ending without the user', () => {
+  /** Signed in, then an account load whose session has expired, with the renewal answered so. */
+  async function loadAfterExpiry(renewal: Reply) {
+    fill(kStoredUser);
+    const { bloc, states } = start();
+    bloc.add(new AutoLogin());
+    await untilStates(states, 2);
+    server.otherwise(answer(401));
+    server.route('POST', '/loanengine/rest/authentication/', renewal);
+    await api.makeGetRequest('/loanengine/rest/authentication/').catch(() => {});
+    await vi.advanceTimersByTimeAsync(0);
+    return { bloc, states };
+  }
+
+  it('a renewal refused with 401 ends in AuthFailed "aio.errorCode.1002" with everything cleared', async () => {
+    const { bloc, states } = await loadAfterExpiry(answer(401));
+    expect(states).toStrictEqual([
+      new AuthPending(),
+      new AuthLoggedIn(),
+      new AuthFailed('aio.errorCode.1002'),
+    ]);
+    expect((bloc.state as AuthFailed).validationMessage).toBe('aio.errorCode.1002');
+    expect(stored()).toEqual({});
+  });
+
+  it.each([
+    ['a server error', answer(503)],
+    ['a dropped connection', dropConnection],
+  ])('a renewal failing with %s keeps the sign-in and everything stored', async (_name, renewal) => {
+    const { states } = await loadAfterExpiry(renewal);
+    expect(states).toStrictEqual([new AuthPending(), new AuthLoggedIn()]);
+    expect(stored()).toEqual({
+      ...kStoredUser,
+      [StorageKeys.sessionJSessionId]: 'sess1',
+      [StorageKeys.sessionAwsAlbCors]: 'cors1',
+    });
+  });
+
+  it.each([
+    ['AutoLogin reads the stored credentials', () => new AutoLogin()],
+    ['a renewal reads them', () => new AttemptLogin('ann@example.com', 'secret1')],
+  ])('an unreadable store when %s ends in NoAuth with everything cleared', async (_name, event) => {
+    fill(kStoredUser);
+    store.failWith(new UnreadableRecordError(StorageKeys.password), 'get');
+    server.otherwise(answer(401));
+    const { bloc, states } = start();
+    bloc.add(event());
+    await untilStates(states, 2);
+    expect(states).toStrictEqual([new AuthPending(), new NoAuth()]);
+    expect(stored()).toEqual({});
   });
 });
 

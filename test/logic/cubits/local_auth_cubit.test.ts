@@ -18,6 +18,7 @@ import {
 } from '../../../src/logic/cubits/local_auth_cubit';
 import { FakeBiometrics } from '../../../src/platform/biometrics/fake_biometrics';
 import type { HttpClient } from '../../../src/platform/http_client';
+import { UnreadableRecordError } from '../../../src/platform/secure_store';
 import { MemorySecureStore } from '../../../src/platform/secure_store/memory_secure_store';
 import { ApiService } from '../../../src/services/api_service';
 import { LocalStorageService, StorageKeys } from '../../../src/services/local_storage_service';
@@ -401,6 +402,85 @@ describe('unlock', () => {
     expect(states).toHaveLength(count);
     expect(cubit.state).toBeInstanceOf(TarPitDelay);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('fast taps during a check', () => {
+  /** Presses every digit at once while the stored PIN is being read, then lets the read finish. */
+  async function tapDuringRead(cubit: LocalAuthCubit, digits: string) {
+    const reads = vi.spyOn(store, 'get');
+    store.holdReads();
+    const presses = [...digits].map((d) => cubit.numberPressed(Number(d)));
+    await vi.advanceTimersByTimeAsync(0);
+    store.release();
+    await Promise.all(presses);
+    return reads.mock.calls.filter(([key]) => key === StorageKeys.localAuthPin).length;
+  }
+
+  it('tests a complete entry once and ignores the keys pressed until it is settled', async () => {
+    const { cubit, states } = await start({ pin: '4321' });
+    const reads = await tapDuringRead(cubit, '1111' + '2222' + '3333' + '4321');
+    expect(reads).toBe(1);
+    expect(views(states).slice(1)).toEqual([
+      { kind: 'TestPin', pin: '1' },
+      { kind: 'TestPin', pin: '11' },
+      { kind: 'TestPin', pin: '111' },
+      { kind: 'IncorrectPin', count: 1 },
+    ]);
+    await cubit.deletePressed();
+    await type(cubit, '4321');
+    expect(cubit.state).toBeInstanceOf(LocalAuthSuccess);
+  });
+
+  it('keeps the lock: the right PIN tapped behind the fourth wrong one is not tested', async () => {
+    const { cubit, states } = await start({ pin: '1114' });
+    await type(cubit, '1111'.repeat(3));
+    // The second entry builds on the unchanged "111": without the guard it would be 1114.
+    expect(await tapDuringRead(cubit, '1111' + '4')).toBe(1);
+    expect(views(states).at(-1)).toEqual({ kind: 'TarPitDelay', locked: true });
+    await vi.advanceTimersByTimeAsync(5000);
+    await type(cubit, '1114');
+    expect(cubit.state).toBeInstanceOf(LocalAuthSuccess);
+    expect(states.filter((s) => s instanceof LocalAuthSuccess)).toHaveLength(1);
+  });
+
+  it('stores a new PIN once and shows nothing of the keys tapped while it is stored', async () => {
+    biometrics.available = [];
+    const { cubit, states } = await start();
+    await type(cubit, '2580');
+    const saves = vi.spyOn(store, 'set');
+    const before = states.length;
+    await Promise.all([...'25802580'].map((d) => cubit.numberPressed(Number(d))));
+    expect(saves.mock.calls.filter(([key]) => key === StorageKeys.localAuthPin)).toEqual([
+      [StorageKeys.localAuthPin, '2580'],
+    ]);
+    expect(states.slice(before).map(view)).toEqual([
+      { kind: 'SetupPin', pin: '2', stage: 2 },
+      { kind: 'SetupPin', pin: '25', stage: 2 },
+      { kind: 'SetupPin', pin: '258', stage: 2 },
+      { kind: 'SetupLocalAuthComplete' },
+    ]);
+  });
+});
+
+describe('unreadable store', () => {
+  it.each([
+    ['at start-up', ''],
+    ['at the fourth digit', '4321'],
+  ])('%s: clears everything and signs out, never taking the PIN as absent', async (_name, typed) => {
+    for (const key of Object.values(StorageKeys)) store.values.set(key, 'x');
+    store.values.set(StorageKeys.localAuthPin, '4321');
+    const unreadable = new UnreadableRecordError(StorageKeys.localAuthPin);
+    if (typed === '') store.failWith(unreadable, 'get');
+    const { cubit, states } = await start();
+    if (typed !== '') {
+      await type(cubit, typed.slice(0, 3));
+      store.failWith(unreadable, 'get');
+      await type(cubit, typed.slice(3));
+    }
+    expect(states.at(-1)).toBeInstanceOf(LoggedOut);
+    expect(states.some((s) => s instanceof SetupPin)).toBe(false);
+    expect([...store.values.values()].filter((v) => v !== '')).toEqual([]);
   });
 });
 
