@@ -146,6 +146,16 @@ function sessionCookies(session: Session, now: Date): string[] {
   ];
 }
 
+/** Cookie lines that make a browser forget the sign-in's cookies at once. */
+function expiredSessionCookies(): string[] {
+  const gone = 'Max-Age=0; Expires=Thu, 01 Jan 1970 00:00:00 GMT; Path=/';
+  return [
+    `AWSALB=; ${gone}`,
+    `AWSALBCORS=; ${gone}; SameSite=None; Secure`,
+    `JSESSIONID=; ${gone}; Secure; HttpOnly`,
+  ];
+}
+
 function drawRefusal(contract: ContractRecord, amount: number): HttpError | null {
   if (contract.productType !== 'CL') return new HttpError(422, 'draws are only possible on a credit line');
   if (contract.drawBlockedReason)
@@ -186,6 +196,15 @@ export function registerApiRoutes(app: FastifyInstance, ctx: ApiContext): void {
     reply.header('set-cookie', sessionCookies(session, new Date()));
     reply.header('cache-control', 'no-store');
     return customerJson(state.customer(session.customerKey));
+  });
+
+  // Sign-out: ends the session named by the cookie, if any, and expires the cookies either way.
+  app.delete(`${kApiPrefix}authentication/`, async (request, reply) => {
+    checkHeaders(ctx, request);
+    state.signOut(parseCookies(request.headers.cookie).get('JSESSIONID') ?? []);
+    reply.header('set-cookie', expiredSessionCookies());
+    reply.header('cache-control', 'no-store');
+    return reply.code(204).send();
   });
 
   app.get(

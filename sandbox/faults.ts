@@ -86,7 +86,7 @@ const kContractSub = /^\/loanengine\/rest\/contracts\/[^/]+(\/[^?]*)?$/;
 
 /** Which request class a request belongs to; null for paths that are never faulted (app files, control). */
 export function classifyRequest(method: string, path: string): RequestClass | null {
-  if (path === '/loanengine/rest/authentication/') return method === 'POST' ? 'auth' : 'customer';
+  if (path === '/loanengine/rest/authentication/') return method === 'GET' ? 'customer' : 'auth';
   if (path === '/loanengine/rest/credit-application-au') return 'creditApplication';
   if (
     path === '/loanengine/rest/upgrade-au/is-eligible' ||

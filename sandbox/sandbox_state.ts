@@ -133,6 +133,11 @@ export class SandboxState {
     this.sessions.clear();
   }
 
+  /** Ends the sessions of these JSESSIONID values. */
+  signOut(ids: readonly string[]): void {
+    for (const id of ids) this.sessions.delete(id);
+  }
+
   private _dropExpired(): void {
     const now = this._now();
     for (const [id, session] of this.sessions) {

@@ -165,6 +165,27 @@ describe('session', () => {
     expect((await sandboxFetch(sb, kAuth, { cookie: second })).status).toBe(200);
   });
 
+  it('signs out: ends the session and expires both session cookies, with or without a session', async () => {
+    const cookie = await signIn(sb, upToDate.username, upToDate.password);
+    const other = await signIn(sb, upToDate.username, upToDate.password);
+    for (const sent of [cookie, '']) {
+      const out = await sandboxFetch(sb, kAuth, { method: 'DELETE', cookie: sent });
+      expect(out.status).toBe(204);
+      const expired = new Map(out.headers.getSetCookie().map((line) => [line.split('=')[0], line]));
+      for (const name of ['JSESSIONID', 'AWSALBCORS']) {
+        expect(expired.get(name)).toMatch(
+          new RegExp(`^${name}=; Max-Age=0; Expires=Thu, 01 Jan 1970 [^;]+; Path=/`),
+        );
+      }
+    }
+    await expectJsonError(await sandboxFetch(sb, kAuth, { cookie }), 401);
+    expect((await sandboxFetch(sb, kAuth, { cookie: other })).status).toBe(200);
+    await expectJsonError(
+      await sandboxFetch(sb, kAuth, { method: 'DELETE', headers: { 'x-brand': null } }),
+      400,
+    );
+  });
+
   it('drops every session on reset', async () => {
     const cookie = await signIn(sb, upToDate.username, upToDate.password);
     sb.reset();

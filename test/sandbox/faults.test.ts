@@ -29,6 +29,7 @@ describe('request classes', () => {
   it.each([
     ['POST', kCustomer, 'auth'],
     ['GET', kCustomer, 'customer'],
+    ['DELETE', kCustomer, 'auth'],
     ['GET', '/loanengine/rest/credit-application-au', 'creditApplication'],
     ['GET', kContract, 'contract'],
     ['GET', `${kContract}/outstanding-amount`, 'outstanding'],
