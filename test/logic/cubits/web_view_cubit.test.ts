@@ -105,16 +105,16 @@ describe('WebViewCubit', () => {
     expect(renewals()).toHaveLength(0);
   });
 
-  it('opens the page with the stored cookies when the renewal is refused, and is then signed out', async () => {
+  it('opens the page signed out when the renewal is refused: the refused sign-in is cleared', async () => {
     const app = await backend.signedIn('clUpToDate');
     await app.storage.setSecureItem(StorageKeys.username, 'nobody@vellumo.test');
     await app.storage.setSecureItem(StorageKeys.password, 'wrong');
-    const stored = await app.storage.getSecureItem(StorageKeys.sessionJSessionId);
 
     const { states } = await prepare(app, 'upgrade');
     const ready = states[1] as WebViewReadyState;
     expect(ready.isLoggedIn).toBe(false);
-    expect(ready.jsAuthCookie).toContain(`JSESSIONID=${stored};`);
+    expect(ready.jsAuthCookie).toBe('');
+    expect(await app.storage.getSecureItem(StorageKeys.password)).toBe('');
   });
 
   it('stays on the loading state when the renewal fails with an error', async () => {
