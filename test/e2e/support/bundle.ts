@@ -26,3 +26,27 @@ export async function bundleForPage(
   if (!file) throw new Error(`bundling ${entry} produced nothing`);
   return file.text;
 }
+
+/** Bundles a module with the style sheets it imports (fonts inlined), for a page served by the test. */
+export async function bundleWithStyles(
+  entry: string,
+  globalName: string,
+  options: BuildOptions = {},
+): Promise<{ script: string; styles: string }> {
+  const result = await build({
+    entryPoints: [entry],
+    bundle: true,
+    write: false,
+    outdir: 'test-results/bundle',
+    format: 'iife',
+    globalName,
+    footer: { js: `globalThis.${globalName} = ${globalName};` },
+    target: 'es2022',
+    platform: 'browser',
+    loader: { '.woff2': 'dataurl', '.woff': 'dataurl' },
+    ...options,
+  });
+  const text = (extension: string) =>
+    result.outputFiles?.find((file) => file.path.endsWith(extension))?.text ?? '';
+  return { script: text('.js'), styles: text('.css') };
+}

@@ -1,0 +1,123 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+import { bundleWithStyles } from './support/bundle';
+
+type Harness = typeof import('./support/shared_elements_harness');
+
+declare global {
+  interface Window {
+    Gallery: Harness;
+  }
+}
+
+let bundle: { script: string; styles: string };
+
+test.beforeAll(async () => {
+  bundle = await bundleWithStyles('test/e2e/support/shared_elements_harness.tsx', 'Gallery', {
+    define: { 'process.env.NODE_ENV': '"development"' },
+  });
+});
+
+// Served on the app's own path, so the artwork and the relative paths resolve as in the app.
+async function open(page: Page): Promise<void> {
+  await page.route('**/app/gallery', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><html lang="en-US"><head><meta name="viewport" content="width=device-width, initial-scale=1"><title>Gallery</title><style>${bundle.styles}
+        .gallery__buttons,.gallery__blue{display:flex;flex-wrap:wrap;gap:12px;padding:0 15px 15px}
+        .gallery__blue{background:var(--vlm-color-primary-surface);padding:15px;margin:0 15px}
+        .gallery__loading{display:flex;justify-content:space-around;align-items:center;padding:20px}
+        </style></head><body><div id="root"></div></body></html>`,
+    }),
+  );
+  await page.goto('/app/gallery');
+  await page.evaluate(bundle.script);
+  await page.evaluate(() => window.Gallery.show());
+}
+
+test.beforeEach(async ({ page }) => open(page));
+
+test('the shared elements have their roles, names and market look', async ({ page }) => {
+  await expect(page.getByRole('heading', { name: 'Your account' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Disabled' })).toBeDisabled();
+  await expect(page.getByRole('textbox', { name: 'Email or mobile number' })).toHaveAttribute(
+    'inputmode',
+    'email',
+  );
+  await expect(page.getByLabel('Password')).toHaveAttribute('type', 'password');
+  await expect(page.getByRole('alert')).toHaveText('An unexpected error occurred, please retry.');
+  await expect(page.getByRole('button', { name: 'app.buttonLabel.retry' })).toBeVisible();
+  await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(2);
+
+  const look = await page.evaluate(() => {
+    const css = (name: string) => getComputedStyle(document.querySelector(`.vlm-button--${name}`) as Element);
+    const dot = getComputedStyle(document.querySelector('.vlm-loading__dot') as Element);
+    return {
+      primary: [css('primary').backgroundColor, css('primary').color],
+      tertiary: [css('tertiary').borderTopWidth, css('tertiary').borderTopLeftRadius],
+      field: getComputedStyle(document.querySelector('.vlm-text-field') as Element).width,
+      dot: [dot.width, dot.animationDuration, dot.animationIterationCount],
+    };
+  });
+  expect(look).toEqual({
+    primary: ['rgb(250, 166, 26)', 'rgb(51, 51, 51)'],
+    tertiary: ['2px', '6px'],
+    field: '280px',
+    dot: ['20px', '1.4s', 'infinite'],
+  });
+
+  const axe = await new AxeBuilder({ page }).analyze();
+  expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+  await page.screenshot({ path: 'test-results/shared_elements.png', fullPage: true });
+});
+
+test('a hidden text offers no copy, and the dots stand still when less motion is asked for', async ({
+  page,
+}) => {
+  const password = page.getByLabel('Password');
+  await password.fill('secret');
+  const copied = await password.evaluate((input: HTMLInputElement) => {
+    input.select();
+    const event = new ClipboardEvent('copy', { cancelable: true, bubbles: true });
+    input.dispatchEvent(event);
+    return event.defaultPrevented;
+  });
+  expect(copied).toBe(true);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  expect(
+    await page
+      .locator('.vlm-loading__dot')
+      .first()
+      .evaluate((e) => getComputedStyle(e).animationName),
+  ).toBe('none');
+});
+
+test('a dialog and a bottom sheet open above the screen, and close with an answer or dismissed', async ({
+  page,
+}) => {
+  await page.evaluate(() => window.Gallery.openDialog(true));
+  const dialog = page.getByRole('dialog', { name: 'Use biometrics' });
+  await expect(dialog).toBeVisible();
+  await page.screenshot({ path: 'test-results/shared_dialog.png' });
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+
+  await page.evaluate(() => window.Gallery.openDialog(false));
+  await page.keyboard.press('Escape');
+  await page.mouse.click(10, 10);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Yes' }).click();
+  await expect(dialog).toBeHidden();
+
+  await page.evaluate(() => window.Gallery.openSheet());
+  const sheet = page.getByRole('dialog', { name: 'Sign out' });
+  await expect(sheet).toBeVisible();
+  // Focus moves into the sheet, so a screen reader and the keyboard start there.
+  expect(await sheet.evaluate((e) => e.contains(document.activeElement))).toBe(true);
+  await page.screenshot({ path: 'test-results/shared_sheet.png' });
+  const axe = await new AxeBuilder({ page }).analyze();
+  expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+  await sheet.getByRole('button', { name: 'Sign out' }).click();
+  await expect(sheet).toBeHidden();
+  expect(await page.evaluate(() => window.Gallery.answers)).toEqual(['dismissed', 'yes', 'signed out']);
+});

@@ -1,0 +1,97 @@
+// Shows the shared elements of the app's screens on one page, with the market's look, and drives the
+// dialog and the bottom sheet through the navigator's overlay stack.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MarketConfig } from '../../../src/constants';
+import { setupLocator } from '../../../src/locator';
+import { LoadingIndicator } from '../../../src/presentation/components/loading_indicator';
+import { RetryPrompt } from '../../../src/presentation/components/retry_prompt';
+import { ReusableCard } from '../../../src/presentation/components/reusable_card';
+import { SectionTitle } from '../../../src/presentation/components/section_title';
+import { VlmBottomSheet } from '../../../src/presentation/components/vlm_bottom_sheet';
+import { ButtonType, VlmButton } from '../../../src/presentation/components/vlm_button';
+import { VlmDialog } from '../../../src/presentation/components/vlm_dialog';
+import { VlmTextField } from '../../../src/presentation/components/vlm_text_field';
+import { AppNavigator } from '../../../src/presentation/router/app_navigator';
+import { AppRouter } from '../../../src/presentation/router/app_router';
+import { type Navigator, useNavigator } from '../../../src/presentation/router/navigator_context';
+import { installTheme } from '../../../src/presentation/styles/theme';
+import '../../../src/presentation/styles/app.css';
+
+new MarketConfig();
+setupLocator();
+installTheme();
+
+let navigator: Navigator | undefined;
+
+/** What the overlays were closed with, in order. */
+export const answers: unknown[] = [];
+
+function Gallery() {
+  navigator = useNavigator();
+  return (
+    <div className="gallery">
+      <SectionTitle title="Your account" isHome />
+      <ReusableCard>
+        <SectionTitle title="Buttons" />
+        <div className="gallery__buttons">
+          <VlmButton label="Primary" onPress={() => {}} buttonType={ButtonType.primary} />
+          <VlmButton label="Secondary" onPress={() => {}} buttonType={ButtonType.secondary} />
+          <VlmButton label="Tertiary" onPress={() => {}} buttonType={ButtonType.tertiary} />
+          <VlmButton label="Disabled" buttonType={ButtonType.secondary} />
+        </div>
+      </ReusableCard>
+      <div className="gallery__blue">
+        <VlmTextField hintText="Email or mobile number" onChanged={() => {}} keyboardType="emailAddress" />
+        <VlmTextField hintText="Password" onChanged={() => {}} obscureText />
+        <VlmButton
+          label="White border"
+          onPress={() => {}}
+          buttonType={ButtonType.whiteBorderBlueBackground}
+        />
+        <VlmButton
+          label="Yellow border"
+          onPress={() => {}}
+          buttonType={ButtonType.yellowBorderBlueBackground}
+        />
+      </div>
+      <ReusableCard>
+        <RetryPrompt message="An unexpected error occurred, please retry." onRetry={() => {}} />
+      </ReusableCard>
+      <div className="gallery__loading">
+        <LoadingIndicator size={40} />
+        <LoadingIndicator size={30} />
+      </div>
+    </div>
+  );
+}
+
+export function show(): void {
+  createRoot(document.getElementById('root') as HTMLElement).render(
+    <StrictMode>
+      <AppNavigator router={new AppRouter()} initialRoute="splash" screens={{ SplashScreen: Gallery }} />
+    </StrictMode>,
+  );
+}
+
+export function openDialog(dismissible: boolean): void {
+  void navigator
+    ?.showOverlay<string>((close) => (
+      <VlmDialog label="Use biometrics" onDismiss={dismissible ? () => close() : undefined}>
+        <p>Would you like to unlock with your fingerprint next time?</p>
+        <VlmButton label="Yes" onPress={() => close('yes')} buttonType={ButtonType.secondary} />
+      </VlmDialog>
+    ))
+    .then((answer) => answers.push(answer ?? 'dismissed'));
+}
+
+export function openSheet(): void {
+  void navigator
+    ?.showOverlay<string>((close) => (
+      <VlmBottomSheet label="Sign out" onDismiss={() => close()}>
+        <p>Are you sure you want to sign out?</p>
+        <VlmButton label="Sign out" onPress={() => close('signed out')} buttonType={ButtonType.secondary} />
+      </VlmBottomSheet>
+    ))
+    .then((answer) => answers.push(answer ?? 'dismissed'));
+}
