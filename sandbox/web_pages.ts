@@ -22,18 +22,18 @@ export const kPageSecurityHeaders: Record<string, string> = {
 
 const kStyle = `
 body{margin:0;font-family:Rubik,Arial,sans-serif;color:#333;background:#f8f8f8}
-header,footer{background:#0082c6;color:#fff;padding:12px 16px}
+header,footer{background:#0077b6;color:#fff;padding:12px 16px}
 header a,footer a{color:#fff}
 .homepage__switcher{display:flex;gap:8px;padding:8px 16px;background:#e6f3fa}
 main{max-width:640px;margin:0 auto;padding:16px}
 .card{background:#fff;border-radius:6px;padding:16px;margin:12px 0;box-shadow:0 1px 3px rgba(0,0,0,.1)}
-.btn{display:inline-block;margin:6px 4px;padding:10px 18px;border-radius:4px;border:2px solid #0082c6;background:#0082c6;color:#fff;text-decoration:none;font:inherit;cursor:pointer}
-.btn--secondary{background:#fff;color:#0082c6}
+.btn{display:inline-block;margin:6px 4px;padding:10px 18px;border-radius:4px;border:2px solid #0077b6;background:#0077b6;color:#fff;text-decoration:none;font:inherit;cursor:pointer}
+.btn--secondary{background:#fff;color:#0077b6}
 .btn--wide{display:block;width:100%}
 label{display:block;margin:8px 0 4px}
 input,select{font:inherit;padding:8px;width:100%;box-sizing:border-box}
 .who{font-size:14px;color:#555}
-.steps{font-size:14px;color:#939598}
+.steps{font-size:14px;color:#6b6c6f}
 table{border-collapse:collapse;width:100%}
 td,th{text-align:left;padding:6px;border-bottom:1px solid #d0d0d0;vertical-align:top;word-break:break-all}
 .spinner{width:40px;height:40px;margin:40px auto;border:4px solid #d0d0d0;border-top-color:#faa61a;border-radius:50%;animation:spin 1s linear infinite}

@@ -17,10 +17,15 @@ export interface WebViewOptions {
    * the page has finished loading.
    */
   startScript: string;
-  /** A top-level page finished loading (any origin). */
-  onPageFinished: (url: string) => void;
+  /**
+   * A top-level page finished loading (any origin; the address is empty where the platform does not
+   * tell it). Comes with the controller, as on some platforms the first load ends before `open` does.
+   */
+  onPageFinished: (url: string, controller: WebViewController) => void;
   /** A trusted page posted a text on the channel. */
   onMessage: (message: string) => void;
+  /** The platform closed the web view by itself (the phone's back action); the browser's never does. */
+  onClosed: () => void;
 }
 
 /** The web view once it exists. */

@@ -33,6 +33,7 @@ async function openOn(page: Page, path: string): Promise<void> {
       startScript: '',
       onPageFinished: (url) => window.seen.finished.push(url),
       onMessage: (message) => window.seen.messages.push(message),
+      onClosed: () => {},
     });
   }, path);
   await expect.poll(() => page.evaluate(() => window.seen.finished.length)).toBe(1);

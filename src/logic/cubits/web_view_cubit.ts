@@ -74,6 +74,11 @@ function modeSpec(mode: string): ModeSpec | undefined {
   return Object.hasOwn(kModes, mode) ? kModes[mode as WebViewMode] : undefined;
 }
 
+/** Whether the journey's page gets the signed-in customer's session (so it is opened from the main screen). */
+export function carriesSession(mode: string): boolean {
+  return modeSpec(mode)?.carriesSession ?? false;
+}
+
 /** The analytics event recorded when the page reports the journey finished; null when none is. */
 export function completionEvent(mode: string): string | null {
   return modeSpec(mode)?.completedEvent ?? null;
@@ -151,7 +156,7 @@ export class WebViewCubit extends Cubit<WebViewState> {
 
   async launchWebView(): Promise<void> {
     this.emit(new RefreshingTokenState());
-    if (modeSpec(this.mode)?.carriesSession) {
+    if (carriesSession(this.mode)) {
       this.isLoggedIn = await this._apiService.refreshToken();
       this.jsAuthCookie = await this._sessionCookie('js');
     }

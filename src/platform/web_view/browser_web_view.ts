@@ -58,22 +58,7 @@ export class BrowserWebView implements WebView {
       script.remove();
     };
 
-    const onLoad = () => {
-      if (closed) return;
-      const page = trustedPage();
-      if (page) inject(page, frameChannelShim(channel, appWindow.location.origin));
-      options.onPageFinished(pageUrl());
-    };
-    const onPost = (event: MessageEvent) => {
-      if (closed || event.source !== frame.contentWindow) return;
-      if (!isTrustedOrigin(event.origin, trustedOrigin) || !isChannelPost(event.data, channel)) return;
-      options.onMessage(event.data.message);
-    };
-    frame.addEventListener('load', onLoad);
-    appWindow.addEventListener('message', onPost);
-    host.appendChild(frame);
-
-    return {
+    const controller: WebViewController = {
       async runScript(code) {
         const page = closed ? null : trustedPage();
         if (!page) return false;
@@ -98,5 +83,22 @@ export class BrowserWebView implements WebView {
         frame.remove();
       },
     };
+
+    const onLoad = () => {
+      if (closed) return;
+      const page = trustedPage();
+      if (page) inject(page, frameChannelShim(channel, appWindow.location.origin));
+      options.onPageFinished(pageUrl(), controller);
+    };
+    const onPost = (event: MessageEvent) => {
+      if (closed || event.source !== frame.contentWindow) return;
+      if (!isTrustedOrigin(event.origin, trustedOrigin) || !isChannelPost(event.data, channel)) return;
+      options.onMessage(event.data.message);
+    };
+    frame.addEventListener('load', onLoad);
+    appWindow.addEventListener('message', onPost);
+    host.appendChild(frame);
+
+    return controller;
   }
 }

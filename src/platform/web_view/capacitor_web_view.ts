@@ -35,6 +35,25 @@ export class CapacitorWebView implements WebView {
     // Events can come before openWebView answers (Android answers after the first load).
     const ours = (eventId: string | undefined) => !closed && (id === undefined || eventId === id);
 
+    const controller: WebViewController = {
+      async runScript(code) {
+        if (closed || !trusted()) return false;
+        if (code !== '') await plugin.executeScript({ code: guardedScript(code, trustedOrigin), id });
+        return true;
+      },
+      async reload() {
+        await plugin.reload({ id });
+      },
+      async clearCache() {
+        await plugin.clearCache({ id });
+      },
+      async close() {
+        closed = true;
+        await Promise.all(handles.map((handle) => handle.remove()));
+        await plugin.close({ id });
+      },
+    };
+
     const handles: PluginListenerHandle[] = await Promise.all([
       plugin.addListener('urlChangeEvent', (event) => {
         if (ours(event.id)) currentUrl = event.url;
@@ -42,7 +61,12 @@ export class CapacitorWebView implements WebView {
       plugin.addListener('browserPageLoaded', async (event) => {
         if (!ours(event.id)) return;
         if (trusted()) await plugin.executeScript({ code: guardedScript(shim, trustedOrigin), id });
-        options.onPageFinished(currentUrl);
+        options.onPageFinished(currentUrl, controller);
+      }),
+      plugin.addListener('closeEvent', (event) => {
+        if (!ours(event.id)) return;
+        closed = true;
+        options.onClosed();
       }),
       plugin.addListener('messageFromWebview', (event: WebviewMessage) => {
         if (!ours(event.id) || !trusted()) return;
@@ -71,23 +95,6 @@ export class CapacitorWebView implements WebView {
       throw error;
     }
 
-    return {
-      async runScript(code) {
-        if (closed || !trusted()) return false;
-        if (code !== '') await plugin.executeScript({ code: guardedScript(code, trustedOrigin), id });
-        return true;
-      },
-      async reload() {
-        await plugin.reload({ id });
-      },
-      async clearCache() {
-        await plugin.clearCache({ id });
-      },
-      async close() {
-        closed = true;
-        await Promise.all(handles.map((handle) => handle.remove()));
-        await plugin.close({ id });
-      },
-    };
+    return controller;
   }
 }

@@ -20,7 +20,7 @@ export class FakeWebViewPage implements WebViewController {
   /** A top-level page finished loading at `url` (the first page by default). */
   finishLoad(url: string = this.url): void {
     this.url = url;
-    if (!this.closed) this.options.onPageFinished(url);
+    if (!this.closed) this.options.onPageFinished(url, this);
   }
 
   /** The current page posts on the channel; only a trusted page reaches the app. */

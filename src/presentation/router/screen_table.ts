@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy } from 'react';
 import type { ScreenName, ScreenProps } from './app_router';
 
 export type ScreenTable = { readonly [K in ScreenName]?: ComponentType<ScreenProps[K]> };
@@ -7,4 +7,6 @@ export type ScreenTable = { readonly [K in ScreenName]?: ComponentType<ScreenPro
  * The screen behind each name. Each screen adds its own row; one that should load later is a
  * `lazy(() => import(...))` row. A name without a row shows the branded placeholder.
  */
-export const kScreenTable: ScreenTable = {};
+export const kScreenTable: ScreenTable = {
+  WebViewScreen: lazy(() => import('../screens/web_view_screen').then((m) => ({ default: m.WebViewScreen }))),
+};

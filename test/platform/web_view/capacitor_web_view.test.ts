@@ -54,6 +54,7 @@ const host = {
 function options(overrides: Partial<WebViewOptions> = {}) {
   const finished: string[] = [];
   const messages: string[] = [];
+  const closes: number[] = [];
   const opts: WebViewOptions = {
     url: kJourney,
     title: 'Apply',
@@ -62,9 +63,10 @@ function options(overrides: Partial<WebViewOptions> = {}) {
     startScript: 'document.cookie="JSESSIONID=abc;path=/;"; ',
     onPageFinished: (url) => finished.push(url),
     onMessage: (message) => messages.push(message),
+    onClosed: () => closes.push(1),
     ...overrides,
   };
-  return { opts, finished, messages };
+  return { opts, finished, messages, closes };
 }
 
 /** Runs an injected script in a stand-in page; answers what it left on the page's window. */
@@ -147,6 +149,20 @@ describe('CapacitorWebView', () => {
     await post({ detail: { channel: 'Toaster', message: 'NAVIGATE_TO_APP' } });
 
     expect(messages).toEqual(['NAVIGATE_TO_APP_COMPLETE']);
+  });
+
+  it('tells when the phone closed the web view, and hears nothing from it afterwards', async () => {
+    const p = plugin();
+    const { opts, messages, closes } = options();
+    await new CapacitorWebView(p.api).open(host, opts);
+    await p.emit('closeEvent', { id: 'wv2', url: kJourney });
+    expect(closes).toEqual([]);
+    await p.emit('closeEvent', { id: 'wv1', url: kJourney });
+    await p.emit('messageFromWebview', {
+      id: 'wv1',
+      detail: { channel: 'Toaster', message: 'NAVIGATE_TO_APP' },
+    });
+    expect([closes, messages]).toEqual([[1], []]);
   });
 
   it('runs scripts only while a trusted page is shown, and stops listening when closed', async () => {

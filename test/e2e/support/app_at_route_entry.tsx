@@ -1,0 +1,70 @@
+// The app's own start-up and screens, but shown from any route: the journeys that no screen of the
+// browser build opens are reached this way. Built in development mode, so the debug log (analytics
+// included) reaches the browser console.
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AuthRepository } from '../../../src/data/repositories/auth_repository';
+import { LanguageRepository } from '../../../src/data/repositories/language_repository';
+import { locator } from '../../../src/locator';
+import { BlocType } from '../../../src/logic/bloc_type';
+import { main } from '../../../src/main';
+import { browserPlatform } from '../../../src/platform/browser_platform';
+import type { WebView, WebViewController, WebViewOptions } from '../../../src/platform/web_view';
+import { BrowserWebView } from '../../../src/platform/web_view/browser_web_view';
+import { VlmBlocProvider } from '../../../src/presentation/bloc_components/vlm_bloc_provider';
+import { AppNavigator } from '../../../src/presentation/router/app_navigator';
+import { type AppRoute, AppRouter } from '../../../src/presentation/router/app_router';
+import { installTheme } from '../../../src/presentation/styles/theme';
+
+/** Tells the test, on the root element, which route name each new screen was opened with. */
+class RecordingRouter extends AppRouter {
+  override onGenerateRoute(name: string): AppRoute {
+    document.documentElement.dataset.route = name;
+    return super.onGenerateRoute(name);
+  }
+}
+
+/** The browser's web view, whose opening a test can hold back to see the screen before it exists. */
+class HeldWebView implements WebView {
+  private readonly _webView = new BrowserWebView();
+  private _gate: Promise<void> = Promise.resolve();
+  private _release: () => void = () => {};
+
+  hold(): void {
+    this._gate = new Promise((resolve) => {
+      this._release = resolve;
+    });
+  }
+
+  release(): void {
+    this._release();
+  }
+
+  async open(host: HTMLElement, options: WebViewOptions): Promise<WebViewController> {
+    await this._gate;
+    return this._webView.open(host, options);
+  }
+}
+
+export const webView = new HeldWebView();
+
+/** Start-up as the app does it, and the texts the splash screen would have loaded. */
+export async function startUp(): Promise<void> {
+  await main({ ports: { ...browserPlatform(), webView }, runApp: installTheme });
+  await locator.get(LanguageRepository).setup();
+}
+
+/** Signs in the way the login screen does: the session and the credentials are stored. */
+export function signIn(username: string, password: string): Promise<boolean> {
+  return locator.get(AuthRepository).authenticateWithPassword(password, username);
+}
+
+export function show(route: string): void {
+  createRoot(document.getElementById('root') as HTMLElement).render(
+    <StrictMode>
+      <VlmBlocProvider blocType={BlocType.auth}>
+        <AppNavigator router={new RecordingRouter()} initialRoute={route} />
+      </VlmBlocProvider>
+    </StrictMode>,
+  );
+}

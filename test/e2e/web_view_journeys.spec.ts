@@ -1,0 +1,216 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+import { type AppAtRoute, openAppAt } from './support/app_at_route';
+
+const kOtherSite = `https://localhost:${Number(process.env.E2E_PORT ?? 8553) + 1}/partner/offer`;
+
+const journey = (page: Page) => page.frameLocator('.vlm-web-view__page iframe');
+const goBack = (page: Page) => journey(page).getByRole('button', { name: 'Go Back', exact: true });
+const goToAccount = (page: Page) => journey(page).getByRole('button', { name: 'Go to Account', exact: true });
+
+async function expectRoute(app: AppAtRoute, name: string): Promise<void> {
+  await expect.poll(() => app.route()).toBe(name);
+}
+
+const analyticsEvents = (app: AppAtRoute) =>
+  app.log.filter((line) => line.startsWith('Analytics recording event: ')).map((line) => line.split(' ')[3]);
+
+async function continueThroughApplication(page: Page): Promise<void> {
+  await journey(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(journey(page).getByRole('heading', { name: 'About you' })).toBeVisible();
+  await journey(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(journey(page).getByRole('heading', { name: 'Review your application' })).toBeVisible();
+}
+
+/** Sets the sandbox's fault switches from the page (same origin as the sandbox's control paths). */
+function setFaults(page: Page, faults: object): Promise<void> {
+  return page.evaluate(async (table) => {
+    const response = await fetch('/__sandbox/faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(table),
+    });
+    if (!response.ok) throw new Error(`faults answered ${response.status}`);
+  }, faults);
+}
+
+test.describe('web view journeys', () => {
+  test.afterEach(({ page }) => setFaults(page, {}));
+
+  test('while the session is renewed, the loading page offers a way back after a few seconds', async ({
+    page,
+  }) => {
+    const app = await openAppAt(page, 'continue_application', {
+      signedInAs: 'appOpen',
+      beforeShow: () => setFaults(page, { auth: { latencyMs: 20_000 } }),
+    });
+    await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible();
+    const cancel = page.getByRole('button', { name: 'Cancel' });
+    await expect(cancel).toBeHidden();
+    await expect(cancel).toBeVisible({ timeout: 5000 });
+    await page.screenshot({ path: 'test-results/web_view_loading.png' });
+    await cancel.click();
+    await expectRoute(app, '/');
+    expect(analyticsEvents(app)).toEqual(['appCancelled']);
+  });
+
+  test('continuing an application ends with "Go to Account" on the main screen, recorded as completed', async ({
+    page,
+  }) => {
+    const app = await openAppAt(page, 'continue_application', { signedInAs: 'appOpen' });
+    await expect(page.getByRole('heading', { level: 1, name: 'Your application' })).toBeVisible();
+    await expect(journey(page).getByTestId('signed-in-as')).toBeVisible();
+
+    // The page script has tidied the lender's page.
+    await expect(journey(page).locator('header.page-header')).toBeHidden();
+    await expect(journey(page).locator('footer.page-footer')).toBeHidden();
+    await expect(journey(page).getByRole('heading', { level: 3 })).toHaveText("Let's get acquainted");
+    expect(
+      await journey(page)
+        .locator('meta[name="viewport"]')
+        .evaluateAll((metas) => metas.map((m) => m.getAttribute('content'))),
+    ).toEqual(['initial-scale=1, maximum-scale=1']);
+    await page.screenshot({ path: 'test-results/web_view_continue_application.png' });
+
+    await continueThroughApplication(page);
+    await journey(page).getByRole('button', { name: 'Submit application' }).click();
+    await expect(journey(page).getByRole('link', { name: 'Go to Self-Service' })).toBeHidden();
+    await goToAccount(page).click();
+    await expectRoute(app, '/');
+    expect(app.log).toContain('Toaster message: NAVIGATE_TO_APP_COMPLETE');
+    expect(analyticsEvents(app)).toEqual(['appCompleted']);
+  });
+
+  test('"Go Back" leaves the journey without an event; the title bar\'s cancel records it', async ({
+    page,
+  }) => {
+    const app = await openAppAt(page, 'continue_application', { signedInAs: 'appOpen' });
+    await journey(page).getByRole('button', { name: 'Continue' }).click();
+    await goBack(page).click();
+    await expectRoute(app, '/');
+    expect(analyticsEvents(app)).toEqual([]);
+
+    const again = await openAppAt(page, 'continue_application', { signedInAs: 'appOpen' });
+    await expect(journey(page).getByRole('button', { name: 'Continue' })).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expectRoute(again, '/');
+    expect(analyticsEvents(again)).toEqual(['appCancelled']);
+  });
+
+  for (const { route, title, customer, product } of [
+    { route: 'upgrade', title: 'Limit upgrade', customer: 'clUpgrade', product: 'limit upgrade' },
+    { route: 'upsell', title: 'Loan top-up', customer: 'ilTopUp', product: 'loan top-up' },
+  ] as const) {
+    test(`the ${product} ends once the page shows its way out, recorded as completed`, async ({ page }) => {
+      const app = await openAppAt(page, route, { signedInAs: customer });
+      await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+      await journey(page).getByRole('button', { name: 'Continue' }).click();
+      await journey(page).getByRole('button', { name: 'Submit' }).click();
+      await expect(
+        journey(page).getByRole('heading', { name: `We are processing your ${product}` }),
+      ).toBeVisible();
+      // The page's own button comes 1.5 s after the load; the search keeps looking until then.
+      await goToAccount(page).click({ timeout: 5000 });
+      await expectRoute(app, '/');
+      expect(analyticsEvents(app)).toEqual(['upAppCompleted']);
+    });
+  }
+
+  for (const { route, title, signedInAs } of [
+    { route: 'start_application', title: 'Apply', signedInAs: undefined },
+    { route: 'forgot_password', title: 'Reset password', signedInAs: undefined },
+    { route: 'forgot_password', title: 'Reset password', signedInAs: 'clUpToDate' },
+  ] as const) {
+    test(`${route}${signedInAs ? ' while signed in' : ''} always returns to the login screen`, async ({
+      page,
+    }) => {
+      const app = await openAppAt(page, route, signedInAs ? { signedInAs } : {});
+      await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+      // No session is handed to these pages.
+      await expect(journey(page).locator('.who')).toHaveCount(route === 'start_application' ? 1 : 0);
+      if (route === 'start_application') {
+        await continueThroughApplication(page);
+        await goBack(page).click();
+      } else {
+        await page.getByRole('button', { name: 'Cancel' }).click();
+      }
+      await expectRoute(app, 'login');
+      expect(analyticsEvents(app)).toEqual([]);
+    });
+  }
+
+  test('a page with two "Back" buttons shows one "Go Back"; one that appears later is hidden without a replacement', async ({
+    page,
+  }) => {
+    await openAppAt(page, 'start_application');
+    await continueThroughApplication(page);
+    // The page's own buttons, hidden ones included.
+    const back = journey(page)
+      .locator('a.btn')
+      .filter({ hasText: /^Back$/ });
+    await expect(back).toHaveCount(2);
+    await expect(goBack(page)).toHaveCount(1);
+    await expect(back.nth(0)).toBeHidden();
+    await expect(back.nth(1)).toBeHidden();
+    await page.screenshot({ path: 'test-results/web_view_two_back_buttons.png' });
+
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await openAppAt(page, 'forgot_password');
+    await journey(page).getByLabel('E-mail or mobile number').fill('cl.uptodate@vellumo.test');
+    await journey(page).getByRole('button', { name: 'Send code' }).click();
+    const late = journey(page).locator('#late-back');
+    await expect(late).toBeAttached({ timeout: 5000 });
+    await expect(late).toBeHidden();
+    await page.waitForTimeout(600);
+    await expect(goBack(page)).toHaveCount(1);
+  });
+
+  test('a page of another origin gets no cookie or page script, and its posts are ignored', async ({
+    page,
+  }) => {
+    const app = await openAppAt(page, 'continue_application', { signedInAs: 'appOpen' });
+    await expect(goBack(page)).toHaveCount(0);
+    await expect(journey(page).getByRole('button', { name: 'Continue' })).toBeVisible();
+    const frame = page.frames().find((f) => f.url().includes('/au/apply/loan'));
+    await frame?.evaluate((url) => location.assign(url), kOtherSite);
+
+    const other = journey(page);
+    await expect(other.getByRole('heading', { name: 'A partner offer' })).toBeVisible();
+    await expect(other.locator('#posts')).not.toHaveText('0');
+    await other.getByRole('button', { name: 'Post to the app' }).click();
+    await page.waitForTimeout(1000);
+    await expect(other.locator('#seen-channel')).toHaveText('undefined');
+    await expect(other.locator('header.page-header')).toBeVisible();
+    await expect(other.getByRole('link', { name: 'Back', exact: true })).toBeVisible();
+    await expect(other.getByRole('link', { name: 'Homepage', exact: true })).toBeVisible();
+    await expect(other.getByRole('heading', { level: 3 })).toHaveText("Not yet, let's get acquainted");
+    expect(await other.locator('html').evaluate(() => document.cookie)).not.toContain('JSESSIONID');
+    expect(await app.route()).toBe('continue_application');
+    expect(app.log.filter((line) => line.startsWith('Toaster message'))).toEqual([]);
+    await page.screenshot({ path: 'test-results/web_view_other_origin.png' });
+
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expectRoute(app, '/');
+    expect(analyticsEvents(app)).toEqual(['appCancelled']);
+  });
+
+  test('the title bar buttons stay disabled until the web view exists', async ({ page }) => {
+    await openAppAt(page, 'upgrade', { signedInAs: 'clUpgrade', holdWebView: true });
+    await expect(page.getByRole('heading', { level: 1, name: 'Limit upgrade' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Cancel' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Reload' })).toBeDisabled();
+    await page.evaluate(() => window.AppAtRoute.webView.release());
+    await expect(page.getByRole('button', { name: 'Cancel' })).toBeEnabled();
+
+    await expect(journey(page).getByRole('button', { name: 'Continue' })).toBeVisible();
+    await journey(page).getByLabel('Amount').selectOption({ index: 0 });
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await expect(journey(page).getByRole('button', { name: 'Continue' })).toBeVisible();
+    await expect(goBack(page)).toHaveCount(0);
+
+    const results = await new AxeBuilder({ page }).analyze();
+    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    await page.screenshot({ path: 'test-results/web_view_upgrade.png' });
+  });
+});
