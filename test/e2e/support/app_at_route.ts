@@ -20,7 +20,7 @@ const adoptStyleSheets: Plugin = {
     builder.onLoad({ filter: /\.css$/ }, async (args) => ({
       loader: 'js',
       contents: `const sheet = new CSSStyleSheet();
-sheet.replaceSync(${'${JSON.stringify(await readFile(args.path, "utf8"))}'});
+sheet.replaceSync(${JSON.stringify(await readFile(args.path, 'utf8'))});
 document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];`,
     }));
   },
@@ -34,7 +34,8 @@ function appBundle(): Promise<string> {
     PROD: false,
     MODE: 'development',
     VITE_PROD_HOST: process.env.VITE_PROD_HOST ?? `localhost:${port}`,
-    VITE_HOSTED_PAYMENT_PAGE_URL: process.env.VITE_HOSTED_PAYMENT_PAGE_URL ?? `https://localhost:${port}/hpp/pay`,
+    VITE_HOSTED_PAYMENT_PAGE_URL:
+      process.env.VITE_HOSTED_PAYMENT_PAGE_URL ?? `https://localhost:${port}/hpp/pay`,
   };
   bundle ??= bundleForPage('test/e2e/support/app_at_route_entry.tsx', 'AppAtRoute', {
     define: { 'import.meta.env': JSON.stringify(env) },
