@@ -1,5 +1,12 @@
-import { KeychainAccess, SecureStorage, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
-import type { SecureStore } from '../secure_store';
+import {
+  KeychainAccess,
+  SecureStorage,
+  type SecureStoragePlugin,
+  StorageError,
+  StorageErrorType,
+} from '@aparajita/capacitor-secure-storage';
+import { Capacitor } from '@capacitor/core';
+import { type SecureStore, UnreadableRecordError } from '../secure_store';
 
 const kKeyPrefix = 'vlm_';
 
@@ -7,7 +14,10 @@ const kKeyPrefix = 'vlm_';
 export class CapacitorSecureStore implements SecureStore {
   private _ready: Promise<void> | null = null;
 
-  constructor(private readonly _plugin: SecureStoragePlugin = SecureStorage) {}
+  constructor(
+    private readonly _plugin: SecureStoragePlugin = SecureStorage,
+    private readonly _platformName: string = Capacitor.getPlatform(),
+  ) {}
 
   private _configure(): Promise<void> {
     this._ready ??= (async () => {
@@ -22,8 +32,24 @@ export class CapacitorSecureStore implements SecureStore {
   // date conversion, so a text that looks like a date stays text.
   async get(key: string): Promise<string | null> {
     await this._configure();
-    const value = await this._plugin.get(key, false, false);
+    let value: unknown;
+    try {
+      value = await this._plugin.get(key, false, false);
+    } catch (error) {
+      throw this._isUnreadable(error) ? new UnreadableRecordError(key) : error;
+    }
     return value === null || typeof value === 'string' ? value : JSON.stringify(value);
+  }
+
+  /**
+   * A record that is there but does not decode is unreadable; so, on Android, is one that the
+   * keystore cannot decrypt (its key replaced or the record damaged). iOS reports keychain states
+   * such as "locked before the first unlock" as OS errors: those pass on as they are.
+   */
+  private _isUnreadable(error: unknown): boolean {
+    if (!(error instanceof StorageError)) return false;
+    if (error.code === StorageErrorType.invalidData) return true;
+    return error.code === StorageErrorType.osError && this._platformName === 'android';
   }
 
   async set(key: string, value: string): Promise<void> {

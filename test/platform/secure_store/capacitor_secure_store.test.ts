@@ -1,6 +1,8 @@
-import { KeychainAccess, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, type SecureStoragePlugin, StorageError } from '@aparajita/capacitor-secure-storage';
 import { SecureStorageNative } from '@aparajita/capacitor-secure-storage/dist/esm/native.js';
+import { CapacitorException } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
+import { UnreadableRecordError } from '../../../src/platform/secure_store';
 import { CapacitorSecureStore } from '../../../src/platform/secure_store/capacitor_secure_store';
 
 interface KeychainWrite {
@@ -14,12 +16,13 @@ interface KeychainWrite {
  * The plugin's own JavaScript layer over a stand-in for the device keychain (there is none here):
  * what the app hands the plugin goes through the plugin's real encoding and key prefixing.
  */
-function pluginOverKeychain() {
+function pluginOverKeychain(readFailure?: CapacitorException) {
   const keychain = new Map<string, string>();
   const writes: KeychainWrite[] = [];
   const native = {
     async setSynchronizeKeychain() {},
     async internalGetItem({ prefixedKey }: { prefixedKey: string }) {
+      if (readFailure) throw readFailure;
       return { data: keychain.get(prefixedKey) ?? null };
     },
     async internalSetItem(write: KeychainWrite) {
@@ -67,5 +70,23 @@ describe('CapacitorSecureStore', () => {
     await store.set('localAuthPin', '1234');
     await store.remove('localAuthPin');
     expect(await store.get('localAuthPin')).toBeNull();
+  });
+
+  it('reports a record that is there but does not decode as unreadable', async () => {
+    const { plugin, keychain } = pluginOverKeychain();
+    keychain.set('vlm_localAuthPin', '12"34');
+    const read = new CapacitorSecureStore(plugin, 'ios').get('localAuthPin');
+    await expect(read).rejects.toBeInstanceOf(UnreadableRecordError);
+    await expect(read).rejects.toMatchObject({ key: 'localAuthPin' });
+  });
+
+  it.each([
+    ['android', 'osError', UnreadableRecordError],
+    ['ios', 'osError', StorageError],
+    ['android', 'unknownError', StorageError],
+  ])("on %s takes the keystore's %s as %o", async (platformName, code, kind) => {
+    const failure = new CapacitorException(`native ${code}`, code as never);
+    const { plugin } = pluginOverKeychain(failure);
+    await expect(new CapacitorSecureStore(plugin, platformName).get('password')).rejects.toBeInstanceOf(kind);
   });
 });
