@@ -19,7 +19,7 @@ test.beforeAll(async () => {
 });
 
 // Served on the app's own path, so the artwork and the relative paths resolve as in the app.
-async function open(page: Page): Promise<void> {
+async function open(page: Page, view: 'show' | 'showJourney' = 'show'): Promise<void> {
   await page.route('**/app/gallery', (route) =>
     route.fulfill({
       contentType: 'text/html',
@@ -27,17 +27,18 @@ async function open(page: Page): Promise<void> {
         .gallery__buttons,.gallery__blue{display:flex;flex-wrap:wrap;gap:12px;padding:0 15px 15px}
         .gallery__blue{background:var(--vlm-color-primary-surface);padding:15px;margin:0 15px}
         .gallery__loading{display:flex;justify-content:space-around;align-items:center;padding:20px}
+        .journey{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:40px;color:#fff}
+        .journey--blue{background:var(--vlm-color-primary-surface)}
         </style></head><body><div id="root"></div></body></html>`,
     }),
   );
   await page.goto('/app/gallery');
   await page.evaluate(bundle.script);
-  await page.evaluate(() => window.Gallery.show());
+  await page.evaluate((name) => window.Gallery[name](), view);
 }
 
-test.beforeEach(async ({ page }) => open(page));
-
 test('the shared elements have their roles, names and market look', async ({ page }) => {
+  await open(page);
   await expect(page.getByRole('heading', { name: 'Your account' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Disabled' })).toBeDisabled();
   await expect(page.getByRole('textbox', { name: 'Email or mobile number' })).toHaveAttribute(
@@ -74,6 +75,7 @@ test('the shared elements have their roles, names and market look', async ({ pag
 test('a hidden text offers no copy, and the dots stand still when less motion is asked for', async ({
   page,
 }) => {
+  await open(page);
   const password = page.getByLabel('Password');
   await password.fill('secret');
   const copied = await password.evaluate((input: HTMLInputElement) => {
@@ -95,6 +97,7 @@ test('a hidden text offers no copy, and the dots stand still when less motion is
 test('a dialog and a bottom sheet open above the screen, and close with an answer or dismissed', async ({
   page,
 }) => {
+  await open(page);
   await page.evaluate(() => window.Gallery.openDialog(true));
   const dialog = page.getByRole('dialog', { name: 'Use biometrics' });
   await expect(dialog).toBeVisible();
@@ -120,4 +123,35 @@ test('a dialog and a bottom sheet open above the screen, and close with an answe
   await sheet.getByRole('button', { name: 'Sign out' }).click();
   await expect(sheet).toBeHidden();
   expect(await page.evaluate(() => window.Gallery.answers)).toEqual(['dismissed', 'yes', 'signed out']);
+});
+
+test.describe('changes of screen', () => {
+  const animations = (page: Page) => page.evaluate(() => window.Gallery.transitionAnimations());
+
+  test('the login from the splash is drawn at once while the logo flies for a second', async ({ page }) => {
+    await open(page, 'showJourney');
+    await page.evaluate(() => window.Gallery.go('login_vx'));
+    await expect.poll(() => animations(page)).toContain('::view-transition-group(logo) 1000');
+    // The root's group keeps its place and size: only the old and new screens could be seen moving.
+    expect((await animations(page)).filter((a) => /-(old|new)\(root\)/.test(a))).toEqual([]);
+    await page.screenshot({ path: 'test-results/logo_in_flight.png' });
+    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeFocused();
+    await expect.poll(() => animations(page)).toEqual([]);
+  });
+
+  test('another screen fades in, takes the focus, and nothing moves when less motion is asked for', async ({
+    page,
+  }) => {
+    await open(page, 'showJourney');
+    await page.evaluate(() => window.Gallery.go('/'));
+    await expect.poll(() => animations(page)).toContain('::view-transition-new(root) 250');
+    await expect(page.getByRole('heading', { name: 'Your account' })).toBeFocused();
+    await expect.poll(() => animations(page)).toEqual([]);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.evaluate(() => window.Gallery.go('login'));
+    expect(await animations(page)).toEqual([]);
+    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeFocused();
+    const axe = await new AxeBuilder({ page }).analyze();
+    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+  });
 });

@@ -1,7 +1,19 @@
-import { type ComponentType, Fragment, type ReactNode, Suspense, useMemo, useState } from 'react';
+import {
+  type ComponentType,
+  Fragment,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { AppRoute, AppRouter } from './app_router';
 import { type Navigator, NavigatorContext, type OverlayBuilder } from './navigator_context';
 import { RoutePlaceholder } from './route_placeholder';
+import { focusScreen } from './screen_focus';
+import { runScreenTransition } from './screen_transition';
+import './screen_transitions.css';
 import { kScreenTable, type ScreenTable } from './screen_table';
 
 interface Overlay {
@@ -60,13 +72,12 @@ export function AppNavigator({ router, initialRoute, screens = kScreenTable }: A
   const navigator = useMemo<Navigator>(
     () => ({
       routeName: shown.name,
-      replace: (name) =>
-        setShown((current) => ({
-          ...without(current, current.overlays),
-          name,
-          key: nextId++,
-          route: router.onGenerateRoute(name),
-        })),
+      replace: (name) => {
+        const route = router.onGenerateRoute(name);
+        runScreenTransition(route.transition, () =>
+          setShown((current) => ({ ...without(current, current.overlays), name, key: nextId++, route })),
+        );
+      },
       showOverlay: <T,>(build: OverlayBuilder<T>) =>
         new Promise<T | undefined>((resolve) => {
           const overlay: Overlay = {
@@ -82,11 +93,19 @@ export function AppNavigator({ router, initialRoute, screens = kScreenTable }: A
     [router, shown.name],
   );
 
+  // The first screen is where the page starts; every later one takes the focus.
+  const screen = useRef<HTMLElement>(null);
+  const firstKey = useRef(shown.key);
+  useEffect(() => {
+    if (shown.key !== firstKey.current && screen.current) focusScreen(screen.current);
+  }, [shown.key]);
+
   return (
     <NavigatorContext value={navigator}>
-      <div className="vlm-screen" key={shown.key}>
+      {/* Each screen is the page's one main landmark. */}
+      <main className="vlm-screen" key={shown.key} ref={screen} aria-label="Vellumo">
         <Suspense fallback={<RoutePlaceholder />}>{screenOf(shown.route, screens)}</Suspense>
-      </div>
+      </main>
       {shown.overlays.map((overlay) => (
         <Fragment key={overlay.id}>{overlay.build((result) => closeOverlay(overlay.id, result))}</Fragment>
       ))}

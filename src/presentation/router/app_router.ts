@@ -9,21 +9,35 @@ export interface ScreenProps {
 
 export type ScreenName = keyof ScreenProps;
 
-/** A screen with its settings; `animated` false draws it at once, without a transition. */
+/**
+ * How a screen arrives: `page` fades in over the one it replaces; `instant` is drawn at once, while
+ * the shared elements (the logo) still take a second to fly from the old screen to their new place.
+ */
+export type ScreenTransition = 'page' | 'instant';
+
+/** A screen with its settings. */
 export type AppRoute = {
-  [K in ScreenName]: { readonly screen: K; readonly props: ScreenProps[K]; readonly animated: boolean };
+  [K in ScreenName]: {
+    readonly screen: K;
+    readonly props: ScreenProps[K];
+    readonly transition: ScreenTransition;
+  };
 }[ScreenName];
 
 const none: Record<string, never> = {};
 
-function page<K extends ScreenName>(screen: K, props: ScreenProps[K], animated = true): AppRoute {
-  return { screen, props, animated } as AppRoute;
+function page<K extends ScreenName>(
+  screen: K,
+  props: ScreenProps[K],
+  transition: ScreenTransition = 'page',
+): AppRoute {
+  return { screen, props, transition } as AppRoute;
 }
 
 const kRoutes: ReadonlyMap<string, AppRoute> = new Map([
   ['/', page('MainScreen', none)],
   ['login', page('LoginScreen', { vxEnabled: false })],
-  ['login_vx', page('LoginScreen', { vxEnabled: true }, false)],
+  ['login_vx', page('LoginScreen', { vxEnabled: true }, 'instant')],
   ['splash', page('SplashScreen', none)],
   ['local_auth', page('LocalAuthScreen', none)],
   ['start_application', page('WebViewScreen', { mode: 'start_application' })],

@@ -11,6 +11,7 @@ import { SectionTitle } from '../../../src/presentation/components/section_title
 import { VlmBottomSheet } from '../../../src/presentation/components/vlm_bottom_sheet';
 import { ButtonType, VlmButton } from '../../../src/presentation/components/vlm_button';
 import { VlmDialog } from '../../../src/presentation/components/vlm_dialog';
+import { VlmLogo } from '../../../src/presentation/components/vlm_logo';
 import { VlmTextField } from '../../../src/presentation/components/vlm_text_field';
 import { AppNavigator } from '../../../src/presentation/router/app_navigator';
 import { AppRouter } from '../../../src/presentation/router/app_router';
@@ -94,4 +95,52 @@ export function openSheet(): void {
       </VlmBottomSheet>
     ))
     .then((answer) => answers.push(answer ?? 'dismissed'));
+}
+
+function SplashLike() {
+  navigator = useNavigator();
+  return (
+    <div className="journey journey--blue">
+      <VlmLogo width={210} />
+    </div>
+  );
+}
+
+function LoginLike() {
+  navigator = useNavigator();
+  return (
+    <div className="journey journey--blue">
+      <VlmLogo width={190} />
+      <h1>Sign in</h1>
+    </div>
+  );
+}
+
+/** Splash to login to the gallery and back, for the shared logo and the focus. */
+export function showJourney(): void {
+  createRoot(document.getElementById('root') as HTMLElement).render(
+    <StrictMode>
+      <AppNavigator
+        router={new AppRouter()}
+        initialRoute="splash"
+        screens={{ SplashScreen: SplashLike, LoginScreen: LoginLike, MainScreen: Gallery }}
+      />
+    </StrictMode>,
+  );
+}
+
+export function go(routeName: string): void {
+  navigator?.replace(routeName);
+}
+
+/** The view-transition animations running now, by pseudo-element, with their durations. */
+export function transitionAnimations(): string[] {
+  return document
+    .getAnimations()
+    .map((animation) => {
+      const effect = animation.effect as KeyframeEffect;
+      return `${effect.pseudoElement} ${effect.getTiming().duration}`;
+    })
+    .filter((text) => text.startsWith('::view-transition'))
+    .toSorted();
 }
