@@ -234,18 +234,39 @@ export class ApiService {
   }
 }
 
+// RFC 6265 cookie-octets, optionally in double quotes: nothing that could break a "cookie" header.
+const kCookieValue =
+  /^(?:[\x21\x23-\x2B\x2D-\x3A\x3C-\x5B\x5D-\x7E]*|"[\x21\x23-\x2B\x2D-\x3A\x3C-\x5B\x5D-\x7E]*")$/;
+
 /**
  * Reads cookie names and values from a "set-cookie" value in which several cookies may be joined
  * with commas. A comma starts a new cookie only where a name= follows, so the comma inside an
- * Expires date stays with its cookie. Attributes are dropped; a later cookie of a name wins.
+ * Expires date stays with its cookie. A later cookie of a name wins. A value a cookie cannot hold
+ * is taken as absent; a cookie the backend expires (Max-Age of 0 or less, or a past Expires when
+ * there is no Max-Age) reads as empty, never as its placeholder value.
  */
-export function parseSetCookie(value: string): Map<string, string> {
+export function parseSetCookie(value: string, now: number = Date.now()): Map<string, string> {
   const cookies = new Map<string, string>();
   for (const cookie of value.split(/,(?=\s*[^;,=\s]+=)/)) {
-    const pair = cookie.split(';', 1)[0] ?? '';
+    const [pair = '', ...attributes] = cookie.split(';');
     const eq = pair.indexOf('=');
     if (eq <= 0) continue;
-    cookies.set(pair.slice(0, eq).trim(), pair.slice(eq + 1).trim());
+    const cookieValue = pair.slice(eq + 1).trim();
+    if (!kCookieValue.test(cookieValue)) continue;
+    cookies.set(pair.slice(0, eq).trim(), isExpired(attributes, now) ? '' : cookieValue);
   }
   return cookies;
+}
+
+function isExpired(attributes: readonly string[], now: number): boolean {
+  let expires: number | undefined;
+  for (const attribute of attributes) {
+    const eq = attribute.indexOf('=');
+    const name = (eq < 0 ? attribute : attribute.slice(0, eq)).trim().toLowerCase();
+    const text = eq < 0 ? '' : attribute.slice(eq + 1).trim();
+    // Max-Age wins over Expires wherever it stands.
+    if (name === 'max-age' && /^-?\d+$/.test(text)) return Number(text) <= 0;
+    if (name === 'expires' && !Number.isNaN(Date.parse(text))) expires = Date.parse(text);
+  }
+  return expires !== undefined && expires <= now;
 }

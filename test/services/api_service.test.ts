@@ -12,9 +12,11 @@ import { LocalStorageService } from '../../src/services/local_storage_service';
 import { captureLog } from '../support/log_capture';
 import {
   dropConnection,
+  gate,
   json,
   type Reply,
   type Route,
+  until,
   withScriptedBackend,
 } from '../support/scripted_backend';
 
@@ -24,8 +26,8 @@ let storage: LocalStorageService;
 let api: ApiService;
 
 const kThreeCookies = [
-  'AWSALB=lb1; Expires=Wed, 21 Oct 2026 07:28:00 GMT; Path=/',
-  'AWSALBCORS=cors1; Expires=Wed, 21 Oct 2026 07:28:00 GMT; Path=/; SameSite=None; Secure',
+  'AWSALB=lb1; Expires=Wed, 21 Oct 2099 07:28:00 GMT; Path=/',
+  'AWSALBCORS=cors1; Expires=Wed, 21 Oct 2099 07:28:00 GMT; Path=/; SameSite=None; Secure',
   'JSESSIONID=sess1; Path=/; Secure; HttpOnly',
 ];
 
@@ -126,6 +128,30 @@ describe('session cookies', () => {
     ['no session cookie at all', 'other=1; Path=/', '', ''],
     ['a later cookie of a name wins', 'JSESSIONID=old, JSESSIONID=new; Secure', 'new', ''],
     ['values holding "=" keep them', 'JSESSIONID=ab==; Path=/', 'ab==', ''],
+    ['a value with CR and LF is absent', 'JSESSIONID=ab\r\nX-Evil: 1; Path=/, AWSALBCORS=c', '', 'c'],
+    [
+      'a value with a blank, a backslash or a quote inside is absent',
+      'JSESSIONID=a b, AWSALBCORS=c\\d',
+      '',
+      '',
+    ],
+    ['a value outside ASCII is absent', 'JSESSIONID=caf\u00e9', '', ''],
+    ['an invalid later cookie leaves the earlier one', 'JSESSIONID=good, JSESSIONID=b"ad', 'good', ''],
+    ['a quoted value is a cookie value', 'JSESSIONID="q1"', '"q1"', ''],
+    ['Max-Age=0 expires it', 'JSESSIONID=deleted; Max-Age=0; Path=/, AWSALBCORS=x; Max-Age=-1', '', ''],
+    [
+      'a past Expires expires it',
+      'JSESSIONID=deleted; Expires=Thu, 01 Jan 1970 00:00:00 GMT; Path=/',
+      '',
+      '',
+    ],
+    [
+      'Max-Age wins over a past Expires',
+      'JSESSIONID=live; Expires=Thu, 01 Jan 1970 00:00:00 GMT; Max-Age=60',
+      'live',
+      '',
+    ],
+    ['a future Expires keeps it', 'JSESSIONID=live; Expires=Fri, 01 Jan 2100 00:00:00 GMT', 'live', ''],
   ])('%s', async (_name, header, jsession, cors) => {
     await storage.setSecureItem('sessionVar_AWSALBCORS', 'stale');
     await api.storeSessionCookie({ 'set-cookie': header });
@@ -237,6 +263,30 @@ describe('401 renewal', () => {
     expect(await storage.getSecureItem('password')).toBe('pa"ss\\word');
     expect(await storage.getSecureItem('sessionVar_JSESSIONID')).toBe('expired');
     expect(ends).toEqual([]);
+  });
+
+  it('a renewal still running at sign-out stores nothing and fails', async () => {
+    const { promise, open } = gate();
+    const renewed = kThreeCookies.map((c) => c.replace('sess1', 'sessNEW42'));
+    server.route('GET', '/data', answer(401));
+    server.route('POST', '/loanengine/rest/authentication/', {
+      ...answer(200, { 'set-cookie': renewed }),
+      after: promise,
+    });
+    server.route('GET', '/account', (req) => answer(req.headers.cookie?.includes('sessNEW42') ? 200 : 401));
+    const load = api.makeGetRequest('/data').catch((e: unknown) => e);
+    await until(
+      () => server.requestsTo('POST', '/loanengine/rest/authentication/').length === 1,
+      'the renewal',
+    );
+    await storage.clearAll();
+    open();
+    expect(await load).toBeInstanceOf(AuthException);
+    expect(await storage.getSecureItem('sessionVar_JSESSIONID')).toBe('');
+    expect(await storage.getSecureItem('sessionVar_AWSALBCORS')).toBe('');
+    // Signed out, nothing is accepted any more: the account stays closed.
+    server.route('POST', '/loanengine/rest/authentication/', answer(401));
+    await expect(api.makeGetRequest('/account')).rejects.toBeInstanceOf(AuthException);
   });
 
   it('renews only on exactly 200, and lets a failing renewal request reach the caller as it is', async () => {

@@ -17,8 +17,8 @@ import { json, type Reply, withScriptedBackend } from '../../support/scripted_ba
 
 // The way the load balancer answers: its own cookie first, the two session cookies after commas.
 const kSessionCookies = [
-  'AWSALB=lb1; Expires=Wed, 21 Oct 2026 07:28:00 GMT; Path=/',
-  'AWSALBCORS=cors1; Expires=Wed, 21 Oct 2026 07:28:00 GMT; Path=/; SameSite=None; Secure',
+  'AWSALB=lb1; Expires=Wed, 21 Oct 2099 07:28:00 GMT; Path=/',
+  'AWSALBCORS=cors1; Expires=Wed, 21 Oct 2099 07:28:00 GMT; Path=/; SameSite=None; Secure',
   'JSESSIONID=sess1; Path=/; Secure; HttpOnly',
 ];
 

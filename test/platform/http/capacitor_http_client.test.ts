@@ -111,7 +111,7 @@ describe('CapacitorHttpClient', () => {
       'Android, one joined header',
       {
         'Set-Cookie':
-          'lb=x; Path=/, AWSALBCORS=alb9; Expires=Wed, 21 Oct 2026 07:28:00 GMT; Path=/; SameSite=None; Secure, JSESSIONID=js8; Path=/; HttpOnly',
+          'lb=x; Path=/, AWSALBCORS=alb9; Expires=Wed, 21 Oct 2099 07:28:00 GMT; Path=/; SameSite=None; Secure, JSESSIONID=js8; Path=/; HttpOnly',
       },
     ],
     [
