@@ -12,11 +12,18 @@ export class JsonFormatError extends Error {
 
 export type JsonObject = { readonly [key: string]: unknown };
 
+/** How much of an offending text a message quotes: repositories log these messages. */
+const kQuotedLength = 60;
+
 function describe(value: unknown): string {
   if (value === undefined) return 'nothing (missing)';
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
   if (typeof value === 'number' && !Number.isFinite(value)) return String(value);
+  if (typeof value === 'string') {
+    const quoted = value.length > kQuotedLength ? `${value.slice(0, kQuotedLength)}…` : value;
+    return `string ${JSON.stringify(quoted)}`;
+  }
   return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
 }
 
@@ -25,7 +32,7 @@ export function decodeJson(text: string, what = 'body'): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    throw new JsonFormatError(what, 'valid JSON', text.length > 60 ? `${text.slice(0, 60)}…` : text);
+    throw new JsonFormatError(what, 'valid JSON', text);
   }
 }
 

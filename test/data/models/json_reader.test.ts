@@ -11,6 +11,7 @@ import {
   JsonFormatError,
   parseWholeNumber,
 } from '../../../src/data/models/json_reader';
+import { StatementEntry } from '../../../src/data/models/transaction';
 
 describe('json readers', () => {
   it.each([
@@ -37,6 +38,26 @@ describe('json readers', () => {
   ])('%s fails naming the key', (_name, read, message) => {
     expect(read).toThrow(JsonFormatError);
     expect(read).toThrow(message);
+  });
+
+  it.each([
+    ['a long text for a number', () => asNumber('x'.repeat(1_000_000), 'amount')],
+    [
+      'a long text that is no date',
+      () => StatementEntry.fromJson({ type: 'Draw', amount: 1, created: 'y'.repeat(1_000_000) }),
+    ],
+    ['a long body that is no JSON', () => decodeJson(`{${'z'.repeat(1_000_000)}`, 'contract')],
+  ])('quotes at most 60 characters of %s', (_name, read) => {
+    const message = (() => {
+      try {
+        read();
+      } catch (error) {
+        return (error as Error).message;
+      }
+      return '';
+    })();
+    expect(message).toMatch(/got string ".{60}…"$/);
+    expect(message.length).toBeLessThan(200);
   });
 
   it('reads nested members with a dotted path', () => {
