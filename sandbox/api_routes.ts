@@ -17,6 +17,8 @@ import type { SandboxState, Session } from './sandbox_state';
 export interface ApiContext {
   state: SandboxState;
   clientId: string;
+  /** Told of each request that passed the header check (the request log then keeps its body). */
+  headersPassed?: (request: FastifyRequest) => void;
 }
 
 export const kApiPrefix = '/loanengine/rest/';
@@ -35,6 +37,7 @@ function checkHeaders(ctx: ApiContext, request: FastifyRequest): void {
     if (got === undefined) throw new HttpError(400, `missing header ${name}`);
     if (got !== value) throw new HttpError(400, `wrong value of header ${name}`);
   }
+  ctx.headersPassed?.(request);
 }
 
 export function sessionOf(state: SandboxState, request: FastifyRequest): Session | null {

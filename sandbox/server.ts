@@ -58,7 +58,10 @@ export interface RecordedRequest {
   path: string;
   query: Record<string, string>;
   headers: Record<string, string>;
-  /** The body text exactly as received; undefined when the request had none. */
+  /**
+   * The body text as received, cut after its first 4 KiB; undefined when the request had none or
+   * was refused at the header check.
+   */
   body: string | undefined;
 }
 
@@ -82,10 +85,15 @@ export const kDefaultClientId = '7b2f3c9e-4d1a-4e8b-9f6a-2c5d8e1b0a47';
 export const kDefaultPort = 8443;
 const kControlPrefix = '/__sandbox/';
 
+/** How much of a body the request log keeps. */
+const kLoggedBodyBytes = 4096;
+
 interface RequestInfo {
   requestClass: RequestClass | null;
   fault: FaultSpec | null;
   record?: RecordedRequest;
+  /** The logged part of the body, until the request has passed the header check. */
+  pendingBody?: string;
 }
 
 async function requireJsonPost(request: FastifyRequest): Promise<void> {
@@ -118,6 +126,12 @@ function queryOf(url: string): Record<string, string> {
 
 function isAppPath(path: string): boolean {
   return path === '/app' || path.startsWith('/app/');
+}
+
+function logged(body: string): string {
+  if (body.length <= kLoggedBodyBytes / 3) return body;
+  const bytes = Buffer.from(body, 'utf8');
+  return bytes.length <= kLoggedBodyBytes ? body : bytes.subarray(0, kLoggedBodyBytes).toString('utf8');
 }
 
 function urlHost(host: string): string {
@@ -173,11 +187,16 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       .send(errorBody(status, message, pathOf(request)));
   };
 
-  // Body parsers keep the exact text for the request log; an empty JSON body is allowed because
-  // the app sends its JSON content type on body-less POSTs too.
+  // Body parsers keep the start of the text for the request log, which takes it once the request
+  // has passed the header check: a stream of refused posts must not fill the sandbox's memory. An
+  // empty JSON body is allowed because the app sends its JSON content type on body-less POSTs too.
   const recordBody = (request: FastifyRequest, body: string) => {
-    const record = infos.get(request)?.record;
-    if (record) record.body = body;
+    const info = infos.get(request);
+    if (info?.record) info.pendingBody = logged(body);
+  };
+  const headersPassed = (request: FastifyRequest) => {
+    const info = infos.get(request);
+    if (info?.record) info.record.body = info.pendingBody;
   };
   const defaultJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser(['application/json', 'text/plain']);
@@ -311,7 +330,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     },
   });
 
-  registerApiRoutes(app, { state, clientId });
+  registerApiRoutes(app, { state, clientId, headersPassed });
   registerWebPages(app, state);
 
   if (opts.enableControl) {

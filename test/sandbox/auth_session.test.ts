@@ -211,6 +211,15 @@ describe('session', () => {
     expect(sb.requests).toHaveLength(0);
   });
 
+  it('keeps at most 4 KiB of a body, and no body of a request refused at the header check', async () => {
+    const big = JSON.stringify({ username: upToDate.username, password: 'p'.repeat(60_000) });
+    expect((await postSignIn(big)).status).toBe(401);
+    expect((await postSignIn(big, { 'x-brand': null })).status).toBe(400);
+    const [checked, refused] = sb.requests;
+    expect(checked?.body).toBe(big.slice(0, 4096));
+    expect(refused).toMatchObject({ method: 'POST', path: kAuth, body: undefined });
+  });
+
   it('keeps only the latest requests in its log', async () => {
     const small = await startSandbox({ port: 0, requestLogLimit: 2 });
     try {
