@@ -95,10 +95,11 @@ describe('npm start entry', () => {
     const appDir = mkdtempSync(join(tmpdir(), 'sandbox-start-'));
     try {
       const start = startMain({ SANDBOX_PORT: String(port), SANDBOX_APP_DIR: appDir }, ['scripts/start.mjs']);
-      await start.started;
+      const output = await start.started;
       const target = { origin: `https://localhost:${port}`, ca: certificate() };
       const index = await (await sandboxFetch(target, '/app/')).text();
       const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(index)?.[1] ?? '';
+      expect(entry, output).not.toBe('');
       const bundle = await (await sandboxFetch(target, entry)).text();
       // The settings the bundle was built with, as Vite writes them into it.
       expect(bundle).toMatch(new RegExp(`VITE_PROD_HOST:[\`"']localhost:${port}[\`"']`));
