@@ -38,7 +38,8 @@ function detailRows(customerNumber: number | undefined, languages: LanguageRepos
     // Banking apps take the BSB as six digits; the space is only for reading.
     {
       labelKey: 'app.repayments.bsb.label',
-      value: kManualPaymentBSB,
+      // Its two groups stay on one line.
+      value: kManualPaymentBSB.replace(' ', '\u00a0'),
       copyText: kManualPaymentBSB.replace(' ', ''),
     },
     {
