@@ -154,4 +154,17 @@ test.describe('changes of screen', () => {
     const axe = await new AxeBuilder({ page }).analyze();
     expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
   });
+
+  test('a screen that cannot be drawn says so and offers to start again', async ({ page }) => {
+    await open(page, 'showJourney');
+    await page.evaluate(() => window.Gallery.go('local_auth'));
+    await expect(page.getByRole('alert')).toHaveText(
+      'Something went wrong on our end. Please try again in a moment.',
+    );
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect.poll(() => animations(page)).toEqual([]);
+    const axe = await new AxeBuilder({ page }).analyze();
+    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+    await page.screenshot({ path: 'test-results/screen_error.png' });
+  });
 });

@@ -11,6 +11,7 @@ import {
 import type { AppRoute, AppRouter } from './app_router';
 import { type Navigator, NavigatorContext, type OverlayBuilder } from './navigator_context';
 import { RoutePlaceholder } from './route_placeholder';
+import { ScreenErrorBoundary } from './screen_error_boundary';
 import { focusScreen } from './screen_focus';
 import { runScreenTransition } from './screen_transition';
 import './screen_transitions.css';
@@ -104,7 +105,9 @@ export function AppNavigator({ router, initialRoute, screens = kScreenTable }: A
     <NavigatorContext value={navigator}>
       {/* Each screen is the page's one main landmark. */}
       <main className="vlm-screen" key={shown.key} ref={screen} aria-label="Vellumo">
-        <Suspense fallback={<RoutePlaceholder />}>{screenOf(shown.route, screens)}</Suspense>
+        <ScreenErrorBoundary>
+          <Suspense fallback={<RoutePlaceholder />}>{screenOf(shown.route, screens)}</Suspense>
+        </ScreenErrorBoundary>
       </main>
       {shown.overlays.map((overlay) => (
         <Fragment key={overlay.id}>{overlay.build((result) => closeOverlay(overlay.id, result))}</Fragment>

@@ -116,14 +116,23 @@ function LoginLike() {
   );
 }
 
-/** Splash to login to the gallery and back, for the shared logo and the focus. */
+function BrokenScreen(): never {
+  throw new Error('this screen cannot be drawn');
+}
+
+/** Splash to login to the gallery and back, for the shared logo and the focus; the PIN screen fails. */
 export function showJourney(): void {
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>
       <AppNavigator
         router={new AppRouter()}
         initialRoute="splash"
-        screens={{ SplashScreen: SplashLike, LoginScreen: LoginLike, MainScreen: Gallery }}
+        screens={{
+          SplashScreen: SplashLike,
+          LoginScreen: LoginLike,
+          MainScreen: Gallery,
+          LocalAuthScreen: BrokenScreen,
+        }}
       />
     </StrictMode>,
   );
