@@ -7,6 +7,8 @@ export interface FaultSpec {
   malformedJson?: boolean;
   wrongTypes?: boolean;
   dropConnection?: boolean;
+  /** Answers 200 with an empty object without handling the request: a reply that accepts nothing. */
+  unhandledOk?: boolean;
 }
 
 export const kFaultClasses = [
@@ -63,6 +65,7 @@ export function parseFaultTable(value: unknown): FaultTable {
         case 'malformedJson':
         case 'wrongTypes':
         case 'dropConnection':
+        case 'unhandledOk':
           if (typeof field !== 'boolean') throw new Error(`faults.${name}.${key} must be a boolean`);
           spec[key] = field;
           break;

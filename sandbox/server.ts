@@ -255,6 +255,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       sendError(request, reply, fault.status5xx, 'fault switch: server error');
       return reply;
     }
+    if (fault.unhandledOk) {
+      reply.code(200).header('cache-control', 'no-store').send({});
+      return reply;
+    }
   });
 
   app.addHook('onSend', async (request, reply, payload) => {

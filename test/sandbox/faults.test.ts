@@ -120,6 +120,19 @@ describe('fault kinds', () => {
     expect(((await (await get(kContract)).json()) as { availableLimit: number }).availableLimit).toBe(123456);
   });
 
+  it('answers 200 without booking the draw', async () => {
+    sb.setFaults({ draw: { unhandledOk: true } });
+    const response = await sandboxFetch(sb, `${kContract}/draw`, {
+      method: 'PUT',
+      body: { amount: 5000 },
+      cookie,
+    });
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({});
+    sb.setFaults({});
+    expect(((await (await get(kContract)).json()) as { availableLimit: number }).availableLimit).toBe(123456);
+  });
+
   it('corrupts the payment-methods document', async () => {
     const whole = Buffer.from(
       await (await get('/loanengine/rest/customer-mx/payment-methods')).arrayBuffer(),
