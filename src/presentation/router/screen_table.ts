@@ -1,4 +1,5 @@
 import { type ComponentType, lazy } from 'react';
+import { LazyMainScreen } from '../screens/main_screen_chunk';
 import type { ScreenName, ScreenProps } from './app_router';
 
 export type ScreenTable = { readonly [K in ScreenName]?: ComponentType<ScreenProps[K]> };
@@ -8,5 +9,6 @@ export type ScreenTable = { readonly [K in ScreenName]?: ComponentType<ScreenPro
  * `lazy(() => import(...))` row. A name without a row shows the branded placeholder.
  */
 export const kScreenTable: ScreenTable = {
+  MainScreen: LazyMainScreen,
   WebViewScreen: lazy(() => import('../screens/web_view_screen').then((m) => ({ default: m.WebViewScreen }))),
 };

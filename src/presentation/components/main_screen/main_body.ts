@@ -13,9 +13,8 @@ import {
 
 export type MainBody =
   | { kind: 'tab' }
-  | { kind: 'inactive'; customerStatus: CustomerStatuses }
-  /** A customer with several contracts: the record names none, so there is no one account to show. */
-  | { kind: 'severalContracts' }
+  /** No status for a customer with several contracts: the record names no single contract. */
+  | { kind: 'inactive'; customerStatus: CustomerStatuses | undefined }
   | { kind: 'retry'; message: string }
   | { kind: 'loading' };
 
@@ -25,14 +24,11 @@ export function mainBody(customer: CustomerState, contract: ContractState): Main
   if (!(customer instanceof CustomerLoaded)) return { kind: 'loading' };
   if (contract instanceof ContractLoaded) return { kind: 'tab' };
   if (contract instanceof ContractLoadingFailed) return { kind: 'retry', message: contract.errorMessage };
-  if (contract instanceof NoContract) {
-    const { customerStatus } = customer;
-    return customerStatus === undefined ? { kind: 'severalContracts' } : { kind: 'inactive', customerStatus };
-  }
+  if (contract instanceof NoContract) return { kind: 'inactive', customerStatus: customer.customerStatus };
   return { kind: 'loading' };
 }
 
 /** The bottom bar is there only while a contract is loaded. */
-export function showsBottomBar(contract: ContractState): boolean {
+export function showsBottomBar(contract: ContractState): contract is ContractLoaded {
   return contract instanceof ContractLoaded;
 }

@@ -39,7 +39,7 @@ describe('main screen body', () => {
       new NoContract(),
       { kind: 'inactive', customerStatus: CustomerStatuses.pending },
     ],
-    ['several contracts', twoContracts, new NoContract(), { kind: 'severalContracts' }],
+    ['several contracts', twoContracts, new NoContract(), { kind: 'inactive', customerStatus: undefined }],
     ['contract failed', withContract, new ContractLoadingFailed(message), { kind: 'retry', message }],
     ['contract loading', withContract, new ContractLoading(), { kind: 'loading' }],
     ['contract not started', withContract, new ContractInit(), { kind: 'loading' }],

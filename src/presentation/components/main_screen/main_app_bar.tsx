@@ -1,0 +1,42 @@
+import { LogOut, RotateCw } from 'lucide-react';
+import { kAppBarTextStyle, kMainCompanyLogo } from '../../../constants';
+import { globals } from '../../../globals';
+import { textStyle } from '../../styles/theme';
+
+interface MainAppBarProps {
+  /** The logo on the home tab, the tab's title elsewhere. */
+  showLogo: boolean;
+  title: string;
+  onSignOut: () => void;
+  /** Present where the content cannot be pulled down with a finger (the browser build). */
+  onRefresh?: (() => void) | undefined;
+}
+
+const kLogoHeight = 30;
+const kSignOutIconSize = 27;
+
+export function MainAppBar({ showLogo, title, onSignOut, onRefresh }: MainAppBarProps) {
+  return (
+    <header className="vlm-main__app-bar">
+      <div className="vlm-main__app-bar-side">
+        {onRefresh && (
+          <button type="button" className="vlm-main__icon-button" aria-label="Refresh" onClick={onRefresh}>
+            <RotateCw size={24} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+      <h1 className="vlm-main__title" style={textStyle(kAppBarTextStyle)}>
+        {showLogo ? (
+          <img src={kMainCompanyLogo} alt={title} height={kLogoHeight * globals.fontRatio} />
+        ) : (
+          title
+        )}
+      </h1>
+      <div className="vlm-main__app-bar-side vlm-main__app-bar-side--end">
+        <button type="button" className="vlm-main__icon-button" aria-label="Sign out" onClick={onSignOut}>
+          <LogOut size={kSignOutIconSize} aria-hidden="true" />
+        </button>
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,74 @@
+import { Capacitor } from '@capacitor/core';
+import { useState } from 'react';
+import type { BlocContext } from '../../../bloc';
+import type { LanguageRepository } from '../../../data/repositories/language_repository';
+import { locator } from '../../../locator';
+import { BlocProviderService } from '../../../logic/bloc_provider_service';
+import { BlocType } from '../../../logic/bloc_type';
+import type { ContractState } from '../../../logic/blocs/contract_bloc';
+import type { NavigationState } from '../../../logic/cubits/navigation_cubit';
+import { VlmBlocBuilder } from '../../bloc_components/vlm_bloc_builder';
+import { InactiveView } from '../../views/inactive_view';
+import { LoadingView, TabRetryPrompt } from '../../views/tab_states';
+import { reloadCustomer } from '../reload_customer';
+import { MainAppBar } from './main_app_bar';
+import { mainBody, showsBottomBar } from './main_body';
+import { RefreshableBody } from './refreshable_body';
+import { TabContent } from './tab_content';
+import { VlmBottomNavBar } from './vlm_bottom_nav_bar';
+import './main_screen.css';
+
+interface MainFrameProps {
+  context: BlocContext;
+  navigation: NavigationState;
+  contract: ContractState;
+  languages: LanguageRepository;
+  onSignOut: () => void;
+}
+
+// A mouse cannot pull the content down, so the browser build also shows a refresh button.
+const kOffersRefreshButton = !Capacitor.isNativePlatform();
+
+/** App bar, body by customer and contract state, and the tab bar while a contract is loaded. */
+export function MainFrame({ context, navigation, contract, languages, onSignOut }: MainFrameProps) {
+  const [service] = useState(() => locator.get(BlocProviderService));
+  const [positions] = useState(() => new Map<string, number>());
+  const refresh = () => reloadCustomer(context);
+
+  return (
+    <div className="vlm-main">
+      <MainAppBar
+        showLogo={navigation.navigationIndex === 0}
+        title={navigation.screenTitle}
+        onSignOut={onSignOut}
+        onRefresh={kOffersRefreshButton ? refresh : undefined}
+      />
+      <RefreshableBody storageKey={navigation.pageStorageKey} positions={positions} onRefresh={refresh}>
+        <VlmBlocBuilder
+          blocType={BlocType.customer}
+          builder={(_context, customer) => {
+            const body = mainBody(customer, contract);
+            switch (body.kind) {
+              case 'tab':
+                return <TabContent navigation={navigation} />;
+              case 'inactive':
+                return <InactiveView customerStatus={body.customerStatus} />;
+              case 'retry':
+                return <TabRetryPrompt context={context} message={body.message} />;
+              case 'loading':
+                return <LoadingView />;
+            }
+          }}
+        />
+      </RefreshableBody>
+      {showsBottomBar(contract) && (
+        <VlmBottomNavBar
+          productType={contract.contract.productType}
+          navigationIndex={navigation.navigationIndex}
+          onTap={(index) => service.navigationCubit(context).navigateTo(index)}
+          languages={languages}
+        />
+      )}
+    </div>
+  );
+}

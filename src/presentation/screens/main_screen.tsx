@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { LanguageRepository } from '../../data/repositories/language_repository';
+import { locator } from '../../locator';
+import { BlocProviderService } from '../../logic/bloc_provider_service';
+import { BlocType } from '../../logic/bloc_type';
+import { AuthFailed, Logout, NoAuth } from '../../logic/blocs/auth_bloc';
+import { AnalyticsService } from '../../services/analytics_service';
+import { log } from '../../tools';
+import { useBlocContext } from '../bloc_components/bloc_scope';
+import { VlmBlocBuilder } from '../bloc_components/vlm_bloc_builder';
+import { VlmBlocListener } from '../bloc_components/vlm_bloc_listener';
+import { VlmMultiBlocProvider } from '../bloc_components/vlm_multi_bloc_provider';
+import { MainFrame } from '../components/main_screen/main_frame';
+import { SignOutSheet } from '../components/main_screen/sign_out_sheet';
+import { useNavigator } from '../router/navigator_context';
+
+/** The signed-in customer's account: its logic, the app bar with sign-out, the tabs. */
+export function MainScreen() {
+  const [languages] = useState(() => locator.get(LanguageRepository));
+  const [analytics] = useState(() => locator.get(AnalyticsService));
+  const [service] = useState(() => locator.get(BlocProviderService));
+  const navigator = useNavigator();
+  const rootContext = useBlocContext();
+
+  const signOut = () => {
+    analytics
+      .recordEvent('logoutStarted')
+      .catch((error: unknown) => log(`MainScreen: recording logoutStarted failed: ${error}`));
+    void navigator
+      .showOverlay<boolean>((close) => (
+        <SignOutSheet languages={languages} onConfirm={() => close(true)} onCancel={() => close()} />
+      ))
+      .then((confirmed) => {
+        if (confirmed) service.authBloc(rootContext).add(new Logout());
+      });
+  };
+
+  return (
+    <VlmBlocListener
+      blocType={BlocType.auth}
+      // Signed out by the sheet, or the stored sign-in ended (refused renewal, unreadable store).
+      listener={(_context, state) => {
+        if (state instanceof NoAuth || state instanceof AuthFailed) navigator.replace('login');
+      }}
+    >
+      <VlmMultiBlocProvider blocProviderService={service}>
+        <VlmBlocBuilder
+          blocType={BlocType.nav}
+          builder={(_context, navigation) => (
+            <VlmBlocBuilder
+              blocType={BlocType.contract}
+              builder={(context, contract) => (
+                <MainFrame
+                  context={context}
+                  navigation={navigation}
+                  contract={contract}
+                  languages={languages}
+                  onSignOut={signOut}
+                />
+              )}
+            />
+          )}
+        />
+      </VlmMultiBlocProvider>
+    </VlmBlocListener>
+  );
+}
