@@ -1,0 +1,49 @@
+import type { LanguageRepository } from '../../../data/repositories/language_repository';
+import { BlocType } from '../../../logic/bloc_type';
+import type { ContractLoaded } from '../../../logic/blocs/contract_bloc';
+import { RepaymentStatuses, RepaymentsLoaded } from '../../../logic/blocs/repayments_bloc';
+import { VlmBlocBuilder } from '../../bloc_components/vlm_bloc_builder';
+import { textStyle } from '../../styles/theme';
+import { RepaymentsMessages } from '../repayments/repayments_messages';
+import { ReusableCard } from '../reusable_card';
+import { GaugeChart } from './gauge_chart';
+
+interface ILCardProps {
+  state: ContractLoaded;
+  languages: LanguageRepository;
+}
+
+/** The instalment loan at a glance: outstanding against repaid, and a warning while it is overdue. */
+export function ILCard({ state, languages }: ILCardProps) {
+  return (
+    <ReusableCard>
+      <div className="vlm-account-card">
+        <GaugeChart
+          primaryAmount={state.outstanding.principal}
+          secondaryAmount={state.principalRepaid}
+          maximum={state.totalPrincipal}
+          primaryLabel={languages.get('app.mainScreen.IL.balanceOutstanding.label')}
+          secondaryLabel={languages.get('app.mainScreen.IL.balanceRepaid.label')}
+        />
+        <VlmBlocBuilder
+          blocType={BlocType.repayments}
+          builder={(_context, repayments) => {
+            if (!(repayments instanceof RepaymentsLoaded)) return null;
+            if (repayments.repaymentStatus !== RepaymentStatuses.overdue) return null;
+            const messages = new RepaymentsMessages(repayments, languages);
+            return (
+              <div className="vlm-account-card__below vlm-overdue" data-testid="home-overdue">
+                <p className="vlm-overdue__title" style={textStyle(messages.titleStyle)}>
+                  {messages.titleText}
+                </p>
+                <p className="vlm-overdue__info" style={textStyle(messages.infoStyle)}>
+                  {messages.infoText}
+                </p>
+              </div>
+            );
+          }}
+        />
+      </div>
+    </ReusableCard>
+  );
+}

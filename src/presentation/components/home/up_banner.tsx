@@ -1,0 +1,24 @@
+import type { ProductTypes } from '../../../data/models/contract';
+import { fontSize } from '../../styles/theme';
+import { upBannerTexts } from './home_heading';
+
+interface UpBannerProps {
+  productType: ProductTypes;
+  amount: number;
+  onTap: () => void;
+}
+
+/** The offer to raise the limit or top up the loan; the whole banner is one button. */
+export function UpBanner({ productType, amount, onTap }: UpBannerProps) {
+  const { title, text } = upBannerTexts(productType, amount);
+  return (
+    <button type="button" className="vlm-up-banner" onClick={onTap}>
+      <span className="vlm-up-banner__title" style={{ fontSize: fontSize('lrg') }}>
+        {title}
+      </span>
+      <span className="vlm-up-banner__text" style={{ fontSize: fontSize('med') }}>
+        {text}
+      </span>
+    </button>
+  );
+}
