@@ -1,0 +1,139 @@
+import { useState } from 'react';
+import { kDrawMMPLabelStyle, kDrawMMPStyle, kNormalTextSubStyle } from '../../../constants';
+import type { LanguageRepository } from '../../../data/repositories/language_repository';
+import { locator } from '../../../locator';
+import { BlocType } from '../../../logic/bloc_type';
+import { CustomerLoading } from '../../../logic/blocs/customer_bloc';
+import {
+  DrawLoaded,
+  DrawLoadingFail,
+  DrawRequested,
+  DrawRequestFailed,
+  MakeDraw,
+} from '../../../logic/blocs/draw_bloc';
+import type { DrawCalcCubitAU } from '../../../logic/cubits/au/draw_calc_cubit_au';
+import { AnalyticsService } from '../../../services/analytics_service';
+import { log } from '../../../tools';
+import { useBloc } from '../../bloc_components/bloc_scope';
+import { VlmBlocConsumer } from '../../bloc_components/vlm_bloc_consumer';
+import { VlmBlocListener } from '../../bloc_components/vlm_bloc_listener';
+import { useNavigator } from '../../router/navigator_context';
+import { textStyle } from '../../styles/theme';
+import { LoadingIndicator } from '../loading_indicator';
+import { ErrorDialog } from '../overlays/error_dialog';
+import { ProgressDialog } from '../overlays/progress_dialog';
+import { reloadCustomer } from '../reload_customer';
+import { RetryPrompt } from '../retry_prompt';
+import { ButtonType, VlmButton } from '../vlm_button';
+import { ConfirmSheet } from './confirm_sheet';
+import { drawnAmount, repaymentFigureText } from './draw_form_texts';
+
+interface DrawSectionProps {
+  calculator: DrawCalcCubitAU;
+  frequency: string;
+  languages: LanguageRepository;
+}
+
+/** The repayment that follows the chosen amount, and the way to confirm the draw. */
+export function DrawSection({ calculator, frequency, languages }: DrawSectionProps) {
+  const [analytics] = useState(() => locator.get(AnalyticsService));
+  const navigator = useNavigator();
+  const drawBloc = useBloc(BlocType.draw);
+  const amount = calculator.state.drawAmount;
+
+  const openSheet = (repayment: string) => {
+    analytics
+      .recordEvent('drawStarted', { double: amount })
+      .catch((error: unknown) => log(`DrawView: recording drawStarted failed: ${error}`));
+    void navigator.showOverlay((close) => (
+      <ConfirmSheet
+        languages={languages}
+        amount={drawnAmount(amount)}
+        repayment={repayment}
+        frequency={frequency}
+        onWithdraw={() => drawBloc.add(new MakeDraw(drawnAmount(amount)))}
+        onDismiss={() => close()}
+      />
+    ));
+  };
+
+  return (
+    <VlmBlocListener
+      blocType={BlocType.customer}
+      // A reload (after a draw, or any refresh) ends the flow: sheet and dialogs go.
+      listener={(_context, state) => {
+        if (state instanceof CustomerLoading) navigator.popUntilFirst();
+      }}
+    >
+      <VlmBlocConsumer
+        blocType={BlocType.draw}
+        listener={(_context, state) => {
+          if (state instanceof DrawRequested) {
+            navigator.closeTop();
+            void navigator.showOverlay(() => <ProgressDialog />);
+          } else if (state instanceof DrawRequestFailed) {
+            navigator.closeTop();
+            void navigator.showOverlay((close) => (
+              <ErrorDialog
+                message={state.errorMessage}
+                onDismiss={() => close()}
+                actions={[{ label: 'Back', onPress: () => close() }]}
+              />
+            ));
+          }
+        }}
+        builder={(context, state) => {
+          if (
+            state instanceof DrawLoaded ||
+            state instanceof DrawRequested ||
+            state instanceof DrawRequestFailed
+          ) {
+            const repayment = repaymentFigureText(calculator.getMMP());
+            return (
+              <div className="vlm-draw-section">
+                <p className="vlm-draw-section__label" style={textStyle(kDrawMMPLabelStyle)}>
+                  {languages.get('app.withdrawal.mmp.withFrequency', {
+                    parameterReplacements: { '{frequency}': frequency },
+                  })}
+                </p>
+                {repayment === undefined ? (
+                  // No entry in the draw table: no repayment to show, so nothing to confirm.
+                  <p
+                    className="vlm-draw-section__unavailable"
+                    role="status"
+                    style={textStyle(kNormalTextSubStyle)}
+                  >
+                    No repayment figure is available for this amount. Please choose another amount.
+                  </p>
+                ) : (
+                  <>
+                    <p
+                      className="vlm-draw-section__figure"
+                      data-testid="draw-repayment"
+                      style={textStyle(kDrawMMPStyle)}
+                    >
+                      {repayment}
+                    </p>
+                    <VlmButton
+                      label={languages.get('app.withdrawalForm.button.confirmWithdraw')}
+                      onPress={() => openSheet(repayment)}
+                      buttonType={ButtonType.primary}
+                    />
+                  </>
+                )}
+              </div>
+            );
+          }
+          if (state instanceof DrawLoadingFail) {
+            return <RetryPrompt message={state.errorMessage} onRetry={() => reloadCustomer(context)} />;
+          }
+          return (
+            <div className="vlm-draw-section">
+              <LoadingIndicator size={40} />
+            </div>
+          );
+        }}
+      />
+    </VlmBlocListener>
+  );
+}

@@ -1,0 +1,41 @@
+import type { LanguageRepository } from '../../../data/repositories/language_repository';
+import { BlocType } from '../../../logic/bloc_type';
+import {
+  NoTransactions,
+  TransactionsLoaded,
+  TransactionsLoadingFailed,
+} from '../../../logic/blocs/transactions_bloc';
+import { useBloc } from '../../bloc_components/bloc_scope';
+import { VlmBlocBuilder } from '../../bloc_components/vlm_bloc_builder';
+import { LoadingIndicator } from '../loading_indicator';
+import { reloadCustomer } from '../reload_customer';
+import { RetryPrompt } from '../retry_prompt';
+import { SectionTitle } from '../section_title';
+import { RecentDraws } from './recent_draws';
+
+/** The heading and the latest draws from the account statement. */
+export function RecentDrawsSection({ languages }: { languages: LanguageRepository }) {
+  const transactions = useBloc(BlocType.transactions);
+  return (
+    <section className="vlm-recent-draws-section">
+      <SectionTitle title={languages.get('app.withdrawalForm.recentDraws.title')} />
+      <VlmBlocBuilder
+        blocType={BlocType.transactions}
+        builder={(context, state) => {
+          if (state instanceof TransactionsLoaded || state instanceof NoTransactions) {
+            return <RecentDraws entries={transactions.getRecentDraws()} />;
+          }
+          // A failed statement would otherwise leave the dots turning for ever.
+          if (state instanceof TransactionsLoadingFailed) {
+            return <RetryPrompt message={state.errorMessage} onRetry={() => reloadCustomer(context)} />;
+          }
+          return (
+            <div className="vlm-recent-draws__loading">
+              <LoadingIndicator size={30} />
+            </div>
+          );
+        }}
+      />
+    </section>
+  );
+}

@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { LanguageRepository } from '../../data/repositories/language_repository';
+import { locator } from '../../locator';
+import { BlocType } from '../../logic/bloc_type';
+import { ContractLoaded } from '../../logic/blocs/contract_bloc';
+import { useBloc } from '../bloc_components/bloc_scope';
+import { useBlocState } from '../bloc_components/use_bloc_state';
+import { VlmBlocProvider } from '../bloc_components/vlm_bloc_provider';
+import { AmountRow } from '../components/draw/amount_row';
+import { DrawBlocked } from '../components/draw/draw_blocked';
+import { showsSlider } from '../components/draw/draw_form_texts';
+import { DrawSection } from '../components/draw/draw_section';
+import { DrawSlider } from '../components/draw/draw_slider';
+import { RecentDrawsSection } from '../components/draw/recent_draws_section';
+import { ReusableCard } from '../components/reusable_card';
+import '../components/draw/draw.css';
+
+/** The draw tab: choose an amount, see the repayment, confirm; or why drawing is not possible. */
+export function DrawView() {
+  const [languages] = useState(() => locator.get(LanguageRepository));
+  const contract = useBlocState(useBloc(BlocType.contract));
+  // The main screen shows this view only while a contract is loaded.
+  if (!(contract instanceof ContractLoaded)) return null;
+  return (
+    <div className="vlm-draw">
+      {contract.canDraw ? (
+        <VlmBlocProvider blocType={BlocType.drawCalcCubit}>
+          <DrawForm frequency={contract.repaymentFrequency} languages={languages} />
+        </VlmBlocProvider>
+      ) : (
+        <DrawBlocked reason={contract.drawPreventionReason} languages={languages} />
+      )}
+      <RecentDrawsSection languages={languages} />
+    </div>
+  );
+}
+
+function DrawForm({ frequency, languages }: { frequency: string; languages: LanguageRepository }) {
+  const calculator = useBloc(BlocType.drawCalcCubit);
+  const state = useBlocState(calculator);
+  return (
+    <ReusableCard>
+      <div className="vlm-draw-form">
+        <AmountRow
+          amount={state.drawAmount}
+          onDecrement={() => calculator.decrementDrawAmount()}
+          onIncrement={() => calculator.incrementDrawAmount()}
+        />
+        {showsSlider(state) && (
+          <DrawSlider
+            state={state}
+            onChange={(position) => calculator.updateDrawAmountUsingSlider(position)}
+          />
+        )}
+        <DrawSection calculator={calculator} frequency={frequency} languages={languages} />
+      </div>
+    </ReusableCard>
+  );
+}
