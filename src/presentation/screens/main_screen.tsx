@@ -23,9 +23,9 @@ export function MainScreen() {
   const rootContext = useBlocContext();
 
   const signOut = () => {
-    analytics
-      .recordEvent('logoutStarted')
-      .catch((error: unknown) => log(`MainScreen: recording logoutStarted failed: ${error}`));
+    analytics.recordEvent('logoutStarted').catch((error: unknown) => {
+      log(`MainScreen: recording logoutStarted failed: ${error}`);
+    });
     void navigator
       .showOverlay<boolean>((close) => (
         <SignOutSheet languages={languages} onConfirm={() => close(true)} onCancel={() => close()} />

@@ -49,9 +49,9 @@ function HomeContent() {
 
   const startUpApplication = () => {
     upBloc.add(new CreateUpApp());
-    analytics
-      .recordEvent('upAppStarted')
-      .catch((error: unknown) => log(`HomeView: recording upAppStarted failed: ${error}`));
+    analytics.recordEvent('upAppStarted').catch((error: unknown) => {
+      log(`HomeView: recording upAppStarted failed: ${error}`);
+    });
   };
 
   return (

@@ -23,9 +23,9 @@ import './views.css';
 function openPaymentPage(customer: Customer): void {
   // Nobody waits for the page to open; a device that cannot open it is only logged. The address
   // itself carries the customer's details, so the log names the page alone.
-  launchPaymentURL(getManualPaymentURL(customer), platform().urlOpener).catch((error: unknown) =>
-    log(`RepaymentsView: the payment page ${kAioManualPaymentURL} did not open: ${(error as Error).name}`),
-  );
+  launchPaymentURL(getManualPaymentURL(customer), platform().urlOpener).catch((error: unknown) => {
+    log(`RepaymentsView: the payment page ${kAioManualPaymentURL} did not open: ${(error as Error).name}`);
+  });
 }
 
 function RepaymentsScreen({ state, languages }: { state: RepaymentsLoaded; languages: LanguageRepository }) {

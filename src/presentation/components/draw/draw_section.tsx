@@ -42,9 +42,9 @@ export function DrawSection({ calculator, frequency, languages }: DrawSectionPro
   const amount = calculator.state.drawAmount;
 
   const openSheet = (repayment: string) => {
-    analytics
-      .recordEvent('drawStarted', { double: amount })
-      .catch((error: unknown) => log(`DrawView: recording drawStarted failed: ${error}`));
+    analytics.recordEvent('drawStarted', { double: amount }).catch((error: unknown) => {
+      log(`DrawView: recording drawStarted failed: ${error}`);
+    });
     void navigator.showOverlay((close) => (
       <ConfirmSheet
         languages={languages}

@@ -10,8 +10,8 @@ export function continueApplication(
   analytics: Pick<AnalyticsService, 'recordEvent'>,
   navigator: Pick<Navigator, 'replace'>,
 ): void {
-  analytics
-    .recordEvent('startApp')
-    .catch((error: unknown) => log(`InactiveView: recording startApp failed: ${error}`));
+  analytics.recordEvent('startApp').catch((error: unknown) => {
+    log(`InactiveView: recording startApp failed: ${error}`);
+  });
   navigator.replace('continue_application');
 }
