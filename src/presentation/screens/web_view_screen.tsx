@@ -64,7 +64,7 @@ function WebPage({ state, mode }: { state: WebViewReadyState; mode: string }) {
   return (
     <div className="vlm-web-view">
       <header className="vlm-web-view__bar">
-        <h1 className="vlm-web-view__title" style={textStyle(kAppBarTextStyle)}>
+        <h1 className="vlm-web-view__title" style={textStyle(kAppBarTextStyle, 'blue')}>
           {title}
         </h1>
         <NavigationControls controller={controller} isLoggedIn={state.isLoggedIn} mode={mode} />
