@@ -139,6 +139,20 @@ test.describe('web view journeys', () => {
     });
   }
 
+  test('when the renewal is refused the page still opens, and the journey returns to the login screen', async ({
+    page,
+  }) => {
+    const app = await openAppAt(page, 'upgrade', {
+      signedInAs: 'clUpgrade',
+      beforeShow: () => setFaults(page, { auth: { status5xx: 503 } }),
+    });
+    await expect(page.getByRole('heading', { level: 1, name: 'Limit upgrade' })).toBeVisible();
+    await expect(journey(page).locator('h1')).toBeVisible();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expectRoute(app, 'login');
+    expect(analyticsEvents(app)).toEqual(['upAppCancelled']);
+  });
+
   test('a page with two "Back" buttons shows one "Go Back"; one that appears later is hidden without a replacement', async ({
     page,
   }) => {

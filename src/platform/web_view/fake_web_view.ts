@@ -47,25 +47,11 @@ export class FakeWebViewPage implements WebViewController {
   }
 }
 
-/** Opens scripted pages; `hold()` keeps the next open pending until `release()`. */
+/** Opens scripted pages; each one stays in `pages` for the test to play. */
 export class FakeWebView implements WebView {
   readonly pages: FakeWebViewPage[] = [];
-  private _gate: Promise<void> | null = null;
-  private _open: () => void = () => {};
-
-  hold(): void {
-    this._gate = new Promise((resolve) => {
-      this._open = resolve;
-    });
-  }
-
-  release(): void {
-    this._gate = null;
-    this._open();
-  }
 
   async open(_host: HTMLElement, options: WebViewOptions): Promise<WebViewController> {
-    await this._gate;
     const page = new FakeWebViewPage(options);
     this.pages.push(page);
     return page;
