@@ -69,9 +69,9 @@ function WebPage({ state, mode }: { state: WebViewReadyState; mode: string }) {
         </h1>
         <NavigationControls controller={controller} isLoggedIn={state.isLoggedIn} mode={mode} />
       </header>
-      <main className="vlm-web-view__page" ref={host}>
+      <div className="vlm-web-view__page" ref={host}>
         {failed && <CentredText text={kErrorText} />}
-      </main>
+      </div>
     </div>
   );
 }
