@@ -21,6 +21,7 @@ interface Audit {
   score: number | null;
   scoreDisplayMode: string;
   numericValue?: number;
+  details?: { items?: { node?: { snippet?: string; explanation?: string } }[] };
 }
 interface LighthouseResult {
   runtimeError?: { code: string; message: string };
@@ -78,7 +79,12 @@ export async function lighthouseRun(url: string): Promise<LighthouseRun> {
       (audit): audit is Audit =>
         audit !== undefined && audit.scoreDisplayMode === 'binary' && audit.score === 0,
     )
-    .map((audit) => `${audit.id}: ${audit.title}`);
+    .map((audit) => {
+      const nodes = (audit.details?.items ?? []).flatMap((item) =>
+        item.node?.snippet ? [item.node.snippet] : [],
+      );
+      return `${audit.id}: ${audit.title}${nodes.length > 0 ? ` — ${nodes.slice(0, 3).join(' ')}` : ''}`;
+    });
   const metrics: Record<string, number> = {};
   for (const id of kMetrics) metrics[id] = result.audits[id]?.numericValue ?? Number.NaN;
   return {

@@ -11,6 +11,7 @@ import { kilobytes, median, milliseconds, Report, score } from './report';
 
 const kLoginCodeBudget = 120_000;
 const kRevealMs = 900;
+const kLatencyMs = 150;
 
 const appDir = process.env.BENCH_APP_DIR;
 const port = Number(process.env.BENCH_PORT);
@@ -120,7 +121,7 @@ async function lighthouseFigures(): Promise<void> {
 try {
   const loadedAtLogin = await coldStartFigures();
   bundleFigures(loadedAtLogin);
-  await measureAccountPath(sandbox, report, { runs, latencies: [0, 150] });
+  await measureAccountPath(sandbox, report, { runs, latencies: [0, kLatencyMs] });
   await lighthouseFigures();
 } finally {
   await browser.close();

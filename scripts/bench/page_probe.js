@@ -1,15 +1,48 @@
-// Runs in the page before its own scripts (plain JavaScript, handed to the browser as it is): notes
-// when the splash is painted, when the login form is in the document and when it is usable (shown,
-// enabled, not covered), and which script and style files had loaded by then. Read back as
-// window.benchProbe.
+// Runs in the page before its own scripts (plain JavaScript, handed to the browser as it is) and
+// notes, in milliseconds since navigation start, read back as window.benchProbe:
+// - splashPainted: the first contentful paint;
+// - loginInDocument / loginUsable: the password field present, then shown, enabled and not covered,
+//   with codeLoaded, the script and style files loaded by then;
+// - lastTap: the start of the latest pointer press; overviewDrawn: the home view's key figures
+//   shown, the first time after a tap;
+// - interactions: the longest event duration of each interaction (Event Timing, as INP counts it);
+// - moveToPaint: for each pointer move, the time from the event to the next frame painted.
 (() => {
-  const times = {};
-  window.benchProbe = times;
+  const probe = { interactions: {}, moveToPaint: [] };
+  window.benchProbe = probe;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.name === 'first-contentful-paint') times.splashPainted = entry.startTime;
+      if (entry.name === 'first-contentful-paint') probe.splashPainted = entry.startTime;
     }
   }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!entry.interactionId) continue;
+      const key = String(entry.interactionId);
+      probe.interactions[key] = Math.max(probe.interactions[key] ?? 0, entry.duration);
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  const options = { capture: true, passive: true };
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      probe.lastTap = event.timeStamp;
+    },
+    options,
+  );
+  addEventListener(
+    'pointermove',
+    (event) => {
+      if (event.buttons === 0) return;
+      const start = event.timeStamp;
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          probe.moveToPaint.push(performance.now() - start);
+        }, 0),
+      );
+    },
+    options,
+  );
 
   const shown = (element) => {
     for (let node = element; node; node = node.parentElement) {
@@ -25,14 +58,17 @@
   };
   const watch = () => {
     const field = document.querySelector('input[type="password"]');
-    if (field && times.loginInDocument === undefined) times.loginInDocument = performance.now();
-    if (field && !field.disabled && shown(field)) {
-      times.loginUsable = performance.now();
-      times.codeLoaded = performance
+    if (field && probe.loginInDocument === undefined) probe.loginInDocument = performance.now();
+    if (field && probe.loginUsable === undefined && !field.disabled && shown(field)) {
+      probe.loginUsable = performance.now();
+      probe.codeLoaded = performance
         .getEntriesByType('resource')
         .map((entry) => entry.name)
         .filter((name) => /\.(?:js|css)(?:\?|$)/.test(name));
-      return;
+    }
+    const stats = document.querySelector('[data-testid="loan-stats"]');
+    if (stats && probe.lastTap !== undefined && probe.overviewDrawn === undefined && shown(stats)) {
+      probe.overviewDrawn = performance.now();
     }
     requestAnimationFrame(watch);
   };
