@@ -328,3 +328,55 @@ describe('401 renewal', () => {
     for (const secret of ['pa"ss', 'sessNEW42', 'expired', 'cors1']) expect(text).not.toContain(secret);
   });
 });
+
+describe('sign-out', () => {
+  const kSignOut = { method: 'DELETE', path: '/session' } as const;
+  let store: MemorySecureStore;
+
+  beforeEach(async () => {
+    store = new MemorySecureStore();
+    storage = new LocalStorageService(store);
+    for (const [key, value] of [
+      ['username', 'ann@example.com'],
+      ['password', 'secret1'],
+      ['sessionVar_JSESSIONID', 'j1'],
+      ['localAuthPin', '4321'],
+    ] as const) {
+      await storage.setSecureItem(key, value);
+    }
+  });
+
+  const leftOver = () => [...store.values.values()].filter((v) => v !== '');
+
+  it('clears everything, then ends the session it carried, without waiting for the answer', async () => {
+    const { promise, open } = gate();
+    let storedAtArrival: string[] | undefined;
+    server.route('DELETE', '/session', () => {
+      storedAtArrival = leftOver();
+      return { status: 204, body: '', after: promise };
+    });
+    await server.apiOver(storage, kSignOut).signOut();
+    expect(leftOver()).toEqual([]);
+    await until(() => storedAtArrival !== undefined, 'the sign-out request');
+    expect(storedAtArrival).toEqual([]);
+    const [request] = server.requestsTo('DELETE', '/session');
+    expect(request?.headers).toMatchObject({ cookie: 'JSESSIONID=j1;', 'x-brand': 'vellumo' });
+    open();
+  });
+
+  it.each([
+    ['is refused', answer(500)],
+    ['loses its connection', dropConnection],
+  ])('signs out all the same when the sign-out request %s', async (_name, reply) => {
+    server.route('DELETE', '/session', reply);
+    await expect(server.apiOver(storage, kSignOut).signOut()).resolves.toBeUndefined();
+    expect(leftOver()).toEqual([]);
+    await until(() => logLines.some((l) => l.startsWith('ApiService.signOut')), 'the logged failure');
+  });
+
+  it('sends nothing when the backend has no sign-out request', async () => {
+    await server.apiOver(storage, null).signOut();
+    expect(leftOver()).toEqual([]);
+    expect(server.received).toEqual([]);
+  });
+});
