@@ -1,6 +1,6 @@
 import { Dialog } from '@base-ui/react/dialog';
 import type { ReactNode } from 'react';
-import './vlm_overlays.css';
+import './overlays/overlays.css';
 
 interface VlmDialogProps {
   /** The dialog's accessible name. */

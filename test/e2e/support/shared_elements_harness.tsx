@@ -5,10 +5,10 @@ import { createRoot } from 'react-dom/client';
 import { MarketConfig } from '../../../src/constants';
 import { setupLocator } from '../../../src/locator';
 import { LoadingIndicator } from '../../../src/presentation/components/loading_indicator';
+import { BottomSheet } from '../../../src/presentation/components/overlays/bottom_sheet';
 import { RetryPrompt } from '../../../src/presentation/components/retry_prompt';
 import { ReusableCard } from '../../../src/presentation/components/reusable_card';
 import { SectionTitle } from '../../../src/presentation/components/section_title';
-import { VlmBottomSheet } from '../../../src/presentation/components/vlm_bottom_sheet';
 import { ButtonType, VlmButton } from '../../../src/presentation/components/vlm_button';
 import { VlmDialog } from '../../../src/presentation/components/vlm_dialog';
 import { VlmLogo } from '../../../src/presentation/components/vlm_logo';
@@ -89,10 +89,10 @@ export function openDialog(dismissible: boolean): void {
 export function openSheet(): void {
   void navigator
     ?.showOverlay<string>((close) => (
-      <VlmBottomSheet label="Sign out" onDismiss={() => close()}>
+      <BottomSheet title="Sign out" onDismiss={() => close()}>
         <p>Are you sure you want to sign out?</p>
         <VlmButton label="Sign out" onPress={() => close('signed out')} buttonType={ButtonType.secondary} />
-      </VlmBottomSheet>
+      </BottomSheet>
     ))
     .then((answer) => answers.push(answer ?? 'dismissed'));
 }
