@@ -58,7 +58,9 @@ beforeAll(() => {
   const env: NodeJS.ProcessEnv = { ...process.env, ...kHosts };
   // The test runner's NODE_ENV would give a development build of React; build as a release does.
   delete env.NODE_ENV;
-  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir], {
+  // Its own output folder, so it may run beside the sandbox test's build, which Vite's lock would refuse.
+  const args = ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--bypass-lock'];
+  const result = spawnSync('npx', args, {
     env,
     encoding: 'utf8',
   });
