@@ -1,0 +1,40 @@
+import { Delete } from 'lucide-react';
+import { NumpadButton, NumpadButtonType } from './numpad_button';
+
+const kDigitRows = [
+  [1, 2, 3],
+  [4, 5, 6],
+  [7, 8, 9],
+] as const;
+
+interface KeypadProps {
+  onDigit: (digit: number) => void;
+  onDelete: () => void;
+  /** Accessible name of the delete key. */
+  deleteLabel: string;
+}
+
+/** Three rows of digits, then a gap, "0" and the delete key. */
+export function Keypad({ onDigit, onDelete, deleteLabel }: KeypadProps) {
+  const digitKey = (digit: number) => (
+    <NumpadButton
+      key={digit}
+      textLabel={String(digit)}
+      onPress={() => onDigit(digit)}
+      buttonType={NumpadButtonType.solid}
+    />
+  );
+  return (
+    <div className="keypad">
+      {kDigitRows.flatMap((row) => row.map(digitKey))}
+      <span aria-hidden="true" />
+      {digitKey(0)}
+      <NumpadButton
+        icon={<Delete size={40} aria-hidden="true" />}
+        accessibleLabel={deleteLabel}
+        onPress={onDelete}
+        buttonType={NumpadButtonType.transparent}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import {
+  argbToCss,
+  kColorPrimaryElectric,
+  kColorWhite,
+  kNumPadKeyStyle,
+  kNumpadButtonHeight,
+  kNumpadButtonWidth,
+} from '../../../constants';
+
+export enum NumpadButtonType {
+  solid = 'solid',
+  transparent = 'transparent',
+}
+
+interface NumpadButtonProps {
+  /** The digit shown on a digit key. */
+  textLabel?: string;
+  /** Shown instead of the label; such a key needs `accessibleLabel`. */
+  icon?: ReactNode;
+  /** What a screen reader announces for an icon key. */
+  accessibleLabel?: string;
+  onPress: () => void;
+  buttonType: NumpadButtonType;
+}
+
+/**
+ * One key of the PIN pad. Keys keep the proportions of the keypad size but shrink with the column,
+ * since three keys of full width do not fit beside each other on a phone.
+ */
+export function NumpadButton({ textLabel, icon, accessibleLabel, onPress, buttonType }: NumpadButtonProps) {
+  const width = kNumpadButtonWidth();
+  const height = kNumpadButtonHeight();
+  return (
+    <button
+      type="button"
+      className="numpad-button"
+      aria-label={icon ? accessibleLabel : undefined}
+      onClick={onPress}
+      style={{
+        ...kNumPadKeyStyle,
+        maxWidth: width,
+        aspectRatio: `${width} / ${height}`,
+        color: argbToCss(icon ? kColorPrimaryElectric : kColorWhite),
+        background: buttonType === NumpadButtonType.solid ? argbToCss(kColorPrimaryElectric) : 'transparent',
+      }}
+    >
+      {icon ?? textLabel}
+    </button>
+  );
+}

@@ -1,0 +1,45 @@
+import { argbToCss, kColorSecondary, kColorWhite, kPincodeStyle } from '../../../constants';
+import { kPinLength } from '../../../logic/cubits/local_auth_cubit';
+
+interface PinDisplayProps {
+  /** How many digits of the current entry are typed. */
+  entered: number;
+  /** Read out whenever the count changes, e.g. "2 of 4 digits entered". */
+  progressLabel: string;
+}
+
+/** Four boxes, the first `entered` of them filled. */
+export function PinDisplay({ entered, progressLabel }: PinDisplayProps) {
+  return (
+    <div className="pin-display">
+      <span className="visually-hidden" role="status">
+        {progressLabel}
+      </span>
+      {Array.from({ length: kPinLength }, (_, i) => (
+        <PinBox
+          // biome-ignore lint/suspicious/noArrayIndexKey: the boxes are positions, never reordered
+          key={i}
+          filled={i < entered}
+        />
+      ))}
+    </div>
+  );
+}
+
+function PinBox({ filled }: { filled: boolean }) {
+  const secondary = argbToCss(kColorSecondary);
+  return (
+    <span
+      className="pin-box"
+      aria-hidden="true"
+      data-filled={filled}
+      style={{
+        ...(filled ? kPincodeStyle : {}),
+        borderColor: secondary,
+        background: filled ? secondary : argbToCss(kColorWhite),
+      }}
+    >
+      {filled ? '*' : ''}
+    </span>
+  );
+}

@@ -1,0 +1,34 @@
+import {
+  IncorrectPin,
+  type LocalAuthState,
+  SetupPin,
+  TarPitDelay,
+} from '../../../logic/cubits/local_auth_cubit';
+
+/** Translation key of the PIN screen's title. */
+export function pinTitleKey(state: LocalAuthState): string {
+  return state instanceof SetupPin ? 'app.localAuth.createPin.header' : 'app.localAuth.enterPin.header';
+}
+
+/** Translation key of the guidance line, or '' for none. A warning outranks the stage's hint. */
+export function pinGuidanceKey(state: LocalAuthState): string {
+  if (state instanceof SetupPin) {
+    if (state.pinMismatch) return 'app.localAuth.pinMismatch.info';
+    if (state.weakPin) return 'app.localAuth.strongerPin.info';
+    if (state.pinSetupStage === 1) return 'app.localAuth.pinEntry.info';
+    if (state.pinSetupStage === 2) return 'app.localAuth.repeatPin.info';
+    return '';
+  }
+  if (state instanceof IncorrectPin) return 'app.localAuth.incorrectPin.info';
+  if (state instanceof TarPitDelay) return 'app.localAuth.pinDelay.info';
+  return '';
+}
+
+/** Whether the guidance line reports a problem (announced at once) rather than a hint. */
+export function isPinWarning(state: LocalAuthState): boolean {
+  return (
+    (state instanceof SetupPin && (state.weakPin || state.pinMismatch)) ||
+    state instanceof IncorrectPin ||
+    state instanceof TarPitDelay
+  );
+}
