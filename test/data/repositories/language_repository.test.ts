@@ -150,6 +150,8 @@ const screenKeys: Record<string, string[]> = {
   'app.localAuth.pinDelay.info': [],
   'app.localAuth.forgotPin.info': [],
   'app.localAuth.bioConsent.info': [],
+  'app.localAuth.pinProgress.label': ['{count}', '{length}'],
+  'app.localAuth.delete.label': [],
   'app.toggle.no': [],
   'app.toggle.yes': [],
   'app.navBar.home.label': [],

@@ -1,4 +1,5 @@
 import { Delete } from 'lucide-react';
+import { kNumpadButtonWidth } from '../../../constants';
 import { NumpadButton, NumpadButtonType } from './numpad_button';
 
 const kDigitRows = [
@@ -25,7 +26,8 @@ export function Keypad({ onDigit, onDelete, deleteLabel }: KeypadProps) {
     />
   );
   return (
-    <div className="keypad">
+    // Columns grow to the key width where there is room and share the width evenly where there is not.
+    <div className="keypad" style={{ gridTemplateColumns: `repeat(3, minmax(0, ${kNumpadButtonWidth()}px))` }}>
       {kDigitRows.flatMap((row) => row.map(digitKey))}
       <span aria-hidden="true" />
       {digitKey(0)}

@@ -1,0 +1,127 @@
+import './local_auth_screen.css';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import {
+  argbToCss,
+  kColorNeutral,
+  kColorPrimary,
+  kColorSecondary,
+  kPincodeSubTitleStyle,
+  kPincodeTitleStyle,
+} from '../../../constants';
+import { LanguageRepository } from '../../../data/repositories/language_repository';
+import { locator } from '../../../locator';
+import { BlocProviderService } from '../../../logic/bloc_provider_service';
+import { BlocType } from '../../../logic/bloc_type';
+import {
+  AskBiometricPermission,
+  kPinLength,
+  LocalAuthSuccess,
+  type LocalAuthState,
+  LoggedOut,
+  SetupLocalAuthComplete,
+} from '../../../logic/cubits/local_auth_cubit';
+import { useBlocContext } from '../../bloc_components/bloc_scope';
+import { VlmBlocBuilder } from '../../bloc_components/vlm_bloc_builder';
+import { VlmBlocListener } from '../../bloc_components/vlm_bloc_listener';
+import { VlmBlocProvider } from '../../bloc_components/vlm_bloc_provider';
+import { LoadingIndicator } from '../../components/loading_indicator';
+import { useNavigator } from '../../router/navigator_context';
+import { Keypad } from './keypad';
+import { PinDisplay } from './pin_display';
+import { pinGuidanceKey, pinTitleKey } from './pin_texts';
+import { usePhysicalKeys } from './use_physical_keys';
+
+// The dialog (and the dialog library) loads with this screen, not before the login screen.
+const loadConsentDialog = () => import('./bio_consent_dialog');
+const BioConsentDialog = lazy(() => loadConsentDialog().then((m) => ({ default: m.BioConsentDialog })));
+
+/** Creates the PIN after the first sign-in and unlocks the app on every later opening. */
+export function LocalAuthScreen() {
+  return (
+    <VlmBlocProvider blocType={BlocType.localAuth}>
+      <div className="local-auth-screen" style={{ background: argbToCss(kColorPrimary) }}>
+        <PinPad />
+      </div>
+    </VlmBlocProvider>
+  );
+}
+
+function PinPad() {
+  const [languageRepository] = useState(() => locator.get(LanguageRepository));
+  const [service] = useState(() => locator.get(BlocProviderService));
+  const context = useBlocContext();
+  const navigator = useNavigator();
+  const text = (key: string, parameterReplacements?: Record<string, string>) =>
+    languageRepository.get(key, parameterReplacements && { parameterReplacements });
+  const cubit = () => service.localAuthCubit(context);
+
+  useEffect(() => void loadConsentDialog(), []);
+  usePhysicalKeys({ onDigit: (digit) => void cubit().numberPressed(digit), onDelete: () => void cubit().deletePressed() });
+
+  const askBioAuthPermission = () => {
+    void navigator.showOverlay((close) => (
+      <Suspense>
+        <BioConsentDialog
+          question={text('app.localAuth.bioConsent.info')}
+          noLabel={text('app.toggle.no')}
+          yesLabel={text('app.toggle.yes')}
+          onAnswer={(answer) => {
+            void cubit().setBiometricPreference(answer);
+            close();
+          }}
+          onDismiss={() => close()}
+        />
+      </Suspense>
+    ));
+  };
+
+  const onState = (_: unknown, state: LocalAuthState) => {
+    if (state instanceof LocalAuthSuccess || state instanceof SetupLocalAuthComplete) navigator.replace('/');
+    else if (state instanceof AskBiometricPermission) askBioAuthPermission();
+    else if (state instanceof LoggedOut) navigator.replace('login');
+  };
+
+  return (
+    <VlmBlocListener blocType={BlocType.localAuth} listener={onState}>
+      <VlmBlocBuilder
+        blocType={BlocType.localAuth}
+        builder={(_, state) => (
+          <div className="pin-pad">
+            <h1 className="pin-title" style={kPincodeTitleStyle}>
+              {text(pinTitleKey(state))}
+            </h1>
+            <p className="pin-guidance" aria-live="polite" style={kPincodeSubTitleStyle}>
+              {text(pinGuidanceKey(state))}
+            </p>
+            <div className="pin-entry">
+              {state.keypadLocked ? (
+                <LoadingIndicator color={argbToCss(kColorSecondary)} size={40} />
+              ) : (
+                <PinDisplay
+                  entered={state.pin.length}
+                  progressLabel={text('app.localAuth.pinProgress.label', {
+                    '{count}': String(state.pin.length),
+                    '{length}': String(kPinLength),
+                  })}
+                />
+              )}
+            </div>
+            <Keypad
+              onDigit={(digit) => void cubit().numberPressed(digit)}
+              onDelete={() => void cubit().deletePressed()}
+              deleteLabel={text('app.localAuth.delete.label')}
+            />
+            <button
+              type="button"
+              className="pin-forgot"
+              style={{ color: argbToCss(kColorNeutral), fontSize: 20, fontWeight: 400 }}
+              onClick={() => void cubit().logoutPressed()}
+            >
+              {text('app.localAuth.forgotPin.info')}
+            </button>
+          </div>
+        )}
+      />
+    </VlmBlocListener>
+  );
+}

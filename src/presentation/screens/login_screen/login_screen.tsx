@@ -1,0 +1,164 @@
+import './login_screen.css';
+import { type MouseEvent, useEffect, useRef, useState } from 'react';
+import {
+  argbToCss,
+  kApplyButtonStyle,
+  kApplyNowURL,
+  kColorPrimary,
+  kForgotPasswordTextStyle,
+  kForgotPasswordURL,
+  kLoginErrorStyle,
+  kLoginLogoSize,
+  kMainCompanyLogo,
+  kProdServerAddress,
+} from '../../../constants';
+import { LanguageRepository } from '../../../data/repositories/language_repository';
+import { locator } from '../../../locator';
+import { AttemptLogin, AuthFailed, AuthLoggedIn, AuthPending, type AuthState } from '../../../logic/blocs/auth_bloc';
+import { BlocProviderService } from '../../../logic/bloc_provider_service';
+import { BlocType } from '../../../logic/bloc_type';
+import { isIos } from '../../../platform/device_os';
+import { platform } from '../../../platform/platform_ports';
+import { log } from '../../../tools';
+import { useBlocContext } from '../../bloc_components/bloc_scope';
+import { VlmBlocConsumer } from '../../bloc_components/vlm_bloc_consumer';
+import { ButtonType, VlmButton } from '../../components/vlm_button';
+import { VlmTextField } from '../../components/vlm_text_field';
+import { useNavigator } from '../../router/navigator_context';
+import { launchUrl } from './launch_url';
+import { LoginButton } from './login_button';
+
+/** Entered from the splash screen, the form appears after the logo has settled. */
+export const kLoginFormRevealMs = 900;
+
+interface LoginScreenProps {
+  /** Entered from the splash screen. */
+  vxEnabled: boolean;
+}
+
+/** Sign-in with user name and password, with links to reset the password and to apply. */
+export function LoginScreen({ vxEnabled }: LoginScreenProps) {
+  const [languageRepository] = useState(() => locator.get(LanguageRepository));
+  const [service] = useState(() => locator.get(BlocProviderService));
+  const [addresses] = useState(() => ({
+    forgotPassword: `https://${kProdServerAddress}${kForgotPasswordURL}`,
+    apply: `https://${kProdServerAddress}${kApplyNowURL}`,
+  }));
+  const [formVisible, setFormVisible] = useState(!vxEnabled);
+  const typed = useRef({ username: '', password: '' });
+  const context = useBlocContext();
+  const navigator = useNavigator();
+  const text = (key: string) => languageRepository.get(key);
+
+  useEffect(() => {
+    if (!vxEnabled) return;
+    const timer = setTimeout(() => setFormVisible(true), kLoginFormRevealMs);
+    return () => clearTimeout(timer);
+  }, [vxEnabled]);
+
+  // What is typed stays on screen; the keyboard does not.
+  useEffect(
+    () =>
+      platform().appLifecycle.listen((state) => {
+        if (state === 'background') void platform().keyboard.hide();
+      }),
+    [],
+  );
+
+  const signIn = () => {
+    void platform().keyboard.hide();
+    service.authBloc(context).add(new AttemptLogin(typed.current.username, typed.current.password));
+  };
+
+  const open = (address: string) => (event: MouseEvent) => {
+    event.preventDefault();
+    launchUrl(platform().urlOpener, address).catch((error: unknown) => log(`LoginScreen: ${error}`));
+  };
+
+  const failure = (state: AuthState) => (state instanceof AuthFailed ? text(state.validationMessage) : '');
+
+  return (
+    <VlmBlocConsumer
+      blocType={BlocType.auth}
+      listener={(_, state) => {
+        if (state instanceof AuthLoggedIn) navigator.replace('local_auth');
+      }}
+      builder={(_, state) => (
+        // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard
+        // biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users leave a field with Tab
+        <div
+          className="login-screen"
+          style={{ background: argbToCss(kColorPrimary) }}
+          onClick={(event) => {
+            if (!(event.target instanceof HTMLInputElement)) void platform().keyboard.hide();
+          }}
+        >
+          <h1 className="login-logo">
+            <img
+              className="company-logo"
+              src={kMainCompanyLogo}
+              alt="Vellumo"
+              width={kLoginLogoSize}
+              style={{ viewTransitionName: 'logo' }}
+            />
+          </h1>
+          <form
+            className="login-form"
+            style={{ visibility: formVisible ? 'visible' : 'hidden' }}
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              signIn();
+            }}
+          >
+            <p className="login-error" role="alert" style={kLoginErrorStyle}>
+              {failure(state)}
+            </p>
+            <VlmTextField
+              hintText={text('app.login.field.username')}
+              keyboardType="email"
+              autoComplete="username"
+              onChanged={(value) => {
+                typed.current.username = value;
+              }}
+            />
+            <VlmTextField
+              hintText={text('app.login.field.password')}
+              obscureText
+              autoComplete="current-password"
+              onChanged={(value) => {
+                typed.current.password = value;
+              }}
+              onSubmitted={signIn}
+            />
+            <LoginButton
+              label={text('app.login.button.sign_in')}
+              onPressed={signIn}
+              busy={state instanceof AuthPending}
+            />
+            <a
+              className="login-link"
+              href={addresses.forgotPassword}
+              style={kForgotPasswordTextStyle}
+              onClick={open(addresses.forgotPassword)}
+            >
+              {text('app.login.forgot_password')}
+            </a>
+            {!isIos() && (
+              <>
+                <p className="login-apply-label" style={kApplyButtonStyle}>
+                  {text('app.loginScreen.apply.label')}
+                </p>
+                <VlmButton
+                  label={text('app.loginScreen.apply.button.apply')}
+                  onPressed={open(addresses.apply)}
+                  buttonType={ButtonType.whiteBorderBlueBackground}
+                />
+              </>
+            )}
+          </form>
+        </div>
+      )}
+    />
+  );
+}

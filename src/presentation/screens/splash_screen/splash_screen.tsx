@@ -1,0 +1,86 @@
+import './splash_screen.css';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { argbToCss, kColorPrimary, kMainCompanyLogo, kSplashLogoSize } from '../../../constants';
+import { LanguageRepository } from '../../../data/repositories/language_repository';
+import { applyScreenWidth } from '../../../globals';
+import { locator } from '../../../locator';
+import { AuthFailed, AuthLoggedIn, type AuthState, AutoLogin, NoAuth } from '../../../logic/blocs/auth_bloc';
+import { BlocProviderService } from '../../../logic/bloc_provider_service';
+import { BlocType } from '../../../logic/bloc_type';
+import { platform } from '../../../platform/platform_ports';
+import { log } from '../../../tools';
+import { useBlocContext } from '../../bloc_components/bloc_scope';
+import { VlmBlocListener } from '../../bloc_components/vlm_bloc_listener';
+import { useNavigator } from '../../router/navigator_context';
+import { setupTracking } from './setup_tracking';
+
+const isDecisive = (_: AuthState, state: AuthState) =>
+  state instanceof NoAuth || state instanceof AuthFailed || state instanceof AuthLoggedIn;
+
+/**
+ * The first screen of a run: signs in with what is stored, measures the screen for the font scale and
+ * loads the texts, then opens the PIN screen (signed in) or the login screen.
+ */
+export function SplashScreen() {
+  const [languageRepository] = useState(() => locator.get(LanguageRepository));
+  const [service] = useState(() => locator.get(BlocProviderService));
+  const context = useBlocContext();
+  const navigator = useNavigator();
+  const screen = useRef<HTMLDivElement>(null);
+  const autoLoginSent = useRef(false);
+  const leaving = useRef(false);
+  const [textsFailed, setTextsFailed] = useState<AuthState | null>(null);
+
+  // Before the first paint, so no text style is sized before the width is known.
+  useLayoutEffect(() => {
+    if (screen.current) applyScreenWidth(screen.current.clientWidth);
+  });
+
+  useEffect(() => {
+    void setupTracking(platform().trackingPermission);
+    if (autoLoginSent.current) return;
+    autoLoginSent.current = true;
+    service.authBloc(context).add(new AutoLogin());
+  }, [service, context]);
+
+  const leave = async (state: AuthState) => {
+    if (leaving.current) return;
+    leaving.current = true;
+    try {
+      await languageRepository.setup();
+    } catch (error) {
+      log(`SplashScreen: texts not loaded: ${error}`);
+      leaving.current = false;
+      setTextsFailed(state);
+      return;
+    }
+    navigator.replace(state instanceof AuthLoggedIn ? 'local_auth' : 'login_vx');
+  };
+
+  return (
+    <VlmBlocListener blocType={BlocType.auth} listenWhen={isDecisive} listener={(_, state) => void leave(state)}>
+      <div ref={screen} className="splash-screen" style={{ background: argbToCss(kColorPrimary) }}>
+        <img
+          className="company-logo"
+          src={kMainCompanyLogo}
+          alt="Vellumo"
+          width={kSplashLogoSize}
+          style={{ viewTransitionName: 'logo' }}
+        />
+        {textsFailed && <TextsFailed onRetry={() => void leave(textsFailed)} />}
+      </div>
+    </VlmBlocListener>
+  );
+}
+
+/** The languages file could not be read, so this one message cannot come from it. */
+function TextsFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="splash-failure" role="alert">
+      <p>Vellumo could not load. Please check your connection and try again.</p>
+      <button type="button" onClick={onRetry}>
+        Try again
+      </button>
+    </div>
+  );
+}
