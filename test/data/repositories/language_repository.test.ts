@@ -137,6 +137,7 @@ const screenKeys: Record<string, string[]> = {
   'app.login.field.username': [],
   'app.login.field.password': [],
   'app.login.button.sign_in': [],
+  'app.login.busy.label': [],
   'app.login.forgot_password': [],
   'app.loginScreen.apply.label': [],
   'app.loginScreen.apply.button.apply': [],

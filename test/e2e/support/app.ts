@@ -43,7 +43,7 @@ export async function signIn(page: Page, key: DemoCustomerKey): Promise<void> {
 }
 
 export function pinTitle(page: Page) {
-  return page.getByRole('heading', { level: 1 });
+  return page.getByRole('heading', { level: 1, name: /PIN$/ });
 }
 
 /** Presses the PIN pad's keys for each digit of `digits`. */

@@ -1,13 +1,6 @@
 import './local_auth_screen.css';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import {
-  argbToCss,
-  kColorNeutral,
-  kColorPrimary,
-  kColorSecondary,
-  kPincodeSubTitleStyle,
-  kPincodeTitleStyle,
-} from '../../../constants';
+import { kPincodeSubTitleStyle, kPincodeTitleStyle } from '../../../constants';
 import { LanguageRepository } from '../../../data/repositories/language_repository';
 import { locator } from '../../../locator';
 import { BlocProviderService } from '../../../logic/bloc_provider_service';
@@ -26,6 +19,7 @@ import { VlmBlocListener } from '../../bloc_components/vlm_bloc_listener';
 import { VlmBlocProvider } from '../../bloc_components/vlm_bloc_provider';
 import { LoadingIndicator } from '../../components/loading_indicator';
 import { useNavigator } from '../../router/navigator_context';
+import { textStyle } from '../../styles/theme';
 import { Keypad } from './keypad';
 import { PinDisplay } from './pin_display';
 import { pinGuidanceKey, pinTitleKey } from './pin_texts';
@@ -39,7 +33,7 @@ const BioConsentDialog = lazy(() => loadConsentDialog().then((m) => ({ default: 
 export function LocalAuthScreen() {
   return (
     <VlmBlocProvider blocType={BlocType.localAuth}>
-      <div className="local-auth-screen" style={{ background: argbToCss(kColorPrimary) }}>
+      <div className="local-auth-screen">
         <PinPad />
       </div>
     </VlmBlocProvider>
@@ -87,15 +81,15 @@ function PinPad() {
         blocType={BlocType.localAuth}
         builder={(_, state) => (
           <div className="pin-pad">
-            <h1 className="pin-title" style={kPincodeTitleStyle}>
+            <h1 className="pin-title" style={textStyle(kPincodeTitleStyle)}>
               {text(pinTitleKey(state))}
             </h1>
-            <p className="pin-guidance" aria-live="polite" style={kPincodeSubTitleStyle}>
+            <p className="pin-guidance" aria-live="polite" style={textStyle(kPincodeSubTitleStyle)}>
               {text(pinGuidanceKey(state))}
             </p>
             <div className="pin-entry">
               {state.keypadLocked ? (
-                <LoadingIndicator color={argbToCss(kColorSecondary)} size={40} />
+                <LoadingIndicator size={40} label={text('app.localAuth.pinDelay.info')} />
               ) : (
                 <PinDisplay
                   entered={state.pin.length}
@@ -114,7 +108,6 @@ function PinPad() {
             <button
               type="button"
               className="pin-forgot"
-              style={{ color: argbToCss(kColorNeutral), fontSize: 20, fontWeight: 400 }}
               onClick={() => void cubit().logoutPressed()}
             >
               {text('app.localAuth.forgotPin.info')}

@@ -1,12 +1,6 @@
 import type { ReactNode } from 'react';
-import {
-  argbToCss,
-  kColorPrimaryElectric,
-  kColorWhite,
-  kNumPadKeyStyle,
-  kNumpadButtonHeight,
-  kNumpadButtonWidth,
-} from '../../../constants';
+import { kNumPadKeyStyle, kNumpadButtonHeight, kNumpadButtonWidth } from '../../../constants';
+import { textStyle } from '../../styles/theme';
 
 export enum NumpadButtonType {
   solid = 'solid',
@@ -30,20 +24,13 @@ interface NumpadButtonProps {
  */
 export function NumpadButton({ textLabel, icon, accessibleLabel, onPress, buttonType }: NumpadButtonProps) {
   const width = kNumpadButtonWidth();
-  const height = kNumpadButtonHeight();
   return (
     <button
       type="button"
-      className="numpad-button"
+      className={`numpad-button numpad-button--${buttonType}${icon ? ' numpad-button--icon' : ''}`}
       aria-label={icon ? accessibleLabel : undefined}
       onClick={onPress}
-      style={{
-        ...kNumPadKeyStyle,
-        maxWidth: width,
-        aspectRatio: `${width} / ${height}`,
-        color: argbToCss(icon ? kColorPrimaryElectric : kColorWhite),
-        background: buttonType === NumpadButtonType.solid ? argbToCss(kColorPrimaryElectric) : 'transparent',
-      }}
+      style={{ ...textStyle(kNumPadKeyStyle), maxWidth: width, aspectRatio: `${width} / ${kNumpadButtonHeight()}` }}
     >
       {icon ?? textLabel}
     </button>

@@ -1,5 +1,6 @@
-import { argbToCss, kColorSecondary, kColorWhite, kPincodeStyle } from '../../../constants';
+import { kPincodeStyle } from '../../../constants';
 import { kPinLength } from '../../../logic/cubits/local_auth_cubit';
+import { textStyle } from '../../styles/theme';
 
 interface PinDisplayProps {
   /** How many digits of the current entry are typed. */
@@ -12,34 +13,24 @@ interface PinDisplayProps {
 export function PinDisplay({ entered, progressLabel }: PinDisplayProps) {
   return (
     <div className="pin-display">
-      <span className="visually-hidden" role="status">
+      <span className="vlm-visually-hidden" role="status">
         {progressLabel}
       </span>
-      {Array.from({ length: kPinLength }, (_, i) => (
-        <PinBox
-          // biome-ignore lint/suspicious/noArrayIndexKey: the boxes are positions, never reordered
-          key={i}
-          filled={i < entered}
-        />
-      ))}
+      {Array.from({ length: kPinLength }, (_, i) => {
+        const filled = i < entered;
+        return (
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: the boxes are positions, never reordered
+            key={i}
+            className="pin-box"
+            aria-hidden="true"
+            data-filled={filled}
+            style={filled ? textStyle(kPincodeStyle) : undefined}
+          >
+            {filled ? '*' : ''}
+          </span>
+        );
+      })}
     </div>
-  );
-}
-
-function PinBox({ filled }: { filled: boolean }) {
-  const secondary = argbToCss(kColorSecondary);
-  return (
-    <span
-      className="pin-box"
-      aria-hidden="true"
-      data-filled={filled}
-      style={{
-        ...(filled ? kPincodeStyle : {}),
-        borderColor: secondary,
-        background: filled ? secondary : argbToCss(kColorWhite),
-      }}
-    >
-      {filled ? '*' : ''}
-    </span>
   );
 }

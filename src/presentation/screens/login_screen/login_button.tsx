@@ -1,21 +1,22 @@
-import { argbToCss, kColorSecondary } from '../../../constants';
 import { LoadingIndicator } from '../../components/loading_indicator';
 import { ButtonType, VlmButton } from '../../components/vlm_button';
 
 interface LoginButtonProps {
   label: string;
-  onPressed: () => void;
+  onPress: () => void;
+  /** Announced while busy. */
+  busyLabel: string;
   /** While a sign-in runs there is nothing to press. */
   busy: boolean;
 }
 
-export function LoginButton({ label, onPressed, busy }: LoginButtonProps) {
+export function LoginButton({ label, onPress, busy, busyLabel }: LoginButtonProps) {
   return (
     <div className="login-button">
       {busy ? (
-        <LoadingIndicator color={argbToCss(kColorSecondary)} size={40} />
+        <LoadingIndicator size={40} label={busyLabel} />
       ) : (
-        <VlmButton label={label} onPressed={onPressed} buttonType={ButtonType.primary} />
+        <VlmButton label={label} onPress={onPress} buttonType={ButtonType.primary} />
       )}
     </div>
   );

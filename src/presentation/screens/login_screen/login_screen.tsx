@@ -1,10 +1,8 @@
 import './login_screen.css';
-import { type MouseEvent, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
-  argbToCss,
   kApplyButtonStyle,
   kApplyNowURL,
-  kColorPrimary,
   kForgotPasswordTextStyle,
   kForgotPasswordURL,
   kLoginErrorStyle,
@@ -25,6 +23,7 @@ import { VlmBlocConsumer } from '../../bloc_components/vlm_bloc_consumer';
 import { ButtonType, VlmButton } from '../../components/vlm_button';
 import { VlmTextField } from '../../components/vlm_text_field';
 import { useNavigator } from '../../router/navigator_context';
+import { textStyle } from '../../styles/theme';
 import { launchUrl } from './launch_url';
 import { LoginButton } from './login_button';
 
@@ -70,8 +69,8 @@ export function LoginScreen({ vxEnabled }: LoginScreenProps) {
     service.authBloc(context).add(new AttemptLogin(typed.current.username, typed.current.password));
   };
 
-  const open = (address: string) => (event: MouseEvent) => {
-    event.preventDefault();
+  // Nothing is shown to the user when a link cannot be opened.
+  const launch = (address: string) => {
     launchUrl(platform().urlOpener, address).catch((error: unknown) => log(`LoginScreen: ${error}`));
   };
 
@@ -88,7 +87,6 @@ export function LoginScreen({ vxEnabled }: LoginScreenProps) {
         // biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users leave a field with Tab
         <div
           className="login-screen"
-          style={{ background: argbToCss(kColorPrimary) }}
           onClick={(event) => {
             if (!(event.target instanceof HTMLInputElement)) void platform().keyboard.hide();
           }}
@@ -106,17 +104,15 @@ export function LoginScreen({ vxEnabled }: LoginScreenProps) {
             className="login-form"
             style={{ visibility: formVisible ? 'visible' : 'hidden' }}
             noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              signIn();
-            }}
+            // Sign-in runs from the button and from the password field's submit key only.
+            onSubmit={(event) => event.preventDefault()}
           >
-            <p className="login-error" role="alert" style={kLoginErrorStyle}>
+            <p className="login-error" role="alert" style={textStyle(kLoginErrorStyle)}>
               {failure(state)}
             </p>
             <VlmTextField
               hintText={text('app.login.field.username')}
-              keyboardType="email"
+              keyboardType="emailAddress"
               autoComplete="username"
               onChanged={(value) => {
                 typed.current.username = value;
@@ -133,25 +129,29 @@ export function LoginScreen({ vxEnabled }: LoginScreenProps) {
             />
             <LoginButton
               label={text('app.login.button.sign_in')}
-              onPressed={signIn}
+              onPress={signIn}
+              busyLabel={text('app.login.busy.label')}
               busy={state instanceof AuthPending}
             />
             <a
               className="login-link"
               href={addresses.forgotPassword}
-              style={kForgotPasswordTextStyle}
-              onClick={open(addresses.forgotPassword)}
+              style={textStyle(kForgotPasswordTextStyle)}
+              onClick={(event) => {
+                event.preventDefault();
+                launch(addresses.forgotPassword);
+              }}
             >
               {text('app.login.forgot_password')}
             </a>
             {!isIos() && (
               <>
-                <p className="login-apply-label" style={kApplyButtonStyle}>
+                <p className="login-apply-label" style={textStyle(kApplyButtonStyle)}>
                   {text('app.loginScreen.apply.label')}
                 </p>
                 <VlmButton
                   label={text('app.loginScreen.apply.button.apply')}
-                  onPressed={open(addresses.apply)}
+                  onPress={() => launch(addresses.apply)}
                   buttonType={ButtonType.whiteBorderBlueBackground}
                 />
               </>

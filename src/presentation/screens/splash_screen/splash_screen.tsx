@@ -1,6 +1,6 @@
 import './splash_screen.css';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { argbToCss, kColorPrimary, kMainCompanyLogo, kSplashLogoSize } from '../../../constants';
+import { kMainCompanyLogo, kSplashLogoSize } from '../../../constants';
 import { LanguageRepository } from '../../../data/repositories/language_repository';
 import { applyScreenWidth } from '../../../globals';
 import { locator } from '../../../locator';
@@ -11,6 +11,7 @@ import { platform } from '../../../platform/platform_ports';
 import { log } from '../../../tools';
 import { useBlocContext } from '../../bloc_components/bloc_scope';
 import { VlmBlocListener } from '../../bloc_components/vlm_bloc_listener';
+import { ButtonType, VlmButton } from '../../components/vlm_button';
 import { useNavigator } from '../../router/navigator_context';
 import { setupTracking } from './setup_tracking';
 
@@ -59,7 +60,7 @@ export function SplashScreen() {
 
   return (
     <VlmBlocListener blocType={BlocType.auth} listenWhen={isDecisive} listener={(_, state) => void leave(state)}>
-      <div ref={screen} className="splash-screen" style={{ background: argbToCss(kColorPrimary) }}>
+      <div ref={screen} className="splash-screen">
         <img
           className="company-logo"
           src={kMainCompanyLogo}
@@ -78,9 +79,7 @@ function TextsFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="splash-failure" role="alert">
       <p>Vellumo could not load. Please check your connection and try again.</p>
-      <button type="button" onClick={onRetry}>
-        Try again
-      </button>
+      <VlmButton label="Try again" onPress={onRetry} buttonType={ButtonType.whiteBorderBlueBackground} />
     </div>
   );
 }

@@ -1,0 +1,119 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  createPin,
+  expectPinScreenLeft,
+  kDemoPin,
+  keepScreenshot,
+  openApp,
+  pinTitle,
+  pressPin,
+  signIn,
+  signInToMain,
+  storedValues,
+  usernameField,
+} from './support/app';
+import { expectNoSeriousA11yViolations } from './support/axe';
+
+function filledBoxes(page: Page) {
+  return page.locator('.pin-box[data-filled="true"]');
+}
+
+function guidance(page: Page) {
+  return page.locator('.pin-guidance');
+}
+
+test('PIN creation refuses a weak PIN and starts over after a mismatch, then stores the PIN', async ({
+  page,
+}) => {
+  await openApp(page);
+  await signIn(page, 'clUpToDate');
+  await expect(pinTitle(page)).toHaveText('Create your PIN');
+  await keepScreenshot(page, 'pin-create');
+  await expectNoSeriousA11yViolations(page);
+
+  await pressPin(page, '12');
+  await expect(filledBoxes(page)).toHaveCount(2);
+  await expect(page.getByRole('status').filter({ hasText: 'digits entered' })).toHaveText(
+    '2 of 4 digits entered',
+  );
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await expect(filledBoxes(page)).toHaveCount(1);
+  await pressPin(page, '234');
+  await expect(guidance(page)).toHaveText('That PIN is too easy to guess. Please choose another.');
+  await expect(pinTitle(page)).toHaveText('Create your PIN');
+  await expect(filledBoxes(page)).toHaveCount(0);
+  await keepScreenshot(page, 'pin-weak');
+
+  // The first new digit clears the warning.
+  await pressPin(page, '2');
+  await expect(guidance(page)).toHaveText('Choose a 4-digit PIN');
+  await pressPin(page, '580');
+  await expect(guidance(page)).toHaveText('Enter your PIN again to confirm');
+  await pressPin(page, '2581');
+  await expect(guidance(page)).toHaveText("Those PINs didn't match. Please try again.");
+  await keepScreenshot(page, 'pin-mismatch');
+
+  // Both entries again after a mismatch.
+  await createPin(page, kDemoPin);
+  await expectPinScreenLeft(page);
+  expect((await storedValues(page)).localAuthPin).toBe(kDemoPin);
+});
+
+test('a reload signs in automatically and unlocks with the PIN typed on the keypad or the keyboard', async ({
+  page,
+}) => {
+  await signInToMain(page, 'clUpToDate');
+  await page.reload();
+  await expect(pinTitle(page)).toHaveText('Enter your PIN');
+  await expect(guidance(page)).toHaveText('');
+  await expectNoSeriousA11yViolations(page);
+  await keepScreenshot(page, 'pin-unlock');
+  await pressPin(page, kDemoPin.slice(0, 2));
+  await page.keyboard.type(kDemoPin.slice(2));
+  await expectPinScreenLeft(page);
+});
+
+test('four wrong PINs lock the keypad for 5 seconds, then the PIN unlocks', async ({ page }) => {
+  await signInToMain(page, 'clUpToDate');
+  await page.reload();
+  await expect(pinTitle(page)).toHaveText('Enter your PIN');
+
+  for (let attempt = 1; attempt <= 3; attempt++) {
+    await pressPin(page, '9999');
+    await expect(guidance(page)).toHaveText('Incorrect PIN. Please try again.');
+  }
+  await keepScreenshot(page, 'pin-incorrect');
+  await pressPin(page, '9999');
+  const lockedAt = Date.now();
+  await expect(guidance(page)).toHaveText('Too many attempts. Please wait a moment.');
+  await expect(page.locator('.pin-box')).toHaveCount(0);
+  await keepScreenshot(page, 'pin-locked');
+  // Keys stay pressable, and are ignored while locked.
+  await pressPin(page, kDemoPin);
+  await expect(page.locator('.pin-box')).toHaveCount(4, { timeout: 8000 });
+  const lockMs = Date.now() - lockedAt;
+  expect(lockMs).toBeGreaterThanOrEqual(4500);
+  expect(lockMs).toBeLessThan(7000);
+  await expect(filledBoxes(page)).toHaveCount(0);
+  await expect(guidance(page)).toHaveText('');
+  await pressPin(page, kDemoPin);
+  await expectPinScreenLeft(page);
+});
+
+test('a forgotten PIN signs out: the login form shows at once and nothing stays stored', async ({ page }) => {
+  await signInToMain(page, 'clUpToDate');
+  await page.reload();
+  await expect(pinTitle(page)).toHaveText('Enter your PIN');
+  await page.getByRole('button', { name: 'Forgot your PIN?' }).click();
+  await expect(usernameField(page)).toBeVisible({ timeout: 300 });
+  await expect(usernameField(page)).toHaveValue('');
+  const stored = await storedValues(page);
+  expect(Object.values(stored).every((value) => value === '')).toBe(true);
+  expect(Object.keys(stored)).toContain('localAuthPin');
+  await keepScreenshot(page, 'pin-forgotten');
+
+  // The next start has nothing to sign in with.
+  await page.reload();
+  await expect(usernameField(page)).toBeVisible();
+  await expect(pinTitle(page)).toHaveCount(0);
+});

@@ -1,0 +1,138 @@
+import { expect, type Page, test } from '@playwright/test';
+import { findDemoCustomer } from '../../sandbox/catalogue';
+import {
+  keepScreenshot,
+  openApp,
+  passwordField,
+  pinTitle,
+  signInButton,
+  signInWith,
+  usernameField,
+} from './support/app';
+import { expectNoSeriousA11yViolations } from './support/axe';
+
+const kRejected =
+  'The email, mobile number or password you entered is incorrect. Please check your details and try again.';
+
+/** Milliseconds from the login screen's first frame to the frame that shows its form. */
+function measureFormReveal(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let shownAt: number | null = null;
+        const frame = (now: number) => {
+          const form = document.querySelector('form');
+          if (form && shownAt === null) shownAt = now;
+          if (form && shownAt !== null && getComputedStyle(form).visibility === 'visible')
+            resolve(now - shownAt);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
+test('a first start shows the logo on blue, then the login form about 900 ms after the login screen', async ({
+  page,
+}) => {
+  // Hold the texts back so the splash screen stays long enough to be looked at.
+  let releaseTexts = () => {};
+  const textsHeld = new Promise<void>((resolve) => {
+    releaseTexts = resolve;
+  });
+  await page.route('**/assets/languages-AU.json', async (route) => {
+    await textsHeld;
+    await route.continue();
+  });
+  await openApp(page);
+  const logo = page.getByRole('img', { name: 'Vellumo' });
+  await expect(logo).toBeVisible();
+  await expect(usernameField(page)).toHaveCount(0);
+  await keepScreenshot(page, 'splash');
+  await expectNoSeriousA11yViolations(page);
+
+  const reveal = measureFormReveal(page);
+  releaseTexts();
+  const revealMs = await reveal;
+  expect(revealMs).toBeGreaterThanOrEqual(850);
+  expect(revealMs).toBeLessThan(1500);
+  await expect(usernameField(page)).toBeVisible();
+  await expect(passwordField(page)).toBeVisible();
+  await expect(signInButton(page)).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Forgot your password?' })).toBeVisible();
+  await expect(page.getByText("Don't have an account yet?")).toBeVisible();
+  await keepScreenshot(page, 'login');
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('empty fields and a wrong password show the rejection after a moment of progress, keeping what was typed', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(usernameField(page)).toBeVisible();
+  const startedAt = Date.now();
+  await signInButton(page).click();
+  await expect(signInButton(page)).toBeHidden();
+  await expect(page.getByRole('alert')).toHaveText(kRejected);
+  expect(Date.now() - startedAt).toBeGreaterThanOrEqual(450);
+  await expect(signInButton(page)).toBeVisible();
+
+  // A second failure in a row is shown again: progress lies between the two.
+  const customer = findDemoCustomer('clUpToDate');
+  await signInWith(page, customer.username, 'WrongPassword1');
+  await expect(signInButton(page)).toBeHidden();
+  await expect(page.getByRole('alert')).toHaveText(kRejected);
+  await expect(usernameField(page)).toHaveValue(customer.username);
+  await expect(passwordField(page)).toHaveValue('WrongPassword1');
+  await keepScreenshot(page, 'login-rejected');
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('the 04… mobile-number customer signs in with the number as typed and reaches PIN creation', async ({
+  page,
+}) => {
+  const customer = findDemoCustomer('clMobile');
+  expect(customer.typedUsername).toMatch(/^04\d{8}$/);
+  await openApp(page);
+  await expect(usernameField(page)).toBeVisible();
+  await usernameField(page).fill(customer.typedUsername ?? '');
+  await passwordField(page).fill(customer.password);
+  // Enter in the password field signs in, like the keyboard's submit key.
+  await passwordField(page).press('Enter');
+  await expect(pinTitle(page)).toHaveText('Create your PIN');
+  await expect(page.getByText('Choose a 4-digit PIN')).toBeVisible();
+});
+
+test('the links open the password reset and the application in the browser; leaving the app closes the keyboard', async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  await expect(usernameField(page)).toBeVisible();
+
+  const [reset] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByRole('link', { name: 'Forgot your password?' }).click(),
+  ]);
+  await reset.waitForLoadState();
+  expect(new URL(reset.url()).pathname).toBe('/au/self-service/password-reset');
+  expect(await reset.evaluate(() => window.opener)).toBeNull();
+  await reset.close();
+
+  const [apply] = await Promise.all([
+    context.waitForEvent('page'),
+    page.getByRole('button', { name: 'Apply now' }).click(),
+  ]);
+  await apply.waitForLoadState();
+  expect(new URL(apply.url()).pathname).toBe('/');
+  await apply.close();
+
+  await usernameField(page).fill('someone@vellumo.test');
+  await expect(usernameField(page)).toBeFocused();
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect(usernameField(page)).not.toBeFocused();
+  await expect(usernameField(page)).toHaveValue('someone@vellumo.test');
+});
