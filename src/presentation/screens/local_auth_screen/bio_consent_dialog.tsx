@@ -11,7 +11,13 @@ interface BioConsentDialogProps {
 }
 
 /** Asks whether biometrics may unlock the app from now on. */
-export function BioConsentDialog({ question, noLabel, yesLabel, onAnswer, onDismiss }: BioConsentDialogProps) {
+export function BioConsentDialog({
+  question,
+  noLabel,
+  yesLabel,
+  onAnswer,
+  onDismiss,
+}: BioConsentDialogProps) {
   const action = { color: argbToCss(kColorPrimary) };
   return (
     <Dialog.Root

@@ -27,7 +27,10 @@ export function Keypad({ onDigit, onDelete, deleteLabel }: KeypadProps) {
   );
   return (
     // Columns grow to the key width where there is room and share the width evenly where there is not.
-    <div className="keypad" style={{ gridTemplateColumns: `repeat(3, minmax(0, ${kNumpadButtonWidth()}px))` }}>
+    <div
+      className="keypad"
+      style={{ gridTemplateColumns: `repeat(3, minmax(0, ${kNumpadButtonWidth()}px))` }}
+    >
       {kDigitRows.flatMap((row) => row.map(digitKey))}
       <span aria-hidden="true" />
       {digitKey(0)}

@@ -8,8 +8,8 @@ import { BlocType } from '../../../logic/bloc_type';
 import {
   AskBiometricPermission,
   kPinLength,
-  LocalAuthSuccess,
   type LocalAuthState,
+  LocalAuthSuccess,
   LoggedOut,
   SetupLocalAuthComplete,
 } from '../../../logic/cubits/local_auth_cubit';
@@ -50,7 +50,10 @@ function PinPad() {
   const cubit = () => service.localAuthCubit(context);
 
   useEffect(() => void loadConsentDialog(), []);
-  usePhysicalKeys({ onDigit: (digit) => void cubit().numberPressed(digit), onDelete: () => void cubit().deletePressed() });
+  usePhysicalKeys({
+    onDigit: (digit) => void cubit().numberPressed(digit),
+    onDelete: () => void cubit().deletePressed(),
+  });
 
   const askBioAuthPermission = () => {
     void navigator.showOverlay((close) => (
@@ -105,11 +108,7 @@ function PinPad() {
               onDelete={() => void cubit().deletePressed()}
               deleteLabel={text('app.localAuth.delete.label')}
             />
-            <button
-              type="button"
-              className="pin-forgot"
-              onClick={() => void cubit().logoutPressed()}
-            >
+            <button type="button" className="pin-forgot" onClick={() => void cubit().logoutPressed()}>
               {text('app.localAuth.forgotPin.info')}
             </button>
           </div>

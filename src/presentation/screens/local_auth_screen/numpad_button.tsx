@@ -30,7 +30,11 @@ export function NumpadButton({ textLabel, icon, accessibleLabel, onPress, button
       className={`numpad-button numpad-button--${buttonType}${icon ? ' numpad-button--icon' : ''}`}
       aria-label={icon ? accessibleLabel : undefined}
       onClick={onPress}
-      style={{ ...textStyle(kNumPadKeyStyle), maxWidth: width, aspectRatio: `${width} / ${kNumpadButtonHeight()}` }}
+      style={{
+        ...textStyle(kNumPadKeyStyle),
+        maxWidth: width,
+        aspectRatio: `${width} / ${kNumpadButtonHeight()}`,
+      }}
     >
       {icon ?? textLabel}
     </button>

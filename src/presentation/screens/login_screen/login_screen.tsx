@@ -12,9 +12,15 @@ import {
 } from '../../../constants';
 import { LanguageRepository } from '../../../data/repositories/language_repository';
 import { locator } from '../../../locator';
-import { AttemptLogin, AuthFailed, AuthLoggedIn, AuthPending, type AuthState } from '../../../logic/blocs/auth_bloc';
 import { BlocProviderService } from '../../../logic/bloc_provider_service';
 import { BlocType } from '../../../logic/bloc_type';
+import {
+  AttemptLogin,
+  AuthFailed,
+  AuthLoggedIn,
+  AuthPending,
+  type AuthState,
+} from '../../../logic/blocs/auth_bloc';
 import { isIos } from '../../../platform/device_os';
 import { platform } from '../../../platform/platform_ports';
 import { log } from '../../../tools';

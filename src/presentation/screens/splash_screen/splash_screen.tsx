@@ -4,9 +4,9 @@ import { kMainCompanyLogo, kSplashLogoSize } from '../../../constants';
 import { LanguageRepository } from '../../../data/repositories/language_repository';
 import { applyScreenWidth } from '../../../globals';
 import { locator } from '../../../locator';
-import { AuthFailed, AuthLoggedIn, type AuthState, AutoLogin, NoAuth } from '../../../logic/blocs/auth_bloc';
 import { BlocProviderService } from '../../../logic/bloc_provider_service';
 import { BlocType } from '../../../logic/bloc_type';
+import { AuthFailed, AuthLoggedIn, type AuthState, AutoLogin, NoAuth } from '../../../logic/blocs/auth_bloc';
 import { platform } from '../../../platform/platform_ports';
 import { log } from '../../../tools';
 import { useBlocContext } from '../../bloc_components/bloc_scope';
@@ -59,7 +59,11 @@ export function SplashScreen() {
   };
 
   return (
-    <VlmBlocListener blocType={BlocType.auth} listenWhen={isDecisive} listener={(_, state) => void leave(state)}>
+    <VlmBlocListener
+      blocType={BlocType.auth}
+      listenWhen={isDecisive}
+      listener={(_, state) => void leave(state)}
+    >
       <div ref={screen} className="splash-screen">
         <img
           className="company-logo"
