@@ -1,5 +1,7 @@
 import { Dialog } from '@base-ui/react/dialog';
-import { argbToCss, kColorPrimary, kNormalTextRegularStyle } from '../../../constants';
+import { kNormalTextRegularStyle } from '../../../constants';
+import { textStyle } from '../../styles/theme';
+import './bio_consent_dialog.css';
 
 interface BioConsentDialogProps {
   question: string;
@@ -18,7 +20,6 @@ export function BioConsentDialog({
   onAnswer,
   onDismiss,
 }: BioConsentDialogProps) {
-  const action = { color: argbToCss(kColorPrimary) };
   return (
     <Dialog.Root
       open
@@ -27,16 +28,16 @@ export function BioConsentDialog({
       }}
     >
       <Dialog.Portal>
-        <Dialog.Backdrop className="vlm-dialog-backdrop" />
-        <Dialog.Popup className="vlm-dialog bio-consent-dialog">
-          <Dialog.Title className="bio-consent-question" style={kNormalTextRegularStyle}>
+        <Dialog.Backdrop className="bio-consent-backdrop" />
+        <Dialog.Popup className="bio-consent-dialog">
+          <Dialog.Title className="bio-consent-question" style={textStyle(kNormalTextRegularStyle)}>
             {question}
           </Dialog.Title>
-          <div className="vlm-dialog-actions">
-            <button type="button" style={action} onClick={() => onAnswer(false)}>
+          <div className="bio-consent-actions">
+            <button type="button" onClick={() => onAnswer(false)}>
               {noLabel}
             </button>
-            <button type="button" style={action} onClick={() => onAnswer(true)}>
+            <button type="button" onClick={() => onAnswer(true)}>
               {yesLabel}
             </button>
           </div>

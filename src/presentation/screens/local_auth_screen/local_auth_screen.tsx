@@ -84,10 +84,10 @@ function PinPad() {
         blocType={BlocType.localAuth}
         builder={(_, state) => (
           <div className="pin-pad">
-            <h1 className="pin-title" style={textStyle(kPincodeTitleStyle)}>
+            <h1 className="pin-title" style={textStyle(kPincodeTitleStyle, 'blue')}>
               {text(pinTitleKey(state))}
             </h1>
-            <p className="pin-guidance" aria-live="polite" style={textStyle(kPincodeSubTitleStyle)}>
+            <p className="pin-guidance" aria-live="polite" style={textStyle(kPincodeSubTitleStyle, 'blue')}>
               {text(pinGuidanceKey(state))}
             </p>
             <div className="pin-entry">

@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { kNumPadKeyStyle, kNumpadButtonHeight, kNumpadButtonWidth } from '../../../constants';
+import {
+  accessibleTextColor,
+  argbToCss,
+  kColorPrimaryElectric,
+  kNumPadKeyStyle,
+  kNumpadButtonHeight,
+  kNumpadButtonWidth,
+} from '../../../constants';
 import { textStyle } from '../../styles/theme';
 
 export enum NumpadButtonType {
@@ -17,6 +24,9 @@ interface NumpadButtonProps {
   onPress: () => void;
   buttonType: NumpadButtonType;
 }
+
+// The white digits are large text: the electric blue darkens to the shade that holds 3:1 against white.
+const solidKeyFill = () => argbToCss(accessibleTextColor(kColorPrimaryElectric, 'light', true));
 
 /**
  * One key of the PIN pad. Keys keep the proportions of the keypad size but shrink with the column,

@@ -77,7 +77,9 @@ export function LoginScreen({ vxEnabled }: LoginScreenProps) {
 
   // Nothing is shown to the user when a link cannot be opened.
   const launch = (address: string) => {
-    launchUrl(platform().urlOpener, address).catch((error: unknown) => log(`LoginScreen: ${error}`));
+    launchUrl(platform().urlOpener, address).catch((error: unknown) => {
+      log(`LoginScreen: ${error}`);
+    });
   };
 
   const failure = (state: AuthState) => (state instanceof AuthFailed ? text(state.validationMessage) : '');
@@ -94,7 +96,8 @@ export function LoginScreen({ vxEnabled }: LoginScreenProps) {
         <div
           className="login-screen"
           onClick={(event) => {
-            if (!(event.target instanceof HTMLInputElement)) void platform().keyboard.hide();
+            if (event.target instanceof Element && !event.target.closest('input, button, a'))
+              void platform().keyboard.hide();
           }}
         >
           <h1 className="login-logo">
@@ -113,7 +116,7 @@ export function LoginScreen({ vxEnabled }: LoginScreenProps) {
             // Sign-in runs from the button and from the password field's submit key only.
             onSubmit={(event) => event.preventDefault()}
           >
-            <p className="login-error" role="alert" style={textStyle(kLoginErrorStyle)}>
+            <p className="login-error" role="alert" style={textStyle(kLoginErrorStyle, 'blue')}>
               {failure(state)}
             </p>
             <VlmTextField
@@ -142,7 +145,7 @@ export function LoginScreen({ vxEnabled }: LoginScreenProps) {
             <a
               className="login-link"
               href={addresses.forgotPassword}
-              style={textStyle(kForgotPasswordTextStyle)}
+              style={textStyle(kForgotPasswordTextStyle, 'blue')}
               onClick={(event) => {
                 event.preventDefault();
                 launch(addresses.forgotPassword);
@@ -152,7 +155,7 @@ export function LoginScreen({ vxEnabled }: LoginScreenProps) {
             </a>
             {!isIos() && (
               <>
-                <p className="login-apply-label" style={textStyle(kApplyButtonStyle)}>
+                <p className="login-apply-label" style={textStyle(kApplyButtonStyle, 'blue')}>
                   {text('app.loginScreen.apply.label')}
                 </p>
                 <VlmButton
