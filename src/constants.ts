@@ -388,6 +388,8 @@ function shades(): Record<TextSurface, Map<number, Shade>> {
       [kColorSecondary, { normal: 0xff9b6203, large: 0xffc47c04 }],
     ]),
     blue: new Map([
+      // The blue on the blue screens (the PIN screen's title) would vanish: it is written in white.
+      [kColorPrimary, { normal: kColorWhite, large: kColorWhite }],
       [0xffff8a80, { normal: 0xfffff4f3, large: 0xffffbab5 }],
       [0xff86c3f5, { normal: 0xfff0f7fe, large: 0xffa1d1f7 }],
       [kColorSecondary, { normal: 0xfffef5e6, large: 0xfffcc261 }],

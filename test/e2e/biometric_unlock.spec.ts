@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   addVirtualAuthenticator,
   createPin,
-  expectPinScreenLeft,
+  expectUnlocked,
   kDemoPin,
   keepScreenshot,
   openApp,
@@ -30,12 +30,12 @@ test('opting in with a passing check unlocks the next start with biometrics alon
   await toConsentQuestion(page);
   await keepScreenshot(page, 'biometric-consent');
   await consentDialog(page).getByRole('button', { name: 'Yes' }).click();
-  await expectPinScreenLeft(page);
+  await expectUnlocked(page);
   expect((await storedValues(page)).canUseLocalAuthBiometrics).toBe('true');
 
+  // Nothing typed: the check alone lets the customer in.
   await page.reload();
-  await expectPinScreenLeft(page);
-  await expect(page.locator('.vlm-screen')).not.toContainText('Enter your PIN');
+  await expectUnlocked(page);
 });
 
 test('opting in with a failing check leaves biometrics off, and the next start asks for the PIN', async ({
@@ -45,28 +45,28 @@ test('opting in with a failing check leaves biometrics off, and the next start a
   await toConsentQuestion(page);
   await authenticator.setUserVerified(false);
   await consentDialog(page).getByRole('button', { name: 'Yes' }).click();
-  await expectPinScreenLeft(page);
+  await expectUnlocked(page);
   expect((await storedValues(page)).canUseLocalAuthBiometrics).toBe('false');
 
   await authenticator.setUserVerified(true);
   await page.reload();
   await expect(pinTitle(page)).toHaveText('Enter your PIN');
   await pressPin(page, kDemoPin);
-  await expectPinScreenLeft(page);
+  await expectUnlocked(page);
 });
 
 test('a biometric check that fails at start falls back to the PIN', async ({ page }) => {
   const authenticator = await addVirtualAuthenticator(page);
   await toConsentQuestion(page);
   await consentDialog(page).getByRole('button', { name: 'Yes' }).click();
-  await expectPinScreenLeft(page);
+  await expectUnlocked(page);
 
   await authenticator.setUserVerified(false);
   await page.reload();
   await expect(pinTitle(page)).toHaveText('Enter your PIN');
   await keepScreenshot(page, 'biometric-failed-pin');
   await pressPin(page, kDemoPin);
-  await expectPinScreenLeft(page);
+  await expectUnlocked(page);
 });
 
 test('the question dismissed without an answer keeps the PIN, which then unlocks', async ({ page }) => {
@@ -77,5 +77,5 @@ test('the question dismissed without an answer keeps the PIN, which then unlocks
   await expect(pinTitle(page)).toHaveText('Enter your PIN');
   expect((await storedValues(page)).localAuthPin).toBe(kDemoPin);
   await pressPin(page, kDemoPin);
-  await expectPinScreenLeft(page);
+  await expectUnlocked(page);
 });

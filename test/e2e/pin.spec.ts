@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   createPin,
-  expectPinScreenLeft,
+  expectRoute,
+  expectUnlocked,
   kDemoPin,
   keepScreenshot,
   openApp,
@@ -55,7 +56,7 @@ test('PIN creation refuses a weak PIN and starts over after a mismatch, then sto
 
   // Both entries again after a mismatch.
   await createPin(page, kDemoPin);
-  await expectPinScreenLeft(page);
+  await expectUnlocked(page);
   expect((await storedValues(page)).localAuthPin).toBe(kDemoPin);
 });
 
@@ -70,7 +71,7 @@ test('a reload signs in automatically and unlocks with the PIN typed on the keyp
   await keepScreenshot(page, 'pin-unlock');
   await pressPin(page, kDemoPin.slice(0, 2));
   await page.keyboard.type(kDemoPin.slice(2));
-  await expectPinScreenLeft(page);
+  await expectUnlocked(page);
 });
 
 test('four wrong PINs lock the keypad for 5 seconds, then the PIN unlocks', async ({ page }) => {
@@ -97,7 +98,7 @@ test('four wrong PINs lock the keypad for 5 seconds, then the PIN unlocks', asyn
   await expect(filledBoxes(page)).toHaveCount(0);
   await expect(guidance(page)).toHaveText('');
   await pressPin(page, kDemoPin);
-  await expectPinScreenLeft(page);
+  await expectUnlocked(page);
 });
 
 test('a forgotten PIN signs out: the login form shows at once and nothing stays stored', async ({ page }) => {
@@ -105,6 +106,7 @@ test('a forgotten PIN signs out: the login form shows at once and nothing stays 
   await page.reload();
   await expect(pinTitle(page)).toHaveText('Enter your PIN');
   await page.getByRole('button', { name: 'Forgot your PIN?' }).click();
+  await expectRoute(page, 'login');
   await expect(usernameField(page)).toBeVisible({ timeout: 300 });
   await expect(usernameField(page)).toHaveValue('');
   const stored = await storedValues(page);

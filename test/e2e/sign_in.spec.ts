@@ -77,10 +77,15 @@ test('empty fields and a wrong password show the rejection after a moment of pro
   expect(Date.now() - startedAt).toBeGreaterThanOrEqual(450);
   await expect(signInButton(page)).toBeVisible();
 
-  // A second failure in a row is shown again: progress lies between the two.
+  // A second failure in a row is shown again: progress (held long enough to see) lies between the two.
+  await page.route('**/loanengine/rest/authentication/', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await route.continue();
+  });
   const customer = findDemoCustomer('clUpToDate');
   await signInWith(page, customer.username, 'WrongPassword1');
-  await expect(signInButton(page)).toBeHidden();
+  await expect(page.getByRole('status', { name: 'Signing in' })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveText('');
   await expect(page.getByRole('alert')).toHaveText(kRejected);
   await expect(usernameField(page)).toHaveValue(customer.username);
   await expect(passwordField(page)).toHaveValue('WrongPassword1');

@@ -104,7 +104,7 @@ export function AppNavigator({ router, initialRoute, screens = kScreenTable }: A
   return (
     <NavigatorContext value={navigator}>
       {/* Each screen is the page's one main landmark. */}
-      <main className="vlm-screen" key={shown.key} ref={screen} aria-label="Vellumo">
+      <main className="vlm-screen" key={shown.key} ref={screen} aria-label="Vellumo" data-route={shown.name}>
         <ScreenErrorBoundary>
           <Suspense fallback={<RoutePlaceholder />}>{screenOf(shown.route, screens)}</Suspense>
         </ScreenErrorBoundary>

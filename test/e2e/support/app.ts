@@ -61,9 +61,14 @@ export async function createPin(page: Page, pin = kDemoPin): Promise<void> {
   await pressPin(page, pin);
 }
 
-/** The main screen is shown once the PIN screen has gone. */
-export async function expectPinScreenLeft(page: Page): Promise<void> {
-  await expect(page.getByRole('button', { name: 'Delete' })).toBeHidden();
+/** The screen shown is the one of this route name. */
+export async function expectRoute(page: Page, routeName: string): Promise<void> {
+  await expect(page.locator('.vlm-screen')).toHaveAttribute('data-route', routeName);
+}
+
+/** The PIN screen has let the customer in: the main screen ("/") is shown. */
+export async function expectUnlocked(page: Page): Promise<void> {
+  await expectRoute(page, '/');
 }
 
 /**
@@ -76,7 +81,7 @@ export async function signInToMain(page: Page, key: DemoCustomerKey, pin = kDemo
   await createPin(page, pin);
   const no = page.getByRole('dialog').getByRole('button', { name: 'No' });
   if (await no.isVisible().catch(() => false)) await no.click();
-  await expectPinScreenLeft(page);
+  await expectUnlocked(page);
 }
 
 export interface VirtualAuthenticator {

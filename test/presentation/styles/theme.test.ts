@@ -28,6 +28,7 @@ const kTextOnLight = () => [
 ];
 const kTextOnBlue = () => [
   c.kColorWhite,
+  c.kColorPrimary,
   c.kColorSecondary,
   c.kColorNeutral,
   c.kColorNeutralLight,

@@ -41,9 +41,10 @@ export function NumpadButton({ textLabel, icon, accessibleLabel, onPress, button
       aria-label={icon ? accessibleLabel : undefined}
       onClick={onPress}
       style={{
-        ...textStyle(kNumPadKeyStyle),
+        ...textStyle(kNumPadKeyStyle, 'blue'),
         maxWidth: width,
         aspectRatio: `${width} / ${kNumpadButtonHeight()}`,
+        background: buttonType === NumpadButtonType.solid ? solidKeyFill() : 'transparent',
       }}
     >
       {icon ?? textLabel}
