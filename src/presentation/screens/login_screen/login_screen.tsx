@@ -78,7 +78,7 @@ export function LoginScreen({ vxEnabled }: LoginScreenProps) {
   // Nothing is shown to the user when a link cannot be opened.
   const launch = (address: string) => {
     launchUrl(platform().urlOpener, address).catch((error: unknown) => {
-      log(`LoginScreen: ${error}`);
+      log(`LoginScreen._launchURL hit ${error}`);
     });
   };
 

@@ -50,7 +50,7 @@ export function SplashScreen() {
     try {
       await languageRepository.setup();
     } catch (error) {
-      log(`SplashScreen: texts not loaded: ${error}`);
+      log(`SplashScreen.setup hit ${error}`);
       leaving.current = false;
       setTextsFailed(state);
       return;
