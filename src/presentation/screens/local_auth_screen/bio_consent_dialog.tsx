@@ -1,5 +1,5 @@
-import { Dialog } from '@base-ui/react/dialog';
 import { kNormalTextRegularStyle } from '../../../constants';
+import { VlmDialog } from '../../components/vlm_dialog';
 import { textStyle } from '../../styles/theme';
 import './bio_consent_dialog.css';
 
@@ -21,28 +21,18 @@ export function BioConsentDialog({
   onDismiss,
 }: BioConsentDialogProps) {
   return (
-    <Dialog.Root
-      open
-      onOpenChange={(open) => {
-        if (!open) onDismiss();
-      }}
-    >
-      <Dialog.Portal>
-        <Dialog.Backdrop className="bio-consent-backdrop" />
-        <Dialog.Popup className="bio-consent-dialog">
-          <Dialog.Title className="bio-consent-question" style={textStyle(kNormalTextRegularStyle)}>
-            {question}
-          </Dialog.Title>
-          <div className="bio-consent-actions">
-            <button type="button" onClick={() => onAnswer(false)}>
-              {noLabel}
-            </button>
-            <button type="button" onClick={() => onAnswer(true)}>
-              {yesLabel}
-            </button>
-          </div>
-        </Dialog.Popup>
-      </Dialog.Portal>
-    </Dialog.Root>
+    <VlmDialog label={question} onDismiss={onDismiss}>
+      <p className="bio-consent-question" style={textStyle(kNormalTextRegularStyle)}>
+        {question}
+      </p>
+      <div className="bio-consent-actions">
+        <button type="button" onClick={() => onAnswer(false)}>
+          {noLabel}
+        </button>
+        <button type="button" onClick={() => onAnswer(true)}>
+          {yesLabel}
+        </button>
+      </div>
+    </VlmDialog>
   );
 }

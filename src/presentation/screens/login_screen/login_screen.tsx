@@ -7,7 +7,6 @@ import {
   kForgotPasswordURL,
   kLoginErrorStyle,
   kLoginLogoSize,
-  kMainCompanyLogo,
   kProdServerAddress,
 } from '../../../constants';
 import { LanguageRepository } from '../../../data/repositories/language_repository';
@@ -27,6 +26,7 @@ import { log } from '../../../tools';
 import { useBlocContext } from '../../bloc_components/bloc_scope';
 import { VlmBlocConsumer } from '../../bloc_components/vlm_bloc_consumer';
 import { ButtonType, VlmButton } from '../../components/vlm_button';
+import { VlmLogo } from '../../components/vlm_logo';
 import { VlmTextField } from '../../components/vlm_text_field';
 import { useNavigator } from '../../router/navigator_context';
 import { textStyle } from '../../styles/theme';
@@ -101,13 +101,7 @@ export function LoginScreen({ vxEnabled }: LoginScreenProps) {
           }}
         >
           <h1 className="login-logo">
-            <img
-              className="company-logo"
-              src={kMainCompanyLogo}
-              alt="Vellumo"
-              width={kLoginLogoSize}
-              style={{ viewTransitionName: 'logo' }}
-            />
+            <VlmLogo width={kLoginLogoSize} />
           </h1>
           <form
             className="login-form"

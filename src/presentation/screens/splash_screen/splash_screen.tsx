@@ -1,6 +1,6 @@
 import './splash_screen.css';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { kMainCompanyLogo, kSplashLogoSize } from '../../../constants';
+import { kSplashLogoSize } from '../../../constants';
 import { LanguageRepository } from '../../../data/repositories/language_repository';
 import { applyScreenWidth } from '../../../globals';
 import { locator } from '../../../locator';
@@ -12,6 +12,7 @@ import { log } from '../../../tools';
 import { useBlocContext } from '../../bloc_components/bloc_scope';
 import { VlmBlocListener } from '../../bloc_components/vlm_bloc_listener';
 import { ButtonType, VlmButton } from '../../components/vlm_button';
+import { VlmLogo } from '../../components/vlm_logo';
 import { useNavigator } from '../../router/navigator_context';
 import { setupTracking } from './setup_tracking';
 
@@ -65,13 +66,7 @@ export function SplashScreen() {
       listener={(_, state) => void leave(state)}
     >
       <div ref={screen} className="splash-screen">
-        <img
-          className="company-logo"
-          src={kMainCompanyLogo}
-          alt="Vellumo"
-          width={kSplashLogoSize}
-          style={{ viewTransitionName: 'logo' }}
-        />
+        <VlmLogo width={kSplashLogoSize} />
         {textsFailed && <TextsFailed onRetry={() => void leave(textsFailed)} />}
       </div>
     </VlmBlocListener>
