@@ -20,6 +20,7 @@ import { VlmBlocProvider } from '../../bloc_components/vlm_bloc_provider';
 import { LoadingIndicator } from '../../components/loading_indicator';
 import { useNavigator } from '../../router/navigator_context';
 import { textStyle } from '../../styles/theme';
+import { prefetchMainScreen } from '../main_screen_chunk';
 import { Keypad } from './keypad';
 import { PinDisplay } from './pin_display';
 import { pinGuidanceKey, pinTitleKey } from './pin_texts';
@@ -49,7 +50,11 @@ function PinPad() {
     languageRepository.get(key, parameterReplacements && { parameterReplacements });
   const cubit = () => service.localAuthCubit(context);
 
-  useEffect(() => void loadConsentDialog(), []);
+  // What a correct PIN leads to loads while the PIN is typed. A failed fetch is tried again on use.
+  useEffect(() => {
+    loadConsentDialog().catch(() => {});
+    prefetchMainScreen().catch(() => {});
+  }, []);
   usePhysicalKeys({
     onDigit: (digit) => void cubit().numberPressed(digit),
     onDelete: () => void cubit().deletePressed(),
