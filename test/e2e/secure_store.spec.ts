@@ -47,10 +47,11 @@ test('the browser secure store keeps no value in clear text and survives a reloa
   const script = await bundleForPage('src/platform/secure_store/browser_secure_store.ts', 'Store');
   await page.goto('/app/');
   await page.evaluate(script);
+  // Names the app itself never reads: its splash screen signs in with (and may clear) the real ones.
   await page.evaluate(async () => {
     const store = new window.Store.BrowserSecureStore();
-    await store.set('password', 'hunter2-Secret');
-    await store.set('username', 'ann@example.com');
+    await store.set('testPassword', 'hunter2-Secret');
+    await store.set('testUsername', 'ann@example.com');
   });
   const stored = await everythingStored(page);
   expect(stored.length).toBeGreaterThan(0);
@@ -68,7 +69,7 @@ test('the browser secure store keeps no value in clear text and survives a reloa
         g.onsuccess = () => resolve(g.result as CryptoKey);
       };
     });
-    return { password: await store.get('password'), extractable: keys.extractable };
+    return { password: await store.get('testPassword'), extractable: keys.extractable };
   });
   expect(readBack).toEqual({ password: 'hunter2-Secret', extractable: false });
 });
