@@ -155,6 +155,12 @@ test.describe('changes of screen', () => {
     expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
   });
 
+  test('a screen that loads later takes the focus once it is there', async ({ page }) => {
+    await open(page, 'showJourney');
+    await page.evaluate(() => window.Gallery.go('upsell'));
+    await expect(page.getByRole('heading', { name: 'Your offer' })).toBeFocused();
+  });
+
   test('a screen that cannot be drawn says so and offers to start again', async ({ page }) => {
     await open(page, 'showJourney');
     await page.evaluate(() => window.Gallery.go('local_auth'));

@@ -1,18 +1,9 @@
-import {
-  type ComponentType,
-  Fragment,
-  type ReactNode,
-  Suspense,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type ComponentType, Fragment, type ReactNode, Suspense, useMemo, useRef, useState } from 'react';
 import type { AppRoute, AppRouter } from './app_router';
 import { type Navigator, NavigatorContext, type OverlayBuilder } from './navigator_context';
 import { RoutePlaceholder } from './route_placeholder';
 import { ScreenErrorBoundary } from './screen_error_boundary';
-import { focusScreen } from './screen_focus';
+import { FocusOnArrival } from './screen_focus';
 import { runScreenTransition } from './screen_transition';
 import './screen_transitions.css';
 import { kScreenTable, type ScreenTable } from './screen_table';
@@ -94,19 +85,18 @@ export function AppNavigator({ router, initialRoute, screens = kScreenTable }: A
     [router, shown.name],
   );
 
-  // The first screen is where the page starts; every later one takes the focus.
   const screen = useRef<HTMLElement>(null);
   const firstKey = useRef(shown.key);
-  useEffect(() => {
-    if (shown.key !== firstKey.current && screen.current) focusScreen(screen.current);
-  }, [shown.key]);
 
   return (
     <NavigatorContext value={navigator}>
       {/* Each screen is the page's one main landmark. */}
       <main className="vlm-screen" key={shown.key} ref={screen} aria-label="Vellumo" data-route={shown.name}>
         <ScreenErrorBoundary>
-          <Suspense fallback={<RoutePlaceholder />}>{screenOf(shown.route, screens)}</Suspense>
+          <Suspense fallback={<RoutePlaceholder />}>
+            {screenOf(shown.route, screens)}
+            <FocusOnArrival screen={screen} skip={shown.key === firstKey.current} />
+          </Suspense>
         </ScreenErrorBoundary>
       </main>
       {shown.overlays.map((overlay) => (

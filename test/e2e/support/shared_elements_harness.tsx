@@ -1,6 +1,6 @@
 // Shows the shared elements of the app's screens on one page, with the market's look, and drives the
 // dialog and the bottom sheet through the navigator's overlay stack.
-import { StrictMode } from 'react';
+import { lazy, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MarketConfig } from '../../../src/constants';
 import { setupLocator } from '../../../src/locator';
@@ -120,6 +120,14 @@ function BrokenScreen(): never {
   throw new Error('this screen cannot be drawn');
 }
 
+// A screen whose code arrives a moment later, as a screen of a later chunk does.
+const LateScreen = lazy(
+  () =>
+    new Promise<{ default: () => React.JSX.Element }>((resolve) =>
+      setTimeout(() => resolve({ default: () => <h1>Your offer</h1> }), 300),
+    ),
+);
+
 /** Splash to login to the gallery and back, for the shared logo and the focus; the PIN screen fails. */
 export function showJourney(): void {
   createRoot(document.getElementById('root') as HTMLElement).render(
@@ -132,6 +140,7 @@ export function showJourney(): void {
           LoginScreen: LoginLike,
           MainScreen: Gallery,
           LocalAuthScreen: BrokenScreen,
+          WebViewScreen: LateScreen,
         }}
       />
     </StrictMode>,

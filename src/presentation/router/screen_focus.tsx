@@ -1,3 +1,5 @@
+import { type RefObject, useEffect } from 'react';
+
 /**
  * Moves focus into a screen that has just replaced another, so a screen reader announces it and the
  * keyboard starts there: the element the screen marks with `data-screen-focus`, else its first heading,
@@ -9,4 +11,18 @@ export function focusScreen(screen: HTMLElement): void {
     target.tabIndex = -1;
   }
   target.focus({ preventScroll: true });
+}
+
+interface FocusOnArrivalProps {
+  screen: RefObject<HTMLElement | null>;
+  /** The first screen of a run is where the page starts: it leaves the focus alone. */
+  skip: boolean;
+}
+
+/** Placed after a screen inside its loading boundary: acts once the screen itself is on the page. */
+export function FocusOnArrival({ screen, skip }: FocusOnArrivalProps) {
+  useEffect(() => {
+    if (!skip && screen.current) focusScreen(screen.current);
+  }, [screen, skip]);
+  return null;
 }
