@@ -54,10 +54,11 @@ test.describe('web view journeys', () => {
     expect(analyticsEvents(app)).toEqual(['appCancelled']);
   });
 
-  test('continuing an application ends with "Go to Account" on the main screen, recorded as completed', async ({
+  test('continuing an application from the inactive account view ends with "Go to Account" on the main screen', async ({
     page,
   }) => {
-    const app = await openAppAt(page, 'continue_application', { signedInAs: 'appOpen' });
+    const app = await openAppAt(page, '/', { signedInAs: 'appOpen' });
+    await page.getByRole('button', { name: 'Continue my application' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Your application' })).toBeVisible();
     await expect(journey(page).getByTestId('signed-in-as')).toBeVisible();
 
@@ -77,32 +78,47 @@ test.describe('web view journeys', () => {
     await expect(journey(page).getByRole('link', { name: 'Go to Self-Service' })).toBeHidden();
     await goToAccount(page).click();
     await expectRoute(app, '/');
+    await expect(page.getByRole('button', { name: 'Continue my application' })).toBeVisible();
     expect(app.log).toContain('Toaster message: NAVIGATE_TO_APP_COMPLETE');
-    expect(analyticsEvents(app)).toEqual(['appCompleted']);
+    expect(analyticsEvents(app)).toEqual(['startApp', 'appCompleted']);
   });
 
-  test('"Go Back" leaves the journey without an event; the title bar\'s cancel records it', async ({
+  test('"Go Back" leaves an application without an event; the title bar\'s cancel records it', async ({
     page,
   }) => {
-    const app = await openAppAt(page, 'continue_application', { signedInAs: 'appOpen' });
+    const app = await openAppAt(page, '/', { signedInAs: 'appOpen' });
+    const continueButton = page.getByRole('button', { name: 'Continue my application' });
+    await continueButton.click();
     await journey(page).getByRole('button', { name: 'Continue' }).click();
     await goBack(page).click();
     await expectRoute(app, '/');
-    expect(analyticsEvents(app)).toEqual([]);
 
-    const again = await openAppAt(page, 'continue_application', { signedInAs: 'appOpen' });
+    await continueButton.click();
     await expect(journey(page).getByRole('button', { name: 'Continue' })).toBeVisible();
     await page.getByRole('button', { name: 'Cancel' }).click();
-    await expectRoute(again, '/');
-    expect(analyticsEvents(again)).toEqual(['appCancelled']);
+    await expect(continueButton).toBeVisible();
+    expect(analyticsEvents(app)).toEqual(['startApp', 'startApp', 'appCancelled']);
   });
 
-  for (const { route, title, customer, product } of [
-    { route: 'upgrade', title: 'Limit upgrade', customer: 'clUpgrade', product: 'limit upgrade' },
-    { route: 'upsell', title: 'Loan top-up', customer: 'ilTopUp', product: 'loan top-up' },
+  for (const { banner, title, customer, product } of [
+    {
+      banner: 'Need a Limit Upgrade?',
+      title: 'Limit upgrade',
+      customer: 'clUpgrade',
+      product: 'limit upgrade',
+    },
+    { banner: 'Need a TopUp?', title: 'Loan top-up', customer: 'ilTopUp', product: 'loan top-up' },
   ] as const) {
-    test(`the ${product} ends once the page shows its way out, recorded as completed`, async ({ page }) => {
-      const app = await openAppAt(page, route, { signedInAs: customer });
+    test(`the ${product} from the home view's offer ends once the page shows its way out`, async ({
+      page,
+    }) => {
+      const app = await openAppAt(page, '/', {
+        signedInAs: customer,
+        // Long enough to see the progress dialog while the application is created.
+        beforeShow: () => setFaults(page, { upgradeApply: { latencyMs: 1000 } }),
+      });
+      await page.getByRole('button', { name: new RegExp(`^${banner.replace('?', '\\?')}`) }).click();
+      await expect(page.getByRole('dialog', { name: 'Please wait' })).toBeVisible();
       await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
       await journey(page).getByRole('button', { name: 'Continue' }).click();
       await journey(page).getByRole('button', { name: 'Submit' }).click();
@@ -112,7 +128,10 @@ test.describe('web view journeys', () => {
       // The page's own button comes 1.5 s after the load; the search keeps looking until then.
       await goToAccount(page).click({ timeout: 5000 });
       await expectRoute(app, '/');
-      expect(analyticsEvents(app)).toEqual(['upAppCompleted']);
+      await expect(
+        page.getByRole('button', { name: new RegExp(`^${banner.replace('?', '\\?')}`) }),
+      ).toBeVisible();
+      expect(analyticsEvents(app)).toEqual(['createUpAppStarted', 'upAppStarted', 'upAppCompleted']);
     });
   }
 
