@@ -12,6 +12,7 @@ import {
   type TextStyle,
 } from '../../../constants';
 import { globals } from '../../../globals';
+import { textStyle } from '../../styles/theme';
 import { splitMoneyText } from '../money_text';
 import {
   gaugeLayout,
@@ -48,9 +49,9 @@ function Amount({
 }) {
   const { whole, cents } = splitMoneyText(amount);
   return (
-    <span data-testid={testId} style={{ ...style, lineHeight: 1.15 }}>
+    <span data-testid={testId} style={{ ...textStyle(style), lineHeight: 1.15 }}>
       {whole}
-      {cents && <span style={centsStyle}>{cents}</span>}
+      {cents && <span style={textStyle(centsStyle)}>{cents}</span>}
     </span>
   );
 }
@@ -142,14 +143,14 @@ export function GaugeChart({
           gap: 2,
         }}
       >
-        <span style={kGuageSecondaryTextLabelStyle}>{primaryLabel}</span>
+        <span style={textStyle(kGuageSecondaryTextLabelStyle)}>{primaryLabel}</span>
         <Amount
           amount={primaryAmount}
           style={kGuagePrimaryTextStyle}
           centsStyle={kGuagePrimarySubTextStyle}
           testId="home-primary-amount"
         />
-        <span style={{ ...kGuageSecondaryTextLabelStyle, marginTop: 8 }}>{secondaryLabel}</span>
+        <span style={{ ...textStyle(kGuageSecondaryTextLabelStyle), marginTop: 8 }}>{secondaryLabel}</span>
         <Amount
           amount={secondaryAmount}
           style={kGuageSecondaryTextStyle}

@@ -25,7 +25,7 @@ export function MainAppBar({ showLogo, title, onSignOut, onRefresh }: MainAppBar
           </button>
         )}
       </div>
-      <h1 className="vlm-main__title" style={textStyle(kAppBarTextStyle)}>
+      <h1 className="vlm-main__title" style={textStyle(kAppBarTextStyle, 'blue')}>
         {showLogo ? (
           <img src={kMainCompanyLogo} alt={title} height={kLogoHeight * globals.fontRatio} />
         ) : (

@@ -18,7 +18,7 @@ interface RefreshableBodyProps {
  * content is short, and the refresh is handed off at once: the content shows its own loading.
  */
 export function RefreshableBody({ storageKey, positions, onRefresh, children }: RefreshableBodyProps) {
-  const ref = useRef<HTMLElement>(null);
+  const ref = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
 
@@ -42,7 +42,7 @@ export function RefreshableBody({ storageKey, positions, onRefresh, children }: 
   };
 
   return (
-    <main
+    <div
       ref={ref}
       className="vlm-main__body"
       data-testid="main-body"
@@ -69,6 +69,6 @@ export function RefreshableBody({ storageKey, positions, onRefresh, children }: 
         )}
       </div>
       <div className="vlm-main__content">{children}</div>
-    </main>
+    </div>
   );
 }

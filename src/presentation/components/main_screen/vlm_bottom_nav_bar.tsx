@@ -1,9 +1,9 @@
 import { CircleArrowDown, CircleDollarSign, House, List, type LucideIcon } from 'lucide-react';
-import { argbToCss, kColorPrimary, kColorWhite } from '../../../constants';
 import type { ProductTypes } from '../../../data/models/contract';
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { globals } from '../../../globals';
 import { type NavBarIcon, navBarIconSize, navBarItems } from './nav_bar_items';
+import './vlm_bottom_nav_bar.css';
 
 const kIcons: Record<NavBarIcon, LucideIcon> = {
   home: House,
@@ -11,9 +11,6 @@ const kIcons: Record<NavBarIcon, LucideIcon> = {
   transactions: List,
   repayments: CircleDollarSign,
 };
-
-/** Unselected tabs: a light blue that still reads on the primary colour. */
-const kUnselectedColour = '#cfeaf8';
 
 export interface VlmBottomNavBarProps {
   productType: ProductTypes;
@@ -26,15 +23,7 @@ export interface VlmBottomNavBarProps {
 export function VlmBottomNavBar({ productType, navigationIndex, onTap, languages }: VlmBottomNavBarProps) {
   const iconSize = navBarIconSize(globals.isSmallScreen);
   return (
-    <nav
-      aria-label="Main"
-      style={{
-        display: 'flex',
-        background: argbToCss(kColorPrimary),
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        flexShrink: 0,
-      }}
-    >
+    <nav aria-label="Main" className="vlm-nav-bar">
       {navBarItems(productType).map((item, index) => {
         const selected = index === navigationIndex;
         const Icon = kIcons[item.icon];
@@ -43,24 +32,12 @@ export function VlmBottomNavBar({ productType, navigationIndex, onTap, languages
             key={item.icon}
             type="button"
             aria-current={selected ? 'page' : undefined}
+            className={selected ? 'vlm-nav-bar__item vlm-nav-bar__item--selected' : 'vlm-nav-bar__item'}
             onClick={() => onTap(index)}
-            style={{
-              flex: 1,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 3,
-              padding: '8px 2px 6px',
-              minHeight: 56,
-              border: 'none',
-              background: 'transparent',
-              color: selected ? argbToCss(kColorWhite) : kUnselectedColour,
-              fontSize: selected ? 12 : 11,
-              fontWeight: selected ? 500 : 400,
-              cursor: 'pointer',
-            }}
           >
-            <Icon size={iconSize} aria-hidden="true" strokeWidth={selected ? 2.4 : 2} />
+            <span className="vlm-nav-bar__icon">
+              <Icon size={iconSize} aria-hidden="true" strokeWidth={selected ? 2.4 : 2} />
+            </span>
             {languages.get(item.labelKey)}
           </button>
         );
