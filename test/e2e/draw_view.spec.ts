@@ -1,0 +1,171 @@
+import { expect, type Page, test } from '@playwright/test';
+import { creditLineRepayment } from '../../sandbox/catalogue';
+import {
+  appTitle,
+  expectAccessible,
+  expectHomeLoaded,
+  keepScreenshot,
+  openMainScreen,
+  tab,
+} from './support/account';
+import { resetSandbox, setFaults } from './support/sandbox_control';
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox();
+});
+
+const amount = (page: Page) => page.getByTestId('draw-amount');
+const repayment = (page: Page) => page.getByTestId('draw-repayment');
+const slider = (page: Page) => page.getByRole('slider', { name: 'Withdrawal amount' });
+const review = (page: Page) => page.getByRole('button', { name: 'Review withdrawal' });
+
+/** The monthly repayment of the up-to-date credit line after drawing `dollars`, as the card writes it. */
+const repaymentAfter = (dollars: number) =>
+  `$${(creditLineRepayment(76544 + dollars * 100, 'ONE_MONTH') / 100).toFixed(2)}`;
+
+async function openDrawTab(page: Page): Promise<void> {
+  await expectHomeLoaded(page);
+  await tab(page, 'Withdraw').click();
+  await expect(appTitle(page)).toHaveText('Withdraw');
+  await expect(review(page)).toBeVisible();
+}
+
+test('a draw from the slider through confirmation to the refreshed balance', async ({ page }) => {
+  await openMainScreen(page, 'clUpToDate');
+  await openDrawTab(page);
+  // Half way up the grid over the $1234.56 limit.
+  await expect(amount(page)).toHaveText('$650');
+  await expect(repayment(page)).toHaveText(repaymentAfter(650));
+  await expect(page.getByText('Monthly repayment', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('recent-draws').getByRole('listitem')).toHaveCount(3);
+  await expect(page.getByTestId('recent-draws').getByRole('listitem').first()).toContainText('$75.00');
+  await keepScreenshot(page, 'draw-form');
+  await expectAccessible(page);
+
+  // Keyboard: each arrow moves one $50 step and the slider says the amount.
+  await slider(page).focus();
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(amount(page)).toHaveText('$550');
+  await expect(slider(page)).toHaveAttribute('aria-valuetext', '$550');
+  await page.keyboard.press('End');
+  await expect(amount(page)).toHaveText('$1234.56');
+  await page.getByRole('button', { name: 'Less' }).click();
+  await expect(amount(page)).toHaveText('$1200');
+  await page.getByRole('button', { name: 'More' }).click();
+  await expect(amount(page)).toHaveText('$1234.56');
+
+  // A tap on the track picks the amount under the finger.
+  const box = await page.getByTestId('draw-slider').boundingBox();
+  if (!box) throw new Error('no slider');
+  await page.mouse.click(box.x + box.width * 0.2, box.y + box.height / 2);
+  await expect(amount(page)).toHaveText(/^\$\d+$/);
+  const chosen = Number((await amount(page).innerText()).slice(1));
+  expect(chosen % 50).toBe(0);
+  await expect(repayment(page)).toHaveText(repaymentAfter(chosen));
+
+  await review(page).click();
+  const sheet = page.getByRole('dialog', { name: 'Confirm your withdrawal' });
+  await expect(sheet).toContainText(`$${chosen}.00 will be sent to your nominated bank account.`);
+  await expect(sheet).toContainText(`Monthly repayments will then be ${repaymentAfter(chosen)}`);
+  await keepScreenshot(page, 'draw-confirm-sheet');
+  await expectAccessible(page);
+
+  await setFaults({ draw: { latencyMs: 500 } });
+  await sheet.getByRole('button', { name: 'Withdraw' }).click();
+  await expect(page.getByRole('dialog', { name: 'Please wait' })).toBeVisible();
+  await expect(sheet).toBeHidden();
+  await keepScreenshot(page, 'draw-progress');
+  await expect(page.getByRole('dialog', { name: 'Please wait' })).toBeHidden();
+
+  // The reload shows the new draw; a draw just made blocks the next one while it settles.
+  await expect(page.getByTestId('draw-blocked')).toContainText('Withdrawal in progress');
+  await expect(page.getByTestId('recent-draws').getByRole('listitem').first()).toContainText(
+    `$${chosen.toLocaleString('en-US')}.00`,
+  );
+  await expect(appTitle(page)).toHaveText('Withdraw');
+  await tab(page, 'Home').click();
+  const available = (123456 - chosen * 100) / 100;
+  await expect(page.getByTestId('home-secondary-amount')).toHaveText(
+    `$${Math.trunc(available)}.${String(Math.round((available % 1) * 100)).padStart(2, '0')}`,
+  );
+});
+
+for (const [fault, message] of [
+  [{ status5xx: 503 }, 'An unexpected error has occurred, please retry.'],
+  [{ unhandledOk: true }, 'Unable to make draw. Please retry.'],
+] as const) {
+  test(`a refused draw says "${message}" and keeps the amount`, async ({ page }) => {
+    await openMainScreen(page, 'clUpToDate');
+    await openDrawTab(page);
+    await page.getByRole('button', { name: 'More' }).click();
+    await expect(amount(page)).toHaveText('$700');
+    await setFaults({ draw: fault });
+    await review(page).click();
+    await page
+      .getByRole('dialog', { name: 'Confirm your withdrawal' })
+      .getByRole('button', { name: 'Withdraw' })
+      .click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText(message);
+    await keepScreenshot(page, `draw-refused-${Object.keys(fault)[0]}`);
+    await expectAccessible(page);
+    await dialog.getByRole('button', { name: 'Back' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(amount(page)).toHaveText('$700');
+    await expect(review(page)).toBeEnabled();
+  });
+}
+
+test('swiping the sheet away sends nothing', async ({ page }) => {
+  await openMainScreen(page, 'clUpToDate');
+  await openDrawTab(page);
+  await review(page).click();
+  await expect(page.getByRole('dialog', { name: 'Confirm your withdrawal' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(amount(page)).toHaveText('$650');
+  await expect(page.getByTestId('draw-blocked')).toHaveCount(0);
+});
+
+test('a limit below one step: the amount row and repayment, no slider', async ({ page }) => {
+  await openMainScreen(page, 'clSmallLimit');
+  await openDrawTab(page);
+  await expect(amount(page)).toHaveText('$30.25');
+  await expect(slider(page)).toHaveCount(0);
+  await expect(repayment(page)).toHaveText(/^\$\d+\.\d{2}$/);
+  await keepScreenshot(page, 'draw-single-option');
+  await review(page).click();
+  await expect(page.getByRole('dialog', { name: 'Confirm your withdrawal' })).toContainText(
+    '$30.00 will be sent',
+  );
+});
+
+test('a pending draw blocks the form but still lists the recent draws', async ({ page }) => {
+  await openMainScreen(page, 'clDrawPending');
+  await expectHomeLoaded(page);
+  await tab(page, 'Withdraw').click();
+  const blocked = page.getByTestId('draw-blocked');
+  await expect(blocked).toContainText('Withdrawal in progress');
+  await expect(page.getByRole('heading', { name: 'Recent withdrawals' })).toBeVisible();
+  await expect(page.getByTestId('recent-draws')).toBeVisible();
+  await keepScreenshot(page, 'draw-blocked-pending');
+  await expectAccessible(page);
+});
+
+test('a draw table that fails to load offers a retry', async ({ page }) => {
+  await setFaults({ drawSelections: { status5xx: 500 } });
+  await openMainScreen(page, 'clUpToDate');
+  await expectHomeLoaded(page);
+  await tab(page, 'Withdraw').click();
+  await expect(page.getByRole('alert')).toHaveText('Unable to retrieve draw information. Please retry.');
+  await setFaults({});
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(review(page)).toBeVisible();
+});
+
+test('a new credit line has no recent draws', async ({ page }) => {
+  await openMainScreen(page, 'clNew');
+  await openDrawTab(page);
+  await expect(page.getByText('No recent draws')).toBeVisible();
+});

@@ -1,0 +1,135 @@
+import { expect, test } from '@playwright/test';
+import { creditLineRepayment } from '../../sandbox/catalogue';
+import {
+  appTitle,
+  expectAccessible,
+  expectHomeLoaded,
+  gauge,
+  keepScreenshot,
+  loanStats,
+  openMainScreen,
+  tab,
+  tabBar,
+} from './support/account';
+import { resetSandbox, setFaults } from './support/sandbox_control';
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox();
+});
+
+test('a credit line: gauge, figures and four tabs', async ({ page }) => {
+  await openMainScreen(page, 'clUpToDate');
+  await expectHomeLoaded(page);
+  await expect(page.getByRole('heading', { name: 'Your Credit' })).toBeVisible();
+  await expect(page.getByTestId('home-primary-amount')).toHaveText('$765.44');
+  await expect(page.getByTestId('home-secondary-amount')).toHaveText('$1234.56');
+  await expect(gauge(page)).toHaveAccessibleName('Used $765.44 of $2000. Available $1234.56.');
+  const mmp = (creditLineRepayment(76544, 'ONE_MONTH') / 100).toFixed(2);
+  expect(await loanStats(page)).toEqual([
+    'Credit limit\n$2000',
+    `Repayment\n$${mmp}`,
+    expect.stringMatching(/^Next due date\n\d{1,2} \w{3} \d{2}$/),
+    'Frequency\nMonthly',
+  ]);
+  await expect(page.getByRole('button', { name: 'Withdraw', exact: true }).first()).toBeVisible();
+  await expect(tabBar(page).getByRole('button')).toHaveText([
+    'Home',
+    'Withdraw',
+    'Transactions',
+    'Repayments',
+  ]);
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-current', 'page');
+  await expect(appTitle(page).getByRole('img', { name: 'Vellumo' })).toBeVisible();
+  await keepScreenshot(page, 'home-credit-line');
+  await expectAccessible(page);
+
+  for (const [name, title] of [
+    ['Withdraw', 'Withdraw'],
+    ['Transactions', 'Transactions'],
+    ['Repayments', 'Repayments'],
+  ] as const) {
+    await tab(page, name).click();
+    await expect(appTitle(page)).toHaveText(title);
+    await expect(tab(page, name)).toHaveAttribute('aria-current', 'page');
+  }
+  await tab(page, 'Home').click();
+  await expectHomeLoaded(page);
+});
+
+test('the withdraw button on the card opens the draw tab', async ({ page }) => {
+  await openMainScreen(page, 'clUpToDate');
+  await page.getByTestId('main-body').getByRole('button', { name: 'Withdraw', exact: true }).click();
+  await expect(appTitle(page)).toHaveText('Withdraw');
+  await expect(page.getByTestId('draw-amount')).toBeVisible();
+});
+
+test('a credit line with its limit used shows why it cannot draw', async ({ page }) => {
+  await openMainScreen(page, 'clLimitUsed');
+  await expectHomeLoaded(page);
+  await expect(page.getByTestId('home-draw-messages')).toContainText('Credit limit reached');
+  await expect(
+    page.getByTestId('main-body').getByRole('button', { name: 'Withdraw', exact: true }),
+  ).toHaveCount(0);
+});
+
+test('an instalment loan: three tabs, loan wording and its own figures', async ({ page }) => {
+  await openMainScreen(page, 'ilUpToDate');
+  await expectHomeLoaded(page);
+  await expect(page.getByRole('heading', { name: 'Your Loan' })).toBeVisible();
+  await expect(gauge(page)).toHaveAccessibleName('Outstanding $3200 of $5400. Repaid $2200.');
+  const stats = await loanStats(page);
+  expect(stats[0]).toBe('Loan amount\n$5000');
+  expect(stats[1]).toBe('Repayment\n$215.00');
+  await expect(page.getByTestId('home-overdue')).toHaveCount(0);
+  await expect(tabBar(page).getByRole('button')).toHaveText(['Home', 'Transactions', 'Repayments']);
+  await keepScreenshot(page, 'home-instalment-loan');
+  await tab(page, 'Transactions').click();
+  await expect(appTitle(page)).toHaveText('Transactions');
+  await tab(page, 'Repayments').click();
+  await expect(appTitle(page)).toHaveText('Repayments');
+});
+
+test('an overdue loan says so under the gauge', async ({ page }) => {
+  await openMainScreen(page, 'ilOverdue');
+  await expectHomeLoaded(page);
+  const overdue = page.getByTestId('home-overdue');
+  await expect(overdue).toContainText('You have 2 overdue payments');
+  await expect(overdue).toContainText('$455.00 is overdue, including $25.00 in late fees.');
+  await keepScreenshot(page, 'home-loan-overdue');
+  await expectAccessible(page);
+});
+
+test('the limit upgrade offer: a refused application can be retried, then opens the upgrade journey', async ({
+  page,
+}) => {
+  const app = await openMainScreen(page, 'clUpgrade');
+  const banner = page.getByRole('button', { name: /Need a Limit Upgrade\?/ });
+  await expect(banner).toContainText('Increase your credit limit up to $1500');
+  await keepScreenshot(page, 'home-upgrade-offer');
+  await setFaults({ upgradeApply: { status5xx: 500 } });
+  await banner.click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('An unexpected error occurred, please retry.');
+  await keepScreenshot(page, 'home-upgrade-failed');
+  await expectAccessible(page);
+  await dialog.getByRole('button', { name: 'Back' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(banner).toBeVisible();
+
+  await banner.click();
+  await expect(dialog).toBeVisible();
+  await setFaults({ upgradeApply: { latencyMs: 600 } });
+  await dialog.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByRole('dialog', { name: 'Please wait' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Please wait' })).toBeVisible();
+  await expect.poll(() => app.route()).toBe('upgrade');
+});
+
+test('a loan top-up offer opens the top-up journey', async ({ page }) => {
+  const app = await openMainScreen(page, 'ilTopUp');
+  const banner = page.getByRole('button', { name: /Need a TopUp\?/ });
+  await expect(banner).toContainText('Get a loan TopUp to $2500');
+  await banner.click();
+  await expect.poll(() => app.route()).toBe('upsell');
+});

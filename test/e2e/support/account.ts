@@ -1,0 +1,51 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+import type { DemoCustomerKey } from '../../../sandbox/catalogue';
+import { type AppAtRoute, openAppAt } from './app_at_route';
+
+/** The main screen of a signed-in demo customer. */
+export function openMainScreen(page: Page, customer: DemoCustomerKey): Promise<AppAtRoute> {
+  return openAppAt(page, '/', { signedInAs: customer });
+}
+
+/** Fails on any serious or critical axe violation of the page as shown, naming each one. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(serious).toEqual([]);
+}
+
+/** Keeps a screenshot of the screen as shown under test-results/screens/. */
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+export function tabBar(page: Page) {
+  return page.getByRole('navigation', { name: 'Main' });
+}
+
+export function tab(page: Page, name: string) {
+  return tabBar(page).getByRole('button', { name, exact: true });
+}
+
+export function appTitle(page: Page) {
+  return page.getByRole('heading', { level: 1 });
+}
+
+/** The gauge, by what it says to a screen reader. */
+export function gauge(page: Page) {
+  return page.getByTestId('home-gauge');
+}
+
+/** Waits until the home tab shows a loaded account. */
+export async function expectHomeLoaded(page: Page): Promise<void> {
+  await expect(gauge(page)).toBeVisible();
+  await expect(page.getByTestId('loan-stats')).toBeVisible();
+}
+
+/** The text of each key figure tile, label and value, in reading order. */
+export async function loanStats(page: Page): Promise<string[]> {
+  return page.getByTestId('loan-stats').locator('div').allInnerTexts();
+}

@@ -1,0 +1,37 @@
+import { join } from 'node:path';
+import { Agent, fetch } from 'undici';
+import { loadOrCreateCertificate } from '../../../sandbox/certificate';
+import type { FaultTable } from '../../../sandbox/faults';
+
+// The control paths of the sandbox the browser tests run against, over TLS that trusts exactly the
+// sandbox's own certificate (the browser's certificate flag does not reach Node).
+
+let agent: Promise<Agent> | undefined;
+
+function sandboxAgent(): Promise<Agent> {
+  agent ??= loadOrCreateCertificate(join(import.meta.dirname, '..', '..', '..', 'sandbox', '.cert')).then(
+    ({ cert }) => new Agent({ connect: { ca: cert } }),
+  );
+  return agent;
+}
+
+async function control(path: 'reset' | 'faults', body: unknown): Promise<void> {
+  const port = process.env.E2E_PORT ?? '8553';
+  const response = await fetch(`https://localhost:${port}/__sandbox/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+    dispatcher: await sandboxAgent(),
+  });
+  if (!response.ok) throw new Error(`sandbox ${path} answered ${response.status}`);
+}
+
+/** Puts the demo data back as it was at start, and clears the fault switches. */
+export function resetSandbox(): Promise<void> {
+  return control('reset', {});
+}
+
+/** Replaces the fault switches; an empty table clears them. */
+export function setFaults(faults: FaultTable): Promise<void> {
+  return control('faults', faults);
+}
