@@ -13,7 +13,7 @@ import {
 } from './support/account';
 import { resetSandbox, setFaults } from './support/sandbox_control';
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async () => {
   await resetSandbox();
 });
 
