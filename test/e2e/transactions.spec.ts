@@ -1,0 +1,82 @@
+import { expect, type Page, test } from '@playwright/test';
+import type { DemoCustomerKey } from '../../sandbox/catalogue';
+import { tab } from './support/account';
+import { keepScreenshot, signInToMain } from './support/app';
+import { expectNoSeriousA11yViolations } from './support/axe';
+import { demoContract, displayDate } from './support/demo_data';
+import { resetSandbox, setFaults } from './support/sandbox_control';
+
+test.beforeEach(async () => {
+  await resetSandbox();
+});
+
+async function openTransactions(page: Page, key: DemoCustomerKey): Promise<void> {
+  await signInToMain(page, key);
+  await tab(page, 'Transactions').click();
+}
+
+/** The body rows of the transactions table, each as its three cell texts. */
+async function tableRows(page: Page): Promise<string[][]> {
+  const rows = page
+    .getByRole('table')
+    .getByRole('row')
+    .filter({ has: page.getByRole('cell') });
+  return rows.evaluateAll((trs) =>
+    trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent ?? '')),
+  );
+}
+
+test('a credit line lists its statement newest first, without zero fees, in alternating rows', async ({
+  page,
+}) => {
+  await openTransactions(page, 'clUpToDate');
+  await expect(page.getByRole('columnheader')).toHaveText(['Date', 'Description', 'Amount']);
+  const statement = demoContract('clUpToDate').statement;
+  const newest = statement.at(-1);
+  await expect(page.getByRole('row').nth(1)).toContainText('Withdrawal');
+  const rows = await tableRows(page);
+  // Five draws, four payments, three non-zero account fees, one draw fee and one extra service.
+  expect(rows).toHaveLength(14);
+  expect(rows[0]).toEqual([displayDate(newest?.created ?? ''), 'Withdrawal', '$75.00']);
+  expect(rows.map((row) => row[2])).not.toContain('$0.00');
+  expect(rows).toContainEqual([expect.any(String), 'Repayment', '$-109.56']);
+  expect(rows).toContainEqual([expect.any(String), 'Account fee', '$9.95']);
+  expect(rows).toContainEqual([expect.any(String), 'DrawFee', '$5.00']);
+  expect(rows).toContainEqual([expect.any(String), 'ExtraService', '$3.50']);
+  const backgrounds = await page
+    .getByRole('table')
+    .locator('tbody tr')
+    .evaluateAll((trs) => trs.slice(0, 3).map((tr) => getComputedStyle(tr).backgroundColor));
+  expect(backgrounds).toEqual(['rgb(242, 242, 242)', 'rgb(255, 255, 255)', 'rgb(242, 242, 242)']);
+  await keepScreenshot(page, 'transactions-credit-line');
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('an instalment loan shows its payout and fees in the loan wording', async ({ page }) => {
+  await openTransactions(page, 'ilUpToDate');
+  const rows = await tableRows(page);
+  expect(rows.at(-1)?.slice(1)).toEqual(['Establishment fee', '$400.00']);
+  expect(rows).toContainEqual([expect.any(String), 'Loan paid out', '$5000.00']);
+  expect(rows.map((row) => row[1])).not.toContain('Withdrawal');
+  await keepScreenshot(page, 'transactions-loan');
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('an empty statement says there are no transactions yet', async ({ page }) => {
+  await openTransactions(page, 'clNew');
+  await expect(page.getByText("You don't have any transactions yet.")).toBeVisible();
+  await expect(page.getByRole('table')).toHaveCount(0);
+  await keepScreenshot(page, 'transactions-empty');
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('a failed statement load offers a retry that works once the backend answers', async ({ page }) => {
+  await setFaults({ statement: { status5xx: 500 } });
+  await openTransactions(page, 'clUpToDate');
+  await expect(page.getByRole('alert')).toHaveText('An unexpected error occurred, please retry.');
+  await keepScreenshot(page, 'transactions-failed');
+  await setFaults({});
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('columnheader')).toHaveCount(3);
+  expect(await tableRows(page)).toHaveLength(14);
+});
