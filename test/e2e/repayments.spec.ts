@@ -124,6 +124,23 @@ test('the copy buttons put each bank detail on the clipboard and say so', async 
   await expect(confirmation).toHaveCount(0, { timeout: 5000 });
 });
 
+test('a copy the device refuses is reported, not confirmed', async ({ page }) => {
+  // A device whose clipboard refuses to be written.
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'clipboard', {
+      value: {
+        writeText: () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError')),
+      },
+    });
+  });
+  await openRepayments(page, 'clUpToDate');
+  await page.getByRole('button', { name: 'Copy BSB' }).click();
+  await expect(page.getByRole('status').filter({ hasText: "Couldn't copy" })).toHaveText(
+    "Couldn't copy. Please note it down instead.",
+  );
+  await expect(page.getByText('BSB copied')).toHaveCount(0);
+});
+
 test('"Pay online" opens the payment page with the customer details whole', async ({ page, context }) => {
   await openRepayments(page, 'clMobile');
   const [paymentPage] = await Promise.all([
