@@ -49,4 +49,5 @@ test('the continue button opens the application journey', async ({ page }) => {
   await page.getByRole('button', { name: kContinue }).click();
   await expect(page.getByRole('heading', { name: 'Your application' })).toBeVisible();
   await expect(page.getByRole('button', { name: kContinue })).toHaveCount(0);
+  await keepScreenshot(page, 'inactive-continue-journey');
 });
