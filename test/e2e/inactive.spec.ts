@@ -1,8 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { DemoCustomerKey } from '../../sandbox/catalogue';
-import { tabBar } from './support/account';
-import { keepScreenshot, signInToMain } from './support/app';
-import { expectNoSeriousA11yViolations } from './support/axe';
+import { expectAccessible, keepScreenshot, openMainScreen, tabBar } from './support/account';
 import { resetSandbox } from './support/sandbox_control';
 
 test.beforeEach(async () => {
@@ -33,21 +31,23 @@ const cases: { key: DemoCustomerKey; heading: string; picture: string; button: b
 
 for (const { key, heading, picture, button } of cases) {
   test(`${key}: ${heading}${button ? ', with the continue button' : ''}`, async ({ page }) => {
-    await signInToMain(page, key);
+    await openMainScreen(page, key);
     await expect(page.getByRole('heading', { level: 2, name: heading })).toBeVisible();
     await expect(page.locator('.vlm-inactive img')).toHaveAttribute('src', new RegExp(`${picture}\\.svg$`));
     await expect(page.getByRole('button', { name: kContinue })).toHaveCount(button ? 1 : 0);
     // The account tabs belong to a loaded contract only.
     await expect(tabBar(page)).toHaveCount(0);
     await keepScreenshot(page, `inactive-${key}`);
-    await expectNoSeriousA11yViolations(page);
+    await expectAccessible(page);
   });
 }
 
-test('the continue button opens the application journey', async ({ page }) => {
-  await signInToMain(page, 'appAbandoned');
+test('the continue button records startApp and opens the application journey', async ({ page }) => {
+  const app = await openMainScreen(page, 'appAbandoned');
   await page.getByRole('button', { name: kContinue }).click();
   await expect(page.getByRole('heading', { name: 'Your application' })).toBeVisible();
   await expect(page.getByRole('button', { name: kContinue })).toHaveCount(0);
+  expect(await app.route()).toBe('continue_application');
+  expect(app.log.filter((line) => line.includes('startApp'))).toHaveLength(1);
   await keepScreenshot(page, 'inactive-continue-journey');
 });

@@ -1,8 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { DemoCustomerKey } from '../../sandbox/catalogue';
-import { tab } from './support/account';
-import { keepScreenshot, signInToMain } from './support/app';
-import { expectNoSeriousA11yViolations } from './support/axe';
+import { expectAccessible, keepScreenshot, openMainScreen, tab } from './support/account';
 import { demoContract, demoRecord, displayDate } from './support/demo_data';
 import { resetSandbox, setFaults } from './support/sandbox_control';
 
@@ -15,7 +13,7 @@ function statusCard(page: Page) {
 }
 
 async function openRepayments(page: Page, key: DemoCustomerKey): Promise<void> {
-  await signInToMain(page, key);
+  await openMainScreen(page, key);
   await tab(page, 'Repayments').click();
 }
 
@@ -101,7 +99,7 @@ test.describe('repayment status card', () => {
         demoRecord(status.key).customerNumber,
       );
       await keepScreenshot(page, `repayments-${status.key}`);
-      await expectNoSeriousA11yViolations(page);
+      await expectAccessible(page);
     });
   }
 });
@@ -170,7 +168,7 @@ test('a failed invoice load offers a retry that works once the backend answers',
   await openRepayments(page, 'clOverdueOne');
   await expect(page.getByRole('alert')).toHaveText('An unexpected error occurred, please retry.');
   await keepScreenshot(page, 'repayments-failed');
-  await expectNoSeriousA11yViolations(page);
+  await expectAccessible(page);
   await setFaults({});
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(statusCard(page).getByRole('heading', { level: 2 })).toHaveText('You have 1 overdue payment');
