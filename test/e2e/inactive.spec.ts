@@ -48,6 +48,7 @@ test('the continue button records startApp and opens the application journey', a
   await expect(page.getByRole('heading', { name: 'Your application' })).toBeVisible();
   await expect(page.getByRole('button', { name: kContinue })).toHaveCount(0);
   expect(await app.route()).toBe('continue_application');
-  expect(app.log.filter((line) => line.includes('startApp'))).toHaveLength(1);
+  // What reaches the analytics backend: the event once, without parameters.
+  expect(app.log.filter((line) => line === 'Analytics (debug): event startApp')).toHaveLength(1);
   await keepScreenshot(page, 'inactive-continue-journey');
 });
