@@ -1,6 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { expectRoute as expectShown, signInToMain } from './support/app';
 import { type AppAtRoute, openAppAt } from './support/app_at_route';
+import { expectNoSeriousA11yViolations } from './support/axe';
 
 const kOtherSite = `https://localhost:${Number(process.env.E2E_PORT ?? 8553) + 1}/partner/offer`;
 
@@ -33,6 +34,23 @@ function setFaults(page: Page, faults: object): Promise<void> {
     if (!response.ok) throw new Error(`faults answered ${response.status}`);
   }, faults);
 }
+
+test('in the built app, a customer signs in and finishes the application from the inactive account view', async ({
+  page,
+}) => {
+  await signInToMain(page, 'appOpen');
+  await page.getByRole('button', { name: 'Continue my application' }).click();
+  await expectShown(page, 'continue_application');
+  await expect(journey(page).getByTestId('signed-in-as')).toBeVisible();
+  await expect(journey(page).locator('header.page-header')).toBeHidden();
+  await page.screenshot({ path: 'test-results/web_view_built_app.png' });
+  await expectNoSeriousA11yViolations(page);
+  await continueThroughApplication(page);
+  await journey(page).getByRole('button', { name: 'Submit application' }).click();
+  await goToAccount(page).click();
+  await expectShown(page, '/');
+  await expect(page.getByRole('button', { name: 'Continue my application' })).toBeVisible();
+});
 
 test.describe('web view journeys', () => {
   test.afterEach(({ page }) => setFaults(page, {}));
@@ -241,9 +259,7 @@ test.describe('web view journeys', () => {
     await expect(journey(page).getByRole('button', { name: 'Continue' })).toBeVisible();
     await expect(goBack(page)).toHaveCount(0);
 
-    const results = await new AxeBuilder({ page }).analyze();
-    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    await expectNoSeriousA11yViolations(page);
     await page.screenshot({ path: 'test-results/web_view_upgrade.png' });
   });
 });

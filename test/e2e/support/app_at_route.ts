@@ -83,6 +83,6 @@ export async function openAppAt(
   await page.evaluate((name) => window.AppAtRoute.show(name), route);
   return {
     log,
-    route: () => page.evaluate(() => document.documentElement.dataset.route),
+    route: () => page.evaluate(() => document.querySelector<HTMLElement>('.vlm-screen')?.dataset.route),
   };
 }

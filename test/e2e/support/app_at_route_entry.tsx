@@ -13,16 +13,8 @@ import type { WebView, WebViewController, WebViewOptions } from '../../../src/pl
 import { BrowserWebView } from '../../../src/platform/web_view/browser_web_view';
 import { VlmBlocProvider } from '../../../src/presentation/bloc_components/vlm_bloc_provider';
 import { AppNavigator } from '../../../src/presentation/router/app_navigator';
-import { type AppRoute, AppRouter } from '../../../src/presentation/router/app_router';
+import { AppRouter } from '../../../src/presentation/router/app_router';
 import { installTheme } from '../../../src/presentation/styles/theme';
-
-/** Tells the test, on the root element, which route name each new screen was opened with. */
-class RecordingRouter extends AppRouter {
-  override onGenerateRoute(name: string): AppRoute {
-    document.documentElement.dataset.route = name;
-    return super.onGenerateRoute(name);
-  }
-}
 
 /** The browser's web view, whose opening a test can hold back to see the screen before it exists. */
 class HeldWebView implements WebView {
@@ -63,7 +55,7 @@ export function show(route: string): void {
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>
       <VlmBlocProvider blocType={BlocType.auth}>
-        <AppNavigator router={new RecordingRouter()} initialRoute={route} />
+        <AppNavigator router={new AppRouter()} initialRoute={route} />
       </VlmBlocProvider>
     </StrictMode>,
   );
