@@ -174,3 +174,14 @@ test('a failed invoice load offers a retry that works once the backend answers',
   await expect(statusCard(page).getByRole('heading', { level: 2 })).toHaveText('You have 1 overdue payment');
   await expect(tab(page, 'Repayments')).toHaveAttribute('aria-current', 'page');
 });
+
+test('while the invoices load the tab shows the loading dots, then the card', async ({ page }) => {
+  await setFaults({ invoices: { latencyMs: 3000 } });
+  await openRepayments(page, 'clUpToDate');
+  await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible();
+  await keepScreenshot(page, 'repayments-loading');
+  await expect(statusCard(page).getByRole('heading', { level: 2 })).toHaveText("You're all up to date", {
+    timeout: 10_000,
+  });
+  await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
+});

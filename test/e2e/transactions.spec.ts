@@ -78,3 +78,12 @@ test('a failed statement load offers a retry that works once the backend answers
   await expect(page.getByRole('columnheader')).toHaveCount(3);
   expect(await tableRows(page)).toHaveLength(14);
 });
+
+test('while the statement loads the tab shows the loading dots, then the rows', async ({ page }) => {
+  await setFaults({ statement: { latencyMs: 3000 } });
+  await openTransactions(page, 'ilUpToDate');
+  await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible();
+  await keepScreenshot(page, 'transactions-loading');
+  await expect(page.getByRole('columnheader')).toHaveCount(3, { timeout: 10_000 });
+  await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
+});
