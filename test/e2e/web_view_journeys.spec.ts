@@ -245,6 +245,15 @@ test.describe('web view journeys', () => {
     expect(analyticsEvents(app)).toEqual(['appCancelled']);
   });
 
+  test('a web view that cannot be opened is said so, with a way back', async ({ page }) => {
+    const app = await openAppAt(page, 'upsell', { signedInAs: 'ilTopUp', failWebView: true });
+    await expect(page.getByRole('alert')).toHaveText('There was an error. Please try again.');
+    await expect(page.getByRole('button', { name: 'Reload' })).toBeDisabled();
+    await page.getByRole('main').getByRole('button', { name: 'Cancel' }).last().click();
+    await expectRoute(app, '/');
+    expect(analyticsEvents(app)).toEqual(['upAppCancelled']);
+  });
+
   test('the title bar buttons stay disabled until the web view exists', async ({ page }) => {
     await openAppAt(page, 'upgrade', { signedInAs: 'clUpgrade', holdWebView: true });
     await expect(page.getByRole('heading', { level: 1, name: 'Limit upgrade' })).toBeVisible();

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { kAppBarTextStyle, kColorSecondary, kNormalTextRegularStyle } from '../../constants';
 import { LanguageRepository } from '../../data/repositories/language_repository';
 import { locator } from '../../locator';
@@ -70,7 +70,11 @@ function WebPage({ state, mode }: { state: WebViewReadyState; mode: string }) {
         <NavigationControls controller={controller} isLoggedIn={state.isLoggedIn} mode={mode} />
       </header>
       <div className="vlm-web-view__page" ref={host}>
-        {failed && <CentredText text={kErrorText} />}
+        {failed && (
+          <CentredText text={kErrorText}>
+            <LeaveButton onPress={() => leave(cancellationEvent(mode), null)} />
+          </CentredText>
+        )}
       </div>
     </div>
   );
@@ -83,24 +87,31 @@ function LoadingPage({ mode }: { mode: string }) {
   return (
     <div className="vlm-web-view__centre">
       <LoadingIndicator size={40} color={kColorSecondary} />
-      <button
-        type="button"
-        className="vlm-web-view__leave"
-        style={textStyle(kNormalTextRegularStyle)}
-        onClick={() => leave(cancellationEvent(mode), null)}
-      >
-        Cancel
-      </button>
+      <LeaveButton delayed onPress={() => leave(cancellationEvent(mode), null)} />
     </div>
   );
 }
 
-function CentredText({ text }: { text: string }) {
+function LeaveButton({ onPress, delayed = false }: { onPress: () => void; delayed?: boolean }) {
+  return (
+    <button
+      type="button"
+      className={`vlm-web-view__leave${delayed ? ' vlm-web-view__leave--delayed' : ''}`}
+      style={textStyle(kNormalTextRegularStyle)}
+      onClick={onPress}
+    >
+      Cancel
+    </button>
+  );
+}
+
+function CentredText({ text, children }: { text: string; children?: ReactNode }) {
   return (
     <div className="vlm-web-view__centre">
       <p role="alert" style={textStyle(kNormalTextRegularStyle)}>
         {text}
       </p>
+      {children}
     </div>
   );
 }

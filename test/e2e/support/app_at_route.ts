@@ -61,8 +61,14 @@ export async function openAppAt(
   {
     signedInAs,
     holdWebView = false,
+    failWebView = false,
     beforeShow,
-  }: { signedInAs?: DemoCustomerKey; holdWebView?: boolean; beforeShow?: () => Promise<void> } = {},
+  }: {
+    signedInAs?: DemoCustomerKey;
+    holdWebView?: boolean;
+    failWebView?: boolean;
+    beforeShow?: () => Promise<void>;
+  } = {},
 ): Promise<AppAtRoute> {
   const log: string[] = [];
   page.on('console', (message) => log.push(message.text()));
@@ -79,6 +85,8 @@ export async function openAppAt(
     if (!signedIn) throw new Error(`${signedInAs} could not sign in`);
   }
   if (holdWebView) await page.evaluate(() => window.AppAtRoute.webView.hold());
+  if (failWebView)
+    await page.evaluate(() => window.AppAtRoute.webView.failWith('no web view on this device'));
   await beforeShow?.();
   await page.evaluate((name) => window.AppAtRoute.show(name), route);
   return {

@@ -16,11 +16,12 @@ import { AppNavigator } from '../../../src/presentation/router/app_navigator';
 import { AppRouter } from '../../../src/presentation/router/app_router';
 import { installTheme } from '../../../src/presentation/styles/theme';
 
-/** The browser's web view, whose opening a test can hold back to see the screen before it exists. */
+/** The browser's web view, whose opening a test can hold back (to see the screen before it exists) or fail. */
 class HeldWebView implements WebView {
   private readonly _webView = new BrowserWebView();
   private _gate: Promise<void> = Promise.resolve();
   private _release: () => void = () => {};
+  private _failure: Error | null = null;
 
   hold(): void {
     this._gate = new Promise((resolve) => {
@@ -32,8 +33,13 @@ class HeldWebView implements WebView {
     this._release();
   }
 
+  failWith(message: string): void {
+    this._failure = new Error(message);
+  }
+
   async open(host: HTMLElement, options: WebViewOptions): Promise<WebViewController> {
     await this._gate;
+    if (this._failure) throw this._failure;
     return this._webView.open(host, options);
   }
 }
