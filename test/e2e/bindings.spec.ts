@@ -40,10 +40,14 @@ test('a lazy provider creates its component on the first lookup only, once, and 
   ]);
 });
 
-test('the account bindings create six components in order at once, load the customer once, and close all six', async ({
+test('the account bindings create six components in order at once, load the customer once, close all six, and start over on the next visit', async ({
   page,
 }) => {
-  const [created, shown, closed] = await page.evaluate(() => window.Harness.multiProvider());
+  const [created, shown, closed, createdAgain, shownAgain] = await page.evaluate(() =>
+    window.Harness.multiProvider(),
+  );
+  expect(createdAgain).toEqual(created);
+  expect(shownAgain).toEqual(shown);
   expect(created).toEqual([
     'created CustomerBlocAU',
     'created ContractBlocAU',

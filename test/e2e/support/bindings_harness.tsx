@@ -107,17 +107,26 @@ export async function lazyProvider(): Promise<string[][]> {
 /** The account bindings create their six at once, in order, tell the customer to load, and close all six. */
 export async function multiProvider(): Promise<string[][]> {
   const steps: string[][] = [];
-  await show(
+  const tree = () => (
     <VlmMultiBlocProvider>
       <VlmBlocBuilder blocType={BlocType.nav} builder={(_, state) => state.screenTitle} />
-    </VlmMultiBlocProvider>,
+    </VlmMultiBlocProvider>
   );
+  await show(tree());
   steps.push(
     takeJournal().filter((line) => !line.startsWith('event ') || line.endsWith('CustomerSetup')),
     [text()],
   );
   await clear();
   steps.push(takeJournal().filter((line) => line.startsWith('closed ')));
+  // The next visit starts over: six new components, the customer loaded again, the home tab.
+  await show(tree());
+  steps.push(
+    takeJournal().filter((line) => !line.startsWith('event ') || line.endsWith('CustomerSetup')),
+    [text()],
+  );
+  await clear();
+  takeJournal();
   return steps;
 }
 
