@@ -1,13 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { creditLineRepayment } from '../../sandbox/catalogue';
-import {
-  appTitle,
-  expectAccessible,
-  expectHomeLoaded,
-  keepScreenshot,
-  openMainScreen,
-  tab,
-} from './support/account';
+import { appTitle, expectHomeLoaded, openMainScreen, tab } from './support/account';
+import { keepScreenshot } from './support/app';
+import { expectNoSeriousA11yViolations } from './support/axe';
 import { resetSandbox, setFaults } from './support/sandbox_control';
 
 test.beforeEach(async () => {
@@ -40,7 +35,7 @@ test('a draw from the slider through confirmation to the refreshed balance', asy
   await expect(page.getByTestId('recent-draws').getByRole('listitem')).toHaveCount(3);
   await expect(page.getByTestId('recent-draws').getByRole('listitem').first()).toContainText('$75.00');
   await keepScreenshot(page, 'draw-form');
-  await expectAccessible(page);
+  await expectNoSeriousA11yViolations(page);
 
   // Keyboard: each arrow moves one $50 step and the slider says the amount.
   await slider(page).focus();
@@ -69,7 +64,7 @@ test('a draw from the slider through confirmation to the refreshed balance', asy
   await expect(sheet).toContainText(`$${chosen}.00 will be sent to your nominated bank account.`);
   await expect(sheet).toContainText(`Monthly repayments will then be ${repaymentAfter(chosen)}`);
   await keepScreenshot(page, 'draw-confirm-sheet');
-  await expectAccessible(page);
+  await expectNoSeriousA11yViolations(page);
 
   await setFaults({ draw: { latencyMs: 500 } });
   await sheet.getByRole('button', { name: 'Withdraw' }).click();
@@ -106,10 +101,10 @@ for (const [fault, message] of [
       .getByRole('dialog', { name: 'Confirm your withdrawal' })
       .getByRole('button', { name: 'Withdraw' })
       .click();
-    const dialog = page.getByRole('alertdialog');
+    const dialog = page.getByRole('dialog', { name: 'Error' });
     await expect(dialog).toContainText(message);
     await keepScreenshot(page, `draw-refused-${Object.keys(fault)[0]}`);
-    await expectAccessible(page);
+    await expectNoSeriousA11yViolations(page);
     await dialog.getByRole('button', { name: 'Back' }).click();
     await expect(dialog).toBeHidden();
     await expect(amount(page)).toHaveText('$700');
@@ -150,7 +145,7 @@ test('a pending draw blocks the form but still lists the recent draws', async ({
   await expect(page.getByRole('heading', { name: 'Recent withdrawals' })).toBeVisible();
   await expect(page.getByTestId('recent-draws')).toBeVisible();
   await keepScreenshot(page, 'draw-blocked-pending');
-  await expectAccessible(page);
+  await expectNoSeriousA11yViolations(page);
 });
 
 test('a draw table that fails to load offers a retry', async ({ page }) => {

@@ -1,16 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { creditLineRepayment } from '../../sandbox/catalogue';
-import {
-  appTitle,
-  expectAccessible,
-  expectHomeLoaded,
-  gauge,
-  keepScreenshot,
-  loanStats,
-  openMainScreen,
-  tab,
-  tabBar,
-} from './support/account';
+import { appTitle, expectHomeLoaded, gauge, loanStats, openMainScreen, tab, tabBar } from './support/account';
+import { keepScreenshot } from './support/app';
+import { expectNoSeriousA11yViolations } from './support/axe';
 import { resetSandbox, setFaults } from './support/sandbox_control';
 
 test.beforeEach(async () => {
@@ -41,7 +33,7 @@ test('a credit line: gauge, figures and four tabs', async ({ page }) => {
   await expect(tab(page, 'Home')).toHaveAttribute('aria-current', 'page');
   await expect(appTitle(page).getByRole('img', { name: 'Vellumo' })).toBeVisible();
   await keepScreenshot(page, 'home-credit-line');
-  await expectAccessible(page);
+  await expectNoSeriousA11yViolations(page);
 
   for (const [name, title] of [
     ['Withdraw', 'Withdraw'],
@@ -99,7 +91,7 @@ test('an overdue loan says so under the gauge', async ({ page }) => {
   await expect(overdue).toContainText('You have 2 overdue payments');
   await expect(overdue).toContainText('$455.00 is overdue, including $25.00 in late fees.');
   await keepScreenshot(page, 'home-loan-overdue');
-  await expectAccessible(page);
+  await expectNoSeriousA11yViolations(page);
 });
 
 test('the limit upgrade offer: a refused application can be retried, then opens the upgrade journey', async ({
@@ -111,10 +103,10 @@ test('the limit upgrade offer: a refused application can be retried, then opens 
   await keepScreenshot(page, 'home-upgrade-offer');
   await setFaults({ upgradeApply: { status5xx: 500 } });
   await banner.click();
-  const dialog = page.getByRole('alertdialog');
+  const dialog = page.getByRole('dialog', { name: 'Error' });
   await expect(dialog).toContainText('An unexpected error occurred, please retry.');
   await keepScreenshot(page, 'home-upgrade-failed');
-  await expectAccessible(page);
+  await expectNoSeriousA11yViolations(page);
   await dialog.getByRole('button', { name: 'Back' }).click();
   await expect(dialog).toBeHidden();
   await expect(banner).toBeVisible();

@@ -1,13 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import {
-  appTitle,
-  expectAccessible,
-  expectHomeLoaded,
-  keepScreenshot,
-  openMainScreen,
-  tab,
-  tabBar,
-} from './support/account';
+import { appTitle, expectHomeLoaded, openMainScreen, tab, tabBar } from './support/account';
+import { keepScreenshot } from './support/app';
+import { expectNoSeriousA11yViolations } from './support/axe';
 import { resetSandbox, setFaults } from './support/sandbox_control';
 
 test.beforeEach(async () => {
@@ -32,7 +26,7 @@ test('a contract that fails to load offers a retry that works once the fault is 
   await expect(prompt).toHaveText('An unexpected error occurred, please retry.');
   await expect(tabBar(page)).toBeHidden();
   await keepScreenshot(page, 'main-contract-failed');
-  await expectAccessible(page);
+  await expectNoSeriousA11yViolations(page);
 
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(prompt).toBeVisible();
@@ -95,7 +89,7 @@ test('sign-out asks first: cancel stays, confirm goes to the login screen', asyn
   const sheet = page.getByRole('dialog', { name: 'Sign out' });
   await expect(sheet).toContainText('Are you sure you want to sign out?');
   await keepScreenshot(page, 'main-sign-out-sheet');
-  await expectAccessible(page);
+  await expectNoSeriousA11yViolations(page);
   await sheet.getByRole('button', { name: 'Cancel' }).click();
   await expect(sheet).toBeHidden();
   await expectHomeLoaded(page);

@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import type { DemoCustomerKey } from '../../../sandbox/catalogue';
 import { type AppAtRoute, openAppAt } from './app_at_route';
@@ -6,20 +5,6 @@ import { type AppAtRoute, openAppAt } from './app_at_route';
 /** The main screen of a signed-in demo customer. */
 export function openMainScreen(page: Page, customer: DemoCustomerKey): Promise<AppAtRoute> {
   return openAppAt(page, '/', { signedInAs: customer });
-}
-
-/** Fails on any serious or critical axe violation of the page as shown, naming each one. */
-export async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(serious).toEqual([]);
-}
-
-/** Keeps a screenshot of the screen as shown under test-results/screens/. */
-export async function keepScreenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
 export function tabBar(page: Page) {

@@ -1,6 +1,5 @@
-import { Dialog } from '@base-ui/react/dialog';
 import { LoadingIndicator } from '../loading_indicator';
-import './overlays.css';
+import { VlmDialog } from '../vlm_dialog';
 
 /**
  * A wait that the user cannot dismiss: neither a tap outside nor the back action closes it. Whoever
@@ -8,13 +7,10 @@ import './overlays.css';
  */
 export function ProgressDialog({ label = 'Please wait' }: { label?: string }) {
   return (
-    <Dialog.Root open disablePointerDismissal>
-      <Dialog.Portal>
-        <Dialog.Backdrop className="vlm-overlay-backdrop" />
-        <Dialog.Popup className="vlm-dialog vlm-dialog--progress" aria-label={label}>
-          <LoadingIndicator size={38} label={label} />
-        </Dialog.Popup>
-      </Dialog.Portal>
-    </Dialog.Root>
+    <VlmDialog label={label}>
+      <div className="vlm-dialog__progress">
+        <LoadingIndicator size={38} label={label} />
+      </div>
+    </VlmDialog>
   );
 }
