@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
 import type { DemoCustomerKey } from '../../sandbox/catalogue';
-import { expectAccessible, keepScreenshot, openMainScreen, tabBar } from './support/account';
+import { openMainScreen, tabBar } from './support/account';
+import { keepScreenshot } from './support/app';
+import { expectNoSeriousA11yViolations } from './support/axe';
 import { resetSandbox } from './support/sandbox_control';
 
 test.beforeEach(async () => {
@@ -38,7 +40,7 @@ for (const { key, heading, picture, button } of cases) {
     // The account tabs belong to a loaded contract only.
     await expect(tabBar(page)).toHaveCount(0);
     await keepScreenshot(page, `inactive-${key}`);
-    await expectAccessible(page);
+    await expectNoSeriousA11yViolations(page);
   });
 }
 

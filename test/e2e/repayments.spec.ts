@@ -1,6 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { DemoCustomerKey } from '../../sandbox/catalogue';
-import { expectAccessible, keepScreenshot, openMainScreen, tab } from './support/account';
+import { openMainScreen, tab } from './support/account';
+import { keepScreenshot } from './support/app';
+import { expectNoSeriousA11yViolations } from './support/axe';
 import { demoContract, demoRecord, displayDate } from './support/demo_data';
 import { resetSandbox, setFaults } from './support/sandbox_control';
 
@@ -99,7 +101,7 @@ test.describe('repayment status card', () => {
         demoRecord(status.key).customerNumber,
       );
       await keepScreenshot(page, `repayments-${status.key}`);
-      await expectAccessible(page);
+      await expectNoSeriousA11yViolations(page);
     });
   }
 });
@@ -168,7 +170,7 @@ test('a failed invoice load offers a retry that works once the backend answers',
   await openRepayments(page, 'clOverdueOne');
   await expect(page.getByRole('alert')).toHaveText('An unexpected error occurred, please retry.');
   await keepScreenshot(page, 'repayments-failed');
-  await expectAccessible(page);
+  await expectNoSeriousA11yViolations(page);
   await setFaults({});
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(statusCard(page).getByRole('heading', { level: 2 })).toHaveText('You have 1 overdue payment');

@@ -1,6 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { DemoCustomerKey } from '../../sandbox/catalogue';
-import { expectAccessible, keepScreenshot, openMainScreen, tab } from './support/account';
+import { openMainScreen, tab } from './support/account';
+import { keepScreenshot } from './support/app';
+import { expectNoSeriousA11yViolations } from './support/axe';
 import { demoContract, displayDate } from './support/demo_data';
 import { resetSandbox, setFaults } from './support/sandbox_control';
 
@@ -47,7 +49,7 @@ test('a credit line lists its statement newest first, without zero fees, in alte
     .evaluateAll((trs) => trs.slice(0, 3).map((tr) => getComputedStyle(tr).backgroundColor));
   expect(backgrounds).toEqual(['rgb(242, 242, 242)', 'rgb(255, 255, 255)', 'rgb(242, 242, 242)']);
   await keepScreenshot(page, 'transactions-credit-line');
-  await expectAccessible(page);
+  await expectNoSeriousA11yViolations(page);
 });
 
 test('an instalment loan shows its payout and fees in the loan wording', async ({ page }) => {
@@ -57,7 +59,7 @@ test('an instalment loan shows its payout and fees in the loan wording', async (
   expect(rows).toContainEqual([expect.any(String), 'Loan paid out', '$5000.00']);
   expect(rows.map((row) => row[1])).not.toContain('Withdrawal');
   await keepScreenshot(page, 'transactions-loan');
-  await expectAccessible(page);
+  await expectNoSeriousA11yViolations(page);
 });
 
 test('an empty statement says there are no transactions yet', async ({ page }) => {
@@ -65,7 +67,7 @@ test('an empty statement says there are no transactions yet', async ({ page }) =
   await expect(page.getByText("You don't have any transactions yet.")).toBeVisible();
   await expect(page.getByRole('table')).toHaveCount(0);
   await keepScreenshot(page, 'transactions-empty');
-  await expectAccessible(page);
+  await expectNoSeriousA11yViolations(page);
 });
 
 test('a failed statement load offers a retry that works once the backend answers', async ({ page }) => {
