@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { appTitle, expectHomeLoaded, openMainScreen, tab, tabBar } from './support/account';
-import { keepScreenshot } from './support/app';
+import { expectRoute, keepScreenshot, signInToMain } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { resetSandbox, setFaults } from './support/sandbox_control';
 
@@ -98,4 +98,21 @@ test('sign-out asks first: cancel stays, confirm goes to the login screen', asyn
   await page.getByRole('dialog', { name: 'Sign out' }).getByRole('button', { name: 'Sign out' }).click();
   await expect.poll(() => app.route()).toBe('login');
   await expect(tabBar(page)).toBeHidden();
+});
+
+test('from the login and PIN screens to the account, on a small phone', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await signInToMain(page, 'clUpToDate');
+  await expectRoute(page, '/');
+  await expectHomeLoaded(page);
+  await expect(page.getByTestId('home-secondary-amount')).toHaveText('$1234.56');
+  // Nothing sticks out sideways on a narrow screen.
+  const body = page.getByTestId('main-body');
+  expect(await body.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+  await keepScreenshot(page, 'main-small-phone');
+  await tab(page, 'Withdraw').click();
+  await expect(page.getByTestId('draw-amount')).toHaveText('$650');
+  expect(await body.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+  await keepScreenshot(page, 'draw-small-phone');
+  await expectNoSeriousA11yViolations(page);
 });
