@@ -2,16 +2,20 @@
 // BENCH_PORT. Every figure is a median of BENCH_RUNS runs (at least five) and stands beside its budget.
 
 import { startSandbox } from '../../sandbox/server';
-import { measureAccountPath } from './account_path';
+import { kAccountRoundTrips, measureAccountPath } from './account_path';
 import { BuiltApp } from './bundle_sizes';
 import { launchChromium } from './chromium';
 import { type ColdStart, coldStart } from './cold_start';
+import { type InteractionRun, keypadTaps, sliderDrag } from './interactions';
 import { type LighthouseRun, lighthouseRun } from './lighthouse_scores';
-import { kilobytes, median, milliseconds, Report, score } from './report';
+import { pinToOverview } from './pin_to_overview';
+import { kilobytes, median, milliseconds, Report, ratio, score } from './report';
 
 const kLoginCodeBudget = 120_000;
 const kRevealMs = 900;
 const kLatencyMs = 150;
+const kFloorBudget = 1.15;
+const kInpBudgetMs = 100;
 
 const appDir = process.env.BENCH_APP_DIR;
 const port = Number(process.env.BENCH_PORT);
@@ -98,6 +102,60 @@ async function coldStartFigures(): Promise<Set<string> | null> {
   return new Set(results[0]?.codeLoaded ?? []);
 }
 
+/** Runs a browser measurement `runs` times; a failure ends the figure with its reason. */
+async function repeated<T>(label: string, measure: () => Promise<T>): Promise<T[] | null> {
+  const results: T[] = [];
+  try {
+    for (let i = 0; i < runs; i++) results.push(await measure());
+    return results;
+  } catch (error) {
+    report.unavailable(label, (error as Error).message.split('\n')[0] ?? 'failed');
+    return null;
+  }
+}
+
+async function pinToOverviewFigures(): Promise<void> {
+  const floor = kAccountRoundTrips * kLatencyMs;
+  report.section(
+    `PIN to overview in Chromium, median of ${runs}: fourth digit pressed → key figures drawn; ` +
+      `floor = ${kAccountRoundTrips} requests in sequence × latency`,
+  );
+  const idle = await repeated('PIN to overview, no added latency', () =>
+    pinToOverview(browser, sandbox.origin, 0),
+  );
+  if (idle) report.figure('PIN to overview, no added latency', median(idle), milliseconds);
+  const label = `PIN to overview at ${kLatencyMs} ms per request`;
+  const slow = await repeated(label, () => pinToOverview(browser, sandbox.origin, kLatencyMs));
+  if (!slow) return;
+  report.figure(label, median(slow), milliseconds);
+  report.figure(`  floor: ${kAccountRoundTrips} × ${kLatencyMs} ms`, floor, milliseconds);
+  report.figure('  ratio to the floor', median(slow) / floor, ratio, { atMost: kFloorBudget });
+}
+
+async function interactionFigures(): Promise<void> {
+  report.section(`Interaction latency in Chromium, CPU slowed 4×, median of ${runs} (0 = under 16 ms)`);
+  const show = (label: string, results: InteractionRun[] | null, withMoves: boolean) => {
+    if (!results) return;
+    report.figure(`${label}: INP`, median(results.map((r) => r.inp)), milliseconds, { atMost: kInpBudgetMs });
+    if (withMoves) {
+      report.figure(
+        `${label}: slowest move to next paint`,
+        median(results.map((r) => r.slowestMove)),
+        milliseconds,
+        {
+          atMost: kInpBudgetMs,
+        },
+      );
+    }
+  };
+  show('PIN pad taps', await repeated('PIN pad taps', () => keypadTaps(browser, sandbox.origin)), false);
+  show(
+    'draw slider drag',
+    await repeated('draw slider drag', () => sliderDrag(browser, sandbox.origin)),
+    true,
+  );
+}
+
 async function lighthouseFigures(): Promise<void> {
   report.section(`Lighthouse 12.2.3, mobile preset, login screen, median of ${lighthouseRuns}`);
   const results: LighthouseRun[] = [];
@@ -122,6 +180,8 @@ try {
   const loadedAtLogin = await coldStartFigures();
   bundleFigures(loadedAtLogin);
   await measureAccountPath(sandbox, report, { runs, latencies: [0, kLatencyMs] });
+  await pinToOverviewFigures();
+  await interactionFigures();
   await lighthouseFigures();
 } finally {
   await browser.close();

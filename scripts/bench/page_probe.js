@@ -3,8 +3,8 @@
 // - splashPainted: the first contentful paint;
 // - loginInDocument / loginUsable: the password field present, then shown, enabled and not covered,
 //   with codeLoaded, the script and style files loaded by then;
-// - lastTap: the start of the latest pointer press; overviewDrawn: the home view's key figures
-//   shown, the first time after a tap;
+// - lastTap: the latest click (a key of the PIN pad takes its digit on click); overviewDrawn: the
+//   home view's key figures shown, the first time after a tap;
 // - interactions: the longest event duration of each interaction (Event Timing, as INP counts it);
 // - moveToPaint: for each pointer move, the time from the event to the next frame painted.
 (() => {
@@ -24,7 +24,7 @@
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   const options = { capture: true, passive: true };
   addEventListener(
-    'pointerdown',
+    'click',
     (event) => {
       probe.lastTap = event.timeStamp;
     },

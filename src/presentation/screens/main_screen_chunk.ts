@@ -1,8 +1,9 @@
-import { lazy } from 'react';
+import { createElement, lazy } from 'react';
 
 type MainScreenModule = typeof import('./main_screen');
 
 let chunk: Promise<MainScreenModule> | undefined;
+let loaded: MainScreenModule | undefined;
 
 /**
  * Starts fetching the main screen and its views in the background; the PIN screen calls it when it
@@ -10,10 +11,16 @@ let chunk: Promise<MainScreenModule> | undefined;
  * fetch is forgotten, so the next call tries again.
  */
 export function prefetchMainScreen(): Promise<MainScreenModule> {
-  chunk ??= import('./main_screen').catch((error: unknown) => {
-    chunk = undefined;
-    throw error;
-  });
+  chunk ??= import('./main_screen').then(
+    (module) => {
+      loaded = module;
+      return module;
+    },
+    (error: unknown) => {
+      chunk = undefined;
+      throw error;
+    },
+  );
   return chunk;
 }
 
@@ -31,5 +38,13 @@ async function loadMainScreen(): Promise<{ default: MainScreenModule['MainScreen
   }
 }
 
-/** The main screen, loaded as a chunk of its own after sign-in. */
-export const LazyMainScreen = lazy(loadMainScreen);
+const SuspendingMainScreen = lazy(loadMainScreen);
+
+/**
+ * The main screen, loaded as a chunk of its own after sign-in. Once the chunk is in, the screen is
+ * drawn at once: a lazy component suspends on its first render even when its code is ready, and
+ * React then holds the reveal back for about 300 ms, which would delay the account's first request.
+ */
+export function LazyMainScreen() {
+  return createElement(loaded?.MainScreen ?? SuspendingMainScreen);
+}
