@@ -4,6 +4,9 @@ import { chromiumPath, kQuietChromiumFlags } from './scripts/chromium_path.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8553);
 
+// A demo password of this run only, so the canary test can look for it wherever a secret must not be.
+process.env.SANDBOX_DEMO_PASSWORD ??= 'Canary-Pw-q7Z4x';
+
 // The browser trusts the sandbox's own certificate by its key, and no other bad certificate.
 const sandboxKey = execFileSync('node', ['--import', 'tsx', 'scripts/e2e_certificate.ts'], {
   encoding: 'utf8',

@@ -77,6 +77,11 @@ export async function expectUnlocked(page: Page): Promise<void> {
  */
 export async function signInToMain(page: Page, key: DemoCustomerKey, pin = kDemoPin): Promise<void> {
   await openApp(page);
+  await signInAndCreatePin(page, key, pin);
+}
+
+/** From the login screen to the main screen: sign-in, PIN creation, and "No" to biometrics if offered. */
+export async function signInAndCreatePin(page: Page, key: DemoCustomerKey, pin = kDemoPin): Promise<void> {
   await signIn(page, key);
   await createPin(page, pin);
   const no = page.getByRole('dialog').getByRole('button', { name: 'No' });

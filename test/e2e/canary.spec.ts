@@ -1,0 +1,112 @@
+import { expect, type Page, test } from '@playwright/test';
+import { findDemoCustomer } from '../../sandbox/catalogue';
+import { appTitle, expectHomeLoaded, tab } from './support/account';
+import { expectRoute, openApp, signInAndCreatePin } from './support/app';
+import { openAppAt } from './support/app_at_route';
+import { everythingStored } from './support/browser_storage';
+import { witness } from './support/page_witness';
+import { resetSandbox } from './support/sandbox_control';
+
+// A run with marked secrets: the customer's password (the sandbox's demo password, a setting of the
+// test run), a PIN used nowhere else and the session cookie the sandbox hands out. None of them may
+// surface where a script, a log reader or a proxy could see it.
+
+const kCustomer = 'clUpgrade';
+const kCanaryPin = '4907';
+
+test.beforeEach(async () => {
+  await resetSandbox();
+});
+
+/** The session cookie's value as the browser's cookie jar holds it now. */
+async function sessionCookie(page: Page): Promise<string | undefined> {
+  return (await page.context().cookies()).find((cookie) => cookie.name === 'JSESSIONID')?.value;
+}
+
+/** An address with its escapes undone, where they can be. */
+function readable(url: string): string {
+  try {
+    return decodeURIComponent(url);
+  } catch {
+    return url;
+  }
+}
+
+async function drawOnce(page: Page): Promise<void> {
+  await tab(page, 'Withdraw').click();
+  await page.getByRole('button', { name: 'Review withdrawal' }).click();
+  await page
+    .getByRole('dialog', { name: 'Confirm your withdrawal' })
+    .getByRole('button', { name: 'Withdraw' })
+    .click();
+  await expect(page.getByTestId('draw-blocked')).toContainText('Withdrawal in progress');
+}
+
+/** The limit-upgrade journey, which hands the session to the lender's page in the web view. */
+async function openAndLeaveUpgrade(page: Page): Promise<void> {
+  await tab(page, 'Home').click();
+  await page.getByRole('button', { name: /^Need a Limit Upgrade\?/ }).click();
+  await expect(appTitle(page)).toHaveText('Limit upgrade');
+  const journey = page.frameLocator('.vlm-web-view__page iframe');
+  await expect(journey.getByTestId('signed-in-as')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expectRoute(page, '/');
+}
+
+async function signOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await page.getByRole('dialog', { name: 'Sign out' }).getByRole('button', { name: 'Sign out' }).click();
+  await expectRoute(page, 'login');
+}
+
+for (const { build, start } of [
+  { build: 'built app', start: (page: Page) => openApp(page) },
+  // The development build writes its debug log to the console: no line may carry a secret.
+  { build: 'development build', start: (page: Page) => openAppAt(page, 'login').then(() => undefined) },
+]) {
+  test(`${build}: password, PIN and session cookie never reach the console, storage or an address`, async ({
+    page,
+  }) => {
+    const seen = witness(page);
+    const sessions = new Set<string>();
+    const stored: string[] = [];
+    const checkpoint = async () => {
+      const session = await sessionCookie(page);
+      if (session) sessions.add(session);
+      stored.push(await everythingStored(page));
+    };
+
+    await start(page);
+    await signInAndCreatePin(page, kCustomer, kCanaryPin);
+    await expectHomeLoaded(page);
+    await checkpoint();
+    await drawOnce(page);
+    await checkpoint();
+    await openAndLeaveUpgrade(page);
+    await expectHomeLoaded(page);
+    await checkpoint();
+    await signOut(page);
+    await checkpoint();
+
+    const password = findDemoCustomer(kCustomer).password;
+    expect(sessions.size).toBeGreaterThan(0);
+    const secrets = {
+      password,
+      pin: kCanaryPin,
+      ...Object.fromEntries([...sessions].map((s, i) => [`session ${i}`, s])),
+    };
+    const places = {
+      console: seen.console.join('\n'),
+      'page errors': seen.pageErrors.join('\n'),
+      'request addresses': seen.requestUrls.map((url) => `${url} ${readable(url)}`).join('\n'),
+      storage: stored.join('\n'),
+    };
+    expect(seen.requestUrls.some((url) => url.includes('/au/apply-increase/'))).toBe(true);
+    const leaks = Object.entries(places).flatMap(([place, text]) =>
+      Object.entries(secrets)
+        .filter(([, secret]) => text.includes(secret))
+        .map(([name]) => `${name} in ${place}`),
+    );
+    expect(leaks).toEqual([]);
+  });
+}
