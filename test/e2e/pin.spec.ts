@@ -37,6 +37,8 @@ test('PIN creation refuses a weak PIN and starts over after a mismatch, then sto
   await expect(page.getByRole('status').filter({ hasText: 'digits entered' })).toHaveText(
     '2 of 4 digits entered',
   );
+  await keepScreenshot(page, 'pin-two-digits');
+  await expectNoSeriousA11yViolations(page);
   await page.getByRole('button', { name: 'Delete' }).click();
   await expect(filledBoxes(page)).toHaveCount(1);
   await pressPin(page, '234');
@@ -60,11 +62,27 @@ test('PIN creation refuses a weak PIN and starts over after a mismatch, then sto
   expect((await storedValues(page)).localAuthPin).toBe(kDemoPin);
 });
 
-test('a reload signs in automatically and unlocks with the PIN typed on the keypad or the keyboard', async ({
+test('a reload signs in automatically, waits for the texts, and unlocks with the PIN typed on the keypad or the keyboard', async ({
   page,
 }) => {
   await signInToMain(page, 'clUpToDate');
+  let releaseTexts = () => {};
+  const textsHeld = new Promise<void>((resolve) => {
+    releaseTexts = resolve;
+  });
+  await page.route('**/assets/languages-AU.json', async (route) => {
+    await textsHeld;
+    await route.continue();
+  });
+  const signedIn = page.waitForResponse(
+    (response) =>
+      response.url().endsWith('/loanengine/rest/authentication/') && response.request().method() === 'POST',
+  );
   await page.reload();
+  expect((await signedIn).status()).toBe(200);
+  await page.waitForTimeout(300);
+  await expectRoute(page, 'splash');
+  releaseTexts();
   await expect(pinTitle(page)).toHaveText('Enter your PIN');
   await expect(guidance(page)).toHaveText('');
   await expectNoSeriousA11yViolations(page);

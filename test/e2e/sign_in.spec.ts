@@ -141,3 +141,34 @@ test('the links open the password reset and the application in the browser; leav
   await expect(usernameField(page)).not.toBeFocused();
   await expect(usernameField(page)).toHaveValue('someone@vellumo.test');
 });
+
+test('texts that cannot be loaded keep the splash screen with a way to try again', async ({ page }) => {
+  let failures = 1;
+  await page.route('**/assets/languages-AU.json', (route) =>
+    failures-- > 0 ? route.abort() : route.continue(),
+  );
+  await openApp(page);
+  await expect(page.getByRole('alert')).toContainText('could not load');
+  await keepScreenshot(page, 'splash-texts-failed');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(usernameField(page)).toBeVisible();
+});
+
+test.describe('on a 320-pixel-wide phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('texts are scaled by 0.8 and the login still fits', async ({ page }) => {
+    await openApp(page);
+    await expect(usernameField(page)).toBeVisible();
+    const sizes = await page.evaluate(() =>
+      ['input', 'a', '.login-apply-label'].map((selector) => {
+        const element = document.querySelector(selector);
+        return element ? getComputedStyle(element).fontSize : null;
+      }),
+    );
+    expect(sizes).toEqual(['14.4px', '14.4px', '14.4px']);
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
+    expect(overflow).toBe(false);
+    await keepScreenshot(page, 'login-320');
+  });
+});

@@ -1,4 +1,5 @@
 import './login_screen.css';
+import { CircleAlert } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import {
   kApplyButtonStyle,
@@ -111,6 +112,9 @@ export function LoginScreen({ vxEnabled }: LoginScreenProps) {
             onSubmit={(event) => event.preventDefault()}
           >
             <p className="login-error" role="alert" style={textStyle(kLoginErrorStyle, 'blue')}>
+              {state instanceof AuthFailed && (
+                <CircleAlert className="login-error-icon" size={20} strokeWidth={2.5} aria-hidden="true" />
+              )}
               {failure(state)}
             </p>
             <VlmTextField
