@@ -137,3 +137,30 @@ test('a forgotten PIN signs out: the login form shows at once and nothing stays 
   await expect(usernameField(page)).toBeVisible();
   await expect(pinTitle(page)).toHaveCount(0);
 });
+
+test('a stored record that can no longer be read ends on the login screen with everything cleared', async ({
+  page,
+}) => {
+  await signInToMain(page, 'clUpToDate');
+  // A sealed value that no key opens, as after a damaged or swapped record.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('vlm-secure-store');
+        open.onsuccess = () => {
+          const put = open.result
+            .transaction('items', 'readwrite')
+            .objectStore('items')
+            .put({ iv: new Uint8Array(12), data: new Uint8Array(32).buffer }, 'password');
+          put.onsuccess = () => resolve();
+          put.onerror = () => reject(put.error);
+        };
+      }),
+  );
+  await page.reload();
+  await expectRoute(page, 'login_vx');
+  await expect(usernameField(page)).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveText('');
+  const stored = await storedValues(page);
+  expect(Object.values(stored).every((value) => value === '')).toBe(true);
+});
