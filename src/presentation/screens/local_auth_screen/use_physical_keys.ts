@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 interface PhysicalKeys {
   onDigit: (digit: number) => void;
@@ -8,7 +8,9 @@ interface PhysicalKeys {
 /** Digits and Backspace typed on a hardware keyboard press the keypad's keys; not while a dialog is open. */
 export function usePhysicalKeys(keys: PhysicalKeys): void {
   const latest = useRef(keys);
-  latest.current = keys;
+  useLayoutEffect(() => {
+    latest.current = keys;
+  });
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.ctrlKey || event.metaKey || event.altKey || event.repeat) return;
