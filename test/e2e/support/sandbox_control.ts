@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { Agent, fetch } from 'undici';
 import { loadOrCreateCertificate } from '../../../sandbox/certificate';
 import type { FaultTable } from '../../../sandbox/faults';
+import type { BookedDraw } from '../../../sandbox/sandbox_state';
 
 // The control paths of the sandbox the browser tests run against, over TLS that trusts exactly the
 // sandbox's own certificate (the browser's certificate flag does not reach Node).
@@ -15,9 +16,12 @@ function sandboxAgent(): Promise<Agent> {
   return agent;
 }
 
+function controlAddress(path: string): string {
+  return `https://localhost:${process.env.E2E_PORT ?? '8553'}/__sandbox/${path}`;
+}
+
 async function control(path: 'reset' | 'faults', body: unknown): Promise<void> {
-  const port = process.env.E2E_PORT ?? '8553';
-  const response = await fetch(`https://localhost:${port}/__sandbox/${path}`, {
+  const response = await fetch(controlAddress(path), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -34,4 +38,11 @@ export function resetSandbox(): Promise<void> {
 /** Replaces the fault switches; an empty table clears them. */
 export function setFaults(faults: FaultTable): Promise<void> {
   return control('faults', faults);
+}
+
+/** The draws the sandbox booked since the last reset, in order. */
+export async function bookedDraws(): Promise<BookedDraw[]> {
+  const response = await fetch(controlAddress('draws'), { dispatcher: await sandboxAgent() });
+  if (!response.ok) throw new Error(`sandbox draws answered ${response.status}`);
+  return ((await response.json()) as { draws: BookedDraw[] }).draws;
 }
