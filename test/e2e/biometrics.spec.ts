@@ -1,4 +1,5 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+import { addVirtualAuthenticator } from './support/app';
 import { bundleForPage } from './support/bundle';
 
 declare global {
@@ -21,27 +22,10 @@ test.beforeAll(async () => {
   script = await bundleForPage('test/e2e/support/biometrics_entry.ts', 'Bio');
 });
 
-async function open(page: Page): Promise<CDPSession> {
+async function open(page: Page): Promise<void> {
   // WebAuthn needs a secure context on a real host name: localhost, not 127.0.0.1.
   await page.goto('/app/');
   await page.evaluate(script);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  return cdp;
-}
-
-async function addAuthenticator(cdp: CDPSession): Promise<string> {
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return authenticatorId;
 }
 
 /** Runs one adapter operation in the page; errors come back as their code. */
@@ -65,18 +49,18 @@ function run(page: Page, op: 'available' | 'enrol' | 'authenticate') {
 test('a platform authenticator with user verification enrols and unlocks, and a failed check is a no', async ({
   page,
 }) => {
-  const cdp = await open(page);
-  const authenticatorId = await addAuthenticator(cdp);
+  await open(page);
+  const authenticator = await addVirtualAuthenticator(page);
   expect(await run(page, 'available')).toEqual(['platformAuthenticator']);
   expect(await run(page, 'authenticate')).toBe('error NotEnrolled');
   expect(await run(page, 'enrol')).toBe(true);
   expect(await run(page, 'authenticate')).toBe(true);
 
-  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+  await authenticator.setUserVerified(false);
   expect(await run(page, 'authenticate')).toBe(false);
 
   // The credential outlives a reload of the page.
-  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
+  await authenticator.setUserVerified(true);
   await page.reload();
   await page.evaluate(script);
   expect(await run(page, 'authenticate')).toBe(true);
@@ -84,5 +68,7 @@ test('a platform authenticator with user verification enrols and unlocks, and a 
 
 test('without a platform authenticator nothing is offered', async ({ page }) => {
   await open(page);
+  // Chromium's virtual authenticators switched on, with none added.
+  await (await page.context().newCDPSession(page)).send('WebAuthn.enable');
   expect(await run(page, 'available')).toEqual([]);
 });

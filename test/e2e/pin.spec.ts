@@ -3,6 +3,7 @@ import {
   createPin,
   expectRoute,
   expectUnlocked,
+  holdTexts,
   kDemoPin,
   keepScreenshot,
   openApp,
@@ -66,14 +67,7 @@ test('a reload signs in automatically, waits for the texts, and unlocks with the
   page,
 }) => {
   await signInToMain(page, 'clUpToDate');
-  let releaseTexts = () => {};
-  const textsHeld = new Promise<void>((resolve) => {
-    releaseTexts = resolve;
-  });
-  await page.route('**/assets/languages-AU.json', async (route) => {
-    await textsHeld;
-    await route.continue();
-  });
+  const releaseTexts = await holdTexts(page);
   const signedIn = page.waitForResponse(
     (response) =>
       response.url().endsWith('/loanengine/rest/authentication/') && response.request().method() === 'POST',

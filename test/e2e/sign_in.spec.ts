@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { findDemoCustomer } from '../../sandbox/catalogue';
 import {
+  holdTexts,
   keepScreenshot,
   openApp,
   passwordField,
@@ -35,15 +36,7 @@ function measureFormReveal(page: Page): Promise<number> {
 test('a first start shows the logo on blue, then the login form about 900 ms after the login screen', async ({
   page,
 }) => {
-  // Hold the texts back so the splash screen stays long enough to be looked at.
-  let releaseTexts = () => {};
-  const textsHeld = new Promise<void>((resolve) => {
-    releaseTexts = resolve;
-  });
-  await page.route('**/assets/languages-AU.json', async (route) => {
-    await textsHeld;
-    await route.continue();
-  });
+  const releaseTexts = await holdTexts(page);
   await openApp(page);
   const logo = page.getByRole('img', { name: 'Vellumo' });
   await expect(logo).toBeVisible();

@@ -143,6 +143,22 @@ export async function resetSandbox(page: Page): Promise<void> {
   expect(response.ok()).toBe(true);
 }
 
+/**
+ * Holds the languages file back until the returned function is called, so the splash screen stays
+ * (it leaves only once the texts are loaded).
+ */
+export async function holdTexts(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/assets/languages-AU.json', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Keeps a screenshot of the journey's current screen under test-results/screens/. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
