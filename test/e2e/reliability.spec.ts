@@ -1,118 +1,166 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import type { FaultSpec, RequestClass } from '../../sandbox/faults';
-import { expectHomeLoaded, tab, tabBar } from './support/account';
-import { signInToMain } from './support/app';
+import { expectHomeLoaded, tab } from './support/account';
+import { createPin, openApp, pinTitle, signIn, signInButton } from './support/app';
+import { witness } from './support/page_witness';
 import { bookedDraws, resetSandbox, setFaults } from './support/sandbox_control';
 
-// The journeys with the sandbox's fault switches on: every screen ends loaded or in a retry prompt
-// that works once the fault is gone, no exception reaches the page, and what the draw screen says
-// matches what the sandbox booked.
+// Each fault of the sandbox, applied to the one request class a screen loads: the screen ends in
+// its loaded state or in a retry prompt that works once the fault is gone, and no draw is lost or
+// doubled on the way.
 
-const kFaults: [string, FaultSpec][] = [
-  ['added latency', { latencyMs: 2500 }],
-  ['a 503 answer', { status5xx: 503 }],
-  ['malformed JSON', { malformedJson: true }],
-  ['wrong JSON types', { wrongTypes: true }],
-  ['a dropped connection', { dropConnection: true }],
+type Outcome = 'loaded' | 'retry';
+
+interface FaultCase {
+  name: string;
+  spec: FaultSpec;
+  /** What a read of JSON ends in, and what a request whose body the app does not read ends in. */
+  read: Outcome;
+  unread: Outcome;
+}
+
+const kFaults: FaultCase[] = [
+  { name: 'added latency', spec: { latencyMs: 1500 }, read: 'loaded', unread: 'loaded' },
+  { name: '5xx', spec: { status5xx: 503 }, read: 'retry', unread: 'retry' },
+  { name: 'malformed JSON', spec: { malformedJson: true }, read: 'retry', unread: 'loaded' },
+  { name: 'wrong JSON types', spec: { wrongTypes: true }, read: 'retry', unread: 'loaded' },
+  { name: 'dropped connection', spec: { dropConnection: true }, read: 'retry', unread: 'retry' },
 ];
 
-// Each request the account views load, with the tab that shows it.
-const kLoads: [RequestClass, string][] = [
-  ['customer', 'Home'],
-  ['contract', 'Home'],
-  ['outstanding', 'Home'],
-  ['eligibility', 'Home'],
-  ['invoices', 'Repayments'],
-  ['drawSelections', 'Withdraw'],
-  ['statement', 'Transactions'],
+const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
+
+interface TabScreen {
+  tab: string;
+  requestClass: RequestClass;
+  loaded: (page: Page) => Locator;
+  /** A failed load only leaves something out (an offer): the tab stays loaded. */
+  optional?: true;
+}
+
+const homeLoaded = (page: Page) => page.getByTestId('loan-stats');
+
+// Each request of a reload, with the tab that shows it. The customer record and the contract
+// cascade come first: their failure is the whole main screen's.
+const kTabs: TabScreen[] = [
+  { tab: 'Home', requestClass: 'customer', loaded: homeLoaded },
+  { tab: 'Home', requestClass: 'contract', loaded: homeLoaded },
+  { tab: 'Home', requestClass: 'outstanding', loaded: homeLoaded },
+  { tab: 'Home', requestClass: 'eligibility', loaded: homeLoaded, optional: true },
+  { tab: 'Repayments', requestClass: 'invoices', loaded: (page) => page.locator('.vlm-repayments-card') },
+  {
+    tab: 'Transactions',
+    requestClass: 'statement',
+    loaded: (page) => page.getByRole('columnheader', { name: 'Description' }),
+  },
+  {
+    tab: 'Withdraw',
+    requestClass: 'drawSelections',
+    loaded: (page) => page.getByRole('button', { name: 'Review withdrawal' }),
+  },
 ];
 
-let pageErrors: string[];
+/**
+ * The screen shows what it should, and no screen has fallen back to the crash page. A slow answer
+ * shows progress first, so a view still on screen from before is not taken for the result.
+ */
+async function expectOutcome(
+  page: Page,
+  fault: FaultCase,
+  outcome: Outcome,
+  loaded: Locator,
+  retry: Locator,
+): Promise<void> {
+  if (fault.spec.latencyMs) {
+    const busy = page
+      .getByRole('status', { name: /^(Loading|Signing in)$/ })
+      .or(page.getByRole('dialog', { name: 'Please wait' }));
+    await expect(busy.first()).toBeVisible();
+  }
+  await expect(outcome === 'loaded' ? loaded : retry).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('.vlm-screen-error')).toHaveCount(0);
+}
 
-test.beforeEach(async ({ page }) => {
+async function loginThrough(page: Page, fault: FaultCase): Promise<void> {
+  await openApp(page);
+  await setFaults({ auth: fault.spec });
+  await signIn(page, 'clUpToDate');
+  await expectOutcome(
+    page,
+    fault,
+    fault.unread,
+    pinTitle(page),
+    page.getByRole('alert').filter({ hasText: /\S/ }),
+  );
+  await setFaults({});
+  if (fault.unread === 'retry') {
+    await signInButton(page).click();
+    await expect(pinTitle(page)).toBeVisible();
+  }
+  await createPin(page);
+  const no = page.getByRole('dialog').getByRole('button', { name: 'No' });
+  if (await no.isVisible().catch(() => false)) await no.click();
+  await expectHomeLoaded(page);
+}
+
+async function tabThrough(page: Page, screen: TabScreen, fault: FaultCase): Promise<void> {
+  await tab(page, screen.tab).click();
+  await expect(screen.loaded(page)).toBeVisible();
+  await setFaults({ [screen.requestClass]: fault.spec });
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  const outcome = screen.optional ? 'loaded' : fault.read;
+  await expectOutcome(page, fault, outcome, screen.loaded(page), tryAgain(page));
+  await setFaults({});
+  if (outcome === 'retry') {
+    await tryAgain(page).click();
+    await expect(screen.loaded(page)).toBeVisible();
+  }
+}
+
+/** One draw under the fault; a failed one is retried without it. Exactly one draw is booked in the end. */
+async function drawThrough(page: Page, fault: FaultCase): Promise<void> {
+  const confirmed = page.getByTestId('draw-blocked');
+  const refused = page.getByRole('dialog', { name: 'Error' });
+  const draw = async () => {
+    await page.getByRole('button', { name: 'Review withdrawal' }).click();
+    await page
+      .getByRole('dialog', { name: 'Confirm your withdrawal' })
+      .getByRole('button', { name: 'Withdraw' })
+      .click();
+  };
+  await tab(page, 'Withdraw').click();
+  await expect(page.getByTestId('draw-amount')).toHaveText('$650');
+  await setFaults({ draw: fault.spec });
+  await draw();
+  await expectOutcome(page, fault, fault.unread, confirmed, refused);
+  await setFaults({});
+  if (fault.unread === 'retry') {
+    expect(await bookedDraws()).toEqual([]);
+    await refused.getByRole('button', { name: 'Back' }).click();
+    await draw();
+    await expect(confirmed).toBeVisible();
+  }
+  await expect(confirmed).toContainText('Withdrawal in progress');
+  expect((await bookedDraws()).map(({ contractId, amount }) => ({ contractId, amount }))).toEqual([
+    { contractId: 1001, amount: 65000 },
+  ]);
+}
+
+test.beforeEach(async () => {
   await resetSandbox();
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
 });
 
 test.afterEach(async () => {
   await setFaults({});
-  expect(pageErrors, 'uncaught exceptions in the page').toEqual([]);
 });
 
-/** Waits until no loading indicator has shown for a while: the screen has settled on an outcome. */
-async function settled(page: Page): Promise<void> {
-  const loading = page.getByRole('status', { name: 'Loading' });
-  await page.waitForTimeout(300);
-  let quiet = 0;
-  const deadline = Date.now() + 20_000;
-  while (quiet < 3) {
-    if (Date.now() > deadline) throw new Error('the screen is still loading after 20 s');
-    quiet = (await loading.count()) === 0 ? quiet + 1 : 0;
-    await page.waitForTimeout(200);
-  }
-}
-
-const retryButton = (page: Page) => page.getByRole('button', { name: 'Try again' });
-
-for (const [name, fault] of kFaults) {
-  test(`with ${name}, each account request ends loaded or in a retry that works once it clears`, async ({
+for (const fault of kFaults) {
+  test(`${fault.name}: login, every tab and a draw end loaded or retry to loaded; one draw booked`, async ({
     page,
   }) => {
-    test.setTimeout(180_000);
-    await signInToMain(page, 'clUpToDate');
-    await expectHomeLoaded(page);
-    for (const [requestClass, tabName] of kLoads) {
-      await tab(page, tabName).click();
-      await setFaults({ [requestClass]: fault });
-      await page.getByRole('button', { name: 'Refresh' }).click();
-      await settled(page);
-      const outcome = (await retryButton(page).isVisible()) ? 'retry' : 'shown';
-      await setFaults({});
-      if (outcome === 'retry') await retryButton(page).click();
-      else await page.getByRole('button', { name: 'Refresh' }).click();
-      await settled(page);
-      await expect(retryButton(page), `${requestClass}: the retry brought the tab back`).toHaveCount(0);
-      await expect(page.getByText('Unable to load contract information.')).toHaveCount(0);
-      await expect(tabBar(page)).toBeVisible();
-      await tab(page, 'Home').click();
-      await expectHomeLoaded(page);
-    }
-  });
-}
-
-for (const [name, fault] of kFaults) {
-  test(`a draw under ${name}: booked once if the screen confirms it, never if it reports a failure`, async ({
-    page,
-  }) => {
-    test.setTimeout(90_000);
-    await signInToMain(page, 'clUpToDate');
-    await expectHomeLoaded(page);
-    await tab(page, 'Withdraw').click();
-    const confirm = async () => {
-      await page.getByRole('button', { name: 'Review withdrawal' }).click();
-      await page
-        .getByRole('dialog', { name: 'Confirm your withdrawal' })
-        .getByRole('button', { name: 'Withdraw' })
-        .click();
-    };
-    await setFaults({ draw: fault });
-    await confirm();
-    const failed = page
-      .getByRole('alertdialog')
-      .or(page.getByRole('dialog'))
-      .filter({ hasText: /please retry/i });
-    const confirmed = page.getByTestId('draw-blocked');
-    await expect(failed.or(confirmed)).toBeVisible({ timeout: 20_000 });
-    await setFaults({});
-    if (await confirmed.isVisible()) {
-      expect(await bookedDraws()).toHaveLength(1);
-      return;
-    }
-    expect(await bookedDraws(), 'a draw the screen reported as failed').toEqual([]);
-    await failed.getByRole('button', { name: 'Back' }).click();
-    await confirm();
-    await expect(confirmed).toBeVisible();
-    expect(await bookedDraws()).toHaveLength(1);
+    const seen = witness(page);
+    await loginThrough(page, fault);
+    for (const screen of kTabs) await tabThrough(page, screen, fault);
+    await drawThrough(page, fault);
+    expect(seen.pageErrors).toEqual([]);
   });
 }
