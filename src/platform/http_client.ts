@@ -18,6 +18,13 @@ export interface HttpResponse {
   bytes: Uint8Array;
 }
 
+/**
+ * How long a request may wait for its answer. Beyond it the request fails like a lost connection,
+ * so a screen waiting on it (a busy button, a progress dialog that cannot be dismissed) shows its
+ * failure instead of waiting for good.
+ */
+export const kRequestTimeoutMs = 30_000;
+
 /** The device's HTTP client: sends one request, no retries, no cookie logic of its own. */
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;

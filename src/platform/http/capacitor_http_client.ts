@@ -4,7 +4,13 @@ import {
   CapacitorHttp,
   type HttpResponse as NativeResponse,
 } from '@capacitor/core';
-import { type HttpClient, type HttpRequest, type HttpResponse, headerValue } from '../http_client';
+import {
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+  headerValue,
+  kRequestTimeoutMs,
+} from '../http_client';
 
 type HttpPlugin = Pick<typeof CapacitorHttp, 'request'>;
 type CookiesPlugin = Pick<typeof CapacitorCookies, 'clearCookies'>;
@@ -31,6 +37,8 @@ export class CapacitorHttpClient implements HttpClient {
       // Raw bytes (base64 on the bridge) wherever the native side allows, so documents survive.
       responseType: 'arraybuffer',
       disableRedirects: true,
+      connectTimeout: kRequestTimeoutMs,
+      readTimeout: kRequestTimeoutMs,
     });
     if (this._platformName === 'ios') await this._cookies.clearCookies({ url: request.url });
     const headers = foldHeaders(response.headers ?? {});

@@ -1,25 +1,39 @@
-import type { HttpClient, HttpRequest, HttpResponse } from '../http_client';
+import { type HttpClient, type HttpRequest, type HttpResponse, kRequestTimeoutMs } from '../http_client';
 
 // Browsers refuse to send these; the browser's own cookie jar carries the session instead.
 const kForbiddenRequestHeaders = new Set(['cookie']);
 
 /** HTTP through the browser's fetch. */
 export class FetchHttpClient implements HttpClient {
-  constructor(private readonly _fetch: typeof fetch = globalThis.fetch.bind(globalThis)) {}
+  constructor(
+    private readonly _fetch: typeof fetch = globalThis.fetch.bind(globalThis),
+    private readonly _timeoutMs = kRequestTimeoutMs,
+  ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     const headers = Object.fromEntries(
       Object.entries(request.headers).filter(([name]) => !kForbiddenRequestHeaders.has(name.toLowerCase())),
     );
-    const response = await this._fetch(request.url, {
-      method: request.method,
-      headers,
-      body: request.body,
-      credentials: 'same-origin',
-      cache: 'no-store',
-      redirect: 'manual',
-    });
-    return toHttpResponse(response);
+    // The browser waits for an answer indefinitely; the timer also covers reading the body.
+    const abort = new AbortController();
+    const timer = setTimeout(
+      () => abort.abort(new Error(`no answer within ${this._timeoutMs} ms`)),
+      this._timeoutMs,
+    );
+    try {
+      const response = await this._fetch(request.url, {
+        method: request.method,
+        headers,
+        body: request.body,
+        credentials: 'same-origin',
+        cache: 'no-store',
+        redirect: 'manual',
+        signal: abort.signal,
+      });
+      return await toHttpResponse(response);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
 

@@ -1,6 +1,7 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
 import { CapacitorHttpClient } from '../../../src/platform/http/capacitor_http_client';
+import { kRequestTimeoutMs } from '../../../src/platform/http_client';
 import { MemorySecureStore } from '../../../src/platform/secure_store/memory_secure_store';
 import { ApiService } from '../../../src/services/api_service';
 import { LocalStorageService, StorageKeys } from '../../../src/services/local_storage_service';
@@ -54,6 +55,8 @@ describe('CapacitorHttpClient', () => {
         data: kRequest.body,
         responseType: 'arraybuffer',
         disableRedirects: true,
+        connectTimeout: kRequestTimeoutMs,
+        readTimeout: kRequestTimeoutMs,
       },
     ]);
   });
