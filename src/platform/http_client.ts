@@ -28,6 +28,11 @@ export const kRequestTimeoutMs = 30_000;
 /** The device's HTTP client: sends one request, no retries, no cookie logic of its own. */
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
+  /**
+   * True where the platform keeps the session in its own cookie jar and drops a hand-made `cookie`
+   * header (browsers): the stored session cookies then need not be read for each request.
+   */
+  readonly keepsOwnCookies?: boolean;
 }
 
 /** Case-insensitive header lookup. */

@@ -169,6 +169,8 @@ export class ApiService {
   }
 
   async _getDefaultHeaders(): Promise<Record<string, string>> {
+    // Unsealing both cookies costs milliseconds per request, for a header the browser would drop.
+    if (this._http.keepsOwnCookies) return this.getAuthHeaders();
     return { ...this.getAuthHeaders(), cookie: await sessionCookieText(this._localStorage) };
   }
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { kMobileClientId } from '../../src/constants';
+import type { HttpClient, HttpRequest } from '../../src/platform/http_client';
 import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
 import {
   AuthException,
@@ -7,7 +8,7 @@ import {
   NetworkException,
   NotFoundException,
 } from '../../src/services/api_exceptions';
-import { type ApiService, kMaxRefreshRounds, parseSetCookie } from '../../src/services/api_service';
+import { ApiService, kMaxRefreshRounds, parseSetCookie } from '../../src/services/api_service';
 import { LocalStorageService } from '../../src/services/local_storage_service';
 import { captureLog } from '../support/log_capture';
 import {
@@ -71,6 +72,22 @@ describe('headers', () => {
     expect(post?.headers).not.toHaveProperty('cookie');
     expect(post?.body).toBe('{"x": 1}');
     expect([put?.method, put?.body, put?.headers.cookie]).toEqual(['PUT', '{"amount": 50000}', '']);
+  });
+
+  it('reads no stored cookie where the platform keeps its own cookie jar', async () => {
+    const store = new MemorySecureStore();
+    store.failWith(new Error('the session cookies were read'), 'get');
+    const sent: HttpRequest[] = [];
+    const jarClient: HttpClient = {
+      keepsOwnCookies: true,
+      send: async (request) => {
+        sent.push(request);
+        return { status: 200, headers: {}, body: '{}', bytes: new Uint8Array() };
+      },
+    };
+    const browserApi = new ApiService(new LocalStorageService(store), jarClient, 'backend.test', null);
+    await browserApi.makeGetRequest('/a');
+    expect(sent.map((r) => [r.url, 'cookie' in r.headers])).toEqual([['https://backend.test/a', false]]);
   });
 });
 

@@ -5,6 +5,8 @@ const kForbiddenRequestHeaders = new Set(['cookie']);
 
 /** HTTP through the browser's fetch. */
 export class FetchHttpClient implements HttpClient {
+  readonly keepsOwnCookies = true;
+
   constructor(
     private readonly _fetch: typeof fetch = globalThis.fetch.bind(globalThis),
     private readonly _timeoutMs = kRequestTimeoutMs,

@@ -11,9 +11,11 @@ export type ScreenName = keyof ScreenProps;
 
 /**
  * How a screen arrives: `page` fades in over the one it replaces; `instant` is drawn at once, while
- * the shared elements (the logo) still take a second to fly from the old screen to their new place.
+ * the shared elements (the logo) still take a second to fly from the old screen to their new place;
+ * `direct` skips the view transition, which would hold the screen's first render (and the requests
+ * it starts) back by a frame or two.
  */
-export type ScreenTransition = 'page' | 'instant';
+export type ScreenTransition = 'page' | 'instant' | 'direct';
 
 /** A screen with its settings. */
 export type AppRoute = {
@@ -35,7 +37,8 @@ function page<K extends ScreenName>(
 }
 
 const kRoutes: ReadonlyMap<string, AppRoute> = new Map([
-  ['/', page('MainScreen', none)],
+  // The account screen starts its requests on mount: nothing may delay it.
+  ['/', page('MainScreen', none, 'direct')],
   ['login', page('LoginScreen', { vxEnabled: false })],
   ['login_vx', page('LoginScreen', { vxEnabled: true }, 'instant')],
   ['splash', page('SplashScreen', none)],
