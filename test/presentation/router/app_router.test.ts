@@ -5,7 +5,7 @@ describe('AppRouter', () => {
   const router = new AppRouter();
 
   it.each([
-    ['/', 'MainScreen', {}, 'page'],
+    ['/', 'MainScreen', {}, 'direct'],
     ['login', 'LoginScreen', { vxEnabled: false }, 'page'],
     ['login_vx', 'LoginScreen', { vxEnabled: true }, 'instant'],
     ['splash', 'SplashScreen', {}, 'page'],
