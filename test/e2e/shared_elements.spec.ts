@@ -143,16 +143,29 @@ test.describe('changes of screen', () => {
     page,
   }) => {
     await open(page, 'showJourney');
-    await page.evaluate(() => window.Gallery.go('/'));
+    await page.evaluate(() => window.Gallery.go('login'));
     await expect.poll(() => animations(page)).toContain('::view-transition-new(root) 250');
-    await expect(page.getByRole('heading', { name: 'Your account' })).toBeFocused();
+    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeFocused();
     await expect.poll(() => animations(page)).toEqual([]);
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.evaluate(() => window.Gallery.go('login'));
+    await page.evaluate(() => window.Gallery.go('splash'));
     expect(await animations(page)).toEqual([]);
-    await expect(page.getByRole('heading', { name: 'Sign in' })).toBeFocused();
     const axe = await new AxeBuilder({ page }).analyze();
     expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+  });
+
+  test('the account screen arrives at once, without a view transition, and takes the focus', async ({
+    page,
+  }) => {
+    await open(page, 'showJourney');
+    // No transition was started: none is marked on the page, and nothing animates.
+    const marked = await page.evaluate(() => {
+      window.Gallery.go('/');
+      return document.documentElement.dataset.vlmTransition ?? null;
+    });
+    expect(marked).toBeNull();
+    expect(await animations(page)).toEqual([]);
+    await expect(page.getByRole('heading', { name: 'Your account' })).toBeFocused();
   });
 
   test('a screen that loads later takes the focus once it is there', async ({ page }) => {
