@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { findDemoCustomer } from '../../sandbox/catalogue';
-import { appTitle, expectHomeLoaded, tab } from './support/account';
+import { appTitle, confirmDraw, expectHomeLoaded, tab } from './support/account';
 import { expectRoute, openApp, signInAndCreatePin } from './support/app';
 import { openAppAt } from './support/app_at_route';
 import { everythingStored } from './support/browser_storage';
@@ -34,11 +34,7 @@ function readable(url: string): string {
 
 async function drawOnce(page: Page): Promise<void> {
   await tab(page, 'Withdraw').click();
-  await page.getByRole('button', { name: 'Review withdrawal' }).click();
-  await page
-    .getByRole('dialog', { name: 'Confirm your withdrawal' })
-    .getByRole('button', { name: 'Withdraw' })
-    .click();
+  await confirmDraw(page);
   await expect(page.getByTestId('draw-blocked')).toContainText('Withdrawal in progress');
 }
 

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { creditLineRepayment } from '../../sandbox/catalogue';
-import { appTitle, expectHomeLoaded, openMainScreen, tab } from './support/account';
+import { appTitle, confirmDraw, expectHomeLoaded, openMainScreen, tab } from './support/account';
 import { keepScreenshot } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { resetSandbox, setFaults } from './support/sandbox_control';
@@ -96,11 +96,7 @@ for (const [fault, message] of [
     await page.getByRole('button', { name: 'More' }).click();
     await expect(amount(page)).toHaveText('$700');
     await setFaults({ draw: fault });
-    await review(page).click();
-    await page
-      .getByRole('dialog', { name: 'Confirm your withdrawal' })
-      .getByRole('button', { name: 'Withdraw' })
-      .click();
+    await confirmDraw(page);
     const dialog = page.getByRole('dialog', { name: 'Error' });
     await expect(dialog).toContainText(message);
     await keepScreenshot(page, `draw-refused-${Object.keys(fault)[0]}`);

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import type { FaultSpec, RequestClass } from '../../sandbox/faults';
-import { expectHomeLoaded, tab } from './support/account';
+import { confirmDraw, expectHomeLoaded, tab } from './support/account';
 import { createPin, openApp, pinTitle, signIn, signInButton } from './support/app';
 import { witness } from './support/page_witness';
 import { bookedDraws, resetSandbox, setFaults } from './support/sandbox_control';
@@ -120,23 +120,16 @@ async function tabThrough(page: Page, screen: TabScreen, fault: FaultCase): Prom
 async function drawThrough(page: Page, fault: FaultCase): Promise<void> {
   const confirmed = page.getByTestId('draw-blocked');
   const refused = page.getByRole('dialog', { name: 'Error' });
-  const draw = async () => {
-    await page.getByRole('button', { name: 'Review withdrawal' }).click();
-    await page
-      .getByRole('dialog', { name: 'Confirm your withdrawal' })
-      .getByRole('button', { name: 'Withdraw' })
-      .click();
-  };
   await tab(page, 'Withdraw').click();
   await expect(page.getByTestId('draw-amount')).toHaveText('$650');
   await setFaults({ draw: fault.spec });
-  await draw();
+  await confirmDraw(page);
   await expectOutcome(page, fault, fault.unread, confirmed, refused);
   await setFaults({});
   if (fault.unread === 'retry') {
     expect(await bookedDraws()).toEqual([]);
     await refused.getByRole('button', { name: 'Back' }).click();
-    await draw();
+    await confirmDraw(page);
     await expect(confirmed).toBeVisible();
   }
   await expect(confirmed).toContainText('Withdrawal in progress');

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectHomeLoaded, tab } from './support/account';
+import { confirmDraw, expectHomeLoaded, tab } from './support/account';
 import { openApp, signInAndCreatePin, usernameField } from './support/app';
 import { resetSandbox } from './support/sandbox_control';
 
@@ -34,11 +34,7 @@ async function round(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Refresh' }).click();
   await expectHomeLoaded(page);
   await tab(page, 'Withdraw').click();
-  await page.getByRole('button', { name: 'Review withdrawal' }).click();
-  await page
-    .getByRole('dialog', { name: 'Confirm your withdrawal' })
-    .getByRole('button', { name: 'Withdraw' })
-    .click();
+  await confirmDraw(page);
   await expect(page.getByTestId('draw-blocked')).toBeVisible();
   await page.getByRole('button', { name: 'Sign out' }).click();
   await page.getByRole('dialog', { name: 'Sign out' }).getByRole('button', { name: 'Sign out' }).click();

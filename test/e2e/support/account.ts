@@ -34,3 +34,12 @@ export async function expectHomeLoaded(page: Page): Promise<void> {
 export async function loanStats(page: Page): Promise<string[]> {
   return page.getByTestId('loan-stats').locator('div').allInnerTexts();
 }
+
+/** On the withdraw tab: opens the confirmation sheet for the amount chosen and confirms it. */
+export async function confirmDraw(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Review withdrawal' }).click();
+  await page
+    .getByRole('dialog', { name: 'Confirm your withdrawal' })
+    .getByRole('button', { name: 'Withdraw' })
+    .click();
+}
