@@ -1,10 +1,10 @@
-import './local_auth_screen.css';
+import '../components/local_auth_screen/local_auth_screen.css';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { kPincodeSubTitleStyle, kPincodeTitleStyle } from '../../../constants';
-import { LanguageRepository } from '../../../data/repositories/language_repository';
-import { locator } from '../../../locator';
-import { BlocProviderService } from '../../../logic/bloc_provider_service';
-import { BlocType } from '../../../logic/bloc_type';
+import { kPincodeSubTitleStyle, kPincodeTitleStyle } from '../../constants';
+import { LanguageRepository } from '../../data/repositories/language_repository';
+import { locator } from '../../locator';
+import { BlocProviderService } from '../../logic/bloc_provider_service';
+import { BlocType } from '../../logic/bloc_type';
 import {
   AskBiometricPermission,
   kPinLength,
@@ -12,22 +12,22 @@ import {
   LocalAuthSuccess,
   LoggedOut,
   SetupLocalAuthComplete,
-} from '../../../logic/cubits/local_auth_cubit';
-import { useBlocContext } from '../../bloc_components/bloc_scope';
-import { VlmBlocBuilder } from '../../bloc_components/vlm_bloc_builder';
-import { VlmBlocListener } from '../../bloc_components/vlm_bloc_listener';
-import { VlmBlocProvider } from '../../bloc_components/vlm_bloc_provider';
-import { LoadingIndicator } from '../../components/loading_indicator';
-import { useNavigator } from '../../router/navigator_context';
-import { textStyle } from '../../styles/theme';
-import { prefetchMainScreen } from '../main_screen_chunk';
-import { Keypad } from './keypad';
-import { PinDisplay } from './pin_display';
-import { pinGuidanceKey, pinTitleKey } from './pin_texts';
-import { usePhysicalKeys } from './use_physical_keys';
+} from '../../logic/cubits/local_auth_cubit';
+import { useBlocContext } from '../bloc_components/bloc_scope';
+import { VlmBlocBuilder } from '../bloc_components/vlm_bloc_builder';
+import { VlmBlocListener } from '../bloc_components/vlm_bloc_listener';
+import { VlmBlocProvider } from '../bloc_components/vlm_bloc_provider';
+import { LoadingIndicator } from '../components/loading_indicator';
+import { Keypad } from '../components/local_auth_screen/keypad';
+import { PinDisplay } from '../components/local_auth_screen/pin_display';
+import { pinGuidanceKey, pinTitleKey } from '../components/local_auth_screen/pin_texts';
+import { usePhysicalKeys } from '../components/local_auth_screen/use_physical_keys';
+import { useNavigator } from '../router/navigator_context';
+import { textStyle } from '../styles/theme';
+import { prefetchMainScreen } from './main_screen_chunk';
 
 // The dialog (and the dialog library) loads with this screen, not before the login screen.
-const loadConsentDialog = () => import('./bio_consent_dialog');
+const loadConsentDialog = () => import('../components/local_auth_screen/bio_consent_dialog');
 const BioConsentDialog = lazy(() => loadConsentDialog().then((m) => ({ default: m.BioConsentDialog })));
 
 /** Creates the PIN after the first sign-in and unlocks the app on every later opening. */

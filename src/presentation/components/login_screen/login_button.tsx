@@ -1,5 +1,5 @@
-import { LoadingIndicator } from '../../components/loading_indicator';
-import { ButtonType, VlmButton } from '../../components/vlm_button';
+import { LoadingIndicator } from '../loading_indicator';
+import { ButtonType, VlmButton } from '../vlm_button';
 
 interface LoginButtonProps {
   label: string;

@@ -1,4 +1,4 @@
-import './login_screen.css';
+import '../components/login_screen/login_screen.css';
 import { CircleAlert } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -9,30 +9,30 @@ import {
   kLoginErrorStyle,
   kLoginLogoSize,
   kProdServerAddress,
-} from '../../../constants';
-import { LanguageRepository } from '../../../data/repositories/language_repository';
-import { locator } from '../../../locator';
-import { BlocProviderService } from '../../../logic/bloc_provider_service';
-import { BlocType } from '../../../logic/bloc_type';
+} from '../../constants';
+import { LanguageRepository } from '../../data/repositories/language_repository';
+import { locator } from '../../locator';
+import { BlocProviderService } from '../../logic/bloc_provider_service';
+import { BlocType } from '../../logic/bloc_type';
 import {
   AttemptLogin,
   AuthFailed,
   AuthLoggedIn,
   AuthPending,
   type AuthState,
-} from '../../../logic/blocs/auth_bloc';
-import { isIos } from '../../../platform/device_os';
-import { platform } from '../../../platform/platform_ports';
-import { log } from '../../../tools';
-import { useBlocContext } from '../../bloc_components/bloc_scope';
-import { VlmBlocConsumer } from '../../bloc_components/vlm_bloc_consumer';
-import { ButtonType, VlmButton } from '../../components/vlm_button';
-import { VlmLogo } from '../../components/vlm_logo';
-import { VlmTextField } from '../../components/vlm_text_field';
-import { useNavigator } from '../../router/navigator_context';
-import { textStyle } from '../../styles/theme';
-import { launchUrl } from './launch_url';
-import { LoginButton } from './login_button';
+} from '../../logic/blocs/auth_bloc';
+import { isIos } from '../../platform/device_os';
+import { platform } from '../../platform/platform_ports';
+import { log } from '../../tools';
+import { useBlocContext } from '../bloc_components/bloc_scope';
+import { VlmBlocConsumer } from '../bloc_components/vlm_bloc_consumer';
+import { launchUrl } from '../components/login_screen/launch_url';
+import { LoginButton } from '../components/login_screen/login_button';
+import { ButtonType, VlmButton } from '../components/vlm_button';
+import { VlmLogo } from '../components/vlm_logo';
+import { VlmTextField } from '../components/vlm_text_field';
+import { useNavigator } from '../router/navigator_context';
+import { textStyle } from '../styles/theme';
 
 /** Entered from the splash screen, the form appears after the logo has settled. */
 export const kLoginFormRevealMs = 900;

@@ -7,12 +7,12 @@ import {
   SetupPin,
   TarPitDelay,
   TestPin,
-} from '../../../src/logic/cubits/local_auth_cubit';
+} from '../../../../src/logic/cubits/local_auth_cubit';
 import {
   isPinWarning,
   pinGuidanceKey,
   pinTitleKey,
-} from '../../../src/presentation/screens/local_auth_screen/pin_texts';
+} from '../../../../src/presentation/components/local_auth_screen/pin_texts';
 
 describe('PIN screen texts', () => {
   it.each<[string, LocalAuthState, string, string, boolean]>([

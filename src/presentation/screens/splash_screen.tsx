@@ -1,20 +1,20 @@
-import './splash_screen.css';
+import '../components/splash_screen/splash_screen.css';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { kSplashLogoSize } from '../../../constants';
-import { LanguageRepository } from '../../../data/repositories/language_repository';
-import { applyScreenWidth } from '../../../globals';
-import { locator } from '../../../locator';
-import { BlocProviderService } from '../../../logic/bloc_provider_service';
-import { BlocType } from '../../../logic/bloc_type';
-import { AuthFailed, AuthLoggedIn, type AuthState, AutoLogin, NoAuth } from '../../../logic/blocs/auth_bloc';
-import { platform } from '../../../platform/platform_ports';
-import { log } from '../../../tools';
-import { useBlocContext } from '../../bloc_components/bloc_scope';
-import { VlmBlocListener } from '../../bloc_components/vlm_bloc_listener';
-import { ButtonType, VlmButton } from '../../components/vlm_button';
-import { VlmLogo } from '../../components/vlm_logo';
-import { useNavigator } from '../../router/navigator_context';
-import { setupTracking } from './setup_tracking';
+import { kSplashLogoSize } from '../../constants';
+import { LanguageRepository } from '../../data/repositories/language_repository';
+import { applyScreenWidth } from '../../globals';
+import { locator } from '../../locator';
+import { BlocProviderService } from '../../logic/bloc_provider_service';
+import { BlocType } from '../../logic/bloc_type';
+import { AuthFailed, AuthLoggedIn, type AuthState, AutoLogin, NoAuth } from '../../logic/blocs/auth_bloc';
+import { platform } from '../../platform/platform_ports';
+import { log } from '../../tools';
+import { useBlocContext } from '../bloc_components/bloc_scope';
+import { VlmBlocListener } from '../bloc_components/vlm_bloc_listener';
+import { setupTracking } from '../components/splash_screen/setup_tracking';
+import { ButtonType, VlmButton } from '../components/vlm_button';
+import { VlmLogo } from '../components/vlm_logo';
+import { useNavigator } from '../router/navigator_context';
 
 const isDecisive = (_: AuthState, state: AuthState) =>
   state instanceof NoAuth || state instanceof AuthFailed || state instanceof AuthLoggedIn;

@@ -1,6 +1,6 @@
 import { kNormalTextRegularStyle } from '../../../constants';
-import { VlmDialog } from '../../components/vlm_dialog';
 import { textStyle } from '../../styles/theme';
+import { VlmDialog } from '../vlm_dialog';
 import './bio_consent_dialog.css';
 
 interface BioConsentDialogProps {
