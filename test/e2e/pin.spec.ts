@@ -17,11 +17,11 @@ import {
 import { expectNoSeriousA11yViolations } from './support/axe';
 
 function filledBoxes(page: Page) {
-  return page.locator('.pin-box[data-filled="true"]');
+  return page.locator('.vlm-pin__box[data-filled="true"]');
 }
 
 function guidance(page: Page) {
-  return page.locator('.pin-guidance');
+  return page.locator('.vlm-pin__guidance');
 }
 
 test('PIN creation refuses a weak PIN and starts over after a mismatch, then stores the PIN', async ({
@@ -63,7 +63,7 @@ test('PIN creation refuses a weak PIN and starts over after a mismatch, then sto
   expect((await storedValues(page)).localAuthPin).toBe(kDemoPin);
 });
 
-test('a reload signs in automatically, waits for the texts, and unlocks with the PIN typed on the keypad or the keyboard', async ({
+test('a reload signs in automatically, waits for the texts, and unlocks with the PIN typed on the vlm-keypad or the keyboard', async ({
   page,
 }) => {
   await signInToMain(page, 'clUpToDate');
@@ -86,7 +86,7 @@ test('a reload signs in automatically, waits for the texts, and unlocks with the
   await expectUnlocked(page);
 });
 
-test('four wrong PINs lock the keypad for 5 seconds, then the PIN unlocks', async ({ page }) => {
+test('four wrong PINs lock the vlm-keypad for 5 seconds, then the PIN unlocks', async ({ page }) => {
   await signInToMain(page, 'clUpToDate');
   await page.reload();
   await expect(pinTitle(page)).toHaveText('Enter your PIN');
@@ -99,11 +99,11 @@ test('four wrong PINs lock the keypad for 5 seconds, then the PIN unlocks', asyn
   await pressPin(page, '9999');
   const lockedAt = Date.now();
   await expect(guidance(page)).toHaveText('Too many attempts. Please wait a moment.');
-  await expect(page.locator('.pin-box')).toHaveCount(0);
+  await expect(page.locator('.vlm-pin__box')).toHaveCount(0);
   await keepScreenshot(page, 'pin-locked');
   // Keys stay pressable, and are ignored while locked.
   await pressPin(page, kDemoPin);
-  await expect(page.locator('.pin-box')).toHaveCount(4, { timeout: 8000 });
+  await expect(page.locator('.vlm-pin__box')).toHaveCount(4, { timeout: 8000 });
   const lockMs = Date.now() - lockedAt;
   expect(lockMs).toBeGreaterThanOrEqual(4500);
   expect(lockMs).toBeLessThan(7000);

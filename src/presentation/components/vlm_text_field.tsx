@@ -1,6 +1,6 @@
 import type { HTMLInputAutoCompleteAttribute } from 'react';
 import { kInputTextStyle } from '../../constants';
-import { textStyle } from '../styles/theme';
+import { textClassName } from '../styles/theme';
 import './vlm_text_field.css';
 
 /** The keyboard a field asks for; the text keyboard when absent. */
@@ -35,8 +35,7 @@ export function VlmTextField({
   const refuse = obscureText ? (event: { preventDefault(): void }) => event.preventDefault() : undefined;
   return (
     <input
-      className="vlm-text-field"
-      style={textStyle(kInputTextStyle)}
+      className={`${textClassName(kInputTextStyle)} vlm-text-field`}
       type={obscureText ? 'password' : 'text'}
       inputMode={kInputModes[keyboardType ?? 'text']}
       placeholder={hintText}

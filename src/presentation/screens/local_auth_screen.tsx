@@ -1,7 +1,6 @@
 import '../components/local_auth_screen/local_auth_screen.css';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { kPincodeSubTitleStyle, kPincodeTitleStyle } from '../../constants';
-import { LanguageRepository } from '../../data/repositories/language_repository';
 import { locator } from '../../locator';
 import { BlocProviderService } from '../../logic/bloc_provider_service';
 import { BlocType } from '../../logic/bloc_type';
@@ -17,13 +16,15 @@ import { useBlocContext } from '../bloc_components/bloc_scope';
 import { VlmBlocBuilder } from '../bloc_components/vlm_bloc_builder';
 import { VlmBlocListener } from '../bloc_components/vlm_bloc_listener';
 import { VlmBlocProvider } from '../bloc_components/vlm_bloc_provider';
+
 import { LoadingIndicator } from '../components/loading_indicator';
 import { Keypad } from '../components/local_auth_screen/keypad';
 import { PinDisplay } from '../components/local_auth_screen/pin_display';
 import { pinGuidanceKey, pinTitleKey } from '../components/local_auth_screen/pin_texts';
 import { usePhysicalKeys } from '../components/local_auth_screen/use_physical_keys';
+import { useTexts } from '../components/use_texts';
+import { VlmText } from '../components/vlm_text';
 import { useNavigator } from '../router/navigator_context';
-import { textStyle } from '../styles/theme';
 import { prefetchMainScreen } from './main_screen_chunk';
 
 // The dialog (and the dialog library) loads with this screen, not before the login screen.
@@ -42,7 +43,7 @@ export function LocalAuthScreen() {
 }
 
 function PinPad() {
-  const [languageRepository] = useState(() => locator.get(LanguageRepository));
+  const languageRepository = useTexts();
   const [service] = useState(() => locator.get(BlocProviderService));
   const context = useBlocContext();
   const navigator = useNavigator();
@@ -88,14 +89,20 @@ function PinPad() {
       <VlmBlocBuilder
         blocType={BlocType.localAuth}
         builder={(_, state) => (
-          <div className="pin-pad">
-            <h1 className="pin-title" style={textStyle(kPincodeTitleStyle, 'blue')}>
+          <div className="vlm-pin__pad">
+            <VlmText as="h1" variant={kPincodeTitleStyle} surface="blue" className="vlm-pin__title">
               {text(pinTitleKey(state))}
-            </h1>
-            <p className="pin-guidance" aria-live="polite" style={textStyle(kPincodeSubTitleStyle, 'blue')}>
+            </VlmText>
+            <VlmText
+              as="p"
+              variant={kPincodeSubTitleStyle}
+              surface="blue"
+              className="vlm-pin__guidance"
+              aria-live="polite"
+            >
               {text(pinGuidanceKey(state))}
-            </p>
-            <div className="pin-entry">
+            </VlmText>
+            <div className="vlm-pin__entry">
               {state.keypadLocked ? (
                 <LoadingIndicator size={40} label={text('app.localAuth.pinDelay.info')} />
               ) : (
@@ -113,7 +120,7 @@ function PinPad() {
               onDelete={() => void cubit().deletePressed()}
               deleteLabel={text('app.localAuth.delete.label')}
             />
-            <button type="button" className="pin-forgot" onClick={() => void cubit().logoutPressed()}>
+            <button type="button" className="vlm-pin__forgot" onClick={() => void cubit().logoutPressed()}>
               {text('app.localAuth.forgotPin.info')}
             </button>
           </div>

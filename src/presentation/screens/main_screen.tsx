@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { LanguageRepository } from '../../data/repositories/language_repository';
 import { locator } from '../../locator';
 import { BlocProviderService } from '../../logic/bloc_provider_service';
 import { BlocType } from '../../logic/bloc_type';
@@ -12,11 +11,12 @@ import { VlmBlocListener } from '../bloc_components/vlm_bloc_listener';
 import { VlmMultiBlocProvider } from '../bloc_components/vlm_multi_bloc_provider';
 import { MainFrame } from '../components/main_screen/main_frame';
 import { SignOutSheet } from '../components/main_screen/sign_out_sheet';
+import { useTexts } from '../components/use_texts';
 import { useNavigator } from '../router/navigator_context';
 
 /** The signed-in customer's account: its logic, the app bar with sign-out, the tabs. */
 export function MainScreen() {
-  const [languages] = useState(() => locator.get(LanguageRepository));
+  const _languages = useTexts();
   const [analytics] = useState(() => locator.get(AnalyticsService));
   const [service] = useState(() => locator.get(BlocProviderService));
   const navigator = useNavigator();
@@ -28,7 +28,7 @@ export function MainScreen() {
     });
     void navigator
       .showOverlay<boolean>((close) => (
-        <SignOutSheet languages={languages} onConfirm={() => close(true)} onCancel={() => close()} />
+        <SignOutSheet onConfirm={() => close(true)} onCancel={() => close()} />
       ))
       .then((confirmed) => {
         if (confirmed) service.authBloc(rootContext).add(new Logout());
@@ -54,7 +54,6 @@ export function MainScreen() {
                   context={context}
                   navigation={navigation}
                   contract={contract}
-                  languages={languages}
                   onSignOut={signOut}
                 />
               )}

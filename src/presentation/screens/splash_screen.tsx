@@ -1,7 +1,6 @@
 import '../components/splash_screen/splash_screen.css';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { kSplashLogoSize } from '../../constants';
-import { LanguageRepository } from '../../data/repositories/language_repository';
 import { applyScreenWidth } from '../../globals';
 import { locator } from '../../locator';
 import { BlocProviderService } from '../../logic/bloc_provider_service';
@@ -12,9 +11,11 @@ import { log } from '../../tools';
 import { useBlocContext } from '../bloc_components/bloc_scope';
 import { VlmBlocListener } from '../bloc_components/vlm_bloc_listener';
 import { setupTracking } from '../components/splash_screen/setup_tracking';
+import { useTexts } from '../components/use_texts';
 import { ButtonType, VlmButton } from '../components/vlm_button';
 import { VlmLogo } from '../components/vlm_logo';
 import { useNavigator } from '../router/navigator_context';
+import { installTheme } from '../styles/theme';
 
 const isDecisive = (_: AuthState, state: AuthState) =>
   state instanceof NoAuth || state instanceof AuthFailed || state instanceof AuthLoggedIn;
@@ -24,7 +25,7 @@ const isDecisive = (_: AuthState, state: AuthState) =>
  * loads the texts, then opens the PIN screen (signed in) or the login screen.
  */
 export function SplashScreen() {
-  const [languageRepository] = useState(() => locator.get(LanguageRepository));
+  const languageRepository = useTexts();
   const [service] = useState(() => locator.get(BlocProviderService));
   const context = useBlocContext();
   const navigator = useNavigator();
@@ -35,7 +36,10 @@ export function SplashScreen() {
 
   // Before the first paint, so no text style is sized before the width is known.
   useLayoutEffect(() => {
-    if (screen.current) applyScreenWidth(screen.current.clientWidth);
+    if (screen.current) {
+      applyScreenWidth(screen.current.clientWidth);
+      installTheme();
+    }
   });
 
   useEffect(() => {
@@ -65,7 +69,7 @@ export function SplashScreen() {
       listenWhen={isDecisive}
       listener={(_, state) => void leave(state)}
     >
-      <div ref={screen} className="splash-screen">
+      <div ref={screen} className="vlm-splash">
         <VlmLogo width={kSplashLogoSize} />
         {textsFailed && <TextsFailed onRetry={() => void leave(textsFailed)} />}
       </div>
@@ -76,7 +80,7 @@ export function SplashScreen() {
 /** The languages file could not be read, so this one message cannot come from it. */
 function TextsFailed({ onRetry }: { onRetry: () => void }) {
   return (
-    <div className="splash-failure" role="alert">
+    <div className="vlm-splash__failure" role="alert">
       <p>Vellumo could not load. Please check your connection and try again.</p>
       <VlmButton label="Try again" onPress={onRetry} buttonType={ButtonType.whiteBorderBlueBackground} />
     </div>

@@ -1,7 +1,5 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { kAppBarTextStyle, kColorSecondary, kNormalTextRegularStyle } from '../../constants';
-import { LanguageRepository } from '../../data/repositories/language_repository';
-import { locator } from '../../locator';
 import { BlocType } from '../../logic/bloc_type';
 import {
   cancellationEvent,
@@ -15,12 +13,14 @@ import { log } from '../../tools';
 import { VlmBlocBuilder } from '../bloc_components/vlm_bloc_builder';
 import { VlmBlocProvider } from '../bloc_components/vlm_bloc_provider';
 import { LoadingIndicator } from '../components/loading_indicator';
+import { VlmText } from '../components/vlm_text';
 import { useLeaveFlow } from '../components/web_view/leave_flow';
 import { NavigationControls } from '../components/web_view/navigation_controls';
 import { kNavigateToAppComplete } from '../components/web_view/page_script';
 import { useWebView } from '../components/web_view/use_web_view';
-import { textStyle } from '../styles/theme';
+import { textClassName } from '../styles/theme';
 import '../components/web_view/web_view_screen.css';
+import { useTexts } from '../components/use_texts';
 
 const kErrorText = 'There was an error. Please try again.';
 
@@ -46,7 +46,7 @@ export function WebViewScreen({ mode }: WebViewScreenProps) {
 }
 
 function WebPage({ state, mode }: { state: WebViewReadyState; mode: string }) {
-  const [languages] = useState(() => locator.get(LanguageRepository));
+  const languages = useTexts();
   const host = useRef<HTMLDivElement>(null);
   const leave = useLeaveFlow(state.isLoggedIn);
   const title = languages.get(state.windowTitleLanguageKey);
@@ -64,9 +64,9 @@ function WebPage({ state, mode }: { state: WebViewReadyState; mode: string }) {
   return (
     <div className="vlm-web-view">
       <header className="vlm-web-view__bar">
-        <h1 className="vlm-web-view__title" style={textStyle(kAppBarTextStyle, 'blue')}>
+        <VlmText as="h1" variant={kAppBarTextStyle} surface="blue" className="vlm-web-view__title">
           {title}
-        </h1>
+        </VlmText>
         <NavigationControls controller={controller} isLoggedIn={state.isLoggedIn} mode={mode} />
       </header>
       <div className="vlm-web-view__page" ref={host}>
@@ -96,8 +96,7 @@ function LeaveButton({ onPress, delayed = false }: { onPress: () => void; delaye
   return (
     <button
       type="button"
-      className={`vlm-web-view__leave${delayed ? ' vlm-web-view__leave--delayed' : ''}`}
-      style={textStyle(kNormalTextRegularStyle)}
+      className={`${textClassName(kNormalTextRegularStyle)} vlm-web-view__leave${delayed ? ' vlm-web-view__leave--delayed' : ''}`}
       onClick={onPress}
     >
       Cancel
@@ -108,9 +107,9 @@ function LeaveButton({ onPress, delayed = false }: { onPress: () => void; delaye
 function CentredText({ text, children }: { text: string; children?: ReactNode }) {
   return (
     <div className="vlm-web-view__centre">
-      <p role="alert" style={textStyle(kNormalTextRegularStyle)}>
+      <VlmText as="p" variant={kNormalTextRegularStyle} role="alert">
         {text}
-      </p>
+      </VlmText>
       {children}
     </div>
   );

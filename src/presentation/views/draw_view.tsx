@@ -1,6 +1,3 @@
-import { useState } from 'react';
-import { LanguageRepository } from '../../data/repositories/language_repository';
-import { locator } from '../../locator';
 import { BlocType } from '../../logic/bloc_type';
 import { ContractLoaded } from '../../logic/blocs/contract_bloc';
 import { useBloc } from '../bloc_components/bloc_scope';
@@ -14,10 +11,11 @@ import { DrawSlider } from '../components/draw/draw_slider';
 import { RecentDrawsSection } from '../components/draw/recent_draws_section';
 import { ReusableCard } from '../components/reusable_card';
 import '../components/draw/draw.css';
+import { useTexts } from '../components/use_texts';
 
 /** The draw tab: choose an amount, see the repayment, confirm; or why drawing is not possible. */
 export function DrawView() {
-  const [languages] = useState(() => locator.get(LanguageRepository));
+  const _languages = useTexts();
   const contract = useBlocState(useBloc(BlocType.contract));
   // The main screen shows this view only while a contract is loaded.
   if (!(contract instanceof ContractLoaded)) return null;
@@ -25,17 +23,18 @@ export function DrawView() {
     <div className="vlm-draw">
       {contract.canDraw ? (
         <VlmBlocProvider blocType={BlocType.drawCalcCubit}>
-          <DrawForm frequency={contract.repaymentFrequency} languages={languages} />
+          <DrawForm frequency={contract.repaymentFrequency} />
         </VlmBlocProvider>
       ) : (
-        <DrawBlocked reason={contract.drawPreventionReason} languages={languages} />
+        <DrawBlocked reason={contract.drawPreventionReason} />
       )}
-      <RecentDrawsSection languages={languages} />
+      <RecentDrawsSection />
     </div>
   );
 }
 
-function DrawForm({ frequency, languages }: { frequency: string; languages: LanguageRepository }) {
+function DrawForm({ frequency }: { frequency: string }) {
+  const _languages = useTexts();
   const calculator = useBloc(BlocType.drawCalcCubit);
   const state = useBlocState(calculator);
   return (
@@ -52,7 +51,7 @@ function DrawForm({ frequency, languages }: { frequency: string; languages: Lang
             onChange={(position) => calculator.updateDrawAmountUsingSlider(position)}
           />
         )}
-        <DrawSection calculator={calculator} frequency={frequency} languages={languages} />
+        <DrawSection calculator={calculator} frequency={frequency} />
       </div>
     </ReusableCard>
   );

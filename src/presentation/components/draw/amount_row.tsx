@@ -1,6 +1,6 @@
 import { Minus, Plus } from 'lucide-react';
 import { kDrawAmountCentsLabelStyle, kDrawAmountLabelStyle } from '../../../constants';
-import { textStyle } from '../../styles/theme';
+import { textClassName } from '../../styles/theme';
 import { drawAmountText } from './draw_form_texts';
 
 interface AmountRowProps {
@@ -20,11 +20,10 @@ export function AmountRow({ amount, onDecrement, onIncrement }: AmountRowProps) 
         <Minus size={kStepIconSize} aria-hidden="true" />
       </button>
       <output
-        className="vlm-amount-row__amount"
+        className={`${textClassName(long ? kDrawAmountCentsLabelStyle : kDrawAmountLabelStyle)} vlm-amount-row__amount`}
         data-testid="draw-amount"
         aria-live="polite"
         aria-label={`Withdrawal amount ${text}`}
-        style={textStyle(long ? kDrawAmountCentsLabelStyle : kDrawAmountLabelStyle)}
       >
         {text}
       </output>

@@ -1,7 +1,6 @@
 import { useId } from 'react';
 import {
   argbToCss,
-  kColorDark,
   kColorSecondary,
   kColorWhite,
   kGuagePrimarySubTextStyle,
@@ -12,8 +11,8 @@ import {
   type TextStyle,
 } from '../../../constants';
 import { globals } from '../../../globals';
-import { textStyle } from '../../styles/theme';
 import { splitMoneyText } from '../money_text';
+import { VlmText } from '../vlm_text';
 import {
   gaugeLayout,
   gaugeSizes,
@@ -49,10 +48,10 @@ function Amount({
 }) {
   const { whole, cents } = splitMoneyText(amount);
   return (
-    <span data-testid={testId} style={{ ...textStyle(style), lineHeight: 1.15 }}>
+    <VlmText variant={style} data-testid={testId} className="vlm-gauge__amount">
       {whole}
-      {cents && <span style={textStyle(centsStyle)}>{cents}</span>}
-    </span>
+      {cents && <VlmText variant={centsStyle}>{cents}</VlmText>}
+    </VlmText>
   );
 }
 
@@ -69,20 +68,20 @@ export function GaugeChart({
   const size = sizes.height;
   const layout = gaugeLayout(size, primaryAmount, maximum, sizes);
   const axisStart = pointAt(layout.centre, layout.axisRadius, kGaugeStartAngle);
-  const labelStyle = { fontSize: kGaugeLabelFontSize, fill: argbToCss(kColorDark) };
   return (
     <div
       role="img"
       aria-label={gaugeSummaryText(primaryLabel, primaryAmount, secondaryLabel, secondaryAmount, maximum)}
       data-testid="home-gauge"
-      style={{ position: 'relative', height: size, width: '100%', background: 'transparent' }}
+      className="vlm-gauge"
+      style={{ height: size }}
     >
       <svg
         viewBox={`0 0 ${size} ${size}`}
         width="100%"
         height={size}
         aria-hidden="true"
-        style={{ display: 'block', overflow: 'visible' }}
+        className="vlm-gauge__drawing"
       >
         <path
           d={layout.axisPath}
@@ -123,34 +122,36 @@ export function GaugeChart({
             fill={argbToCss(kColorWhite)}
           />
         )}
-        <text x={layout.startLabel.x} y={layout.startLabel.y} textAnchor="middle" style={labelStyle}>
+        <text
+          x={layout.startLabel.x}
+          y={layout.startLabel.y}
+          textAnchor="middle"
+          fontSize={kGaugeLabelFontSize}
+          className="vlm-gauge__label"
+        >
           {layout.startLabel.text}
         </text>
-        <text x={layout.endLabel.x} y={layout.endLabel.y} textAnchor="middle" style={labelStyle}>
+        <text
+          x={layout.endLabel.x}
+          y={layout.endLabel.y}
+          textAnchor="middle"
+          fontSize={kGaugeLabelFontSize}
+          className="vlm-gauge__label"
+        >
           {layout.endLabel.text}
         </text>
       </svg>
-      <div
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-          gap: 2,
-        }}
-      >
-        <span style={textStyle(kGuageSecondaryTextLabelStyle)}>{primaryLabel}</span>
+      <div aria-hidden="true" className="vlm-gauge__centre">
+        <VlmText variant={kGuageSecondaryTextLabelStyle}>{primaryLabel}</VlmText>
         <Amount
           amount={primaryAmount}
           style={kGuagePrimaryTextStyle}
           centsStyle={kGuagePrimarySubTextStyle}
           testId="home-primary-amount"
         />
-        <span style={{ ...textStyle(kGuageSecondaryTextLabelStyle), marginTop: 8 }}>{secondaryLabel}</span>
+        <VlmText variant={kGuageSecondaryTextLabelStyle} className="vlm-gauge__second-label">
+          {secondaryLabel}
+        </VlmText>
         <Amount
           amount={secondaryAmount}
           style={kGuageSecondaryTextStyle}

@@ -1,5 +1,4 @@
 import type { ProductTypes } from '../../../data/models/contract';
-import { fontSize } from '../../styles/theme';
 import { upBannerTexts } from './home_heading';
 
 interface UpBannerProps {
@@ -13,12 +12,8 @@ export function UpBanner({ productType, amount, onTap }: UpBannerProps) {
   const { title, text } = upBannerTexts(productType, amount);
   return (
     <button type="button" className="vlm-up-banner" onClick={onTap}>
-      <span className="vlm-up-banner__title" style={{ fontSize: fontSize('lrg') }}>
-        {title}
-      </span>
-      <span className="vlm-up-banner__text" style={{ fontSize: fontSize('med') }}>
-        {text}
-      </span>
+      <span className="vlm-up-banner__title">{title}</span>
+      <span className="vlm-up-banner__text">{text}</span>
     </button>
   );
 }

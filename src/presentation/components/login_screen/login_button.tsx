@@ -12,7 +12,7 @@ interface LoginButtonProps {
 
 export function LoginButton({ label, onPress, busy, busyLabel }: LoginButtonProps) {
   return (
-    <div className="login-button">
+    <div className="vlm-login__button">
       {busy ? (
         <LoadingIndicator size={40} label={busyLabel} />
       ) : (

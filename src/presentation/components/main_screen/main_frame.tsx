@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { useState } from 'react';
 import type { BlocContext } from '../../../bloc';
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { locator } from '../../../locator';
 import { BlocProviderService } from '../../../logic/bloc_provider_service';
 import { BlocType } from '../../../logic/bloc_type';
@@ -17,12 +16,12 @@ import { RefreshableBody } from './refreshable_body';
 import { TabContent } from './tab_content';
 import { VlmBottomNavBar } from './vlm_bottom_nav_bar';
 import './main_screen.css';
+import { useTexts } from '../use_texts';
 
 interface MainFrameProps {
   context: BlocContext;
   navigation: NavigationState;
   contract: ContractState;
-  languages: LanguageRepository;
   onSignOut: () => void;
 }
 
@@ -30,7 +29,8 @@ interface MainFrameProps {
 const kOffersRefreshButton = !Capacitor.isNativePlatform();
 
 /** App bar, body by customer and contract state, and the tab bar while a contract is loaded. */
-export function MainFrame({ context, navigation, contract, languages, onSignOut }: MainFrameProps) {
+export function MainFrame({ context, navigation, contract, onSignOut }: MainFrameProps) {
+  const _languages = useTexts();
   const [service] = useState(() => locator.get(BlocProviderService));
   const [positions] = useState(() => new Map<string, number>());
   const refresh = () => reloadCustomer(context);
@@ -66,7 +66,6 @@ export function MainFrame({ context, navigation, contract, languages, onSignOut 
           productType={contract.contract.productType}
           navigationIndex={navigation.navigationIndex}
           onTap={(index) => service.navigationCubit(context).navigateTo(index)}
-          languages={languages}
         />
       )}
     </div>

@@ -6,11 +6,11 @@ import {
 } from '../../../constants';
 import type { ProductTypes } from '../../../data/models/contract';
 import type { AccountStatement } from '../../../data/models/transaction';
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
-import { textStyle } from '../../styles/theme';
+import { VlmText } from '../vlm_text';
 import { TransactionDataSource, transactionRowColour } from './transaction_data_source';
 import { buildTransactionList } from './transaction_rows';
 import './transaction_list.css';
+import { useTexts } from '../use_texts';
 
 const kColumns = [
   { key: 'date', headerKey: 'app.transactionsColumn.date.label', align: 'left' },
@@ -22,28 +22,28 @@ const kColumns = [
 export function TransactionList({
   productType,
   transactions,
-  languages,
 }: {
   productType: ProductTypes;
   transactions: AccountStatement;
-  languages: LanguageRepository;
 }) {
+  const languages = useTexts();
   const { rows, unreadableCount } = buildTransactionList(productType, transactions, languages);
   const transactionDataSource = new TransactionDataSource(rows);
-  const cellStyle = textStyle(kNormalTextRegularStyle);
   return (
     <div className="vlm-transactions">
       <table className="vlm-transactions__grid">
         <thead>
           <tr>
             {kColumns.map((column) => (
-              <th
+              <VlmText
+                as="th"
+                variant={kNormalTextPrimaryBoldStyle}
                 key={column.key}
                 scope="col"
-                style={{ ...textStyle(kNormalTextPrimaryBoldStyle), textAlign: column.align }}
+                className={`vlm-transactions__cell--${column.align}`}
               >
                 {languages.get(column.headerKey)}
-              </th>
+              </VlmText>
             ))}
           </tr>
         </thead>
@@ -52,18 +52,23 @@ export function TransactionList({
             // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity; the list is rebuilt whole
             <tr key={position} style={{ background: argbToCss(transactionRowColour(position)) }}>
               {kColumns.map((column) => (
-                <td key={column.key} style={{ ...cellStyle, textAlign: column.align }}>
+                <VlmText
+                  as="td"
+                  variant={kNormalTextRegularStyle}
+                  key={column.key}
+                  className={`vlm-transactions__cell--${column.align}`}
+                >
                   {row[column.key]}
-                </td>
+                </VlmText>
               ))}
             </tr>
           ))}
         </tbody>
       </table>
       {unreadableCount > 0 && (
-        <p className="vlm-transactions__note" style={textStyle(kNormalTextSubStyle)}>
+        <VlmText as="p" variant={kNormalTextSubStyle} className="vlm-transactions__note">
           {languages.get('app.error.unreadableTransactions')}
-        </p>
+        </VlmText>
       )}
     </div>
   );
