@@ -294,6 +294,14 @@ export type TextStyleName = keyof typeof kTextStyleRecipes;
 const STYLE_PROPERTIES = ['fontSize', 'fontWeight', 'color', 'fontFamily'] as const;
 
 const styleNames = new WeakMap<TextStyle, TextStyleName>();
+const namedStyles = new Map<TextStyleName, TextStyle>();
+
+/** The text style of a name of the table above. */
+export function textStyleNamed(name: TextStyleName): TextStyle {
+  const style = namedStyles.get(name);
+  if (style === undefined) throw new Error(`no text style named ${name}`);
+  return style;
+}
 
 /** The name of a text style of the constants; a style from anywhere else is a programming error. */
 export function textStyleName(style: TextStyle): TextStyleName {
@@ -334,6 +342,7 @@ function lazyStyle(name: TextStyleName): TextStyle {
   }
   Object.freeze(target);
   styleNames.set(target, name);
+  namedStyles.set(name, target);
   return target;
 }
 

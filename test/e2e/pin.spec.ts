@@ -63,7 +63,7 @@ test('PIN creation refuses a weak PIN and starts over after a mismatch, then sto
   expect((await storedValues(page)).localAuthPin).toBe(kDemoPin);
 });
 
-test('a reload signs in automatically, waits for the texts, and unlocks with the PIN typed on the vlm-keypad or the keyboard', async ({
+test('a reload signs in automatically, waits for the texts, and unlocks with the PIN typed on the keypad or the keyboard', async ({
   page,
 }) => {
   await signInToMain(page, 'clUpToDate');
@@ -86,7 +86,7 @@ test('a reload signs in automatically, waits for the texts, and unlocks with the
   await expectUnlocked(page);
 });
 
-test('four wrong PINs lock the vlm-keypad for 5 seconds, then the PIN unlocks', async ({ page }) => {
+test('four wrong PINs lock the keypad for 5 seconds, then the PIN unlocks', async ({ page }) => {
   await signInToMain(page, 'clUpToDate');
   await page.reload();
   await expect(pinTitle(page)).toHaveText('Enter your PIN');

@@ -70,7 +70,7 @@ describe('theme rules', () => {
 
   it('give every named text style one class, sized from the one font scale', () => {
     for (const name of Object.keys(c.kTextStyleRecipes)) {
-      const style = c[name as keyof typeof c] as c.TextStyle;
+      const style = c.textStyleNamed(name as c.TextStyleName);
       const selector = `.${textClassName(style)}`;
       expect(rule(selector), name).toMatch(/font-size: (var\(--vlm-font-size-[a-z-]+\)|[\d.]+rem)/);
     }
