@@ -37,18 +37,18 @@ export interface GaugeChartProps {
 
 function Amount({
   amount,
-  style,
+  variant,
   centsStyle,
   testId,
 }: {
   amount: number;
-  style: TextStyle;
+  variant: TextStyle;
   centsStyle: TextStyle;
   testId: string;
 }) {
   const { whole, cents } = splitMoneyText(amount);
   return (
-    <VlmText variant={style} data-testid={testId} className="vlm-gauge__amount">
+    <VlmText variant={variant} data-testid={testId} className="vlm-gauge__amount">
       {whole}
       {cents && <VlmText variant={centsStyle}>{cents}</VlmText>}
     </VlmText>
@@ -145,7 +145,7 @@ export function GaugeChart({
         <VlmText variant={kGuageSecondaryTextLabelStyle}>{primaryLabel}</VlmText>
         <Amount
           amount={primaryAmount}
-          style={kGuagePrimaryTextStyle}
+          variant={kGuagePrimaryTextStyle}
           centsStyle={kGuagePrimarySubTextStyle}
           testId="home-primary-amount"
         />
@@ -154,7 +154,7 @@ export function GaugeChart({
         </VlmText>
         <Amount
           amount={secondaryAmount}
-          style={kGuageSecondaryTextStyle}
+          variant={kGuageSecondaryTextStyle}
           centsStyle={kGuageSecondarySubTextStyle}
           testId="home-secondary-amount"
         />
