@@ -87,6 +87,10 @@ export function lightColorTokens(): Record<string, number> {
     'theme-primary': kThemePrimary,
     'primary-surface': kColorPrimarySurface,
     'on-secondary': kColorOnSecondary(),
+    // Text colours of the app's own, beside the market's: the field hint on white, the unselected tab
+    // labels on the blue bar (the palest blue that white-on-blue contrast still allows at 11 px).
+    'text-hint': 0xff757575,
+    'text-nav-unselected': 0xfff0f8fe,
     'text-primary-electric': accessibleTextColor(kColorPrimaryElectric, 'light'),
     'text-primary-electric-large': accessibleTextColor(kColorPrimaryElectric, 'light', true),
   };

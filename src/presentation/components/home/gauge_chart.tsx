@@ -1,8 +1,5 @@
 import { useId } from 'react';
 import {
-  argbToCss,
-  kColorSecondary,
-  kColorWhite,
   kGuagePrimarySubTextStyle,
   kGuagePrimaryTextStyle,
   kGuageSecondarySubTextStyle,
@@ -83,18 +80,13 @@ export function GaugeChart({
         aria-hidden="true"
         className="vlm-gauge__drawing"
       >
-        <path
-          d={layout.axisPath}
-          fill="none"
-          stroke={argbToCss(kColorSecondary)}
-          strokeWidth={kGaugeAxisThickness}
-        />
+        <path d={layout.axisPath} fill="none" className="vlm-gauge__axis" strokeWidth={kGaugeAxisThickness} />
         {/* The axis line is rounded at its start only. */}
         <circle
           cx={axisStart.x}
           cy={axisStart.y}
           r={kGaugeAxisThickness / 2}
-          fill={argbToCss(kColorSecondary)}
+          className="vlm-gauge__axis-cap"
         />
         {layout.pointerPath && (
           <>
@@ -119,7 +111,7 @@ export function GaugeChart({
             cx={layout.marker.x}
             cy={layout.marker.y}
             r={kGaugeMarkerSize / 2}
-            fill={argbToCss(kColorWhite)}
+            className="vlm-gauge__marker"
           />
         )}
         <text
