@@ -220,3 +220,23 @@ test('every text style follows the one font-scale property and the root font siz
   const larger = await sizes();
   for (const [name, size] of Object.entries(initial)) expect(larger[name], name).toBeCloseTo(size * 1.5, 5);
 });
+
+test('without constructed style sheets (older web views) the theme goes into the app’s own sheet', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    delete (Document.prototype as { adoptedStyleSheets?: unknown }).adoptedStyleSheets;
+  });
+  await open(page, 'showTextStyles');
+  const look = await page.evaluate(() => {
+    const css = (name: string) =>
+      getComputedStyle(document.querySelector(`[data-style="${name}"]`) as Element);
+    return {
+      adopted: 'adoptedStyleSheets' in document,
+      size: css('kNormalTextRegularStyle').fontSize,
+      colour: css('kNormalTextErrorStyle').color,
+      pin: css('kPincodeStyle').fontSize,
+    };
+  });
+  expect(look).toEqual({ adopted: false, size: '18px', colour: 'rgb(208, 48, 38)', pin: '55px' });
+});

@@ -169,21 +169,56 @@ export function themeRules(): string[] {
   return rules;
 }
 
-let themeSheet: CSSStyleSheet | undefined;
+interface ThemeTarget {
+  sheet: CSSStyleSheet;
+  /** Where the theme's rules start in it. */
+  first: number;
+}
+
+let themeTarget: ThemeTarget | undefined;
 let installedRatio: number | undefined;
 
+function constructedSheets(doc: Document): boolean {
+  return (
+    'adoptedStyleSheets' in doc &&
+    typeof CSSStyleSheet === 'function' &&
+    'replaceSync' in CSSStyleSheet.prototype
+  );
+}
+
 /**
- * Writes the theme sheet and adopts it into the document; again after the font ratio changed (the
- * splash screen measures the screen). Adopted sheets follow the document's own in the cascade.
+ * A constructed sheet adopted by the document; where there are none (web views before iOS 16.4), the
+ * end of the app's own last style sheet, which the policy lets the CSSOM change as well.
+ */
+function target(doc: Document): ThemeTarget {
+  if (themeTarget) return themeTarget;
+  if (constructedSheets(doc)) {
+    const sheet = new CSSStyleSheet();
+    doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+    themeTarget = { sheet, first: 0 };
+  } else {
+    const own = [...doc.styleSheets].filter((sheet) => {
+      try {
+        return sheet.cssRules !== null;
+      } catch {
+        return false; // another origin's sheet cannot be read or written
+      }
+    });
+    const sheet = own.at(-1);
+    if (!sheet) throw new Error('no style sheet of the app to write the theme into');
+    themeTarget = { sheet, first: sheet.cssRules.length };
+  }
+  return themeTarget;
+}
+
+/**
+ * Writes the theme's rules and puts them after the document's own style sheets in the cascade; again
+ * after the font ratio changed (the splash screen measures the screen).
  */
 export function installTheme(doc: Document = document): void {
-  if (!themeSheet) {
-    themeSheet = new CSSStyleSheet();
-    doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, themeSheet];
-  }
   if (installedRatio === globals.fontRatio) return;
+  const { sheet, first } = target(doc);
   installedRatio = globals.fontRatio;
-  const sheet = themeSheet;
-  while (sheet.cssRules.length > 0) sheet.deleteRule(0);
+  while (sheet.cssRules.length > first) sheet.deleteRule(first);
   for (const rule of themeRules()) sheet.insertRule(rule, sheet.cssRules.length);
 }
