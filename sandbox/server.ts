@@ -162,6 +162,15 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const requests: RecordedRequest[] = [];
   const requestLogLimit = opts.requestLogLimit ?? 10_000;
   const infos = new WeakMap<FastifyRequest, RequestInfo>();
+  // Test control: sign-in answers (POST on the auth path) held back, handled but unsent, until released.
+  let holdingSignIns = false;
+  const heldSignIns: (() => void)[] = [];
+  const releaseSignIns = () => {
+    holdingSignIns = false;
+    const released = heldSignIns.splice(0);
+    for (const release of released) release();
+    return released.length;
+  };
 
   const app = Fastify({
     https: { key: certificate.key, cert: certificate.cert },
@@ -262,6 +271,9 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
+    if (holdingSignIns && request.method === 'POST' && infos.get(request)?.requestClass === 'auth') {
+      await new Promise<void>((release) => heldSignIns.push(release));
+    }
     reply.header('x-content-type-options', 'nosniff');
     if (!reply.hasHeader('x-frame-options')) reply.header('x-frame-options', 'SAMEORIGIN');
     if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'same-origin');
@@ -359,6 +371,12 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       state.expireSessions();
       return { expired: true };
     });
+    app.post(`${kControlPrefix}hold-sign-ins`, controlPost, async () => {
+      holdingSignIns = true;
+      return { holding: true };
+    });
+    app.get(`${kControlPrefix}held-sign-ins`, async () => ({ held: heldSignIns.length }));
+    app.post(`${kControlPrefix}release-sign-ins`, controlPost, async () => ({ released: releaseSignIns() }));
   }
 
   const host = opts.host ?? 'localhost';
@@ -400,6 +418,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       state.reset();
       faults = {};
       requests.length = 0;
+      releaseSignIns();
     },
     setFaults(f) {
       faults = parseFaultTable(f);
@@ -409,6 +428,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     },
     requests,
     async close() {
+      releaseSignIns();
       state.close();
       await Promise.all([app.close(), otherSite?.close()]);
     },
