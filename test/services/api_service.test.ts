@@ -486,7 +486,8 @@ describe('a sign-in or renewal crossing a sign-out', () => {
     const { load, open } = await signOutDuringRenewal(api);
     server.route('POST', kAuth, answer(200, { 'set-cookie': kThreeCookies }));
     const start = performance.now();
-    expect((await api.makePostRequest(kAuth, { body: '{}', headers: api.getAuthHeaders() })).status).toBe(200);
+    const signIn = await api.makePostRequest(kAuth, { body: '{}', headers: api.getAuthHeaders() });
+    expect(signIn.status).toBe(200);
     expect(performance.now() - start).toBeGreaterThanOrEqual(290);
     expect(logLines).toContain('ApiService: the sign-out is still under way; signing in all the same');
     open();
