@@ -164,11 +164,16 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const infos = new WeakMap<FastifyRequest, RequestInfo>();
   // Test control: sign-in answers (POST on the auth path) held back, handled but unsent, until released.
   let holdingSignIns = false;
-  const heldSignIns: (() => void)[] = [];
-  const releaseSignIns = () => {
+  const heldSignIns: { release: () => void; done: Promise<void> }[] = [];
+  // One answer after the other, each once the one before has gone out, in arrival order or the reverse.
+  const releaseSignIns = async (newestFirst = false): Promise<number> => {
     holdingSignIns = false;
     const released = heldSignIns.splice(0);
-    for (const release of released) release();
+    if (newestFirst) released.reverse();
+    for (const { release, done } of released) {
+      release();
+      await done;
+    }
     return released.length;
   };
 
@@ -272,7 +277,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   app.addHook('onSend', async (request, reply, payload) => {
     if (holdingSignIns && request.method === 'POST' && infos.get(request)?.requestClass === 'auth') {
-      await new Promise<void>((release) => heldSignIns.push(release));
+      const done = new Promise<void>((resolve) => reply.raw.once('close', () => resolve()));
+      await new Promise<void>((release) => heldSignIns.push({ release, done }));
     }
     reply.header('x-content-type-options', 'nosniff');
     if (!reply.hasHeader('x-frame-options')) reply.header('x-frame-options', 'SAMEORIGIN');
@@ -376,7 +382,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       return { holding: true };
     });
     app.get(`${kControlPrefix}held-sign-ins`, async () => ({ held: heldSignIns.length }));
-    app.post(`${kControlPrefix}release-sign-ins`, controlPost, async () => ({ released: releaseSignIns() }));
+    app.post(`${kControlPrefix}release-sign-ins`, controlPost, async (request) => {
+      const body = request.body as { newestFirst?: unknown } | undefined;
+      return { released: await releaseSignIns(body?.newestFirst === true) };
+    });
   }
 
   const host = opts.host ?? 'localhost';
@@ -418,7 +427,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       state.reset();
       faults = {};
       requests.length = 0;
-      releaseSignIns();
+      void releaseSignIns();
     },
     setFaults(f) {
       faults = parseFaultTable(f);
@@ -428,7 +437,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     },
     requests,
     async close() {
-      releaseSignIns();
+      void releaseSignIns();
       state.close();
       await Promise.all([app.close(), otherSite?.close()]);
     },

@@ -215,7 +215,7 @@ describe('control paths', () => {
     expect((await get(kCustomer)).status).toBe(401);
   });
 
-  it('holds sign-in answers until released; a reset releases them too', async () => {
+  it('holds sign-in answers until released, in either order; a reset releases them too', async () => {
     const held = async () =>
       ((await (await sandboxFetch(sb, '/__sandbox/held-sign-ins')).json()) as { held: number }).held;
     expect((await control(sb, 'hold-sign-ins')).status).toBe(200);
@@ -228,6 +228,18 @@ describe('control paths', () => {
     cookie = await late;
     expect((await get(kCustomer)).status).toBe(200);
     expect(await held()).toBe(0);
+
+    expect((await control(sb, 'hold-sign-ins')).status).toBe(200);
+    const order: string[] = [];
+    const first = signIn(sb, demo.username, demo.password).then(() => order.push('first'));
+    await expect.poll(held).toBe(1);
+    const second = signIn(sb, demo.username, demo.password).then(() => order.push('second'));
+    await expect.poll(held).toBe(2);
+    expect(await (await control(sb, 'release-sign-ins', { newestFirst: true })).json()).toEqual({
+      released: 2,
+    });
+    await Promise.all([first, second]);
+    expect(order).toEqual(['second', 'first']);
 
     expect((await control(sb, 'hold-sign-ins')).status).toBe(200);
     const another = signIn(sb, demo.username, demo.password);

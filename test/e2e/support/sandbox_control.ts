@@ -60,9 +60,9 @@ export function holdSignIns(): Promise<void> {
   return control('hold-sign-ins', {});
 }
 
-/** Sends the held sign-in answers and stops holding. */
-export function releaseSignIns(): Promise<void> {
-  return control('release-sign-ins', {});
+/** Sends the held sign-in answers one after the other (oldest first unless asked) and stops holding. */
+export function releaseSignIns({ newestFirst = false }: { newestFirst?: boolean } = {}): Promise<void> {
+  return control('release-sign-ins', { newestFirst });
 }
 
 /** How many sign-in answers the sandbox holds back now. */
