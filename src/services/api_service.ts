@@ -8,7 +8,6 @@ import {
   kXCountryHeader,
 } from '../constants';
 import { type HttpClient, type HttpMethod, type HttpResponse, headerValue } from '../platform/http_client';
-import { platform } from '../platform/platform_ports';
 import { log } from '../tools';
 import { AuthException, ForbiddenException, NetworkException, NotFoundException } from './api_exceptions';
 import {
@@ -54,7 +53,7 @@ export class ApiService {
 
   constructor(
     private readonly _localStorage: LocalStorageService,
-    private readonly _http: HttpClient = platform().http,
+    private readonly _http: HttpClient,
     serverAddress: string = kProdServerAddress,
     private readonly _signOutRequest: SignOutRequest | null = kSignOutRequest,
   ) {
