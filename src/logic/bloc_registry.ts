@@ -18,7 +18,7 @@ import { UpBlocAU } from './blocs/au/up_bloc_au';
 import { DrawCalcCubitAU } from './cubits/au/draw_calc_cubit_au';
 import { LocalAuthCubit } from './cubits/local_auth_cubit';
 import { NavigationCubit } from './cubits/navigation_cubit';
-import { WebViewCubit } from './cubits/web_view_cubit';
+import { WebViewCubit, type WebViewMode } from './cubits/web_view_cubit';
 
 /** What the creators take from the service registry. The bindings hand it in; nothing here looks it up. */
 export interface BlocServices {
@@ -36,7 +36,8 @@ export interface BlocServices {
 export interface CreationSite {
   readonly context: BlocContext;
   readonly services: BlocServices;
-  readonly webViewMode: string;
+  /** The journey of a `webView` binding; empty for every other kind. */
+  readonly webViewMode: WebViewMode | '';
 }
 
 export interface BlocKind<B extends object> {

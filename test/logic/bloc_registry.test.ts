@@ -39,7 +39,7 @@ afterEach(async () => {
 
 /** Creates the kinds in order, each below the ones before it, as nested bindings would. */
 function build(kinds: BlocType[]): BlocContext {
-  const site = { services: services(), webViewMode: 'start_application' };
+  const site = { services: services(), webViewMode: 'start_application' as const };
   let context = new BlocContext();
   for (const kind of kinds) {
     if (kind === BlocType.drawCalcCubit) {

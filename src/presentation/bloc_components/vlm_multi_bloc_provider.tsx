@@ -2,7 +2,7 @@ import { type ReactNode, useLayoutEffect, useState } from 'react';
 import type { BlocContext } from '../../bloc';
 import { locator } from '../../locator';
 import { BlocProviderService } from '../../logic/bloc_provider_service';
-import { kBlocRegistry } from '../../logic/bloc_registry';
+import { type CreationSite, kBlocRegistry } from '../../logic/bloc_registry';
 import { BlocType } from '../../logic/bloc_type';
 import { CustomerSetup } from '../../logic/blocs/customer_bloc';
 import { kRegistryServices } from './bloc_creation';
@@ -40,7 +40,7 @@ export function VlmMultiBlocProvider({
     if (owned.blocs.length > 0) return;
     let scope = parent;
     for (const kind of kAccountKinds) {
-      const site = { context: scope, services: kRegistryServices, webViewMode: '' };
+      const site: CreationSite = { context: scope, services: kRegistryServices, webViewMode: '' };
       scope = scope.provide(owned.add(kBlocRegistry[kind].create(site)));
     }
     setContext(scope);
