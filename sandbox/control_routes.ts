@@ -1,4 +1,5 @@
-// The test-only control paths under /__sandbox/: fault switches, reset, booked draws, session expiry.
+// The test-only control paths under /__sandbox/: fault switches, reset, booked draws, session expiry,
+// holding sign-in answers back.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, mediaType } from './http_support';
@@ -37,5 +38,14 @@ export function registerControlRoutes(
   app.post(`${kControlPrefix}expire`, controlPost, async () => {
     state.expireSessions();
     return { expired: true };
+  });
+  app.post(`${kControlPrefix}hold-sign-ins`, controlPost, async () => {
+    server.holdSignIns();
+    return { holding: true };
+  });
+  app.get(`${kControlPrefix}held-sign-ins`, async () => ({ held: server.heldSignIns }));
+  app.post(`${kControlPrefix}release-sign-ins`, controlPost, async (request) => {
+    const body = request.body as { newestFirst?: unknown } | undefined;
+    return { released: await server.releaseSignIns(body?.newestFirst === true) };
   });
 }

@@ -97,6 +97,7 @@ function registerFaultsBefore(app: FastifyInstance, server: ServerState, sendErr
 /** Security headers on every answer, the app's files compressed, and the body-spoiling faults. */
 function registerOnSend(app: FastifyInstance, server: ServerState): void {
   app.addHook('onSend', async (request, reply, payload) => {
+    await server.holdIfSignIn(request, reply);
     reply.header('x-content-type-options', 'nosniff');
     if (!reply.hasHeader('x-frame-options')) reply.header('x-frame-options', 'SAMEORIGIN');
     if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'same-origin');

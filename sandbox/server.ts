@@ -138,6 +138,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     },
     requests: server.requests,
     async close() {
+      void server.releaseSignIns();
       state.close();
       await Promise.all([app.close(), otherSite?.close()]);
     },

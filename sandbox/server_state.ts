@@ -1,7 +1,7 @@
 // What one run of the sandbox keeps besides the lender's data: the fault switches, the log of API
-// requests and what each request in flight was classed as.
+// requests, what each request in flight was classed as, and the sign-in answers held back by a test.
 
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import {
   classifyRequest,
   type FaultSpec,
@@ -64,6 +64,9 @@ export class ServerState {
   /** The latest API requests, oldest first. The array is handed out and kept the same object. */
   readonly requests: RecordedRequest[] = [];
   private readonly _infos = new WeakMap<FastifyRequest, RequestInfo>();
+  // Test control: sign-in answers (POST on the auth path) held back, handled but unsent, until released.
+  private _holdingSignIns = false;
+  private readonly _heldSignIns: { release: () => void; done: Promise<void> }[] = [];
 
   constructor(
     faults: FaultTable,
@@ -115,6 +118,35 @@ export class ServerState {
     if (info?.record) info.record.body = info.pendingBody;
   }
 
+  get heldSignIns(): number {
+    return this._heldSignIns.length;
+  }
+
+  holdSignIns(): void {
+    this._holdingSignIns = true;
+  }
+
+  /** Waits, while sign-ins are held, until the answer to a sign-in may go out. */
+  async holdIfSignIn(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+    if (!this._holdingSignIns || request.method !== 'POST' || this.infoOf(request)?.requestClass !== 'auth') {
+      return;
+    }
+    const done = new Promise<void>((resolve) => reply.raw.once('close', () => resolve()));
+    await new Promise<void>((release) => this._heldSignIns.push({ release, done }));
+  }
+
+  /** One answer after the other, each once the one before has gone out, in arrival order or the reverse. */
+  async releaseSignIns(newestFirst = false): Promise<number> {
+    this._holdingSignIns = false;
+    const released = this._heldSignIns.splice(0);
+    if (newestFirst) released.reverse();
+    for (const { release, done } of released) {
+      release();
+      await done;
+    }
+    return released.length;
+  }
+
   setFaults(faults: unknown): void {
     this.faults = parseFaultTable(faults);
   }
@@ -122,5 +154,6 @@ export class ServerState {
   reset(): void {
     this.faults = {};
     this.requests.length = 0;
+    void this.releaseSignIns();
   }
 }

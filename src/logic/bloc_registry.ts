@@ -1,4 +1,5 @@
 import type { BlocBase, BlocClass, BlocContext } from '../bloc';
+import type { Contract } from '../data/models/contract';
 import { AuthRepository } from '../data/repositories/auth_repository';
 import type { ContractRepository } from '../data/repositories/contract_repository';
 import type { CustomerRepository } from '../data/repositories/customer_repository';
@@ -15,6 +16,7 @@ import { DrawBlocAU } from './blocs/au/draw_bloc_au';
 import { RepaymentsBlocAU } from './blocs/au/repayments_bloc_au';
 import { TransactionsBlocAU } from './blocs/au/transactions_bloc_au';
 import { UpBlocAU } from './blocs/au/up_bloc_au';
+import { ContractLoaded, type ContractState } from './blocs/contract_bloc';
 import { DrawCalcCubitAU } from './cubits/au/draw_calc_cubit_au';
 import { LocalAuthCubit } from './cubits/local_auth_cubit';
 import { NavigationCubit } from './cubits/navigation_cubit';
@@ -46,6 +48,12 @@ export interface BlocKind<B extends object> {
   readonly create: (site: CreationSite) => B;
 }
 
+function loadedContract(state: ContractState): Contract {
+  if (!(state instanceof ContractLoaded))
+    throw new Error(`the draw calculator needs a loaded contract, not ${state}`);
+  return state.contract;
+}
+
 function kind<B extends object>(type: BlocClass<B>, create: (site: CreationSite) => B): BlocKind<B> {
   return { type, create };
 }
@@ -74,7 +82,7 @@ export const kBlocRegistry = {
     DrawCalcCubitAU,
     ({ context }) =>
       new DrawCalcCubitAU(
-        context.find(ContractBlocAU).state.contract.availableLimit,
+        loadedContract(context.find(ContractBlocAU).state).availableLimit,
         context.find(DrawBlocAU),
       ),
   ),

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { type BlocBase, BlocContext } from '../../src/bloc';
+import { Contract } from '../../src/data/models/contract';
 import { AuthRepository } from '../../src/data/repositories/auth_repository';
 import { ContractRepository } from '../../src/data/repositories/contract_repository';
 import { CustomerRepository } from '../../src/data/repositories/customer_repository';
@@ -10,10 +11,12 @@ import { BlocProviderService } from '../../src/logic/bloc_provider_service';
 import { type BlocServices, blocKindOf, findBloc, kBlocRegistry } from '../../src/logic/bloc_registry';
 import { BlocType } from '../../src/logic/bloc_type';
 import { ContractBlocAU } from '../../src/logic/blocs/au/contract_bloc_au';
+import { ContractLoaded, type ContractLoadedFields } from '../../src/logic/blocs/contract_bloc';
 import { FakeBiometrics } from '../../src/platform/biometrics/fake_biometrics';
 import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
 import { ApiService } from '../../src/services/api_service';
 import { LocalStorageService } from '../../src/services/local_storage_service';
+import { contractJson } from '../data/models/account_fixtures';
 
 function services(): BlocServices {
   const localStorage = new LocalStorageService(new MemorySecureStore());
@@ -44,7 +47,10 @@ function build(kinds: BlocType[]): BlocContext {
   for (const kind of kinds) {
     if (kind === BlocType.drawCalcCubit) {
       // The calculator is made only below a loaded contract: its available limit is the ceiling.
-      const loaded = { state: { contract: { availableLimit: 500 } } } as unknown as ContractBlocAU;
+      const contract = Contract.fromJson({ ...contractJson, availableLimit: 50_000 });
+      const loaded = {
+        state: new ContractLoaded({ contract } as ContractLoadedFields),
+      } as unknown as ContractBlocAU;
       context = context.provideLazy(ContractBlocAU, () => loaded);
     }
     const bloc = kBlocRegistry[kind].create({ ...site, context }) as BlocBase<unknown>;
