@@ -1,8 +1,6 @@
 import '../components/local_auth_screen/local_auth_screen.css';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { kPincodeSubTitleStyle, kPincodeTitleStyle } from '../../constants';
-import { locator } from '../../locator';
-import { BlocProviderService } from '../../logic/bloc_provider_service';
 import { BlocType } from '../../logic/bloc_type';
 import {
   AskBiometricPermission,
@@ -12,11 +10,10 @@ import {
   LoggedOut,
   SetupLocalAuthComplete,
 } from '../../logic/cubits/local_auth_cubit';
-import { useBlocContext } from '../bloc_components/bloc_scope';
+import { useBloc } from '../bloc_components/bloc_scope';
 import { VlmBlocBuilder } from '../bloc_components/vlm_bloc_builder';
 import { VlmBlocListener } from '../bloc_components/vlm_bloc_listener';
 import { VlmBlocProvider } from '../bloc_components/vlm_bloc_provider';
-
 import { LoadingIndicator } from '../components/loading_indicator';
 import { Keypad } from '../components/local_auth_screen/keypad';
 import { PinDisplay } from '../components/local_auth_screen/pin_display';
@@ -44,12 +41,10 @@ export function LocalAuthScreen() {
 
 function PinPad() {
   const languageRepository = useTexts();
-  const [service] = useState(() => locator.get(BlocProviderService));
-  const context = useBlocContext();
   const navigator = useNavigator();
   const text = (key: string, parameterReplacements?: Record<string, string>) =>
     languageRepository.get(key, parameterReplacements && { parameterReplacements });
-  const cubit = () => service.localAuthCubit(context);
+  const cubit = useBloc(BlocType.localAuth);
 
   // What a correct PIN leads to loads while the PIN is typed. A failed fetch is tried again on use.
   useEffect(() => {
@@ -57,8 +52,8 @@ function PinPad() {
     prefetchMainScreen().catch(() => {});
   }, []);
   usePhysicalKeys({
-    onDigit: (digit) => void cubit().numberPressed(digit),
-    onDelete: () => void cubit().deletePressed(),
+    onDigit: (digit) => void cubit.numberPressed(digit),
+    onDelete: () => void cubit.deletePressed(),
   });
 
   const askBioAuthPermission = () => {
@@ -69,7 +64,7 @@ function PinPad() {
           noLabel={text('app.toggle.no')}
           yesLabel={text('app.toggle.yes')}
           onAnswer={(answer) => {
-            void cubit().setBiometricPreference(answer);
+            void cubit.setBiometricPreference(answer);
             close();
           }}
           onDismiss={() => close()}
@@ -116,11 +111,11 @@ function PinPad() {
               )}
             </div>
             <Keypad
-              onDigit={(digit) => void cubit().numberPressed(digit)}
-              onDelete={() => void cubit().deletePressed()}
+              onDigit={(digit) => void cubit.numberPressed(digit)}
+              onDelete={() => void cubit.deletePressed()}
               deleteLabel={text('app.localAuth.delete.label')}
             />
-            <button type="button" className="vlm-pin__forgot" onClick={() => void cubit().logoutPressed()}>
+            <button type="button" className="vlm-pin__forgot" onClick={() => void cubit.logoutPressed()}>
               {text('app.localAuth.forgotPin.info')}
             </button>
           </div>

@@ -11,11 +11,9 @@ import { DrawSlider } from '../components/draw/draw_slider';
 import { RecentDrawsSection } from '../components/draw/recent_draws_section';
 import { ReusableCard } from '../components/reusable_card';
 import '../components/draw/draw.css';
-import { useTexts } from '../components/use_texts';
 
 /** The draw tab: choose an amount, see the repayment, confirm; or why drawing is not possible. */
 export function DrawView() {
-  const _languages = useTexts();
   const contract = useBlocState(useBloc(BlocType.contract));
   // The main screen shows this view only while a contract is loaded.
   if (!(contract instanceof ContractLoaded)) return null;
@@ -34,7 +32,6 @@ export function DrawView() {
 }
 
 function DrawForm({ frequency }: { frequency: string }) {
-  const _languages = useTexts();
   const calculator = useBloc(BlocType.drawCalcCubit);
   const state = useBlocState(calculator);
   return (

@@ -61,14 +61,12 @@ function RepaymentsScreen({ state }: { state: RepaymentsLoaded }) {
 
 /** The repayments tab: the repayment status and how to pay. */
 export function RepaymentsView() {
-  const _languages = useTexts();
   return (
     <VlmBlocBuilder
       blocType={BlocType.repayments}
-      builder={(context, state) => {
+      builder={(_context, state) => {
         if (state instanceof RepaymentsLoaded) return <RepaymentsScreen state={state} />;
-        if (state instanceof RepaymentsLoadingFailed)
-          return <TabRetryPrompt context={context} message={state.errorMessage} />;
+        if (state instanceof RepaymentsLoadingFailed) return <TabRetryPrompt message={state.errorMessage} />;
         return <LoadingView />;
       }}
     />

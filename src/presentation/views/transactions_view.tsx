@@ -20,9 +20,9 @@ export function TransactionsView() {
   return (
     <VlmBlocBuilder
       blocType={BlocType.transactions}
-      builder={(context, state) => {
+      builder={(_context, state) => {
         if (state instanceof TransactionsLoadingFailed)
-          return <TabRetryPrompt context={context} message={state.errorMessage} />;
+          return <TabRetryPrompt message={state.errorMessage} />;
         if (state instanceof NoTransactions)
           return (
             <div className="vlm-tab-centre">
@@ -36,7 +36,7 @@ export function TransactionsView() {
         return (
           <VlmBlocBuilder
             blocType={BlocType.contract}
-            builder={(contractContext, contractState) => {
+            builder={(_contractContext, contractState) => {
               if (contractState instanceof ContractLoaded)
                 return (
                   <TransactionList
@@ -45,7 +45,7 @@ export function TransactionsView() {
                   />
                 );
               if (contractState instanceof ContractLoadingFailed)
-                return <TabRetryPrompt context={contractContext} message={kUnexpectedErrorMessage} />;
+                return <TabRetryPrompt message={kUnexpectedErrorMessage} />;
               return <LoadingView />;
             }}
           />

@@ -20,7 +20,7 @@ import { useNavigator } from '../../router/navigator_context';
 import { LoadingIndicator } from '../loading_indicator';
 import { ErrorDialog } from '../overlays/error_dialog';
 import { ProgressDialog } from '../overlays/progress_dialog';
-import { reloadCustomer } from '../reload_customer';
+import { useReloadCustomer } from '../reload_customer';
 import { RetryPrompt } from '../retry_prompt';
 import { useTexts } from '../use_texts';
 import { ButtonType, VlmButton } from '../vlm_button';
@@ -39,6 +39,7 @@ export function DrawSection({ calculator, frequency }: DrawSectionProps) {
   const [analytics] = useState(() => locator.get(AnalyticsService));
   const navigator = useNavigator();
   const drawBloc = useBloc(BlocType.draw);
+  const reload = useReloadCustomer();
   const amount = calculator.state.drawAmount;
 
   const openSheet = (repayment: string) => {
@@ -81,7 +82,7 @@ export function DrawSection({ calculator, frequency }: DrawSectionProps) {
             ));
           }
         }}
-        builder={(context, state) => {
+        builder={(_context, state) => {
           if (
             state instanceof DrawLoaded ||
             state instanceof DrawRequested ||
@@ -126,7 +127,7 @@ export function DrawSection({ calculator, frequency }: DrawSectionProps) {
             );
           }
           if (state instanceof DrawLoadingFail) {
-            return <RetryPrompt message={state.errorMessage} onRetry={() => reloadCustomer(context)} />;
+            return <RetryPrompt message={state.errorMessage} onRetry={reload} />;
           }
           return (
             <div className="vlm-draw-section">
