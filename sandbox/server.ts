@@ -272,6 +272,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       return compressed(request, reply, payload);
     }
     const fault = infos.get(request)?.fault;
+    // The request has been handled (a draw booked); only its answer is late.
+    if (fault?.answerDelayMs) await sleep(fault.answerDelayMs);
     if (!fault || !(fault.malformedJson || fault.wrongTypes)) return payload;
     if (reply.statusCode < 200 || reply.statusCode > 299) return payload;
     const type = String(reply.getHeader('content-type') ?? '');
