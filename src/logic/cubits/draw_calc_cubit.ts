@@ -1,13 +1,6 @@
 import { Cubit, type Subscription } from '../../bloc';
 import type { Draw } from '../../data/models/draw';
-import {
-  type DrawBloc,
-  DrawLoaded,
-  DrawLoading,
-  DrawLoadingFail,
-  DrawRequested,
-  DrawRequestFailed,
-} from '../blocs/draw_bloc';
+import { type DrawBloc, DrawLoaded, DrawLoading, DrawRequested, DrawRequestFailed } from '../blocs/draw_bloc';
 
 /** Compared by identity: every call's state is delivered. */
 export class DrawCalcState {
@@ -56,7 +49,11 @@ export class DrawCalcCubit extends Cubit<DrawCalcState> {
     super(new DrawCalcState(500, 500, 50, 1000, 19, 1000, true));
     this._drawBloc = drawBloc;
     const current = drawBloc.state;
-    if (!(current instanceof DrawLoadingFail || current instanceof DrawLoading)) {
+    if (
+      current instanceof DrawLoaded ||
+      current instanceof DrawRequested ||
+      current instanceof DrawRequestFailed
+    ) {
       this._drawData = current.drawData;
     }
     this._drawStreamSubscription = drawBloc.listen((state) => {

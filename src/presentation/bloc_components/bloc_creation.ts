@@ -37,7 +37,7 @@ const kCreators: Creators = {
   [BlocType.contract]: ({ context, service }) =>
     new ContractBlocAU(locator.get(ContractRepository), service.customerBloc(context)),
   [BlocType.draw]: ({ context, service }) =>
-    new DrawBlocAU(service.customerBloc(context), locator.get(DrawRepository)),
+    new DrawBlocAU(service.customerBloc(context), locator.get(DrawRepository), service.contractBloc(context)),
   // Only while a contract is loaded: its available limit is the calculator's ceiling.
   [BlocType.drawCalcCubit]: ({ context, service }) =>
     new DrawCalcCubitAU(

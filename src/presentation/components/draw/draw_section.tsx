@@ -7,8 +7,10 @@ import { CustomerLoading } from '../../../logic/blocs/customer_bloc';
 import {
   DrawLoaded,
   DrawLoadingFail,
+  DrawOutcomeChecking,
   DrawRequested,
   DrawRequestFailed,
+  isDrawOutcomePending,
   MakeDraw,
 } from '../../../logic/blocs/draw_bloc';
 import type { DrawCalcCubitAU } from '../../../logic/cubits/au/draw_calc_cubit_au';
@@ -27,6 +29,7 @@ import { RetryPrompt } from '../retry_prompt';
 import { ButtonType, VlmButton } from '../vlm_button';
 import { ConfirmSheet } from './confirm_sheet';
 import { drawnAmount, repaymentFigureText } from './draw_form_texts';
+import { DrawOutcomeDialog } from './draw_outcome';
 
 interface DrawSectionProps {
   calculator: DrawCalcCubitAU;
@@ -60,9 +63,12 @@ export function DrawSection({ calculator, frequency, languages }: DrawSectionPro
   return (
     <VlmBlocListener
       blocType={BlocType.customer}
-      // A reload (after a draw, or any refresh) ends the flow: sheet and dialogs go.
+      // A reload (after a draw, or any refresh) ends the flow: sheet and dialogs go. The reload that
+      // finds out whether a draw went through keeps its dialog, which closes once it is known.
       listener={(_context, state) => {
-        if (state instanceof CustomerLoading) navigator.popUntilFirst();
+        if (state instanceof CustomerLoading && !isDrawOutcomePending(drawBloc.state)) {
+          navigator.popUntilFirst();
+        }
       }}
     >
       <VlmBlocConsumer
@@ -71,6 +77,11 @@ export function DrawSection({ calculator, frequency, languages }: DrawSectionPro
           if (state instanceof DrawRequested) {
             navigator.closeTop();
             void navigator.showOverlay(() => <ProgressDialog />);
+          } else if (state instanceof DrawOutcomeChecking) {
+            navigator.closeTop();
+            void navigator.showOverlay((close) => (
+              <DrawOutcomeDialog drawBloc={drawBloc} languages={languages} onClose={() => close()} />
+            ));
           } else if (state instanceof DrawRequestFailed) {
             navigator.closeTop();
             void navigator.showOverlay((close) => (
