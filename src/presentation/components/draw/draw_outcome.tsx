@@ -1,20 +1,26 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   kCardSubHeadingStyle,
   kNormalTextRegularStyle,
   kSectionTitleStyle,
   kSmallTextRegularStyle,
 } from '../../../constants';
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
+import { LanguageRepository } from '../../../data/repositories/language_repository';
+import { locator } from '../../../locator';
+import { BlocType } from '../../../logic/bloc_type';
 import {
   CheckDrawOutcome,
   type DrawBloc,
   DrawOutcomeChecking,
   type DrawOutcomeUnknown,
+  DrawRequested,
   DrawRequestFailed,
+  type DrawState,
   isDrawOutcomePending,
 } from '../../../logic/blocs/draw_bloc';
-import { useBlocState } from '../../bloc_components/use_bloc_state';
+import { useBloc } from '../../bloc_components/bloc_scope';
+import { useBlocState, useBlocStateListener } from '../../bloc_components/use_bloc_state';
+import { useNavigator } from '../../router/navigator_context';
 import { textStyle } from '../../styles/theme';
 import { LoadingIndicator } from '../loading_indicator';
 import { ErrorDialog } from '../overlays/error_dialog';
@@ -29,6 +35,35 @@ function outcomeTexts(state: DrawOutcomeChecking | DrawOutcomeUnknown, languages
     text: languages.get(`app.withdrawal.outcome.${key}.text`),
     checkAgain: languages.get('app.withdrawal.outcome.button.checkAgain'),
   };
+}
+
+/**
+ * Opens the outcome dialog whenever a draw's outcome is being found out and it is not open: in
+ * place of the request's progress dialog, and again for a check started anywhere else (the main
+ * screen's retry, pull to refresh) after the customer closed it. Lives as long as the main screen.
+ */
+export function DrawOutcomeWatcher() {
+  const [languages] = useState(() => locator.get(LanguageRepository));
+  const drawBloc = useBloc(BlocType.draw);
+  const navigator = useNavigator();
+  const last = useRef<DrawState>(drawBloc.state);
+  const open = useRef(false);
+  useBlocStateListener(drawBloc, (state) => {
+    const previous = last.current;
+    last.current = state;
+    if (!(state instanceof DrawOutcomeChecking) || open.current) return;
+    // The draw view opened a progress dialog for the request; the check takes its place.
+    if (previous instanceof DrawRequested) navigator.closeTop();
+    open.current = true;
+    void navigator
+      .showOverlay((close) => (
+        <DrawOutcomeDialog drawBloc={drawBloc} languages={languages} onClose={() => close()} />
+      ))
+      .then(() => {
+        open.current = false;
+      });
+  });
+  return null;
 }
 
 interface DrawOutcomeDialogProps {

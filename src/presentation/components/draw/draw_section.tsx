@@ -7,7 +7,6 @@ import { CustomerLoading } from '../../../logic/blocs/customer_bloc';
 import {
   DrawLoaded,
   DrawLoadingFail,
-  DrawOutcomeChecking,
   DrawRequested,
   DrawRequestFailed,
   isDrawOutcomePending,
@@ -29,7 +28,6 @@ import { RetryPrompt } from '../retry_prompt';
 import { ButtonType, VlmButton } from '../vlm_button';
 import { ConfirmSheet } from './confirm_sheet';
 import { drawnAmount, repaymentFigureText } from './draw_form_texts';
-import { DrawOutcomeDialog } from './draw_outcome';
 
 interface DrawSectionProps {
   calculator: DrawCalcCubitAU;
@@ -77,11 +75,6 @@ export function DrawSection({ calculator, frequency, languages }: DrawSectionPro
           if (state instanceof DrawRequested) {
             navigator.closeTop();
             void navigator.showOverlay(() => <ProgressDialog />);
-          } else if (state instanceof DrawOutcomeChecking) {
-            navigator.closeTop();
-            void navigator.showOverlay((close) => (
-              <DrawOutcomeDialog drawBloc={drawBloc} languages={languages} onClose={() => close()} />
-            ));
           } else if (state instanceof DrawRequestFailed) {
             navigator.closeTop();
             void navigator.showOverlay((close) => (
