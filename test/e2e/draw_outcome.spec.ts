@@ -50,6 +50,7 @@ test('a draw answered after the time-out is checked and shown as booked; nothing
   await expect(page.getByTestId('draw-blocked')).toContainText('Withdrawal in progress');
   await expect(page.getByTestId('recent-draws').getByRole('listitem').first()).toContainText('$650.00');
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(review(page)).toHaveCount(0);
   await keepScreenshot(page, 'draw-outcome-booked');
 
   // The late answer changes nothing, and only the one draw was ever booked.

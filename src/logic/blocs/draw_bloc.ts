@@ -66,6 +66,18 @@ export class DrawRequestFailed extends DrawState {
   }
 }
 
+/** A draw whose outcome was not known until the reload showed it was not booked; the form starts from its amount. */
+export class DrawNotBooked extends DrawRequestFailed {
+  constructor(
+    drawData: Draw,
+    errorMessage: string,
+    /** Whole currency units. */
+    readonly drawAmount: number,
+  ) {
+    super(drawData, errorMessage);
+  }
+}
+
 /**
  * A draw request whose outcome is not known (no answer in time, a cut connection, an answer that
  * could not be read): the account is being reloaded to see whether the backend booked it.
@@ -309,7 +321,7 @@ export class DrawBloc extends Bloc<DrawEvent, DrawState> {
     this._check = undefined;
     log(`DrawBloc: the draw of unknown outcome was ${booked ? '' : 'not '}booked`);
     const drawData = this._drawData as Draw;
-    if (!booked) emit(new DrawRequestFailed(drawData, kDrawUnexpectedErrorMessage));
+    if (!booked) emit(new DrawNotBooked(drawData, kDrawUnexpectedErrorMessage, check.amount / 100));
     else if (check.table === 'loaded') emit(new DrawLoaded(drawData));
     else emit(new DrawLoadingFail(kDrawLoadingFailMessage));
   }

@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { LanguageRepository } from '../../data/repositories/language_repository';
 import { locator } from '../../locator';
 import { BlocType } from '../../logic/bloc_type';
 import { ContractLoaded } from '../../logic/blocs/contract_bloc';
-import { isDrawOutcomePending } from '../../logic/blocs/draw_bloc';
+import { DrawNotBooked, isDrawOutcomePending } from '../../logic/blocs/draw_bloc';
 import { useBloc } from '../bloc_components/bloc_scope';
 import { useBlocState } from '../bloc_components/use_bloc_state';
 import { VlmBlocProvider } from '../bloc_components/vlm_bloc_provider';
@@ -45,6 +45,12 @@ export function DrawView() {
 function DrawForm({ frequency, languages }: { frequency: string; languages: LanguageRepository }) {
   const calculator = useBloc(BlocType.drawCalcCubit);
   const state = useBlocState(calculator);
+  const drawBloc = useBloc(BlocType.draw);
+  // After a draw found not booked, the form comes back with the amount that was tried.
+  useLayoutEffect(() => {
+    const draw = drawBloc.state;
+    if (draw instanceof DrawNotBooked) calculator.updateDrawAmountUsingSlider(draw.drawAmount);
+  }, [calculator, drawBloc]);
   return (
     <ReusableCard>
       <div className="vlm-draw-form">

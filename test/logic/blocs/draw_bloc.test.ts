@@ -12,6 +12,7 @@ import {
   CheckDrawOutcome,
   DrawLoaded,
   DrawLoadingFail,
+  type DrawNotBooked,
   type DrawOutcomeChecking,
   DrawOutcomeUnknown,
   DrawRequested,
@@ -257,9 +258,11 @@ describe('a draw whose outcome is not known', () => {
     async (_name, answer) => {
       const states = await drawAnswered(answer);
       await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(DrawRequestFailed));
-      expect(names(states)).toEqual(['DrawRequested', 'DrawOutcomeChecking', 'DrawRequestFailed']);
+      expect(names(states)).toEqual(['DrawRequested', 'DrawOutcomeChecking', 'DrawNotBooked']);
       expect((states[1] as DrawOutcomeChecking).drawAmount).toBe(100);
       expect(draw.state.errorMessage).toBe(kUnexpected);
+      // The form comes back with the amount that was tried.
+      expect((draw.state as DrawNotBooked).drawAmount).toBe(100);
       // The form is offered again, over the table the reload brought.
       expect([...draw.state.drawData.drawSelections]).toEqual([[50, 40]]);
       expect(backend.requestsTo('GET', kCustomerPath)).toHaveLength(2);
@@ -321,6 +324,6 @@ describe('a draw whose outcome is not known', () => {
     backend.route('GET', kCustomerPath, json(200, customerJson(['77'])));
     customer.add(new CustomerSetup());
     await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(DrawRequestFailed));
-    expect(names(states).slice(3)).toEqual(['DrawOutcomeChecking', 'DrawRequestFailed']);
+    expect(names(states).slice(3)).toEqual(['DrawOutcomeChecking', 'DrawNotBooked']);
   });
 });
