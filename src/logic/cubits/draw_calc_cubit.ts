@@ -1,6 +1,13 @@
 import { Cubit, type Subscription } from '../../bloc';
 import type { Draw } from '../../data/models/draw';
-import { type DrawBloc, DrawLoaded, DrawLoading, DrawRequested, DrawRequestFailed } from '../blocs/draw_bloc';
+import {
+  type DrawBloc,
+  DrawLoaded,
+  DrawLoading,
+  DrawRequested,
+  DrawRequestFailed,
+  DrawTableState,
+} from '../blocs/draw_bloc';
 
 /** Compared by identity: every call's state is delivered. */
 export class DrawCalcState {
@@ -49,13 +56,7 @@ export class DrawCalcCubit extends Cubit<DrawCalcState> {
     super(new DrawCalcState(500, 500, 50, 1000, 19, 1000, true));
     this._drawBloc = drawBloc;
     const current = drawBloc.state;
-    if (
-      current instanceof DrawLoaded ||
-      current instanceof DrawRequested ||
-      current instanceof DrawRequestFailed
-    ) {
-      this._drawData = current.drawData;
-    }
+    if (current instanceof DrawTableState) this._drawData = current.drawData;
     this._drawStreamSubscription = drawBloc.listen((state) => {
       const carriesTable =
         state instanceof DrawLoaded || state instanceof DrawRequested || state instanceof DrawRequestFailed;

@@ -12,8 +12,8 @@ import {
   CheckDrawOutcome,
   DrawLoaded,
   DrawLoadingFail,
-  type DrawNotBooked,
-  type DrawOutcomeChecking,
+  DrawNotBooked,
+  DrawOutcomeChecking,
   DrawOutcomeUnknown,
   DrawRequested,
   DrawRequestFailed,
@@ -21,7 +21,7 @@ import {
   MakeDraw,
 } from '../../../src/logic/blocs/draw_bloc';
 import { contractJson, customerJson } from '../../data/models/account_fixtures';
-import { collectStates, flushMicrotasks } from '../../support/bloc_test';
+import { collectStates, flushMicrotasks, stateAs } from '../../support/bloc_test';
 import { captureLog } from '../../support/log_capture';
 import {
   dropConnection,
@@ -143,8 +143,11 @@ describe('following the customer', () => {
     backend.route('GET', kTablePath, answer);
     customer.add(new CustomerSetup());
     await vi.waitFor(() => expect(draw.state).toBeInstanceOf(DrawLoadingFail));
-    expect(draw.state.errorMessage).toBe('Unable to retrieve draw information. Please retry.');
-    expect(() => draw.state.drawData).toThrow('DrawLoadingFail carries no drawData');
+    const failed = stateAs(draw.state, DrawLoadingFail);
+    expect(failed.errorMessage).toBe('Unable to retrieve draw information. Please retry.');
+    // Reading a field the state does not carry is refused by the type check (npm run typecheck).
+    // @ts-expect-error DrawLoadingFail carries no draw table
+    expect(failed.drawData).toBeUndefined();
     expect(logLines.filter((l) => l.startsWith('DrawRepository.fetchDrawData hit '))).toHaveLength(1);
   });
 
@@ -179,7 +182,7 @@ describe('MakeDraw', () => {
     expect(names(states)).toEqual(['DrawRequested', 'DrawLoading', 'DrawLoading', 'DrawLoaded']);
     expect(backend.requestsTo('PUT', kDrawPath).map((r) => r.body)).toEqual(['{"amount": 50000}']);
     expect(backend.requestsTo('GET', kCustomerPath)).toHaveLength(2);
-    expect([...draw.state.drawData.drawSelections]).toEqual([[50, 40]]);
+    expect([...stateAs(draw.state, DrawLoaded).drawData.drawSelections]).toEqual([[50, 40]]);
   });
 
   it.each([
@@ -212,8 +215,7 @@ describe('MakeDraw', () => {
     await vi.waitFor(() => expect(draw.state).toBeInstanceOf(DrawLoadingFail));
     backend.route('PUT', kDrawPath, json(200, '{}'));
     draw.add(new MakeDraw(50));
-    expect(draw.state).toBeInstanceOf(DrawRequested);
-    expect(draw.state.drawData).toBe(loaded.drawData);
+    expect(stateAs(draw.state, DrawRequested).drawData).toBe(loaded.drawData);
     await vi.waitFor(() => expect(draw.state).toBeInstanceOf(DrawRequestFailed));
   });
 
@@ -259,12 +261,12 @@ describe('a draw whose outcome is not known', () => {
       const states = await drawAnswered(answer);
       await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(DrawRequestFailed));
       expect(names(states)).toEqual(['DrawRequested', 'DrawOutcomeChecking', 'DrawNotBooked']);
-      expect((states[1] as DrawOutcomeChecking).drawAmount).toBe(100);
-      expect(draw.state.errorMessage).toBe(kUnexpected);
-      // The form comes back with the amount that was tried.
-      expect((draw.state as DrawNotBooked).drawAmount).toBe(100);
-      // The form is offered again, over the table the reload brought.
-      expect([...draw.state.drawData.drawSelections]).toEqual([[50, 40]]);
+      expect(stateAs(states[1], DrawOutcomeChecking).drawAmount).toBe(100);
+      const notBooked = stateAs(draw.state, DrawNotBooked);
+      expect(notBooked.errorMessage).toBe(kUnexpected);
+      // The form is offered again, with the amount that was tried, over the table the reload brought.
+      expect(notBooked.drawAmount).toBe(100);
+      expect([...notBooked.drawData.drawSelections]).toEqual([[50, 40]]);
       expect(backend.requestsTo('GET', kCustomerPath)).toHaveLength(2);
       expect(backend.requestsTo('GET', kContractPath)).toHaveLength(2);
       expect(backend.requestsTo('PUT', kDrawPath)).toHaveLength(1);
@@ -278,7 +280,7 @@ describe('a draw whose outcome is not known', () => {
     const states = await drawAnswered(dropConnection, after);
     await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(DrawLoaded));
     expect(names(states)).toEqual(['DrawRequested', 'DrawOutcomeChecking', 'DrawLoaded']);
-    expect([...draw.state.drawData.drawSelections]).toEqual([[50, 40]]);
+    expect([...stateAs(draw.state, DrawLoaded).drawData.drawSelections]).toEqual([[50, 40]]);
     expect(backend.requestsTo('PUT', kDrawPath)).toHaveLength(1);
   });
 
@@ -299,7 +301,7 @@ describe('a draw whose outcome is not known', () => {
       backend.route('GET', path, json(500, '{}'));
       await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(DrawOutcomeUnknown));
       expect(names(states)).toEqual(['DrawRequested', 'DrawOutcomeChecking', 'DrawOutcomeUnknown']);
-      expect((draw.state as DrawOutcomeUnknown).drawAmount).toBe(100);
+      expect(stateAs(draw.state, DrawOutcomeUnknown).drawAmount).toBe(100);
 
       // A second draw is not sent while the first may have gone through.
       backend.route('PUT', kDrawPath, json(201, '{}'));
