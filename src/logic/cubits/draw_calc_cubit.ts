@@ -1,5 +1,6 @@
 import { Cubit, type Subscription } from '../../bloc';
 import type { Draw } from '../../data/models/draw';
+import { wholeDollarsOf } from '../../money_format';
 import {
   type DrawBloc,
   DrawLoaded,
@@ -18,7 +19,7 @@ export class DrawCalcState {
     readonly sliderMin: number,
     readonly sliderMax: number,
     readonly sliderDivisions: number,
-    /** The available limit. */
+    /** The largest amount that can be drawn: the available limit's whole dollars. */
     readonly maxDrawAmount: number,
     /** False when only one amount can be drawn: the view then shows no slider. */
     readonly multipleDrawOptionsAvailable: boolean,
@@ -43,6 +44,7 @@ export class DrawCalcCubit extends Cubit<DrawCalcState> {
   private readonly _drawBloc: DrawBloc;
   private readonly _drawStreamSubscription: Subscription;
   private _drawData: Draw | undefined;
+  /** The available limit's whole dollars: a draw sends whole currency units, so cents cannot be drawn. */
   maxDrawAmount = 1000;
   minimumDrawAmount = 10;
   drawIncrement = 50;
@@ -64,7 +66,7 @@ export class DrawCalcCubit extends Cubit<DrawCalcState> {
         state instanceof DrawLoaded || state instanceof DrawRequested || state instanceof DrawRequestFailed;
       if (carriesTable && !(this._drawBloc.state instanceof DrawLoading)) this._drawData = state.drawData;
     });
-    this.maxDrawAmount = availableLimit;
+    this.maxDrawAmount = wholeDollarsOf(availableLimit);
     this.setupCalcParameters();
   }
 

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { kSmallTextRegularStyle } from '../../constants';
 import { LanguageRepository } from '../../data/repositories/language_repository';
 import { locator } from '../../locator';
 import { BlocType } from '../../logic/bloc_type';
@@ -8,11 +9,12 @@ import { useBlocState } from '../bloc_components/use_bloc_state';
 import { VlmBlocProvider } from '../bloc_components/vlm_bloc_provider';
 import { AmountRow } from '../components/draw/amount_row';
 import { DrawBlocked } from '../components/draw/draw_blocked';
-import { showsSlider } from '../components/draw/draw_form_texts';
+import { leftoverCentsText, showsSlider, stepButtons } from '../components/draw/draw_form_texts';
 import { DrawSection } from '../components/draw/draw_section';
 import { DrawSlider } from '../components/draw/draw_slider';
 import { RecentDrawsSection } from '../components/draw/recent_draws_section';
 import { ReusableCard } from '../components/reusable_card';
+import { textStyle } from '../styles/theme';
 import '../components/draw/draw.css';
 
 /** The draw tab: choose an amount, see the repayment, confirm; or why drawing is not possible. */
@@ -25,7 +27,11 @@ export function DrawView() {
     <div className="vlm-draw">
       {contract.canDraw ? (
         <VlmBlocProvider blocType={BlocType.drawCalcCubit}>
-          <DrawForm frequency={contract.repaymentFrequency} languages={languages} />
+          <DrawForm
+            frequency={contract.repaymentFrequency}
+            availableLimit={contract.contract.availableLimit}
+            languages={languages}
+          />
         </VlmBlocProvider>
       ) : (
         <DrawBlocked reason={contract.drawPreventionReason} languages={languages} />
@@ -35,14 +41,24 @@ export function DrawView() {
   );
 }
 
-function DrawForm({ frequency, languages }: { frequency: string; languages: LanguageRepository }) {
+interface DrawFormProps {
+  frequency: string;
+  /** The exact available limit; a draw takes whole dollars of it. */
+  availableLimit: number;
+  languages: LanguageRepository;
+}
+
+function DrawForm({ frequency, availableLimit, languages }: DrawFormProps) {
   const calculator = useBloc(BlocType.drawCalcCubit);
   const state = useBlocState(calculator);
+  const leftover = leftoverCentsText(availableLimit, languages);
   return (
     <ReusableCard>
       <div className="vlm-draw-form">
         <AmountRow
           amount={state.drawAmount}
+          {...stepButtons(state)}
+          languages={languages}
           onDecrement={() => calculator.decrementDrawAmount()}
           onIncrement={() => calculator.incrementDrawAmount()}
         />
@@ -53,6 +69,11 @@ function DrawForm({ frequency, languages }: { frequency: string; languages: Lang
           />
         )}
         <DrawSection calculator={calculator} frequency={frequency} languages={languages} />
+        {leftover && (
+          <p className="vlm-draw-form__leftover" style={textStyle(kSmallTextRegularStyle)}>
+            {leftover}
+          </p>
+        )}
       </div>
     </ReusableCard>
   );
