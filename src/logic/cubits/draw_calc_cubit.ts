@@ -98,7 +98,8 @@ export class DrawCalcCubit extends Cubit<DrawCalcState> {
       // The top of the slider lies above the limit when the limit is off the grid.
       this._emitAmount(limit, limit - mod(limit, this.drawIncrement) + this.drawIncrement);
     } else {
-      this._emitAmount(Math.max(value, this.minimumDrawAmount), value);
+      // Never above the limit, even where the limit lies below the minimum amount.
+      this._emitAmount(Math.min(Math.max(value, this.minimumDrawAmount), limit), value);
     }
   }
 

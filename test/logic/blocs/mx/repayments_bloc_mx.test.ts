@@ -71,7 +71,7 @@ describe('RepaymentsBlocMX', () => {
     ]);
     expect(loaded.state.paymentMethodsPdfBytes).toEqual(kPdf);
     expect(loaded.state.repaymentStatus).toBe(RepaymentStatuses.upToDate);
-    expect(loaded.state.nextDueDate).toMatch(/^\d{1,2} [A-Z][a-z]{2} \d{2}$/);
+    expect(loaded.state.nextDueDate).toMatch(/^\d{1,2} [A-Z][a-z]+ \d{4}$/);
   });
 
   it.each([404, 500])(
