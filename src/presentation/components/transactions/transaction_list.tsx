@@ -65,7 +65,6 @@ export function TransactionList({
               const row = transactionDataSource.rows[position];
               if (!row) return null;
               return (
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity; the list is rebuilt whole
                 <tr key={position} style={{ background: argbToCss(transactionRowColour(position)) }}>
                   {kColumns.map((column) => (
                     <td key={column.key} style={{ ...cellStyle, textAlign: column.align }}>
