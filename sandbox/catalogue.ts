@@ -175,7 +175,8 @@ export const demoCustomers: readonly DemoCustomer[] = [
     key: 'clDrawPending',
     username: 'cl.drawpending@vellumo.test',
     password: kPassword,
-    description: 'Credit line with a draw pending (draws blocked with DRAW_PENDING)',
+    description:
+      'Credit line whose last draw ($400, today) is still pending: draws blocked with DRAW_PENDING',
     contractIds: [1007],
   },
   {
@@ -283,7 +284,8 @@ export const demoCustomers: readonly DemoCustomer[] = [
     key: 'clNew',
     username: 'cl.new@vellumo.test',
     password: kPassword,
-    description: 'Credit line just opened: nothing drawn yet, no invoices, an empty statement',
+    description:
+      'Credit line never used: $1000 limit, no draws, no invoices, an empty statement (no next due date)',
     contractIds: [1013],
   },
 ];
