@@ -37,7 +37,13 @@ export function TransactionList({
     months.slice(0, index).reduce((sum, month) => sum + month.rows.length, 0),
   );
   return (
-    <div className="vlm-transactions">
+    // Focusable, so that a keyboard alone can scroll a list longer than the screen.
+    <section
+      className="vlm-transactions"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled region must be reachable by keyboard
+      tabIndex={0}
+      aria-label={languages.get('app.navBar.transactions.label')}
+    >
       <table className="vlm-transactions__grid">
         <thead>
           <tr>
@@ -89,6 +95,6 @@ export function TransactionList({
           {languages.get('app.error.unreadableTransactions')}
         </p>
       )}
-    </div>
+    </section>
   );
 }
