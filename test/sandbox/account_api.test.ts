@@ -264,16 +264,19 @@ describe('draw table', () => {
     ['clSmallLimit', [3000]],
     ['clLimitUsed', []],
     ['ilUpToDate', []],
-  ] as const)('%s offers the 50-dollar steps up to the available limit, then its whole dollars', async (key, expectedSums) => {
-    const rows = await getJson<{ sum: number; mmp: number }[]>(
-      key,
-      `${kContracts}${contractIdOf(key)}/draw-selections`,
-    );
-    expect(sums(rows)).toEqual(expectedSums);
-    for (const row of rows) expect(Number.isInteger(row.mmp) && row.mmp > 0).toBe(true);
-    // A larger draw never lowers the repayment.
-    expect(rows.map((r) => r.mmp)).toEqual([...rows.map((r) => r.mmp)].sort((a, b) => a - b));
-  });
+  ] as const)(
+    '%s offers the 50-dollar steps up to the available limit, then its whole dollars',
+    async (key, expectedSums) => {
+      const rows = await getJson<{ sum: number; mmp: number }[]>(
+        key,
+        `${kContracts}${contractIdOf(key)}/draw-selections`,
+      );
+      expect(sums(rows)).toEqual(expectedSums);
+      for (const row of rows) expect(Number.isInteger(row.mmp) && row.mmp > 0).toBe(true);
+      // A larger draw never lowers the repayment.
+      expect(rows.map((r) => r.mmp)).toEqual([...rows.map((r) => r.mmp)].sort((a, b) => a - b));
+    },
+  );
 });
 
 describe('draw', () => {

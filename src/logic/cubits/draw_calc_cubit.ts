@@ -5,9 +5,9 @@ import {
   type DrawBloc,
   DrawLoaded,
   DrawLoading,
-  DrawLoadingFail,
   DrawRequested,
   DrawRequestFailed,
+  DrawTableState,
 } from '../blocs/draw_bloc';
 
 /** Compared by identity: every call's state is delivered. */
@@ -58,9 +58,7 @@ export class DrawCalcCubit extends Cubit<DrawCalcState> {
     super(new DrawCalcState(500, 500, 50, 1000, 19, 1000, true));
     this._drawBloc = drawBloc;
     const current = drawBloc.state;
-    if (!(current instanceof DrawLoadingFail || current instanceof DrawLoading)) {
-      this._drawData = current.drawData;
-    }
+    if (current instanceof DrawTableState) this._drawData = current.drawData;
     this._drawStreamSubscription = drawBloc.listen((state) => {
       const carriesTable =
         state instanceof DrawLoaded || state instanceof DrawRequested || state instanceof DrawRequestFailed;
