@@ -120,7 +120,7 @@ test('a draw from the slider through confirmation to the refreshed balance', asy
 
 for (const [fault, message] of [
   [{ status5xx: 503 }, 'An unexpected error has occurred, please retry.'],
-  [{ unhandledOk: true }, 'Unable to make draw. Please retry.'],
+  [{ unhandledOk: true }, 'Unable to make the withdrawal. Please retry.'],
 ] as const) {
   test(`a refused draw says "${message}" and keeps the amount`, async ({ page }) => {
     await openMainScreen(page, 'clUpToDate');
@@ -206,7 +206,7 @@ test('a draw table that fails to load offers a retry', async ({ page }) => {
   await openMainScreen(page, 'clUpToDate');
   await expectHomeLoaded(page);
   await tab(page, 'Withdraw').click();
-  await expect(page.getByRole('alert')).toHaveText('Unable to retrieve draw information. Please retry.');
+  await expect(page.getByRole('alert')).toHaveText('Unable to retrieve withdrawal information. Please retry.');
   await setFaults({});
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(review(page)).toBeVisible();

@@ -4,8 +4,8 @@ import type { DrawRepository } from '../../data/repositories/draw_repository';
 import { log } from '../../tools';
 import { type CustomerBloc, CustomerLoaded, CustomerLoading, CustomerSetup } from './customer_bloc';
 
-export const kDrawLoadingFailMessage = 'Unable to retrieve draw information. Please retry.';
-export const kDrawRefusedMessage = 'Unable to make draw. Please retry.';
+export const kDrawLoadingFailMessage = 'Unable to retrieve withdrawal information. Please retry.';
+export const kDrawRefusedMessage = 'Unable to make the withdrawal. Please retry.';
 export const kDrawUnexpectedErrorMessage = 'An unexpected error has occurred, please retry.';
 
 /**
