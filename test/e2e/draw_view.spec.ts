@@ -206,7 +206,9 @@ test('a draw table that fails to load offers a retry', async ({ page }) => {
   await openMainScreen(page, 'clUpToDate');
   await expectHomeLoaded(page);
   await tab(page, 'Withdraw').click();
-  await expect(page.getByRole('alert')).toHaveText('Unable to retrieve withdrawal information. Please retry.');
+  await expect(page.getByRole('alert')).toHaveText(
+    'Unable to retrieve withdrawal information. Please retry.',
+  );
   await setFaults({});
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(review(page)).toBeVisible();
