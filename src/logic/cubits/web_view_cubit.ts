@@ -14,6 +14,7 @@ import { log } from '../../tools';
 export const WebViewModes = {
   startApplication: 'start_application',
   continueApplication: 'continue_application',
+  newApplication: 'new_application',
   forgotPassword: 'forgot_password',
   upgrade: 'upgrade',
   upsell: 'upsell',
@@ -41,6 +42,15 @@ const kModes: Readonly<Record<WebViewMode, ModeSpec>> = {
   continue_application: {
     titleKey: 'app.webWindow.continueApplication.header',
     path: () => kWebWindowContinueApplicationPath,
+    carriesSession: true,
+    completedEvent: 'appCompleted',
+    cancelledEvent: 'appCancelled',
+  },
+  // A signed-in customer without any application: the application page with the session, titled
+  // for a new application rather than a continued one.
+  new_application: {
+    titleKey: 'app.webWindow.newApplication.header',
+    path: () => kWebWindowStartApplicationPath,
     carriesSession: true,
     completedEvent: 'appCompleted',
     cancelledEvent: 'appCancelled',

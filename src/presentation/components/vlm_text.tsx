@@ -12,7 +12,8 @@ export interface VlmTextProps extends Omit<HTMLAttributes<HTMLElement>, 'style'>
   /** The surface the text sits on; on blue a colour that would be hard to read takes its readable shade. */
   surface?: TextSurface;
   /** For table header cells. */
-  scope?: 'row' | 'col';
+  scope?: 'row' | 'col' | 'rowgroup';
+  colSpan?: number;
   children?: ReactNode;
 }
 

@@ -1,4 +1,5 @@
 import { useLayoutEffect } from 'react';
+import { kSmallTextRegularStyle } from '../../constants';
 import { BlocType } from '../../logic/bloc_type';
 import { ContractLoaded } from '../../logic/blocs/contract_bloc';
 import { DrawNotBooked, isDrawOutcomePending } from '../../logic/blocs/draw_bloc';
@@ -7,12 +8,14 @@ import { useBlocState } from '../bloc_components/use_bloc_state';
 import { VlmBlocProvider } from '../bloc_components/vlm_bloc_provider';
 import { AmountRow } from '../components/draw/amount_row';
 import { DrawBlocked } from '../components/draw/draw_blocked';
-import { showsSlider } from '../components/draw/draw_form_texts';
+import { leftoverCentsText, showsSlider, stepButtons } from '../components/draw/draw_form_texts';
 import { DrawOutcomeNotice } from '../components/draw/draw_outcome';
 import { DrawSection } from '../components/draw/draw_section';
 import { DrawSlider } from '../components/draw/draw_slider';
 import { RecentDrawsSection } from '../components/draw/recent_draws_section';
 import { ReusableCard } from '../components/reusable_card';
+import { useTexts } from '../components/use_texts';
+import { VlmText } from '../components/vlm_text';
 import '../components/draw/draw.css';
 
 /** The draw tab: choose an amount, see the repayment, confirm; or why drawing is not possible. */
@@ -29,7 +32,10 @@ export function DrawView() {
         <DrawOutcomeNotice state={draw} drawBloc={drawBloc} />
       ) : contract.canDraw ? (
         <VlmBlocProvider blocType={BlocType.drawCalcCubit}>
-          <DrawForm frequency={contract.repaymentFrequency} />
+          <DrawForm
+            frequency={contract.repaymentFrequency}
+            availableLimit={contract.contract.availableLimit}
+          />
         </VlmBlocProvider>
       ) : (
         <DrawBlocked reason={contract.drawPreventionReason} />
@@ -39,9 +45,17 @@ export function DrawView() {
   );
 }
 
-function DrawForm({ frequency }: { frequency: string }) {
+interface DrawFormProps {
+  frequency: string;
+  /** The exact available limit; a draw takes whole dollars of it. */
+  availableLimit: number;
+}
+
+function DrawForm({ frequency, availableLimit }: DrawFormProps) {
+  const languages = useTexts();
   const calculator = useBloc(BlocType.drawCalcCubit);
   const state = useBlocState(calculator);
+  const leftover = leftoverCentsText(availableLimit, languages);
   const drawBloc = useBloc(BlocType.draw);
   // After a draw found not booked, the form comes back with the amount that was tried.
   useLayoutEffect(() => {
@@ -53,6 +67,7 @@ function DrawForm({ frequency }: { frequency: string }) {
       <div className="vlm-draw-form">
         <AmountRow
           amount={state.drawAmount}
+          {...stepButtons(state)}
           onDecrement={() => calculator.decrementDrawAmount()}
           onIncrement={() => calculator.incrementDrawAmount()}
         />
@@ -63,6 +78,11 @@ function DrawForm({ frequency }: { frequency: string }) {
           />
         )}
         <DrawSection calculator={calculator} frequency={frequency} />
+        {leftover && (
+          <VlmText as="p" variant={kSmallTextRegularStyle} className="vlm-draw-form__leftover">
+            {leftover}
+          </VlmText>
+        )}
       </div>
     </ReusableCard>
   );

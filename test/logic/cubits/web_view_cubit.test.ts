@@ -66,6 +66,8 @@ describe('WebViewCubit', () => {
   it.each([
     ['start_application', '/au/apply/loan', 'app.webWindow.applicationForm.header', false],
     ['continue_application', '/au/apply/loan', 'app.webWindow.continueApplication.header', true],
+    // A signed-in customer without an application: the same page, titled for a new application.
+    ['new_application', '/au/apply/loan', 'app.webWindow.newApplication.header', true],
     ['forgot_password', '/au/self-service/password-reset', 'app.webWindow.forgotPassword.header', false],
     ['upgrade', '/au/apply-increase/?increaseType=upgrade', 'app.webWindow.upgrade.header', true],
     ['upsell', '/au/apply-increase/?increaseType=upsell', 'app.webWindow.upsell.header', true],
@@ -141,6 +143,7 @@ describe('leaving a journey', () => {
     ['upgrade', 'upAppCompleted', 'upAppCancelled'],
     ['upsell', 'upAppCompleted', 'upAppCancelled'],
     ['continue_application', 'appCompleted', 'appCancelled'],
+    ['new_application', 'appCompleted', 'appCancelled'],
     ['start_application', null, null],
     ['forgot_password', null, null],
     ['constructor', null, null],

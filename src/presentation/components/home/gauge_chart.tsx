@@ -8,7 +8,7 @@ import {
   type TextStyle,
 } from '../../../constants';
 import { globals } from '../../../globals';
-import { splitMoneyText } from '../money_text';
+import { splitMoney } from '../../../money_format';
 import { VlmText } from '../vlm_text';
 import {
   gaugeLayout,
@@ -43,7 +43,7 @@ function Amount({
   centsStyle: TextStyle;
   testId: string;
 }) {
-  const { whole, cents } = splitMoneyText(amount);
+  const { whole, cents } = splitMoney(amount);
   return (
     <VlmText variant={variant} data-testid={testId} className="vlm-gauge__amount">
       {whole}
