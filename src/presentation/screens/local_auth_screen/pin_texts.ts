@@ -1,13 +1,32 @@
 import {
   IncorrectPin,
+  LocalAuthInit,
   type LocalAuthState,
+  SetupLocalAuth,
+  SetupLocalAuthComplete,
   SetupPin,
   TarPitDelay,
 } from '../../../logic/cubits/local_auth_cubit';
 
-/** Translation key of the PIN screen's title. */
+/**
+ * Translation key of the PIN screen's title, or '' while it is not yet known whether a PIN is
+ * stored (the title would otherwise read "Enter" and then flip to "Create"). Creation keeps its
+ * title through the biometric question until the screen is left.
+ */
 export function pinTitleKey(state: LocalAuthState): string {
-  return state instanceof SetupPin ? 'app.localAuth.createPin.header' : 'app.localAuth.enterPin.header';
+  if (state instanceof LocalAuthInit) return '';
+  return state instanceof SetupLocalAuth || state instanceof SetupLocalAuthComplete
+    ? 'app.localAuth.createPin.header'
+    : 'app.localAuth.enterPin.header';
+}
+
+/** Whether "Forgot your PIN?" is offered: only when a stored PIN is asked for. */
+export function offersForgotPin(state: LocalAuthState): boolean {
+  return !(
+    state instanceof LocalAuthInit ||
+    state instanceof SetupLocalAuth ||
+    state instanceof SetupLocalAuthComplete
+  );
 }
 
 /** Translation key of the guidance line, or '' for none. A warning outranks the stage's hint. */
