@@ -1,5 +1,7 @@
+import { kColorOnSecondary } from '../../../constants';
 import { LoadingIndicator } from '../../components/loading_indicator';
 import { ButtonType, VlmButton } from '../../components/vlm_button';
+import './login_busy.css';
 
 interface LoginButtonProps {
   label: string;
@@ -14,7 +16,18 @@ export function LoginButton({ label, onPress, busy, busyLabel }: LoginButtonProp
   return (
     <div className="login-button">
       {busy ? (
-        <LoadingIndicator size={40} label={busyLabel} />
+        <>
+          {/* The button stays in its place, disabled, with the progress in it. */}
+          <button type="button" className="vlm-button vlm-button--primary vlm-login-busy" disabled>
+            <span className="vlm-visually-hidden">{label}</span>
+            <span aria-hidden="true">
+              <LoadingIndicator size={20} color={kColorOnSecondary()} />
+            </span>
+          </button>
+          <span className="vlm-visually-hidden" role="status">
+            {busyLabel}
+          </span>
+        </>
       ) : (
         <VlmButton label={label} onPress={onPress} buttonType={ButtonType.primary} />
       )}
