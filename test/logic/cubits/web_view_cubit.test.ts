@@ -123,7 +123,10 @@ describe('WebViewCubit', () => {
     backend.sandbox.setFaults({ auth: { dropConnection: true } });
     const cubit = build(app, 'continue_application');
     await expect.poll(() => cubit.state instanceof RefreshFailedState).toBe(true);
-    expect(recorder.states.map((s) => s.constructor.name)).toEqual(['RefreshingTokenState', 'RefreshFailedState']);
+    expect(recorder.states.map((s) => s.constructor.name)).toEqual([
+      'RefreshingTokenState',
+      'RefreshFailedState',
+    ]);
     expect(recorder.errors).toHaveLength(1);
 
     backend.sandbox.setFaults({});
