@@ -24,7 +24,7 @@ export function LoginButton({ label, onPress, busy, busyLabel }: LoginButtonProp
               <LoadingIndicator size={20} color={kColorOnSecondary()} />
             </span>
           </button>
-          <span className="vlm-visually-hidden" role="status">
+          <span className="vlm-visually-hidden" role="status" aria-label={busyLabel}>
             {busyLabel}
           </span>
         </>
