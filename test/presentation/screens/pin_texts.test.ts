@@ -67,4 +67,11 @@ describe('PIN screen texts', () => {
     expect(isPinWarning(state)).toBe(warning);
     expect(offersForgotPin(state)).toBe(forgot);
   });
+
+  it('after the biometric question is dismissed unanswered, asks for the new PIN to unlock', () => {
+    const state = new AskBiometricPermission();
+    expect(pinTitleKey(state, true)).toBe('app.localAuth.enterPin.header');
+    expect(offersForgotPin(state, true)).toBe(true);
+    expect(pinTitleKey(new SetupPin(''), true)).toBe('app.localAuth.createPin.header');
+  });
 });

@@ -53,6 +53,8 @@ function PinPad() {
   const text = (key: string, parameterReplacements?: Record<string, string>) =>
     languageRepository.get(key, parameterReplacements && { parameterReplacements });
   const cubit = () => service.localAuthCubit(context);
+  // Dismissed without an answer: the PIN is stored, and the screen now asks for it to unlock.
+  const [consentDismissed, setConsentDismissed] = useState(false);
 
   // What a correct PIN leads to loads while the PIN is typed. A failed fetch is tried again on use.
   useEffect(() => {
@@ -76,7 +78,10 @@ function PinPad() {
             void cubit().setBiometricPreference(answer);
             close();
           }}
-          onDismiss={() => close()}
+          onDismiss={() => {
+            setConsentDismissed(true);
+            close();
+          }}
         />
       </Suspense>
     ));
@@ -118,6 +123,7 @@ function PinPad() {
             onDigit={(digit) => void cubit().numberPressed(digit)}
             onDelete={() => void cubit().deletePressed()}
             onForgotPin={askForgotPin}
+            consentDismissed={consentDismissed}
           />
         )}
       />
@@ -131,11 +137,12 @@ interface PinPadViewProps {
   onDigit: (digit: number) => void;
   onDelete: () => void;
   onForgotPin: () => void;
+  consentDismissed: boolean;
 }
 
-function PinPadView({ state, text, onDigit, onDelete, onForgotPin }: PinPadViewProps) {
+function PinPadView({ state, text, onDigit, onDelete, onForgotPin, consentDismissed }: PinPadViewProps) {
   const lockJustEnded = useLockJustEnded(state);
-  const titleKey = pinTitleKey(state);
+  const titleKey = pinTitleKey(state, consentDismissed);
   const guidanceKey = lockJustEnded ? 'app.localAuth.pinDelayOver.info' : pinGuidanceKey(state);
   const countdown = (seconds: number) =>
     seconds === 1
@@ -182,7 +189,7 @@ function PinPadView({ state, text, onDigit, onDelete, onForgotPin }: PinPadViewP
       <button
         type="button"
         className="pin-forgot"
-        style={offersForgotPin(state) ? undefined : { visibility: 'hidden' }}
+        style={offersForgotPin(state, consentDismissed) ? undefined : { visibility: 'hidden' }}
         onClick={onForgotPin}
       >
         {text('app.localAuth.forgotPin.info')}
