@@ -1,6 +1,7 @@
-import { kColorOnSecondary } from '../../../constants';
+import { kColorOnSecondary, kNormalTextRegularStyle } from '../../../constants';
 import { LoadingIndicator } from '../../components/loading_indicator';
 import { ButtonType, VlmButton } from '../../components/vlm_button';
+import { textStyle } from '../../styles/theme';
 import './login_busy.css';
 
 interface LoginButtonProps {
@@ -18,9 +19,16 @@ export function LoginButton({ label, onPress, busy, busyLabel }: LoginButtonProp
       {busy ? (
         <>
           {/* The button stays in its place, disabled, with the progress in it. */}
-          <button type="button" className="vlm-button vlm-button--primary vlm-login-busy" disabled>
-            <span className="vlm-visually-hidden">{label}</span>
-            <span aria-hidden="true">
+          <button
+            type="button"
+            className="vlm-button vlm-button--primary vlm-login-busy"
+            style={{ fontSize: textStyle(kNormalTextRegularStyle).fontSize }}
+            aria-label={label}
+            disabled
+          >
+            {/* The label, unseen, keeps the button exactly the size it has when pressable. */}
+            <span className="vlm-login-busy__label">{label}</span>
+            <span className="vlm-login-busy__dots" aria-hidden="true">
               <LoadingIndicator size={20} color={kColorOnSecondary()} />
             </span>
           </button>
