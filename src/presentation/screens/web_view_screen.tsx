@@ -11,6 +11,7 @@ import {
   RefreshingTokenState,
   titleKeyOf,
   WebViewInitState,
+  type WebViewMode,
   WebViewReadyState,
   type WebViewState,
 } from '../../logic/cubits/web_view_cubit';
@@ -31,7 +32,7 @@ import '../components/web_view/web_view_screen.css';
 const kErrorText = 'There was an error. Please try again.';
 
 interface WebViewScreenProps {
-  mode: string;
+  mode: WebViewMode;
 }
 
 /** One of the lender's web journeys, with a title bar, until the page or the user ends it. */

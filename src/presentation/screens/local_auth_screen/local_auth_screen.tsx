@@ -3,7 +3,6 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { kPincodeSubTitleStyle, kPincodeTitleStyle } from '../../../constants';
 import { LanguageRepository } from '../../../data/repositories/language_repository';
 import { locator } from '../../../locator';
-import { BlocProviderService } from '../../../logic/bloc_provider_service';
 import { BlocType } from '../../../logic/bloc_type';
 import {
   AskBiometricPermission,
@@ -15,7 +14,7 @@ import {
   SetupLocalAuthComplete,
   TarPitDelay,
 } from '../../../logic/cubits/local_auth_cubit';
-import { useBlocContext } from '../../bloc_components/bloc_scope';
+import { useBloc } from '../../bloc_components/bloc_scope';
 import { VlmBlocBuilder } from '../../bloc_components/vlm_bloc_builder';
 import { VlmBlocListener } from '../../bloc_components/vlm_bloc_listener';
 import { VlmBlocProvider } from '../../bloc_components/vlm_bloc_provider';
@@ -47,12 +46,10 @@ export function LocalAuthScreen() {
 
 function PinPad() {
   const [languageRepository] = useState(() => locator.get(LanguageRepository));
-  const [service] = useState(() => locator.get(BlocProviderService));
-  const context = useBlocContext();
   const navigator = useNavigator();
   const text = (key: string, parameterReplacements?: Record<string, string>) =>
     languageRepository.get(key, parameterReplacements && { parameterReplacements });
-  const cubit = () => service.localAuthCubit(context);
+  const cubit = useBloc(BlocType.localAuth);
   // Dismissed without an answer: the PIN is stored, and the screen now asks for it to unlock.
   const [consentDismissed, setConsentDismissed] = useState(false);
 
@@ -63,8 +60,8 @@ function PinPad() {
     prefetchMainScreen().catch(() => {});
   }, []);
   usePhysicalKeys({
-    onDigit: (digit) => void cubit().numberPressed(digit),
-    onDelete: () => void cubit().deletePressed(),
+    onDigit: (digit) => void cubit.numberPressed(digit),
+    onDelete: () => void cubit.deletePressed(),
   });
 
   const askBioAuthPermission = () => {
@@ -75,7 +72,7 @@ function PinPad() {
           noLabel={text('app.toggle.no')}
           yesLabel={text('app.toggle.yes')}
           onAnswer={(answer) => {
-            void cubit().setBiometricPreference(answer);
+            void cubit.setBiometricPreference(answer);
             close();
           }}
           onDismiss={() => {
@@ -104,7 +101,7 @@ function PinPad() {
           cancelLabel={text('app.localAuth.forgotPin.button.cancel')}
           onConfirm={() => {
             close();
-            void cubit().logoutPressed();
+            void cubit.logoutPressed();
           }}
           onCancel={() => close()}
         />
@@ -120,8 +117,8 @@ function PinPad() {
           <PinPadView
             state={state}
             text={text}
-            onDigit={(digit) => void cubit().numberPressed(digit)}
-            onDelete={() => void cubit().deletePressed()}
+            onDigit={(digit) => void cubit.numberPressed(digit)}
+            onDelete={() => void cubit.deletePressed()}
             onForgotPin={askForgotPin}
             consentDismissed={consentDismissed}
           />

@@ -10,7 +10,6 @@ import {
 } from '../../../constants';
 import { LanguageRepository } from '../../../data/repositories/language_repository';
 import { locator } from '../../../locator';
-import { BlocProviderService } from '../../../logic/bloc_provider_service';
 import { BlocType } from '../../../logic/bloc_type';
 import {
   AttemptLogin,
@@ -22,7 +21,7 @@ import {
 import { isIos } from '../../../platform/device_os';
 import { platform } from '../../../platform/platform_ports';
 import { log } from '../../../tools';
-import { useBlocContext } from '../../bloc_components/bloc_scope';
+import { useBloc } from '../../bloc_components/bloc_scope';
 import { VlmBlocConsumer } from '../../bloc_components/vlm_bloc_consumer';
 import { ButtonType, VlmButton } from '../../components/vlm_button';
 import { VlmLogo } from '../../components/vlm_logo';
@@ -53,7 +52,6 @@ interface LoginScreenProps {
 /** Sign-in with user name and password, with links to reset the password and to apply. */
 export function LoginScreen({ vxEnabled }: LoginScreenProps) {
   const [languageRepository] = useState(() => locator.get(LanguageRepository));
-  const [service] = useState(() => locator.get(BlocProviderService));
   const [addresses] = useState(() => ({
     forgotPassword: `https://${kProdServerAddress}${kForgotPasswordURL}`,
     apply: `https://${kProdServerAddress}${kApplyNowURL}`,
@@ -64,7 +62,7 @@ export function LoginScreen({ vxEnabled }: LoginScreenProps) {
   const [missing, setMissing] = useState<MissingFields | null>(null);
   const usernameInput = useRef<HTMLInputElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
-  const context = useBlocContext();
+  const auth = useBloc(BlocType.auth);
   const navigator = useNavigator();
   const text = (key: string) => languageRepository.get(key);
 
@@ -94,7 +92,7 @@ export function LoginScreen({ vxEnabled }: LoginScreenProps) {
     }
     setMissing(null);
     void platform().keyboard.hide();
-    service.authBloc(context).add(new AttemptLogin(username, password));
+    auth.add(new AttemptLogin(username, password));
   };
 
   // Typing into an empty field that was pointed out takes its message away.
