@@ -1,23 +1,25 @@
 import '../components/local_auth_screen/local_auth_screen.css';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { kPincodeSubTitleStyle, kPincodeTitleStyle } from '../../constants';
 import { BlocType } from '../../logic/bloc_type';
 import {
   AskBiometricPermission,
   kPinLength,
+  kTarPitDelayMs,
   type LocalAuthState,
   LocalAuthSuccess,
   LoggedOut,
   SetupLocalAuthComplete,
+  TarPitDelay,
 } from '../../logic/cubits/local_auth_cubit';
 import { useBloc } from '../bloc_components/bloc_scope';
 import { VlmBlocBuilder } from '../bloc_components/vlm_bloc_builder';
 import { VlmBlocListener } from '../bloc_components/vlm_bloc_listener';
 import { VlmBlocProvider } from '../bloc_components/vlm_bloc_provider';
-import { LoadingIndicator } from '../components/loading_indicator';
 import { Keypad } from '../components/local_auth_screen/keypad';
 import { PinDisplay } from '../components/local_auth_screen/pin_display';
-import { pinGuidanceKey, pinTitleKey } from '../components/local_auth_screen/pin_texts';
+import { PinLockCountdown, useLockJustEnded } from '../components/local_auth_screen/pin_lock';
+import { offersForgotPin, pinGuidanceKey, pinTitleKey } from '../components/local_auth_screen/pin_texts';
 import { usePhysicalKeys } from '../components/local_auth_screen/use_physical_keys';
 import { useTexts } from '../components/use_texts';
 import { VlmText } from '../components/vlm_text';
@@ -27,6 +29,8 @@ import { prefetchMainScreen } from './main_screen_chunk';
 // The dialog (and the dialog library) loads with this screen, not before the login screen.
 const loadConsentDialog = () => import('../components/local_auth_screen/bio_consent_dialog');
 const BioConsentDialog = lazy(() => loadConsentDialog().then((m) => ({ default: m.BioConsentDialog })));
+const loadForgotPinDialog = () => import('../components/local_auth_screen/forgot_pin_dialog');
+const ForgotPinDialog = lazy(() => loadForgotPinDialog().then((m) => ({ default: m.ForgotPinDialog })));
 
 /** Creates the PIN after the first sign-in and unlocks the app on every later opening. */
 export function LocalAuthScreen() {
@@ -45,10 +49,13 @@ function PinPad() {
   const text = (key: string, parameterReplacements?: Record<string, string>) =>
     languageRepository.get(key, parameterReplacements && { parameterReplacements });
   const cubit = useBloc(BlocType.localAuth);
+  // Dismissed without an answer: the PIN is stored, and the screen now asks for it to unlock.
+  const [consentDismissed, setConsentDismissed] = useState(false);
 
   // What a correct PIN leads to loads while the PIN is typed. A failed fetch is tried again on use.
   useEffect(() => {
     loadConsentDialog().catch(() => {});
+    loadForgotPinDialog().catch(() => {});
     prefetchMainScreen().catch(() => {});
   }, []);
   usePhysicalKeys({
@@ -67,7 +74,10 @@ function PinPad() {
             void cubit.setBiometricPreference(answer);
             close();
           }}
-          onDismiss={() => close()}
+          onDismiss={() => {
+            setConsentDismissed(true);
+            close();
+          }}
         />
       </Suspense>
     ));
@@ -79,48 +89,118 @@ function PinPad() {
     else if (state instanceof LoggedOut) navigator.replace('login');
   };
 
+  // Signing out clears the stored sign-in, so it is asked first.
+  const askForgotPin = () => {
+    void navigator.showOverlay((close) => (
+      <Suspense>
+        <ForgotPinDialog
+          title={text('app.localAuth.forgotPin.info')}
+          message={text('app.localAuth.forgotPin.confirm.info')}
+          confirmLabel={text('app.localAuth.forgotPin.button.confirm')}
+          cancelLabel={text('app.localAuth.forgotPin.button.cancel')}
+          onConfirm={() => {
+            close();
+            void cubit.logoutPressed();
+          }}
+          onCancel={() => close()}
+        />
+      </Suspense>
+    ));
+  };
+
   return (
     <VlmBlocListener blocType={BlocType.localAuth} listener={onState}>
       <VlmBlocBuilder
         blocType={BlocType.localAuth}
         builder={(_, state) => (
-          <div className="vlm-pin__pad">
-            <VlmText as="h1" variant={kPincodeTitleStyle} surface="blue" className="vlm-pin__title">
-              {text(pinTitleKey(state))}
-            </VlmText>
-            <VlmText
-              as="p"
-              variant={kPincodeSubTitleStyle}
-              surface="blue"
-              className="vlm-pin__guidance"
-              aria-live="polite"
-            >
-              {text(pinGuidanceKey(state))}
-            </VlmText>
-            <div className="vlm-pin__entry">
-              {state.keypadLocked ? (
-                <LoadingIndicator size={40} label={text('app.localAuth.pinDelay.info')} />
-              ) : (
-                <PinDisplay
-                  entered={state.pin.length}
-                  progressLabel={text('app.localAuth.pinProgress.label', {
-                    '{count}': String(state.pin.length),
-                    '{length}': String(kPinLength),
-                  })}
-                />
-              )}
-            </div>
-            <Keypad
-              onDigit={(digit) => void cubit.numberPressed(digit)}
-              onDelete={() => void cubit.deletePressed()}
-              deleteLabel={text('app.localAuth.delete.label')}
-            />
-            <button type="button" className="vlm-pin__forgot" onClick={() => void cubit.logoutPressed()}>
-              {text('app.localAuth.forgotPin.info')}
-            </button>
-          </div>
+          <PinPadView
+            state={state}
+            text={text}
+            onDigit={(digit) => void cubit.numberPressed(digit)}
+            onDelete={() => void cubit.deletePressed()}
+            onForgotPin={askForgotPin}
+            consentDismissed={consentDismissed}
+          />
         )}
       />
     </VlmBlocListener>
+  );
+}
+
+interface PinPadViewProps {
+  state: LocalAuthState;
+  text: (key: string, parameterReplacements?: Record<string, string>) => string;
+  onDigit: (digit: number) => void;
+  onDelete: () => void;
+  onForgotPin: () => void;
+  consentDismissed: boolean;
+}
+
+function PinPadView({ state, text, onDigit, onDelete, onForgotPin, consentDismissed }: PinPadViewProps) {
+  const lockJustEnded = useLockJustEnded(state);
+  const titleKey = pinTitleKey(state, consentDismissed);
+  const guidanceKey = lockJustEnded ? 'app.localAuth.pinDelayOver.info' : pinGuidanceKey(state);
+  const countdown = (seconds: number) =>
+    seconds === 1
+      ? text('app.localAuth.pinDelay.countdown.one')
+      : text('app.localAuth.pinDelay.countdown.other', { '{seconds}': String(seconds) });
+  return (
+    <div className="vlm-pin__pad">
+      {/* Kept in place while the decision is read, so neither the title nor the pad below it moves. */}
+      <VlmText
+        as="h1"
+        variant={kPincodeTitleStyle}
+        surface="blue"
+        className={titleKey ? 'vlm-pin__title' : 'vlm-pin__title vlm-pin__title--pending'}
+      >
+        {titleKey ? text(titleKey) : '\u00a0'}
+      </VlmText>
+      <VlmText
+        as="p"
+        variant={kPincodeSubTitleStyle}
+        surface="blue"
+        className="vlm-pin__guidance"
+        aria-live="polite"
+      >
+        {guidanceKey && text(guidanceKey)}
+        {/* The full length, not the seconds left: the region's text stays the same while it counts down. */}
+        {state instanceof TarPitDelay && (
+          <span className="vlm-visually-hidden">
+            {` ${text('app.localAuth.pinDelay.locked.label', { '{seconds}': String(kTarPitDelayMs / 1000) })}`}
+          </span>
+        )}
+      </VlmText>
+      <div className="vlm-pin__entry">
+        {state instanceof TarPitDelay ? (
+          <PinLockCountdown text={countdown(state.secondsLeft)} />
+        ) : (
+          <PinDisplay
+            entered={state.pin.length}
+            progressLabel={text('app.localAuth.pinProgress.label', {
+              '{count}': String(state.pin.length),
+              '{length}': String(kPinLength),
+            })}
+          />
+        )}
+      </div>
+      <Keypad
+        onDigit={onDigit}
+        onDelete={onDelete}
+        deleteLabel={text('app.localAuth.delete.label')}
+        locked={state.keypadLocked}
+      />
+      {/* Hidden, with its room kept, wherever there is no stored PIN to forget. */}
+      <button
+        type="button"
+        className={
+          offersForgotPin(state, consentDismissed)
+            ? 'vlm-pin__forgot'
+            : 'vlm-pin__forgot vlm-pin__forgot--hidden'
+        }
+        onClick={onForgotPin}
+      >
+        {text('app.localAuth.forgotPin.info')}
+      </button>
+    </div>
   );
 }

@@ -155,6 +155,15 @@ const screenKeys: Record<string, string[]> = {
   'app.localAuth.bioConsent.info': [],
   'app.localAuth.pinProgress.label': ['{count}', '{length}'],
   'app.localAuth.delete.label': [],
+  'app.localAuth.pinDelay.locked.label': ['{seconds}'],
+  'app.localAuth.pinDelay.countdown.one': [],
+  'app.localAuth.pinDelay.countdown.other': ['{seconds}'],
+  'app.localAuth.pinDelayOver.info': [],
+  'app.localAuth.forgotPin.confirm.info': [],
+  'app.localAuth.forgotPin.button.confirm': [],
+  'app.localAuth.forgotPin.button.cancel': [],
+  'app.login.field.username.missing': [],
+  'app.login.field.password.missing': [],
   'app.toggle.no': [],
   'app.toggle.yes': [],
   'app.navBar.home.label': [],
@@ -258,6 +267,10 @@ const screenKeys: Record<string, string[]> = {
   'app.webWindow.forgotPassword.header': [],
   'app.webWindow.upgrade.header': [],
   'app.webWindow.upsell.header': [],
+  'app.webWindow.cancel.label': [],
+  'app.webWindow.reload.label': [],
+  'app.webWindow.pageLoading.label': [],
+  'app.webWindow.refreshFailed.info': [],
 };
 
 describe('the AU languages file', () => {

@@ -1,0 +1,42 @@
+import { kNormalTextRegularStyle, kSectionTitleStyle } from '../../../constants';
+import { ButtonType, VlmButton } from '../vlm_button';
+import { VlmDialog } from '../vlm_dialog';
+import { VlmText } from '../vlm_text';
+
+interface ForgotPinDialogProps {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  cancelLabel: string;
+  onConfirm: () => void;
+  /** Also a dismissal (Escape, a tap beside it): nothing is cleared. */
+  onCancel: () => void;
+}
+
+/**
+ * Asks before a forgotten PIN signs the user out. Cancel comes first, so the focus the dialog opens
+ * with never lands on the step that clears the stored sign-in.
+ */
+export function ForgotPinDialog({
+  title,
+  message,
+  confirmLabel,
+  cancelLabel,
+  onConfirm,
+  onCancel,
+}: ForgotPinDialogProps) {
+  return (
+    <VlmDialog label={title} onDismiss={onCancel}>
+      <VlmText as="h2" variant={kSectionTitleStyle} className="vlm-dialog__title">
+        {title}
+      </VlmText>
+      <VlmText as="p" variant={kNormalTextRegularStyle} className="vlm-dialog__message">
+        {message}
+      </VlmText>
+      <div className="vlm-dialog__actions">
+        <VlmButton label={cancelLabel} onPress={onCancel} buttonType={ButtonType.tertiary} />
+        <VlmButton label={confirmLabel} onPress={onConfirm} buttonType={ButtonType.secondary} />
+      </div>
+    </VlmDialog>
+  );
+}
