@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type BlocBase, BlocObserver, blocObserver } from '../../../src/bloc';
 import { CustomerRepository } from '../../../src/data/repositories/customer_repository';
 import { DrawRepository } from '../../../src/data/repositories/draw_repository';
@@ -17,6 +17,7 @@ import { customerJson } from '../../data/models/account_fixtures';
 import { collectStates, flushMicrotasks } from '../../support/bloc_test';
 import { captureLog } from '../../support/log_capture';
 import { dropConnection, json, withScriptedBackend } from '../../support/scripted_backend';
+import { waitForBackend } from '../../support/wait_for_backend';
 
 const kCustomerPath = '/loanengine/rest/authentication/';
 const kTablePath = '/loanengine/rest/contracts/77/draw-selections';
@@ -49,7 +50,7 @@ const names = (states: DrawState[]) => states.map((s) => s.constructor.name);
 
 async function loadTable(): Promise<DrawLoaded> {
   customer.add(new CustomerSetup());
-  await vi.waitFor(() => expect(draw.state).toBeInstanceOf(DrawLoaded));
+  await waitForBackend(() => expect(draw.state).toBeInstanceOf(DrawLoaded));
   return draw.state as DrawLoaded;
 }
 
@@ -65,7 +66,7 @@ describe('following the customer', () => {
     ]);
     // A reload from the shown table: loading twice (customer reloading, then table loading), then a new table.
     customer.add(new CustomerSetup());
-    await vi.waitFor(() => expect(states).toHaveLength(6));
+    await waitForBackend(() => expect(states).toHaveLength(6));
     expect(names(states)).toEqual([
       'DrawLoading',
       'DrawLoading',
@@ -81,7 +82,7 @@ describe('following the customer', () => {
   it('acts on the next customer states only, not on the one it finds', async () => {
     await draw.close();
     customer.add(new CustomerSetup());
-    await vi.waitFor(() => expect(customer.state).toBeInstanceOf(CustomerLoaded));
+    await waitForBackend(() => expect(customer.state).toBeInstanceOf(CustomerLoaded));
     draw = new DrawBlocAU(customer, new DrawRepository(backend.api));
     await loadTable();
     expect(backend.requestsTo('GET', kTablePath)).toHaveLength(1);
@@ -91,7 +92,7 @@ describe('following the customer', () => {
     backend.route('GET', kCustomerPath, json(200, customerJson(['77', '78'])));
     const states = collectStates(draw);
     customer.add(new CustomerSetup());
-    await vi.waitFor(() => expect(customer.state).toBeInstanceOf(CustomerLoaded));
+    await waitForBackend(() => expect(customer.state).toBeInstanceOf(CustomerLoaded));
     await flushMicrotasks();
     expect(names(states)).toEqual(['DrawLoading']);
     expect(draw.contractId).toBe(0);
@@ -102,7 +103,7 @@ describe('following the customer', () => {
     backend.route('GET', kCustomerPath, json(500, '{}'));
     const states = collectStates(draw);
     customer.add(new CustomerSetup());
-    await vi.waitFor(() => expect(customer.state).toBeInstanceOf(CustomerLoadingFailed));
+    await waitForBackend(() => expect(customer.state).toBeInstanceOf(CustomerLoadingFailed));
     await flushMicrotasks();
     expect(names(states)).toEqual(['DrawLoading']);
     expect(backend.requestsTo('GET', kTablePath)).toHaveLength(1);
@@ -117,7 +118,7 @@ describe('following the customer', () => {
   ])('ends in DrawLoadingFail on %s', async (_name, answer) => {
     backend.route('GET', kTablePath, answer);
     customer.add(new CustomerSetup());
-    await vi.waitFor(() => expect(draw.state).toBeInstanceOf(DrawLoadingFail));
+    await waitForBackend(() => expect(draw.state).toBeInstanceOf(DrawLoadingFail));
     expect(draw.state.errorMessage).toBe('Unable to retrieve draw information. Please retry.');
     expect(() => draw.state.drawData).toThrow('DrawLoadingFail carries no drawData');
     expect(logLines.filter((l) => l.startsWith('DrawRepository.fetchDrawData hit '))).toHaveLength(1);
@@ -138,7 +139,7 @@ describe('following the customer', () => {
     draw = new DrawBlocAU(customer, new DrawRepository(backend.api));
     await draw.close();
     customer.add(new CustomerSetup());
-    await vi.waitFor(() => expect(customer.state).toBeInstanceOf(CustomerLoaded));
+    await waitForBackend(() => expect(customer.state).toBeInstanceOf(CustomerLoaded));
     expect(drawEvents).toEqual([]);
   });
 });
@@ -150,7 +151,7 @@ describe('MakeDraw', () => {
     backend.route('GET', kTablePath, json(200, kSecondTable));
     const states = collectStates(draw);
     draw.add(new MakeDraw(500));
-    await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(DrawLoaded));
+    await waitForBackend(() => expect(states.at(-1)).toBeInstanceOf(DrawLoaded));
     expect(names(states)).toEqual(['DrawRequested', 'DrawLoading', 'DrawLoading', 'DrawLoaded']);
     expect(backend.requestsTo('PUT', kDrawPath).map((r) => r.body)).toEqual(['{"amount": 50000}']);
     expect(backend.requestsTo('GET', kCustomerPath)).toHaveLength(2);
@@ -169,7 +170,7 @@ describe('MakeDraw', () => {
     backend.route('PUT', kDrawPath, answer);
     const states = collectStates(draw);
     draw.add(new MakeDraw(100));
-    await vi.waitFor(() => expect(states).toHaveLength(2));
+    await waitForBackend(() => expect(states).toHaveLength(2));
     expect(names(states)).toEqual(['DrawRequested', 'DrawRequestFailed']);
     const failed = states[1] as DrawRequestFailed;
     expect(failed.errorMessage).toBe(message);
@@ -182,12 +183,12 @@ describe('MakeDraw', () => {
     const loaded = await loadTable();
     backend.route('GET', kTablePath, json(500, '{}'));
     customer.add(new CustomerSetup());
-    await vi.waitFor(() => expect(draw.state).toBeInstanceOf(DrawLoadingFail));
+    await waitForBackend(() => expect(draw.state).toBeInstanceOf(DrawLoadingFail));
     backend.route('PUT', kDrawPath, json(200, '{}'));
     draw.add(new MakeDraw(50));
     expect(draw.state).toBeInstanceOf(DrawRequested);
     expect(draw.state.drawData).toBe(loaded.drawData);
-    await vi.waitFor(() => expect(draw.state).toBeInstanceOf(DrawRequestFailed));
+    await waitForBackend(() => expect(draw.state).toBeInstanceOf(DrawRequestFailed));
   });
 
   it('sends nothing and emits nothing before any table was loaded', async () => {

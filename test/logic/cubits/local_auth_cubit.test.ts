@@ -56,7 +56,7 @@ let logLines: string[];
 let cubits: LocalAuthCubit[];
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   store = new SlowStore();
   biometrics = new FakeBiometrics();
   logLines = [];
