@@ -2,10 +2,21 @@ import { Agent, fetch } from 'undici';
 import { toHttpResponse } from '../../src/platform/http/fetch_http_client';
 import type { HttpClient, HttpRequest, HttpResponse } from '../../src/platform/http_client';
 
+const kIdleTimeoutMs = 10_000;
+
+/** Lets the event loop run dry: every promise chain, immediate and zero-delay timer already queued. */
+async function drainEventLoop(): Promise<void> {
+  for (let round = 0; round < 3; round++) {
+    await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
 /** Real HTTPS from Node, trusting only the given certificate; sends the cookie header as given. */
 export class NodeHttpClient implements HttpClient {
   readonly sent: HttpRequest[] = [];
   private readonly _agent: Agent;
+  private _inFlight = 0;
 
   constructor(ca: string) {
     this._agent = new Agent({ connect: { ca } });
@@ -13,14 +24,35 @@ export class NodeHttpClient implements HttpClient {
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     this.sent.push(request);
-    const response = await fetch(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: request.body,
-      dispatcher: this._agent,
-      redirect: 'manual',
-    });
-    return toHttpResponse(response as unknown as Response);
+    this._inFlight += 1;
+    try {
+      const response = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        dispatcher: this._agent,
+        redirect: 'manual',
+      });
+      return await toHttpResponse(response as unknown as Response);
+    } finally {
+      this._inFlight -= 1;
+    }
+  }
+
+  /**
+   * Resolves once no request is in flight and the event loop has run dry without a new one starting:
+   * whatever an answer sets off has happened by then, however long the answer took. For checks that
+   * something did not happen, in place of a sleep that passes when it happens late.
+   */
+  async idle(): Promise<void> {
+    const deadline = performance.now() + kIdleTimeoutMs;
+    for (;;) {
+      const started = this.sent.length;
+      await drainEventLoop();
+      if (this._inFlight === 0 && this.sent.length === started) return;
+      if (performance.now() > deadline) throw new Error(`${this._inFlight} requests still in flight`);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
   }
 
   close(): Promise<void> {

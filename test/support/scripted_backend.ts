@@ -88,6 +88,11 @@ export class ScriptedBackend {
     return new ApiService(storage, http, server.host, signOutRequest);
   }
 
+  /** Resolves once this backend's gateway has no request in flight and starts none (NodeHttpClient.idle). */
+  idle(): Promise<void> {
+    return this._started().http.idle();
+  }
+
   /** Requests made to one method and path (query ignored), in order. */
   requestsTo(method: string, path: string): ReceivedRequest[] {
     return this.received.filter((r) => r.method === method && r.url.split('?')[0] === path);

@@ -122,7 +122,7 @@ describe('WebViewCubit', () => {
     backend.sandbox.setFaults({ auth: { dropConnection: true } });
     const cubit = build(app, 'continue_application');
     await expect.poll(() => recorder.errors.length).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await backend.idle();
     expect(recorder.states).toEqual([new RefreshingTokenState()]);
     expect(cubit.state).toBeInstanceOf(RefreshingTokenState);
     await cubit.close();
