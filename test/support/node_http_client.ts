@@ -47,11 +47,22 @@ export class NodeHttpClient implements HttpClient {
   async idle(): Promise<void> {
     const deadline = performance.now() + kIdleTimeoutMs;
     for (;;) {
-      const started = this.sent.length;
-      await drainEventLoop();
-      if (this._inFlight === 0 && this.sent.length === started) return;
+      await this.quiet();
+      if (this._inFlight === 0) return;
       if (performance.now() > deadline) throw new Error(`${this._inFlight} requests still in flight`);
       await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
+
+  /**
+   * Resolves once the event loop has run dry without a new request starting; requests held in flight
+   * (by a test's gate) may stay so. For "this was not sent (yet)" while an answer is held back.
+   */
+  async quiet(): Promise<void> {
+    for (;;) {
+      const started = this.sent.length;
+      await drainEventLoop();
+      if (this.sent.length === started) return;
     }
   }
 

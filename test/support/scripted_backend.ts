@@ -104,6 +104,11 @@ export class ScriptedBackend {
     return this._started().http.idle();
   }
 
+  /** Resolves once this backend's gateway starts no further request (NodeHttpClient.quiet). */
+  quiet(): Promise<void> {
+    return this._started().http.quiet();
+  }
+
   /** Requests made to one method and path (query ignored), in order. */
   requestsTo(method: string, path: string): ReceivedRequest[] {
     return this.received.filter((r) => r.method === method && r.url.split('?')[0] === path);
