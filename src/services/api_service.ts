@@ -14,7 +14,6 @@ import {
   type HttpResponse,
   headerValue,
 } from '../platform/http_client';
-import { platform } from '../platform/platform_ports';
 import { log } from '../tools';
 import { AuthException, ForbiddenException, NetworkException, NotFoundException } from './api_exceptions';
 import {
@@ -70,7 +69,7 @@ export class ApiService {
 
   constructor(
     private readonly _localStorage: LocalStorageService,
-    private readonly _http: HttpClient = platform().http,
+    private readonly _http: HttpClient,
     serverAddress: string = kProdServerAddress,
     private readonly _signOutRequest: SignOutRequest | null = kSignOutRequest,
     private readonly _signOutSettleMs = kSignOutSettleMs,

@@ -22,7 +22,7 @@ import { textStyle } from '../../styles/theme';
 import { LoadingIndicator } from '../loading_indicator';
 import { ErrorDialog } from '../overlays/error_dialog';
 import { ProgressDialog } from '../overlays/progress_dialog';
-import { reloadCustomer } from '../reload_customer';
+import { useReloadCustomer } from '../reload_customer';
 import { RetryPrompt } from '../retry_prompt';
 import { ButtonType, VlmButton } from '../vlm_button';
 import { ConfirmSheet } from './confirm_sheet';
@@ -39,6 +39,7 @@ export function DrawSection({ calculator, frequency, languages }: DrawSectionPro
   const [analytics] = useState(() => locator.get(AnalyticsService));
   const navigator = useNavigator();
   const drawBloc = useBloc(BlocType.draw);
+  const reload = useReloadCustomer();
   const amount = calculator.state.drawAmount;
 
   const openSheet = (repayment: string) => {
@@ -82,7 +83,7 @@ export function DrawSection({ calculator, frequency, languages }: DrawSectionPro
             ));
           }
         }}
-        builder={(context, state) => {
+        builder={(_context, state) => {
           if (
             state instanceof DrawLoaded ||
             state instanceof DrawRequested ||
@@ -125,7 +126,7 @@ export function DrawSection({ calculator, frequency, languages }: DrawSectionPro
             );
           }
           if (state instanceof DrawLoadingFail) {
-            return <RetryPrompt message={state.errorMessage} onRetry={() => reloadCustomer(context)} />;
+            return <RetryPrompt message={state.errorMessage} onRetry={reload} />;
           }
           return (
             <div className="vlm-draw-section">
