@@ -18,7 +18,11 @@ export class NodeHttpClient implements HttpClient {
   private readonly _agent: Agent;
   private _inFlight = 0;
 
-  constructor(ca: string) {
+  /** Without `timeoutMs` a request waits for its answer as long as the server takes. */
+  constructor(
+    ca: string,
+    private readonly _timeoutMs?: number,
+  ) {
     this._agent = new Agent({ connect: { ca } });
   }
 
@@ -32,6 +36,8 @@ export class NodeHttpClient implements HttpClient {
         body: request.body,
         dispatcher: this._agent,
         redirect: 'manual',
+        // Gives up like the app's own clients do: the request fails as if the connection were lost.
+        ...(this._timeoutMs === undefined ? {} : { signal: AbortSignal.timeout(this._timeoutMs) }),
       });
       return await toHttpResponse(response as unknown as Response);
     } finally {
