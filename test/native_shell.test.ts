@@ -197,3 +197,35 @@ describe('the iOS project', () => {
     ]);
   });
 });
+
+describe('the in-app browser plugin as installed', () => {
+  const plugin = 'node_modules/@capgo/inappbrowser';
+  const sources = (dir: string, pattern: RegExp) =>
+    filesUnder(join(kRepoRoot, plugin, dir))
+      .filter((file) => pattern.test(file))
+      .map((file) => readFileSync(file, 'utf8'));
+
+  it('lets Web Inspector reach its iOS web views only when the app asks for it', () => {
+    const swift = sources('ios/Sources', /\.swift$/).join('\n');
+    expect(swift).toContain('call.getBool("isInspectable", false)');
+    // The one web view made takes the option; a controller made without it is not inspectable.
+    expect([...swift.matchAll(/webView\??\.isInspectable\s*=\s*([^\n]+)/g)].map((m) => m[1]?.trim())).toEqual(
+      ['isInspectable'],
+    );
+    expect(swift).toMatch(/func initWebview\(isInspectable: Bool = false\)/);
+    expect(swift).toMatch(/initWebview\(isInspectable: parent\.isInspectable\)/);
+  });
+
+  it("leaves Android's web debugging to the app's own debug-build setting", () => {
+    const java = sources('android/src', /\.(java|kt)$/).join('\n');
+    expect(java.length).toBeGreaterThan(0);
+    expect(java).not.toMatch(/setWebContentsDebuggingEnabled/);
+  });
+
+  it('is patched at every install', () => {
+    const manifest = JSON.parse(repoFile('package.json'));
+    expect(manifest.scripts.postinstall).toBe('patch-package --error-on-fail');
+    const installed = JSON.parse(repoFile(plugin, 'package.json')).version;
+    expect(existsSync(join(kRepoRoot, `patches/@capgo+inappbrowser+${installed}.patch`))).toBe(true);
+  });
+});
