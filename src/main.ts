@@ -14,13 +14,15 @@ export interface StartUp {
 
 /**
  * Start-up, in this order: market constants first so every later reader sees them, the platform,
- * the analytics core (waited for: a failure ends start-up before anything is shown), portrait only
- * (not waited for), the service registry, then the root view under the observer.
+ * the analytics core and the privacy screen (each waited for: a failure ends start-up before anything
+ * is shown), portrait only (not waited for), the service registry, then the root view under the
+ * observer.
  */
 export async function main({ ports, runApp }: StartUp): Promise<void> {
   new MarketConfig();
   installPlatform(ports ?? (await selectPlatform()));
   await platform().analytics.initialize();
+  await platform().privacyScreen.protect();
   void platform().orientation.lockPortrait();
   setupLocator();
   blocObserver.set(new Voyeur());

@@ -89,6 +89,29 @@ describe('the synced web bundle of the phone shell', () => {
       expect(config.ios?.webContentsDebuggingEnabled).toBeUndefined();
     },
   );
+
+  it('keeps the app out of the app switcher on both platforms from the first frame', () => {
+    for (const path of Object.values(kSyncedConfigs)) {
+      expect(JSON.parse(repoFile(path)).plugins.PrivacyScreen).toMatchObject({
+        enable: true,
+        imageName: 'Splash',
+      });
+    }
+    expect(existsSync(join(kRepoRoot, 'ios/App/App/Assets.xcassets/Splash.imageset/Contents.json'))).toBe(
+      true,
+    );
+    const androidPlugins = JSON.parse(repoFile('android/app/src/main/assets/capacitor.plugins.json'));
+    expect(androidPlugins).toContainEqual({
+      pkg: '@capacitor-community/privacy-screen',
+      classpath: 'com.getcapacitor.plugin.privacyscreen.PrivacyScreenPlugin',
+    });
+    expect(repoFile('android/capacitor.settings.gradle')).toContain(
+      "new File('../node_modules/@capacitor-community/privacy-screen/android')",
+    );
+    expect(repoFile('android/app/capacitor.build.gradle')).toContain(
+      "implementation project(':capacitor-community-privacy-screen')",
+    );
+  });
 });
 
 describe('the Android project', () => {
@@ -236,6 +259,20 @@ describe('the in-app browser plugin as installed', () => {
     const java = sources('android/src', /\.(java|kt)$/).join('\n');
     expect(java.length).toBeGreaterThan(0);
     expect(java).not.toMatch(/setWebContentsDebuggingEnabled/);
+  });
+
+  it("keeps Android's browser window, a window of its own, as secure as the app's", () => {
+    const dialog = repoFile(
+      plugin,
+      'android/src/main/java/ee/forgr/capacitor_inappbrowser/WebViewDialog.java',
+    );
+    const present = dialog.slice(dialog.indexOf('public void presentWebView()'));
+    const secure = present.indexOf('getWindow().addFlags(WindowManager.LayoutParams.FLAG_SECURE)');
+    expect(secure).toBeGreaterThan(0);
+    expect(present.slice(0, secure)).toContain(
+      'activity.getWindow().getAttributes().flags & WindowManager.LayoutParams.FLAG_SECURE',
+    );
+    expect(secure).toBeLessThan(present.indexOf('setContentView('));
   });
 
   it('is patched at every install', () => {

@@ -6,6 +6,7 @@ import { FetchHttpClient } from './http/fetch_http_client';
 import { BrowserKeyboard } from './keyboard/browser_keyboard';
 import { BrowserOrientation } from './orientation/browser_orientation';
 import type { PlatformPorts } from './platform_ports';
+import { BrowserPrivacyScreen } from './privacy_screen/browser_privacy_screen';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
 import { BrowserTrackingPermission } from './tracking_permission/browser_tracking_permission';
 import { BrowserUrlOpener } from './url_opener/browser_url_opener';
@@ -25,5 +26,6 @@ export function browserPlatform(): PlatformPorts {
     keyboard: new BrowserKeyboard(),
     appLifecycle: new BrowserAppLifecycle(),
     webView: new BrowserWebView(),
+    privacyScreen: new BrowserPrivacyScreen(),
   };
 }
