@@ -1,4 +1,4 @@
-import { BrowserAnalyticsBackend } from './analytics/browser_analytics_backend';
+import { DebugAnalyticsBackend } from './analytics/debug_analytics_backend';
 import { BrowserAppLifecycle } from './app_lifecycle/browser_app_lifecycle';
 import { BrowserAssetLoader } from './assets/browser_asset_loader';
 import { BrowserBiometrics } from './biometrics/browser_biometrics';
@@ -18,7 +18,7 @@ export function browserPlatform(): PlatformPorts {
     http: new FetchHttpClient(),
     secureStore,
     assets: new BrowserAssetLoader(),
-    analytics: new BrowserAnalyticsBackend(),
+    analytics: new DebugAnalyticsBackend(),
     biometrics: new BrowserBiometrics(secureStore, { rpName: 'Vellumo' }),
     orientation: new BrowserOrientation(),
     trackingPermission: new BrowserTrackingPermission(),

@@ -1,3 +1,4 @@
+import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { CapacitorAnalyticsBackend } from './analytics/capacitor_analytics_backend';
 import { CapacitorAppLifecycle } from './app_lifecycle/capacitor_app_lifecycle';
 import { CapacitorAssetLoader } from './assets/capacitor_asset_loader';
@@ -17,7 +18,7 @@ export function nativePlatform(): PlatformPorts {
     http: new CapacitorHttpClient(),
     secureStore: new CapacitorSecureStore(),
     assets: new CapacitorAssetLoader(),
-    analytics: new CapacitorAnalyticsBackend(),
+    analytics: new CapacitorAnalyticsBackend(FirebaseAnalytics),
     biometrics: new CapacitorBiometrics(),
     orientation: new NativeOrientation(),
     trackingPermission: new CapacitorTrackingPermission(),

@@ -1,4 +1,4 @@
-import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
+import type { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import type { AnalyticsBackend, AnalyticsClient, AnalyticsParams } from '../analytics_backend';
 
 type Plugin = typeof FirebaseAnalytics;
@@ -6,9 +6,11 @@ type Plugin = typeof FirebaseAnalytics;
 /**
  * The native Firebase SDK through its Capacitor plugin. The native core is configured from the
  * platform's own Firebase files (GoogleService-Info.plist, google-services.json) when the app launches.
+ * The plugin is handed in by the native set: its own module also carries a web half that imports
+ * Firebase's web SDK, which this app does not install (the bundles replace that half).
  */
 export class CapacitorAnalyticsBackend implements AnalyticsBackend {
-  constructor(private readonly _plugin: Plugin = FirebaseAnalytics) {}
+  constructor(private readonly _plugin: Plugin) {}
 
   async initialize(): Promise<void> {
     // A round trip to the native side: fails start-up here when the plugin or its core is missing.
