@@ -162,6 +162,20 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const requests: RecordedRequest[] = [];
   const requestLogLimit = opts.requestLogLimit ?? 10_000;
   const infos = new WeakMap<FastifyRequest, RequestInfo>();
+  // Test control: sign-in answers (POST on the auth path) held back, handled but unsent, until released.
+  let holdingSignIns = false;
+  const heldSignIns: { release: () => void; done: Promise<void> }[] = [];
+  // One answer after the other, each once the one before has gone out, in arrival order or the reverse.
+  const releaseSignIns = async (newestFirst = false): Promise<number> => {
+    holdingSignIns = false;
+    const released = heldSignIns.splice(0);
+    if (newestFirst) released.reverse();
+    for (const { release, done } of released) {
+      release();
+      await done;
+    }
+    return released.length;
+  };
 
   const app = Fastify({
     https: { key: certificate.key, cert: certificate.cert },
@@ -262,6 +276,10 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
+    if (holdingSignIns && request.method === 'POST' && infos.get(request)?.requestClass === 'auth') {
+      const done = new Promise<void>((resolve) => reply.raw.once('close', () => resolve()));
+      await new Promise<void>((release) => heldSignIns.push({ release, done }));
+    }
     reply.header('x-content-type-options', 'nosniff');
     if (!reply.hasHeader('x-frame-options')) reply.header('x-frame-options', 'SAMEORIGIN');
     if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'same-origin');
@@ -359,6 +377,15 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       state.expireSessions();
       return { expired: true };
     });
+    app.post(`${kControlPrefix}hold-sign-ins`, controlPost, async () => {
+      holdingSignIns = true;
+      return { holding: true };
+    });
+    app.get(`${kControlPrefix}held-sign-ins`, async () => ({ held: heldSignIns.length }));
+    app.post(`${kControlPrefix}release-sign-ins`, controlPost, async (request) => {
+      const body = request.body as { newestFirst?: unknown } | undefined;
+      return { released: await releaseSignIns(body?.newestFirst === true) };
+    });
   }
 
   const host = opts.host ?? 'localhost';
@@ -400,6 +427,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       state.reset();
       faults = {};
       requests.length = 0;
+      void releaseSignIns();
     },
     setFaults(f) {
       faults = parseFaultTable(f);
@@ -409,6 +437,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     },
     requests,
     async close() {
+      void releaseSignIns();
       state.close();
       await Promise.all([app.close(), otherSite?.close()]);
     },

@@ -58,7 +58,10 @@ export class Voyeur extends BlocObserver {
       this._customerBloc = bloc;
       this._customerSubscription = bloc.listen((state) => {
         if (!(state instanceof CustomerLoaded) || !this._customerBloc) return;
-        const { customer } = this._customerBloc.state;
+        // The held component's current state, which a listener before this one may have moved on.
+        const current = this._customerBloc.state;
+        if (!(current instanceof CustomerLoaded)) return;
+        const { customer } = current;
         fireAndForget(
           this._analytics.setupCustomer({
             customerID: customer.customerNumber,
@@ -72,7 +75,9 @@ export class Voyeur extends BlocObserver {
       this._contractBloc = bloc;
       this._contractSubscription = bloc.listen((state) => {
         if (!(state instanceof ContractLoaded) || !this._contractBloc) return;
-        const { contract } = this._contractBloc.state;
+        const current = this._contractBloc.state;
+        if (!(current instanceof ContractLoaded)) return;
+        const { contract } = current;
         fireAndForget(
           this._analytics.setupCustomer({
             productType: contract.productType,

@@ -25,6 +25,7 @@ import { FakeAnalyticsBackend } from '../src/platform/analytics/fake_analytics_b
 import { FakeBiometrics } from '../src/platform/biometrics/fake_biometrics';
 import { AnalyticsService } from '../src/services/analytics_service';
 import { Voyeur } from '../src/voyeur';
+import { stateAs } from './support/bloc_test';
 import { ContractStates } from './support/contract_states';
 import { captureLog } from './support/log_capture';
 import { type AppSide, withSandboxForApp } from './support/sandbox_app';
@@ -109,7 +110,7 @@ describe('Voyeur', () => {
       productPrincipal: String(Math.round(loaded.contract.principal)),
     });
     expect(analytics.callsOf('setUserId')).toEqual([
-      { method: 'setUserId', id: String(customer.state.customer.customerNumber) },
+      { method: 'setUserId', id: String(stateAs(customer.state, CustomerLoaded).customer.customerNumber) },
     ]);
     expect(lines).toContain(`RepaymentsStatuses: ${status.repaymentStatus}`);
     expect(lines).toContain('CustomerStatuses: undefined');
@@ -128,7 +129,7 @@ describe('Voyeur', () => {
     await reach(newer, CustomerLoaded);
     await settle();
     expect(analytics.callsOf('setUserId')).toEqual([
-      { method: 'setUserId', id: String(newer.state.customer.customerNumber) },
+      { method: 'setUserId', id: String(stateAs(newer.state, CustomerLoaded).customer.customerNumber) },
     ]);
     expect(lines.some((l) => l.includes(' error: '))).toBe(false);
     await newer.close();

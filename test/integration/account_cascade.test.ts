@@ -7,12 +7,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildCatalogue, type ContractRecord, type DemoCustomerKey } from '../../sandbox/catalogue';
 import { ProductTypes } from '../../src/data/models/contract';
 import { CustomerStatuses } from '../../src/data/models/customer';
-import { DrawPreventionReasons, NoContract } from '../../src/logic/blocs/contract_bloc';
-import { CustomerSetup } from '../../src/logic/blocs/customer_bloc';
-import { DrawLoading } from '../../src/logic/blocs/draw_bloc';
-import { RepaymentStatuses, RepaymentsInit } from '../../src/logic/blocs/repayments_bloc';
-import { TransactionsLoading } from '../../src/logic/blocs/transactions_bloc';
+import { ContractLoaded, DrawPreventionReasons, NoContract } from '../../src/logic/blocs/contract_bloc';
+import { CustomerLoaded, CustomerSetup } from '../../src/logic/blocs/customer_bloc';
+import { DrawLoaded, DrawLoading } from '../../src/logic/blocs/draw_bloc';
+import { RepaymentStatuses, RepaymentsInit, RepaymentsLoaded } from '../../src/logic/blocs/repayments_bloc';
+import { TransactionsLoaded, TransactionsLoading } from '../../src/logic/blocs/transactions_bloc';
 import { type AccountGroup, accountGroup } from '../support/account_group';
+import { stateAs } from '../support/bloc_test';
 import { withSandboxForApp } from '../support/sandbox_app';
 import { until } from '../support/scripted_backend';
 
@@ -56,7 +57,7 @@ function requestNames(): string[] {
 }
 
 function expectRepaymentValues(g: Group, record: ContractRecord): void {
-  const state = g.repayments.state;
+  const state = stateAs(g.repayments.state, RepaymentsLoaded);
   expect(state.contract.id).toBe(String(record.id));
   expect(state.repaymentStatus).toBe(RepaymentStatuses.upToDate);
   expect(state.lateInvoiceCount).toBe(0);
@@ -100,9 +101,10 @@ describe('the account cascade against the sandbox', () => {
     });
 
     const record = catalogueContract(1001);
-    expect(g.customer.state.customer).toMatchObject({ contractID: 1001, hasContract: true });
-    expect(g.customer.state.customerStatus).toBeUndefined();
-    const loaded = g.contract.state;
+    const customer = stateAs(g.customer.state, CustomerLoaded);
+    expect(customer.customer).toMatchObject({ contractID: 1001, hasContract: true });
+    expect(customer.customerStatus).toBeUndefined();
+    const loaded = stateAs(g.contract.state, ContractLoaded);
     expect(loaded.contract).toMatchObject({
       id: '1001',
       productType: ProductTypes.CL,
@@ -118,10 +120,11 @@ describe('the account cascade against the sandbox', () => {
     expect([loaded.canDraw, loaded.drawPreventionReason]).toEqual([true, DrawPreventionReasons.none]);
     expect(loaded.upEligibility.eligible).toBe(false);
     expectRepaymentValues(g, record);
-    expect(g.draw.state.drawData.drawSelections.get(Math.floor(record.availableLimit / 100))).toBeDefined();
-    expect((g.transactions.state.transactions as { transactions: unknown[] }).transactions).toHaveLength(
-      record.statement.length,
-    );
+    expect(
+      stateAs(g.draw.state, DrawLoaded).drawData.drawSelections.get(Math.floor(record.availableLimit / 100)),
+    ).toBeDefined();
+    const statement = stateAs(g.transactions.state, TransactionsLoaded).transactions;
+    expect((statement as { transactions: unknown[] }).transactions).toHaveLength(record.statement.length);
   });
 
   it('loads an instalment-loan customer with the top-up offer path and an empty draw table', async () => {
@@ -139,7 +142,7 @@ describe('the account cascade against the sandbox', () => {
     expect(names).not.toContain('eligibility:upgrade');
 
     const record = catalogueContract(2003);
-    const loaded = g.contract.state;
+    const loaded = stateAs(g.contract.state, ContractLoaded);
     expect(loaded.contract.productType).toBe(ProductTypes.IL);
     expect(loaded.totalPrincipal).toBe((record.principal + record.openingFee) / 100);
     expect(loaded.outstanding.principal).toBe(record.outstandingPrincipal / 100);
@@ -150,7 +153,7 @@ describe('the account cascade against the sandbox', () => {
       increaseType: 'UPSELL',
     });
     expectRepaymentValues(g, record);
-    expect(g.draw.state.drawData.drawSelections.size).toBe(0);
+    expect(stateAs(g.draw.state, DrawLoaded).drawData.drawSelections.size).toBe(0);
   });
 
   it('loads a customer without a contract: application status, NoContract, nothing else asked', async () => {
@@ -159,8 +162,9 @@ describe('the account cascade against the sandbox', () => {
     await until(() => g.contract.state instanceof NoContract, 'NoContract');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(requestNames()).toEqual(['customer', 'application']);
-    expect(g.customer.state.customer.hasContract).toBe(false);
-    expect(g.customer.state.customerStatus).toBe(CustomerStatuses.open);
+    const customer = stateAs(g.customer.state, CustomerLoaded);
+    expect(customer.customer.hasContract).toBe(false);
+    expect(customer.customerStatus).toBe(CustomerStatuses.open);
     expect(g.repayments.state).toBeInstanceOf(RepaymentsInit);
     expect(g.draw.state).toBeInstanceOf(DrawLoading);
     expect(g.transactions.state).toBeInstanceOf(TransactionsLoading);
@@ -197,8 +201,9 @@ describe('the account cascade against the sandbox', () => {
       ).toHaveLength(1);
     }
     expect(allLoaded(g)()).toBe(true);
-    expect(g.contract.state.contract.id).toBe('1001');
-    expect(g.repayments.state.contract).toBe(g.contract.state.contract);
+    const { contract } = stateAs(g.contract.state, ContractLoaded);
+    expect(contract.id).toBe('1001');
+    expect(stateAs(g.repayments.state, RepaymentsLoaded).contract).toBe(contract);
     expect(g.up.contractId).toBe(1001);
   });
 });

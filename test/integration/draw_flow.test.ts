@@ -13,7 +13,7 @@ import { CustomerSetup } from '../../src/logic/blocs/customer_bloc';
 import { DrawLoaded, MakeDraw } from '../../src/logic/blocs/draw_bloc';
 import { TransactionsLoaded } from '../../src/logic/blocs/transactions_bloc';
 import { DrawCalcCubitAU } from '../../src/logic/cubits/au/draw_calc_cubit_au';
-import { collectStates } from '../support/bloc_test';
+import { collectStates, stateAs } from '../support/bloc_test';
 import { captureLog } from '../support/log_capture';
 import { withSandboxForApp } from '../support/sandbox_app';
 
@@ -40,9 +40,9 @@ it('a draw reloads the customer, which brings a new draw table, contract and sta
     expect(draw.state).toBeInstanceOf(DrawLoaded);
     expect(transactions.state).toBeInstanceOf(TransactionsLoaded);
   });
-  const limit = contract.state.contract.availableLimit;
+  const limit = stateAs(contract.state, ContractLoaded).contract.availableLimit;
   expect(limit).toBe(1234.56);
-  const firstTable = draw.state.drawData;
+  const firstTable = stateAs(draw.state, DrawLoaded).drawData;
   expect([...firstTable.drawSelections.keys()].at(-1)).toBe(1234);
   const earlierDraws = transactions.getRecentDraws();
 
@@ -81,10 +81,10 @@ it('a draw reloads the customer, which brings a new draw table, contract and sta
   expect(calls).toContain('GET /loanengine/rest/contracts/1001/account-statement/');
 
   // The new table ends at the lowered limit, and the calculator reads from it.
-  const newTable = draw.state.drawData;
+  const newTable = stateAs(draw.state, DrawLoaded).drawData;
   expect(newTable).not.toBe(firstTable);
   expect([...newTable.drawSelections.keys()].at(-1)).toBe(734);
-  expect(contract.state.contract.availableLimit).toBe(734.56);
+  expect(stateAs(contract.state, ContractLoaded).contract.availableLimit).toBe(734.56);
   expect(calculator.state.drawAmount).toBe(500);
   expect(calculator.getMMP()).toBe(newTable.drawSelections.get(500));
   expect(calculator.getMMP()).toBeGreaterThan(mmpBefore ?? Number.POSITIVE_INFINITY);

@@ -46,3 +46,12 @@ async function settle(wait: BlocTestSpec<never, never>['wait']): Promise<void> {
 export async function flushMicrotasks(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
 }
+
+// biome-ignore lint/suspicious/noExplicitAny: state classes take any constructor arguments
+type StateClass<T> = abstract new (...args: any[]) => T;
+
+/** The state narrowed to the class it has to be; the test fails when it is of another class. */
+export function stateAs<T>(state: unknown, type: StateClass<T>): T {
+  expect(state).toBeInstanceOf(type);
+  return state as T;
+}

@@ -12,25 +12,41 @@ function positiveAmount(cents: number | null): number {
 
 /** The customer's contract. Amounts are in currency units. */
 export class Contract {
-  private constructor(
-    readonly id: string,
-    readonly customerDisableDraw: boolean,
-    readonly principal: number,
-    readonly openingFee: number,
-    readonly availableLimit: number,
-    readonly lateAmount: number,
-    readonly lateFees: number,
-    readonly state: string | undefined,
-    readonly name: string | undefined,
-    readonly maturityPeriodLength: string | undefined,
-    readonly nextDueDate: string | undefined,
-    /** One regular repayment as display text with two decimals, or "0". */
-    readonly mmp: string,
-    readonly paymentStatus: string | undefined,
-    /** Absent when draws are not blocked. */
-    readonly drawBlockedReason: string | undefined,
-    readonly productType: ProductTypes,
-  ) {}
+  readonly id: string;
+  readonly customerDisableDraw: boolean;
+  readonly principal: number;
+  readonly openingFee: number;
+  readonly availableLimit: number;
+  readonly lateAmount: number;
+  readonly lateFees: number;
+  readonly state: string | undefined;
+  readonly name: string | undefined;
+  readonly maturityPeriodLength: string | undefined;
+  readonly nextDueDate: string | undefined;
+  /** One regular repayment as display text with two decimals, or "0". */
+  readonly mmp: string;
+  readonly paymentStatus: string | undefined;
+  /** Absent when draws are not blocked. */
+  readonly drawBlockedReason: string | undefined;
+  readonly productType: ProductTypes;
+
+  private constructor(fields: ContractFields) {
+    this.id = fields.id;
+    this.customerDisableDraw = fields.customerDisableDraw;
+    this.principal = fields.principal;
+    this.openingFee = fields.openingFee;
+    this.availableLimit = fields.availableLimit;
+    this.lateAmount = fields.lateAmount;
+    this.lateFees = fields.lateFees;
+    this.state = fields.state;
+    this.name = fields.name;
+    this.maturityPeriodLength = fields.maturityPeriodLength;
+    this.nextDueDate = fields.nextDueDate;
+    this.mmp = fields.mmp;
+    this.paymentStatus = fields.paymentStatus;
+    this.drawBlockedReason = fields.drawBlockedReason;
+    this.productType = fields.productType;
+  }
 
   static fromJson(json: unknown): Contract {
     const body = asObject(json, 'body');
@@ -60,7 +76,7 @@ export class Contract {
     const paymentStatus = text(body, 'paymentStatus');
     const drawBlockedReason = text(body, 'drawBlockedReason');
     const productType = product().type === 'INSTALLMENT' ? ProductTypes.IL : ProductTypes.CL;
-    return new Contract(
+    return new Contract({
       id,
       customerDisableDraw,
       principal,
@@ -76,6 +92,9 @@ export class Contract {
       paymentStatus,
       drawBlockedReason,
       productType,
-    );
+    });
   }
 }
+
+/** Everything a contract holds, by name: what its constructor takes. */
+export type ContractFields = { readonly [K in keyof Contract]: Contract[K] };

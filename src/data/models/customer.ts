@@ -11,16 +11,24 @@ export enum CustomerStatuses {
 
 /** The signed-in customer, as the authentication path describes them. */
 export class Customer {
-  private constructor(
-    readonly firstName: string | undefined,
-    readonly lastName: string | undefined,
-    readonly email: string | undefined,
-    readonly msisdn: string | undefined,
-    /** Set only when the customer has exactly one contract. */
-    readonly contractID: number | undefined,
-    readonly customerNumber: number | undefined,
-    readonly hasContract: boolean,
-  ) {}
+  readonly firstName: string | undefined;
+  readonly lastName: string | undefined;
+  readonly email: string | undefined;
+  readonly msisdn: string | undefined;
+  /** Set only when the customer has exactly one contract. */
+  readonly contractID: number | undefined;
+  readonly customerNumber: number | undefined;
+  readonly hasContract: boolean;
+
+  private constructor(fields: CustomerFields) {
+    this.firstName = fields.firstName;
+    this.lastName = fields.lastName;
+    this.email = fields.email;
+    this.msisdn = fields.msisdn;
+    this.contractID = fields.contractID;
+    this.customerNumber = fields.customerNumber;
+    this.hasContract = fields.hasContract;
+  }
 
   /** Reads the body of the authentication path; every field lives under "customer". */
   static fromJson(json: unknown): Customer {
@@ -38,6 +46,17 @@ export class Customer {
         : undefined;
     const customerNumber =
       parseWholeNumber(field(customer, 'customerNumber', asString, 'customer')) ?? undefined;
-    return new Customer(firstName, lastName, email, msisdn, contractID, customerNumber, contracts.length > 0);
+    return new Customer({
+      firstName,
+      lastName,
+      email,
+      msisdn,
+      contractID,
+      customerNumber,
+      hasContract: contracts.length > 0,
+    });
   }
 }
+
+/** Everything a customer holds, by name: what its constructor takes. */
+export type CustomerFields = { readonly [K in keyof Customer]: Customer[K] };

@@ -63,6 +63,8 @@ export class AuthRepository {
     username: string,
     { autoLogin = false }: { autoLogin?: boolean } = {},
   ): Promise<boolean> {
+    // A sign-out while the answer is on its way wins: nothing of this sign-in is kept.
+    const signOutCount = this._localStorage.signOutCount;
     const body = autoLogin
       ? await AuthRepository.getAuthDetailsJsonString(this._localStorage)
       : signInBody(username, password);
@@ -78,7 +80,11 @@ export class AuthRepository {
       throw error;
     }
     if (response.status !== 200) return false;
-    await this._apiService.storeSessionCookie(response.headers);
+    await this._apiService.storeSessionCookie(response.headers, signOutCount);
+    if (this._localStorage.signOutCount !== signOutCount) {
+      log('AuthRepository.authenticateWithPassword: signed out meanwhile, the sign-in is dropped');
+      return false;
+    }
     if (!autoLogin) await this.storeCredentials(username, password);
     return true;
   }

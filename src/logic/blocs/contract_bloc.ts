@@ -31,62 +31,21 @@ export enum ContractStatuses {
 }
 
 export interface ContractLoadedFields {
-  contract: Contract;
-  repaymentFrequency: string;
-  totalPrincipal: number;
-  principalRepaid: number;
-  canDraw: boolean;
-  drawPreventionReason: DrawPreventionReasons;
-  upEligibility: UpEligibility;
-  outstanding: Outstanding;
+  readonly contract: Contract;
+  readonly repaymentFrequency: string;
+  readonly totalPrincipal: number;
+  readonly principalRepaid: number;
+  readonly canDraw: boolean;
+  readonly drawPreventionReason: DrawPreventionReasons;
+  readonly upEligibility: UpEligibility;
+  readonly outstanding: Outstanding;
 }
 
-type ContractStateFields = Partial<ContractLoadedFields> & { errorMessage?: string };
-
-/** Compared by class only: a second state of the same class in a row is dropped. */
+/**
+ * Compared by class only: a second state of the same class in a row is dropped. Each state carries
+ * only its own fields, so a reader narrows with `instanceof` before reading one.
+ */
 export abstract class ContractState extends Equatable {
-  private readonly _fields: ContractStateFields;
-
-  constructor(fields: ContractStateFields = {}) {
-    super();
-    this._fields = fields;
-  }
-
-  private _get<K extends keyof ContractStateFields>(key: K): NonNullable<ContractStateFields[K]> {
-    const value = this._fields[key];
-    if (value === undefined) throw new Error(`${this.constructor.name} carries no ${key}`);
-    return value as NonNullable<ContractStateFields[K]>;
-  }
-
-  get contract(): Contract {
-    return this._get('contract');
-  }
-  get repaymentFrequency(): string {
-    return this._get('repaymentFrequency');
-  }
-  get totalPrincipal(): number {
-    return this._get('totalPrincipal');
-  }
-  get principalRepaid(): number {
-    return this._get('principalRepaid');
-  }
-  /** False unless set. */
-  get canDraw(): boolean {
-    return this._fields.canDraw ?? false;
-  }
-  get drawPreventionReason(): DrawPreventionReasons {
-    return this._get('drawPreventionReason');
-  }
-  get errorMessage(): string {
-    return this._get('errorMessage');
-  }
-  get upEligibility(): UpEligibility {
-    return this._get('upEligibility');
-  }
-  get outstanding(): Outstanding {
-    return this._get('outstanding');
-  }
-
   get props(): readonly unknown[] {
     return [];
   }
@@ -96,15 +55,36 @@ export class ContractInit extends ContractState {}
 
 export class ContractLoading extends ContractState {}
 
-export class ContractLoaded extends ContractState {
+export class ContractLoaded extends ContractState implements ContractLoadedFields {
+  readonly contract: Contract;
+  /** "Weekly", "Fortnightly", "Monthly" or ",,". */
+  readonly repaymentFrequency: string;
+  /** Principal plus opening fee. */
+  readonly totalPrincipal: number;
+  readonly principalRepaid: number;
+  readonly canDraw: boolean;
+  /** Why not, or `none`; computed even when drawing is allowed. */
+  readonly drawPreventionReason: DrawPreventionReasons;
+  readonly upEligibility: UpEligibility;
+  /** The amount outstanding today. */
+  readonly outstanding: Outstanding;
+
   constructor(fields: ContractLoadedFields) {
-    super({ ...fields });
+    super();
+    this.contract = fields.contract;
+    this.repaymentFrequency = fields.repaymentFrequency;
+    this.totalPrincipal = fields.totalPrincipal;
+    this.principalRepaid = fields.principalRepaid;
+    this.canDraw = fields.canDraw;
+    this.drawPreventionReason = fields.drawPreventionReason;
+    this.upEligibility = fields.upEligibility;
+    this.outstanding = fields.outstanding;
   }
 }
 
 export class ContractLoadingFailed extends ContractState {
-  constructor(errorMessage: string) {
-    super({ errorMessage });
+  constructor(readonly errorMessage: string) {
+    super();
   }
 }
 

@@ -6,38 +6,11 @@ import { log } from '../../tools';
 
 export const kUnexpectedErrorMessage = 'An unexpected error occurred, please retry.';
 
-interface CustomerStateFields {
-  customer?: Customer;
-  customerStatus?: CustomerStatuses;
-  errorMessage?: string;
-}
-
-/** Compared by class only: a second state of the same class in a row is dropped. */
+/**
+ * Compared by class only: a second state of the same class in a row is dropped. Each state carries
+ * only its own fields, so a reader narrows with `instanceof` before reading one.
+ */
 export abstract class CustomerState extends Equatable {
-  private readonly _fields: CustomerStateFields;
-
-  constructor(fields: CustomerStateFields = {}) {
-    super();
-    this._fields = fields;
-  }
-
-  get customer(): Customer {
-    const { customer } = this._fields;
-    if (customer === undefined) throw new Error(`${this.constructor.name} carries no customer`);
-    return customer;
-  }
-
-  /** Set only when a customer without a contract was loaded and their application examined. */
-  get customerStatus(): CustomerStatuses | undefined {
-    return this._fields.customerStatus;
-  }
-
-  get errorMessage(): string {
-    const { errorMessage } = this._fields;
-    if (errorMessage === undefined) throw new Error(`${this.constructor.name} carries no error message`);
-    return errorMessage;
-  }
-
   get props(): readonly unknown[] {
     return [];
   }
@@ -48,14 +21,18 @@ export class CustomerInit extends CustomerState {}
 export class CustomerLoading extends CustomerState {}
 
 export class CustomerLoaded extends CustomerState {
-  constructor(customer: Customer, customerStatus?: CustomerStatuses) {
-    super(customerStatus === undefined ? { customer } : { customer, customerStatus });
+  constructor(
+    readonly customer: Customer,
+    /** Set only when a customer without a contract was loaded and their application examined. */
+    readonly customerStatus?: CustomerStatuses,
+  ) {
+    super();
   }
 }
 
 export class CustomerLoadingFailed extends CustomerState {
-  constructor(errorMessage: string) {
-    super({ errorMessage });
+  constructor(readonly errorMessage: string) {
+    super();
   }
 }
 

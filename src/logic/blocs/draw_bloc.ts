@@ -8,53 +8,43 @@ export const kDrawLoadingFailMessage = 'Unable to retrieve draw information. Ple
 export const kDrawRefusedMessage = 'Unable to make draw. Please retry.';
 export const kDrawUnexpectedErrorMessage = 'An unexpected error has occurred, please retry.';
 
-/** Compared by identity, so every state is delivered, even two of the same class in a row. */
+/**
+ * Compared by identity, so every state is delivered, even two of the same class in a row. Each
+ * state carries only its own fields, so a reader narrows with `instanceof` before reading one.
+ */
 export abstract class DrawState {
-  constructor(
-    private readonly _drawData?: Draw,
-    private readonly _errorMessage?: string,
-  ) {}
-
-  get drawData(): Draw {
-    if (this._drawData === undefined) throw new Error(`${this.constructor.name} carries no drawData`);
-    return this._drawData;
-  }
-
-  get errorMessage(): string {
-    if (this._errorMessage === undefined) throw new Error(`${this.constructor.name} carries no errorMessage`);
-    return this._errorMessage;
-  }
-
   toString(): string {
     return `${this.constructor.name}()`;
+  }
+}
+
+/** The states that hold a loaded draw table. */
+export abstract class DrawTableState extends DrawState {
+  constructor(readonly drawData: Draw) {
+    super();
   }
 }
 
 /** The table is loading or the customer is reloading; also the initial state. */
 export class DrawLoading extends DrawState {}
 
-export class DrawLoaded extends DrawState {
-  constructor(drawData: Draw) {
-    super(drawData);
-  }
-}
+export class DrawLoaded extends DrawTableState {}
 
 export class DrawLoadingFail extends DrawState {
-  constructor(errorMessage: string) {
-    super(undefined, errorMessage);
+  constructor(readonly errorMessage: string) {
+    super();
   }
 }
 
 /** A draw request is under way. */
-export class DrawRequested extends DrawState {
-  constructor(drawData: Draw) {
-    super(drawData);
-  }
-}
+export class DrawRequested extends DrawTableState {}
 
-export class DrawRequestFailed extends DrawState {
-  constructor(drawData: Draw, errorMessage: string) {
-    super(drawData, errorMessage);
+export class DrawRequestFailed extends DrawTableState {
+  constructor(
+    drawData: Draw,
+    readonly errorMessage: string,
+  ) {
+    super(drawData);
   }
 }
 

@@ -19,55 +19,20 @@ export enum RepaymentStatuses {
 }
 
 export interface RepaymentsLoadedFields {
-  repaymentStatus: RepaymentStatuses;
-  nextDueDate: string;
-  lateInvoiceCount: number;
-  totalOverdueAmount: number;
-  contract: Contract;
+  readonly repaymentStatus: RepaymentStatuses;
+  readonly nextDueDate: string;
+  readonly lateInvoiceCount: number;
+  readonly totalOverdueAmount: number;
+  readonly contract: Contract;
   /** The payment-methods document (MX market only). */
-  paymentMethodsPdfBytes?: Uint8Array | undefined;
+  readonly paymentMethodsPdfBytes?: Uint8Array | undefined;
 }
 
-type RepaymentsStateFields = Partial<RepaymentsLoadedFields> & { errorMessage?: string };
-
-/** Compared by class only: a second state of the same class in a row is dropped. */
+/**
+ * Compared by class only: a second state of the same class in a row is dropped. Each state carries
+ * only its own fields, so a reader narrows with `instanceof` before reading one.
+ */
 export abstract class RepaymentsState extends Equatable {
-  private readonly _fields: RepaymentsStateFields;
-
-  constructor(fields: RepaymentsStateFields = {}) {
-    super();
-    this._fields = fields;
-  }
-
-  private _get<K extends keyof RepaymentsStateFields>(key: K): NonNullable<RepaymentsStateFields[K]> {
-    const value = this._fields[key];
-    if (value === undefined) throw new Error(`${this.constructor.name} carries no ${key}`);
-    return value as NonNullable<RepaymentsStateFields[K]>;
-  }
-
-  get repaymentStatus(): RepaymentStatuses {
-    return this._get('repaymentStatus');
-  }
-  /** Already formatted for display. */
-  get nextDueDate(): string {
-    return this._get('nextDueDate');
-  }
-  get lateInvoiceCount(): number {
-    return this._get('lateInvoiceCount');
-  }
-  get totalOverdueAmount(): number {
-    return this._get('totalOverdueAmount');
-  }
-  get contract(): Contract {
-    return this._get('contract');
-  }
-  get paymentMethodsPdfBytes(): Uint8Array | undefined {
-    return this._fields.paymentMethodsPdfBytes;
-  }
-  get errorMessage(): string {
-    return this._get('errorMessage');
-  }
-
   get props(): readonly unknown[] {
     return [];
   }
@@ -77,15 +42,29 @@ export class RepaymentsInit extends RepaymentsState {}
 
 export class RepaymentsLoading extends RepaymentsState {}
 
-export class RepaymentsLoaded extends RepaymentsState {
+export class RepaymentsLoaded extends RepaymentsState implements RepaymentsLoadedFields {
+  readonly repaymentStatus: RepaymentStatuses;
+  /** Already formatted for display. */
+  readonly nextDueDate: string;
+  readonly lateInvoiceCount: number;
+  readonly totalOverdueAmount: number;
+  readonly contract: Contract;
+  readonly paymentMethodsPdfBytes: Uint8Array | undefined;
+
   constructor(fields: RepaymentsLoadedFields) {
-    super({ ...fields });
+    super();
+    this.repaymentStatus = fields.repaymentStatus;
+    this.nextDueDate = fields.nextDueDate;
+    this.lateInvoiceCount = fields.lateInvoiceCount;
+    this.totalOverdueAmount = fields.totalOverdueAmount;
+    this.contract = fields.contract;
+    this.paymentMethodsPdfBytes = fields.paymentMethodsPdfBytes;
   }
 }
 
 export class RepaymentsLoadingFailed extends RepaymentsState {
-  constructor(errorMessage: string) {
-    super({ errorMessage });
+  constructor(readonly errorMessage: string) {
+    super();
   }
 }
 

@@ -14,26 +14,11 @@ import {
 /** How many draws the draw view lists. */
 const kRecentDrawCount = 3;
 
-/** Compared by class only: a second state of the same class in a row is dropped. */
+/**
+ * Compared by class only: a second state of the same class in a row is dropped. Each state carries
+ * only its own fields, so a reader narrows with `instanceof` before reading one.
+ */
 export abstract class TransactionsState extends Equatable {
-  constructor(
-    private readonly _transactions?: AccountStatement,
-    private readonly _errorMessage?: string,
-  ) {
-    super();
-  }
-
-  /** The whole decoded statement, not only its entries. */
-  get transactions(): AccountStatement {
-    if (this._transactions === undefined) throw new Error(`${this.constructor.name} carries no transactions`);
-    return this._transactions;
-  }
-
-  get errorMessage(): string {
-    if (this._errorMessage === undefined) throw new Error(`${this.constructor.name} carries no errorMessage`);
-    return this._errorMessage;
-  }
-
   get props(): readonly unknown[] {
     return [];
   }
@@ -46,16 +31,19 @@ export class TransactionsLoading extends TransactionsState {}
 
 /** The statement has at least one entry. */
 export class TransactionsLoaded extends TransactionsState {
-  constructor(transactions: AccountStatement) {
-    super(transactions);
+  constructor(
+    /** The whole decoded statement, not only its entries. */
+    readonly transactions: AccountStatement,
+  ) {
+    super();
   }
 }
 
 export class NoTransactions extends TransactionsState {}
 
 export class TransactionsLoadingFailed extends TransactionsState {
-  constructor(errorMessage: string) {
-    super(undefined, errorMessage);
+  constructor(readonly errorMessage: string) {
+    super();
   }
 }
 

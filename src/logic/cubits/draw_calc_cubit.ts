@@ -4,9 +4,9 @@ import {
   type DrawBloc,
   DrawLoaded,
   DrawLoading,
-  DrawLoadingFail,
   DrawRequested,
   DrawRequestFailed,
+  DrawTableState,
 } from '../blocs/draw_bloc';
 
 /** Compared by identity: every call's state is delivered. */
@@ -56,9 +56,7 @@ export class DrawCalcCubit extends Cubit<DrawCalcState> {
     super(new DrawCalcState(500, 500, 50, 1000, 19, 1000, true));
     this._drawBloc = drawBloc;
     const current = drawBloc.state;
-    if (!(current instanceof DrawLoadingFail || current instanceof DrawLoading)) {
-      this._drawData = current.drawData;
-    }
+    if (current instanceof DrawTableState) this._drawData = current.drawData;
     this._drawStreamSubscription = drawBloc.listen((state) => {
       const carriesTable =
         state instanceof DrawLoaded || state instanceof DrawRequested || state instanceof DrawRequestFailed;

@@ -1,4 +1,5 @@
 import type { BlocBase, BlocContext } from '../../bloc';
+import type { Contract } from '../../data/models/contract';
 import { AuthRepository } from '../../data/repositories/auth_repository';
 import { ContractRepository } from '../../data/repositories/contract_repository';
 import { CustomerRepository } from '../../data/repositories/customer_repository';
@@ -15,6 +16,7 @@ import { DrawBlocAU } from '../../logic/blocs/au/draw_bloc_au';
 import { RepaymentsBlocAU } from '../../logic/blocs/au/repayments_bloc_au';
 import { TransactionsBlocAU } from '../../logic/blocs/au/transactions_bloc_au';
 import { UpBlocAU } from '../../logic/blocs/au/up_bloc_au';
+import { ContractLoaded, type ContractState } from '../../logic/blocs/contract_bloc';
 import { DrawCalcCubitAU } from '../../logic/cubits/au/draw_calc_cubit_au';
 import { LocalAuthCubit } from '../../logic/cubits/local_auth_cubit';
 import { NavigationCubit } from '../../logic/cubits/navigation_cubit';
@@ -29,6 +31,12 @@ export interface CreationSite {
   readonly webViewMode: string;
 }
 
+function loadedContract(state: ContractState): Contract {
+  if (!(state instanceof ContractLoaded))
+    throw new Error(`the draw calculator needs a loaded contract, not ${state}`);
+  return state.contract;
+}
+
 type Creators = { readonly [K in keyof BlocKinds]: (site: CreationSite) => BlocKinds[K] };
 
 const kCreators: Creators = {
@@ -41,7 +49,7 @@ const kCreators: Creators = {
   // Only while a contract is loaded: its available limit is the calculator's ceiling.
   [BlocType.drawCalcCubit]: ({ context, service }) =>
     new DrawCalcCubitAU(
-      service.contractBloc(context).state.contract.availableLimit,
+      loadedContract(service.contractBloc(context).state).availableLimit,
       service.drawBloc(context),
     ),
   [BlocType.transactions]: ({ context, service }) =>

@@ -13,7 +13,7 @@ import {
 } from '../../../src/services/api_exceptions';
 import { LocalStorageService, StorageKeys } from '../../../src/services/local_storage_service';
 import { captureLog } from '../../support/log_capture';
-import { json, type Reply, withScriptedBackend } from '../../support/scripted_backend';
+import { gate, json, type Reply, until, withScriptedBackend } from '../../support/scripted_backend';
 
 // The way the load balancer answers: its own cookie first, the two session cookies after commas.
 const kSessionCookies = [
@@ -111,6 +111,24 @@ describe('authenticateWithPassword', () => {
       kind,
     );
     expect(store.values.size).toBe(0);
+  });
+
+  it.each([
+    ['a password sign-in', false],
+    ['an automatic sign-in', true],
+  ])('keeps nothing of %s that a sign-out overtook', async (_name, autoLogin) => {
+    await storeAll({ [StorageKeys.username]: 'ann@example.com', [StorageKeys.password]: 'secret1' });
+    const { promise, open } = gate();
+    server.route('POST', '/loanengine/rest/authentication/', {
+      ...answer(200, { 'set-cookie': kSessionCookies }),
+      after: promise,
+    });
+    const signIn = repository.authenticateWithPassword('secret1', 'ann@example.com', { autoLogin });
+    await until(() => server.received.length === 1, 'the sign-in');
+    await storage.clearAll();
+    open();
+    expect(await signIn).toBe(false);
+    expect([...store.values.values()].filter((v) => v !== '')).toEqual([]);
   });
 
   it('passes a storage failure on', async () => {

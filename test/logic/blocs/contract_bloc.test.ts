@@ -18,7 +18,7 @@ import {
 } from '../../../src/logic/blocs/contract_bloc';
 import { CustomerLoaded, CustomerSetup } from '../../../src/logic/blocs/customer_bloc';
 import { contractJson, customerJson, outstandingJson } from '../../data/models/account_fixtures';
-import { collectStates } from '../../support/bloc_test';
+import { collectStates, stateAs } from '../../support/bloc_test';
 import { captureLog } from '../../support/log_capture';
 import {
   serveContract,
@@ -68,12 +68,12 @@ function build(): { bloc: ContractBloc; states: ContractState[] } {
 const done = (bloc: ContractBloc) => () =>
   bloc.state instanceof ContractLoaded || bloc.state instanceof ContractLoadingFailed;
 
-async function loaded(contract: Json = contractJson, outstanding?: Json): Promise<ContractState> {
+async function loaded(contract: Json = contractJson, outstanding?: Json): Promise<ContractLoaded> {
   serve(contract, outstanding);
   const { bloc } = build();
   customerBloc.add(new CustomerSetup());
   await until(done(bloc), 'the contract load');
-  return bloc.state;
+  return stateAs(bloc.state, ContractLoaded);
 }
 
 const withKeys = (change: Json): Json => ({ ...contractJson, ...change });
@@ -100,7 +100,7 @@ describe('ContractBloc loading', () => {
     ]);
     expect(backend.exchanges[3]?.query).toEqual({ contract_id: '1234' });
     expect(states.map((s) => s.constructor.name)).toEqual(['ContractLoading', 'ContractLoaded']);
-    const state = bloc.state;
+    const state = stateAs(bloc.state, ContractLoaded);
     expect(state.contract.id).toBe('1234');
     expect(state.repaymentFrequency).toBe('Monthly');
     expect(state.totalPrincipal).toBe(2050);
@@ -139,8 +139,7 @@ describe('ContractBloc loading', () => {
     backend.route('GET', kUpgrade, reply);
     customerBloc.add(new CustomerSetup());
     await until(done(bloc));
-    expect(bloc.state).toBeInstanceOf(ContractLoaded);
-    expect({ ...bloc.state.upEligibility }).toEqual({
+    expect({ ...stateAs(bloc.state, ContractLoaded).upEligibility }).toEqual({
       eligible: false,
       totalAmount: 0,
       increaseType: 'NOT_ELIGIBLE',
@@ -164,8 +163,9 @@ describe('ContractBloc loading', () => {
     backend.route('GET', path, reply);
     customerBloc.add(new CustomerSetup());
     await until(done(bloc));
-    expect(bloc.state).toBeInstanceOf(ContractLoadingFailed);
-    expect(bloc.state.errorMessage).toBe('An unexpected error occurred, please retry.');
+    expect(stateAs(bloc.state, ContractLoadingFailed).errorMessage).toBe(
+      'An unexpected error occurred, please retry.',
+    );
     expect(lines).toContainEqual(
       expect.stringMatching(new RegExp(`^ContractRepository\\.${operation} hit `)),
     );
@@ -224,7 +224,7 @@ describe('ContractBloc loading', () => {
       blocs.push(bloc);
       customerBloc.add(new CustomerSetup());
       await until(done(bloc));
-      expect(bloc.state.upEligibility.totalAmount).toBe(1);
+      expect(stateAs(bloc.state, ContractLoaded).upEligibility.totalAmount).toBe(1);
       expect(other.exchanges.map((e) => e.path)).toEqual([kUpgrade]);
       expect(backend.exchanges.map((e) => e.path)).not.toContain(kUpgrade);
     } finally {
@@ -238,7 +238,7 @@ describe('ContractBloc loading', () => {
     blocs.push(bloc);
     customerBloc.add(new CustomerSetup());
     await until(done(bloc));
-    expect(bloc.state.upEligibility.eligible).toBe(true);
+    expect(stateAs(bloc.state, ContractLoaded).upEligibility.eligible).toBe(true);
   });
 
   it('stops following the customer once closed', async () => {
@@ -351,8 +351,13 @@ describe('ContractBloc derived values', () => {
   it('states compare by class only, and unset fields cannot be read', () => {
     expect(new ContractLoadingFailed('a').equals(new ContractLoadingFailed('b'))).toBe(true);
     expect(new ContractLoading().equals(new NoContract())).toBe(false);
-    expect(new ContractLoading().canDraw).toBe(false);
-    expect(() => new ContractLoading().contract).toThrow();
-    expect(() => new NoContract().errorMessage).toThrow();
+    const loading: ContractState = new ContractLoading();
+    expect(loading instanceof ContractLoaded && loading.canDraw).toBe(false);
+    // Reading a field the state does not carry is refused by the type check (npm run typecheck).
+    // @ts-expect-error only ContractLoaded carries the contract
+    expect(new ContractLoading().contract).toBeUndefined();
+    // @ts-expect-error only ContractLoadingFailed carries an error message
+    expect(new NoContract().errorMessage).toBeUndefined();
+    expect(new ContractLoading()).not.toHaveProperty('contract');
   });
 });

@@ -12,7 +12,7 @@ import {
   type CustomerState,
 } from '../../../src/logic/blocs/customer_bloc';
 import { customerJson } from '../../data/models/account_fixtures';
-import { collectStates } from '../../support/bloc_test';
+import { collectStates, stateAs } from '../../support/bloc_test';
 import { captureLog } from '../../support/log_capture';
 import { gate, until, withScriptedBackend } from '../../support/scripted_backend';
 
@@ -44,13 +44,16 @@ describe('CustomerBloc', () => {
     expect(bloc.state).toBeInstanceOf(CustomerInit);
     expect(new CustomerLoadingFailed('a').equals(new CustomerLoadingFailed('b'))).toBe(true);
     expect(new CustomerLoading().equals(new CustomerInit())).toBe(false);
-    expect(() => new CustomerLoading().customer).toThrow();
-    expect(() => new CustomerLoading().errorMessage).toThrow();
+    // Reading a field the state does not carry is refused by the type check (npm run typecheck).
+    // @ts-expect-error only CustomerLoaded carries the customer
+    expect(new CustomerLoading().customer).toBeUndefined();
+    // @ts-expect-error only CustomerLoadingFailed carries an error message
+    expect(new CustomerLoading().errorMessage).toBeUndefined();
   });
 
   it('loads a customer with one contract without asking for the application', async () => {
     backend.route('GET', kAuth, { body: customerJson(['1234']) });
-    const state = await load();
+    const state = stateAs(await load(), CustomerLoaded);
     expect(names()).toEqual(['CustomerLoading', 'CustomerLoaded']);
     expect(state.customer.contractID).toBe(1234);
     expect(state.customerStatus).toBeUndefined();
@@ -59,7 +62,7 @@ describe('CustomerBloc', () => {
 
   it('does not ask for the application of a customer with two contracts', async () => {
     backend.route('GET', kAuth, { body: customerJson(['1', '2']) });
-    const state = await load();
+    const state = stateAs(await load(), CustomerLoaded);
     expect(state.customer).toMatchObject({ contractID: undefined, hasContract: true });
     expect(state.customerStatus).toBeUndefined();
     expect(backend.exchanges).toHaveLength(1);
@@ -78,8 +81,7 @@ describe('CustomerBloc', () => {
   ])('a customer without a contract and the application answer %j gives %s', async (reply, status) => {
     backend.route('GET', kAuth, { body: customerJson([]) });
     backend.route('GET', kApplication, reply);
-    const state = await load();
-    expect(state).toBeInstanceOf(CustomerLoaded);
+    const state = stateAs(await load(), CustomerLoaded);
     expect(state.customer.hasContract).toBe(false);
     expect(state.customerStatus).toBe(status);
     expect(backend.exchanges.map((e) => e.path)).toEqual([kAuth, kApplication]);
@@ -98,8 +100,7 @@ describe('CustomerBloc', () => {
   ])('fails with the fixed message on %s', async (_name, customerReply, applicationReply) => {
     backend.route('GET', kAuth, customerReply);
     if (applicationReply) backend.route('GET', kApplication, applicationReply);
-    const state = await load();
-    expect(state).toBeInstanceOf(CustomerLoadingFailed);
+    const state = stateAs(await load(), CustomerLoadingFailed);
     expect(state.errorMessage).toBe('An unexpected error occurred, please retry.');
     expect(lines.some((l) => l.startsWith('CustomerRepository.fetch'))).toBe(true);
   });
@@ -144,7 +145,7 @@ describe('CustomerBloc', () => {
     await until(() => backend.timeline.filter((t) => t.startsWith('<')).length === 2);
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(names()).toEqual(['CustomerLoading', 'CustomerLoaded']);
-    expect(bloc.state.customer.contractID).toBe(2222);
+    expect(stateAs(bloc.state, CustomerLoaded).customer.contractID).toBe(2222);
   });
 
   it('of an overlapping failure and success, the later one stands', async () => {

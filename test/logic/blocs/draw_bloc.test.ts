@@ -14,7 +14,7 @@ import {
   MakeDraw,
 } from '../../../src/logic/blocs/draw_bloc';
 import { customerJson } from '../../data/models/account_fixtures';
-import { collectStates, flushMicrotasks } from '../../support/bloc_test';
+import { collectStates, flushMicrotasks, stateAs } from '../../support/bloc_test';
 import { captureLog } from '../../support/log_capture';
 import { dropConnection, json, withScriptedBackend } from '../../support/scripted_backend';
 
@@ -118,8 +118,11 @@ describe('following the customer', () => {
     backend.route('GET', kTablePath, answer);
     customer.add(new CustomerSetup());
     await vi.waitFor(() => expect(draw.state).toBeInstanceOf(DrawLoadingFail));
-    expect(draw.state.errorMessage).toBe('Unable to retrieve draw information. Please retry.');
-    expect(() => draw.state.drawData).toThrow('DrawLoadingFail carries no drawData');
+    const failed = stateAs(draw.state, DrawLoadingFail);
+    expect(failed.errorMessage).toBe('Unable to retrieve draw information. Please retry.');
+    // Reading a field the state does not carry is refused by the type check (npm run typecheck).
+    // @ts-expect-error DrawLoadingFail carries no draw table
+    expect(failed.drawData).toBeUndefined();
     expect(logLines.filter((l) => l.startsWith('DrawRepository.fetchDrawData hit '))).toHaveLength(1);
   });
 
@@ -154,7 +157,7 @@ describe('MakeDraw', () => {
     expect(names(states)).toEqual(['DrawRequested', 'DrawLoading', 'DrawLoading', 'DrawLoaded']);
     expect(backend.requestsTo('PUT', kDrawPath).map((r) => r.body)).toEqual(['{"amount": 50000}']);
     expect(backend.requestsTo('GET', kCustomerPath)).toHaveLength(2);
-    expect([...draw.state.drawData.drawSelections]).toEqual([[50, 40]]);
+    expect([...stateAs(draw.state, DrawLoaded).drawData.drawSelections]).toEqual([[50, 40]]);
   });
 
   it.each([
@@ -185,8 +188,7 @@ describe('MakeDraw', () => {
     await vi.waitFor(() => expect(draw.state).toBeInstanceOf(DrawLoadingFail));
     backend.route('PUT', kDrawPath, json(200, '{}'));
     draw.add(new MakeDraw(50));
-    expect(draw.state).toBeInstanceOf(DrawRequested);
-    expect(draw.state.drawData).toBe(loaded.drawData);
+    expect(stateAs(draw.state, DrawRequested).drawData).toBe(loaded.drawData);
     await vi.waitFor(() => expect(draw.state).toBeInstanceOf(DrawRequestFailed));
   });
 

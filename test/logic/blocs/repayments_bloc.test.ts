@@ -18,7 +18,7 @@ import {
   type RepaymentsState,
 } from '../../../src/logic/blocs/repayments_bloc';
 import { contractJson, invoiceJson, outstandingJson } from '../../data/models/account_fixtures';
-import { collectStates } from '../../support/bloc_test';
+import { collectStates, stateAs } from '../../support/bloc_test';
 import { captureLog } from '../../support/log_capture';
 import { gate, serveContract, until, withScriptedBackend } from '../../support/scripted_backend';
 
@@ -63,7 +63,7 @@ async function loadContract(): Promise<void> {
 }
 
 /** Loads customer and contract, then builds the repayments logic, which loads at once. */
-async function loaded(
+async function settled(
   contract: Json,
   invoices: unknown = [],
   outstandingCents?: number,
@@ -73,6 +73,10 @@ async function loaded(
   repayments = new RepaymentsBlocAU(contractBloc, new InvoiceRepository(backend.api));
   await until(repaymentsDone, 'the repayments');
   return repayments.state;
+}
+
+async function loaded(contract: Json, invoices: unknown = [], outstandingCents?: number) {
+  return stateAs(await settled(contract, invoices, outstandingCents), RepaymentsLoaded);
 }
 
 const invoice = (change: Json) => ({ ...invoiceJson, ...change });
@@ -162,8 +166,7 @@ describe('RepaymentsBloc', () => {
     ['a due date that is not a date', [invoice({ dueDate: '2024-02-30' })]],
     ['a due date in another form', [invoice({ dueDate: '05/03/2024' })]],
   ])('fails with the fixed message on %s', async (_name, invoices) => {
-    const state = await loaded(status('UP_TO_DATE'), invoices);
-    expect(state).toBeInstanceOf(RepaymentsLoadingFailed);
+    const state = stateAs(await settled(status('UP_TO_DATE'), invoices), RepaymentsLoadingFailed);
     expect(state.errorMessage).toBe('An unexpected error occurred, please retry.');
   });
 
@@ -175,7 +178,9 @@ describe('RepaymentsBloc', () => {
       await loadContract();
       repayments = new RepaymentsBlocAU(contractBloc, new InvoiceRepository(backend.api));
       await until(repaymentsDone);
-      expect(repayments.state.errorMessage).toBe('An unexpected error occurred, please retry.');
+      expect(stateAs(repayments.state, RepaymentsLoadingFailed).errorMessage).toBe(
+        'An unexpected error occurred, please retry.',
+      );
       expect(lines).toContainEqual(expect.stringMatching(/^InvoiceRepository\.fetchInvoiceData hit /));
     },
   );
@@ -245,7 +250,7 @@ describe('RepaymentsBloc following the contract', () => {
     await until(() => backend.timeline.filter((t) => t === `< GET ${kInvoices}`).length === 2);
     await until(() => repayments?.invoices.length === 1, 'the late answer');
     expect(states.map((s) => s.constructor.name)).toEqual(['RepaymentsLoaded']);
-    expect(repayments.state.repaymentStatus).toBe(RepaymentStatuses.upToDate);
+    expect(stateAs(repayments.state, RepaymentsLoaded).repaymentStatus).toBe(RepaymentStatuses.upToDate);
   });
 
   it('stops following the contract once closed', async () => {

@@ -14,7 +14,7 @@ import {
   type TransactionsState,
 } from '../../../src/logic/blocs/transactions_bloc';
 import { customerJson } from '../../data/models/account_fixtures';
-import { collectStates, flushMicrotasks } from '../../support/bloc_test';
+import { collectStates, flushMicrotasks, stateAs } from '../../support/bloc_test';
 import { captureLog } from '../../support/log_capture';
 import { dropConnection, heldAnswer, json, withScriptedBackend } from '../../support/scripted_backend';
 
@@ -64,7 +64,7 @@ describe('following the customer', () => {
     // The fetch started inside the constructor.
     expect(bloc.state).toBeInstanceOf(TransactionsLoading);
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(TransactionsLoaded));
-    expect(bloc.state.transactions).toEqual(kStatement);
+    expect(stateAs(bloc.state, TransactionsLoaded).transactions).toEqual(kStatement);
     expect(bloc.contractId).toBe(77);
     expect(backend.requestsTo('GET', kStatementPath).map((r) => r.url)).toEqual([
       `${kStatementPath}?from=1970-01-01&to=${format(new Date(), 'yyyy-MM-dd')}`,
@@ -127,7 +127,9 @@ describe('reading the statement', () => {
     await loadedCustomer();
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(NoTransactions));
     expect(bloc.getRecentDraws()).toEqual([]);
-    expect(() => bloc.state.transactions).toThrow('NoTransactions carries no transactions');
+    // Reading a field the state does not carry is refused by the type check (npm run typecheck).
+    // @ts-expect-error NoTransactions carries no statement
+    expect(stateAs(bloc.state, NoTransactions).transactions).toBeUndefined();
   });
 
   it.each([
@@ -144,7 +146,9 @@ describe('reading the statement', () => {
     const bloc = build();
     await loadedCustomer();
     await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(TransactionsLoadingFailed));
-    expect(bloc.state.errorMessage).toBe('An unexpected error occurred, please retry.');
+    expect(stateAs(bloc.state, TransactionsLoadingFailed).errorMessage).toBe(
+      'An unexpected error occurred, please retry.',
+    );
   });
 
   it('keeps the statement of the fetch that finishes last when two overlap', async () => {
@@ -161,7 +165,7 @@ describe('reading the statement', () => {
     slow.release();
     await vi.waitFor(() => expect(bloc.getRecentDraws()).toEqual([entry('Draw', 1)]));
     // Same class as the current state: no new notification, but the data is the later one.
-    expect(bloc.state.transactions).toEqual(fast);
+    expect(stateAs(bloc.state, TransactionsLoaded).transactions).toEqual(fast);
   });
 });
 
@@ -191,7 +195,8 @@ describe('getRecentDraws', () => {
     const draws = bloc.getRecentDraws();
     expect(draws.map((d) => d.description)).toEqual(descriptions);
     // The raw entries of the statement, not copies.
-    if (draws[0]) expect(bloc.state.transactions.transactions).toContain(draws[0]);
+    if (draws[0])
+      expect(stateAs(bloc.state, TransactionsLoaded).transactions.transactions).toContain(draws[0]);
   });
 
   it('gives nothing before any statement was fetched', () => {

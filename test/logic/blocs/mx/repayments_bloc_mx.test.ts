@@ -14,6 +14,7 @@ import {
   RepaymentsLoadingFailed,
 } from '../../../../src/logic/blocs/repayments_bloc';
 import { invoiceJson } from '../../../data/models/account_fixtures';
+import { stateAs } from '../../../support/bloc_test';
 import { captureLog } from '../../../support/log_capture';
 import { serveContract, until, withScriptedBackend } from '../../../support/scripted_backend';
 
@@ -69,9 +70,10 @@ describe('RepaymentsBlocMX', () => {
       `> GET ${kDocument}`,
       `< GET ${kDocument}`,
     ]);
-    expect(loaded.state.paymentMethodsPdfBytes).toEqual(kPdf);
-    expect(loaded.state.repaymentStatus).toBe(RepaymentStatuses.upToDate);
-    expect(loaded.state.nextDueDate).toMatch(/^\d{1,2} [A-Z][a-z]{2} \d{2}$/);
+    const state = stateAs(loaded.state, RepaymentsLoaded);
+    expect(state.paymentMethodsPdfBytes).toEqual(kPdf);
+    expect(state.repaymentStatus).toBe(RepaymentStatuses.upToDate);
+    expect(state.nextDueDate).toMatch(/^\d{1,2} [A-Z][a-z]{2} \d{2}$/);
   });
 
   it.each([404, 500])(
@@ -80,8 +82,7 @@ describe('RepaymentsBlocMX', () => {
       backend.route('GET', kInvoices, { body: [] });
       backend.route('GET', kDocument, { status });
       const loaded = await load();
-      expect(loaded.state).toBeInstanceOf(RepaymentsLoaded);
-      expect(loaded.state.paymentMethodsPdfBytes).toBeUndefined();
+      expect(stateAs(loaded.state, RepaymentsLoaded).paymentMethodsPdfBytes).toBeUndefined();
       expect(lines).toContainEqual(
         expect.stringMatching(/^PaymentMethodsRepository\.fetchPaymentMethodsPDF hit /),
       );
@@ -92,8 +93,9 @@ describe('RepaymentsBlocMX', () => {
   it('a failed invoices request fails the load and the document is not asked for', async () => {
     backend.route('GET', kInvoices, { status: 500 });
     const loaded = await load();
-    expect(loaded.state).toBeInstanceOf(RepaymentsLoadingFailed);
-    expect(loaded.state.errorMessage).toBe('An unexpected error occurred, please retry.');
+    expect(stateAs(loaded.state, RepaymentsLoadingFailed).errorMessage).toBe(
+      'An unexpected error occurred, please retry.',
+    );
     expect(backend.exchanges.map((e) => e.path)).toEqual([kInvoices]);
   });
 });
