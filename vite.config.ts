@@ -3,7 +3,6 @@ import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { kNativeWebDir } from './capacitor.config';
-import { noFirebaseWebSdk } from './scripts/no_firebase_web_sdk';
 
 const kAssetsDir = 'assets';
 
@@ -35,7 +34,7 @@ function bundledAssets(): Plugin {
 export default defineConfig(({ mode }) => ({
   // The sandbox serves the browser build under /app/ on the lender's origin.
   base: mode === 'native' ? './' : '/app/',
-  plugins: [react(), bundledAssets(), noFirebaseWebSdk()],
+  plugins: [react(), bundledAssets()],
   build: {
     outDir: mode === 'native' ? kNativeWebDir : 'dist',
     assetsDir: 'static',

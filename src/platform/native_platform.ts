@@ -1,4 +1,3 @@
-import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { CapacitorAnalyticsBackend } from './analytics/capacitor_analytics_backend';
 import { CapacitorAppLifecycle } from './app_lifecycle/capacitor_app_lifecycle';
 import { CapacitorAssetLoader } from './assets/capacitor_asset_loader';
@@ -18,7 +17,7 @@ export function nativePlatform(): PlatformPorts {
     http: new CapacitorHttpClient(),
     secureStore: new CapacitorSecureStore(),
     assets: new CapacitorAssetLoader(),
-    analytics: new CapacitorAnalyticsBackend(FirebaseAnalytics),
+    analytics: new CapacitorAnalyticsBackend(),
     biometrics: new CapacitorBiometrics(),
     orientation: new NativeOrientation(),
     trackingPermission: new CapacitorTrackingPermission(),
