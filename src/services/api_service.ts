@@ -14,9 +14,14 @@ import {
   type HttpResponse,
   headerValue,
 } from '../platform/http_client';
-import { platform } from '../platform/platform_ports';
 import { log } from '../tools';
-import { AuthException, ForbiddenException, NetworkException, NotFoundException } from './api_exceptions';
+import {
+  AuthException,
+  ForbiddenException,
+  NetworkException,
+  NotFoundException,
+  StatusCodeException,
+} from './api_exceptions';
 import {
   type LocalStorageService,
   type StorageKey,
@@ -70,7 +75,7 @@ export class ApiService {
 
   constructor(
     private readonly _localStorage: LocalStorageService,
-    private readonly _http: HttpClient = platform().http,
+    private readonly _http: HttpClient,
     serverAddress: string = kProdServerAddress,
     private readonly _signOutRequest: SignOutRequest | null = kSignOutRequest,
     private readonly _signOutSettleMs = kSignOutSettleMs,
@@ -110,7 +115,7 @@ export class ApiService {
     if (statusCode === 403) throw new ForbiddenException();
     if (statusCode === 404) throw new NotFoundException();
     if (kServerFailure.has(statusCode)) throw new NetworkException();
-    throw new Error(`${label} returned status code ${statusCode}`);
+    throw new StatusCodeException(`${label} returned status code ${statusCode}`, statusCode);
   }
 
   /**

@@ -1,14 +1,12 @@
 import { kAuthPath } from '../../constants';
-import { locator } from '../../locator';
 import {
   BiometricPlatformError,
   type BiometricPromptOptions,
   type Biometrics,
 } from '../../platform/biometrics';
-import { platform } from '../../platform/platform_ports';
 import { AuthException } from '../../services/api_exceptions';
 import type { ApiService, SessionEnd } from '../../services/api_service';
-import { LocalStorageService, StorageKeys } from '../../services/local_storage_service';
+import { type LocalStorageService, StorageKeys } from '../../services/local_storage_service';
 import { sessionCookieText, signInBody, storedSignInBody } from '../../services/session_texts';
 import { log } from '../../tools';
 
@@ -40,21 +38,16 @@ export class AuthRepository {
   constructor(
     private readonly _apiService: ApiService,
     private readonly _localStorage: LocalStorageService,
-    private readonly _biometrics: Biometrics = platform().biometrics,
+    private readonly _biometrics: Biometrics,
   ) {}
 
-  /** The sign-in body of the stored credentials. */
-  static getAuthDetailsJsonString(
-    storage: LocalStorageService = locator.get(LocalStorageService),
-  ): Promise<string> {
+  /** The sign-in body of the credentials in `storage`. */
+  static getAuthDetailsJsonString(storage: LocalStorageService): Promise<string> {
     return storedSignInBody(storage);
   }
 
   /** The stored session cookies: "js" gives the web-view script, anything else the request header. */
-  static getSessionCookie(
-    form?: string,
-    storage: LocalStorageService = locator.get(LocalStorageService),
-  ): Promise<string> {
+  static getSessionCookie(form: string | undefined, storage: LocalStorageService): Promise<string> {
     return sessionCookieText(storage, form);
   }
 

@@ -171,14 +171,16 @@ describe('stored credentials', () => {
     );
   });
 
-  it('reads the registered storage when none is passed', async () => {
+  it('reads the registered storage when the composition root hands it in', async () => {
     locator.registerLazySingleton(LocalStorageService, () => storage);
     await repository.storeCredentials('ann', 'secret1');
     await storeAll({ [StorageKeys.sessionJSessionId]: 'j1' });
-    expect(await AuthRepository.getAuthDetailsJsonString()).toBe(
+    expect(await AuthRepository.getAuthDetailsJsonString(locator.get(LocalStorageService))).toBe(
       '{"username": "ann", "password": "secret1"}',
     );
-    expect(await AuthRepository.getSessionCookie()).toBe('JSESSIONID=j1; ');
+    expect(await AuthRepository.getSessionCookie(undefined, locator.get(LocalStorageService))).toBe(
+      'JSESSIONID=j1; ',
+    );
   });
 
   it('clearAuth empties every key', async () => {

@@ -9,6 +9,7 @@ import {
   DrawLoadingFail,
   DrawRequested,
   DrawRequestFailed,
+  isDrawOutcomePending,
   MakeDraw,
 } from '../../../logic/blocs/draw_bloc';
 import type { DrawCalcCubitAU } from '../../../logic/cubits/au/draw_calc_cubit_au';
@@ -22,7 +23,7 @@ import { textStyle } from '../../styles/theme';
 import { LoadingIndicator } from '../loading_indicator';
 import { ErrorDialog } from '../overlays/error_dialog';
 import { ProgressDialog } from '../overlays/progress_dialog';
-import { reloadCustomer } from '../reload_customer';
+import { useReloadCustomer } from '../reload_customer';
 import { RetryPrompt } from '../retry_prompt';
 import { ButtonType, VlmButton } from '../vlm_button';
 import { ConfirmSheet } from './confirm_sheet';
@@ -39,6 +40,7 @@ export function DrawSection({ calculator, frequency, languages }: DrawSectionPro
   const [analytics] = useState(() => locator.get(AnalyticsService));
   const navigator = useNavigator();
   const drawBloc = useBloc(BlocType.draw);
+  const reload = useReloadCustomer();
   const amount = calculator.state.drawAmount;
 
   const openSheet = (repayment: string) => {
@@ -60,9 +62,12 @@ export function DrawSection({ calculator, frequency, languages }: DrawSectionPro
   return (
     <VlmBlocListener
       blocType={BlocType.customer}
-      // A reload (after a draw, or any refresh) ends the flow: sheet and dialogs go.
+      // A reload (after a draw, or any refresh) ends the flow: sheet and dialogs go. The reload that
+      // finds out whether a draw went through keeps its dialog, which closes once it is known.
       listener={(_context, state) => {
-        if (state instanceof CustomerLoading) navigator.popUntilFirst();
+        if (state instanceof CustomerLoading && !isDrawOutcomePending(drawBloc.state)) {
+          navigator.popUntilFirst();
+        }
       }}
     >
       <VlmBlocConsumer
@@ -82,7 +87,7 @@ export function DrawSection({ calculator, frequency, languages }: DrawSectionPro
             ));
           }
         }}
-        builder={(context, state) => {
+        builder={(_context, state) => {
           if (
             state instanceof DrawLoaded ||
             state instanceof DrawRequested ||
@@ -125,7 +130,7 @@ export function DrawSection({ calculator, frequency, languages }: DrawSectionPro
             );
           }
           if (state instanceof DrawLoadingFail) {
-            return <RetryPrompt message={state.errorMessage} onRetry={() => reloadCustomer(context)} />;
+            return <RetryPrompt message={state.errorMessage} onRetry={reload} />;
           }
           return (
             <div className="vlm-draw-section">

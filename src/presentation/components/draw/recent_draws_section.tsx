@@ -8,7 +8,7 @@ import {
 import { useBloc } from '../../bloc_components/bloc_scope';
 import { VlmBlocBuilder } from '../../bloc_components/vlm_bloc_builder';
 import { LoadingIndicator } from '../loading_indicator';
-import { reloadCustomer } from '../reload_customer';
+import { useReloadCustomer } from '../reload_customer';
 import { RetryPrompt } from '../retry_prompt';
 import { SectionTitle } from '../section_title';
 import { RecentDraws } from './recent_draws';
@@ -16,18 +16,19 @@ import { RecentDraws } from './recent_draws';
 /** The heading and the latest draws from the account statement. */
 export function RecentDrawsSection({ languages }: { languages: LanguageRepository }) {
   const transactions = useBloc(BlocType.transactions);
+  const reload = useReloadCustomer();
   return (
     <section className="vlm-recent-draws-section">
       <SectionTitle title={languages.get('app.withdrawalForm.recentDraws.title')} />
       <VlmBlocBuilder
         blocType={BlocType.transactions}
-        builder={(context, state) => {
+        builder={(_context, state) => {
           if (state instanceof TransactionsLoaded || state instanceof NoTransactions) {
             return <RecentDraws entries={transactions.getRecentDraws()} />;
           }
           // A failed statement would otherwise leave the dots turning for ever.
           if (state instanceof TransactionsLoadingFailed) {
-            return <RetryPrompt message={state.errorMessage} onRetry={() => reloadCustomer(context)} />;
+            return <RetryPrompt message={state.errorMessage} onRetry={reload} />;
           }
           return (
             <div className="vlm-recent-draws__loading">
