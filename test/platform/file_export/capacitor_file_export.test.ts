@@ -1,3 +1,4 @@
+import type { WriteFileOptions } from '@capacitor/filesystem';
 import { describe, expect, it } from 'vitest';
 import type { ExportFile } from '../../../src/platform/file_export';
 import { CapacitorFileExport } from '../../../src/platform/file_export/capacitor_file_export';
@@ -12,7 +13,7 @@ const kFile: ExportFile = {
 function plugins({ share = async () => ({}) }: { share?: () => Promise<object> } = {}) {
   const calls: string[] = [];
   const filesystem = {
-    async writeFile(options: { path: string; data: string; directory?: string; encoding?: string }) {
+    async writeFile(options: WriteFileOptions) {
       calls.push(
         `write ${options.directory} ${options.path} ${options.encoding} ${JSON.stringify(options.data)}`,
       );

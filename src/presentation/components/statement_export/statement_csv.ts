@@ -29,9 +29,10 @@ export function statementLines(
 
 /** The first and the last booking date of the lines; undefined without lines. */
 export function statementRange(lines: readonly StatementLine[]): { from: Date; to: Date } | undefined {
-  if (lines.length === 0) return undefined;
-  let from = lines[0].date;
-  let to = lines[0].date;
+  const first = lines[0];
+  if (!first) return undefined;
+  let from = first.date;
+  let to = first.date;
   for (const { date } of lines) {
     if (date < from) from = date;
     if (date > to) to = date;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ProductTypes } from '../../../../src/data/models/contract';
 import type { LanguageRepository } from '../../../../src/data/repositories/language_repository';
 import {
   csvAmount,
@@ -84,7 +85,7 @@ describe('statement CSV', () => {
         { type: '=cmd|calc', amount: 100, created: '2026-12-01', description: 'x' },
       ],
     };
-    const { rows, entries } = buildTransactionList('CL', statement, languages);
+    const { rows, entries } = buildTransactionList(ProductTypes.CL, statement, languages);
     const lines = statementLines(rows, entries);
     const file = statementCsvFile('1001', lines);
     expect(file?.name).toBe('statement-1001-2026-09-03-to-2026-12-01.csv');
