@@ -131,3 +131,22 @@ test('with nothing to export the buttons say why and do nothing', async ({ page 
   await keepScreenshot(page, 'statement-export-empty');
   await expectNoSeriousA11yViolations(page);
 });
+
+test('a statement that cannot be handed over says so, and the next try works', async ({ page }) => {
+  await page.addInitScript(() => {
+    const real = URL.createObjectURL.bind(URL);
+    let calls = 0;
+    URL.createObjectURL = (blob: Blob) => {
+      calls++;
+      if (calls === 1) throw new Error('no room for the file');
+      return real(blob);
+    };
+  });
+  await openTransactions(page, 'clUpToDate');
+  await exportButton(page).click();
+  await expect(page.getByRole('alert')).toHaveText("The statement couldn't be saved. Please try again.");
+  await expect(exportButton(page)).toBeEnabled();
+  const [download] = await Promise.all([page.waitForEvent('download'), exportButton(page).click()]);
+  expect(download.suggestedFilename()).toMatch(/^statement-1001-.*\.csv$/);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
