@@ -235,6 +235,13 @@ function buildEnv(): EnvSource {
     VITE_FIREBASE_APP_ID: import.meta.env?.VITE_FIREBASE_APP_ID,
     VITE_FIREBASE_MEASUREMENT_ID: import.meta.env?.VITE_FIREBASE_MEASUREMENT_ID,
   };
+  // The browser tests' build (`vite build --mode e2e`) is served by a sandbox per test worker, each on
+  // a port of its own: there the backend and the payment page are on the page's own origin. Every
+  // other build keeps its configured host, and drops this branch when it is built.
+  if (import.meta.env?.MODE === 'e2e' && typeof location !== 'undefined') {
+    vite.VITE_PROD_HOST = location.host;
+    vite.VITE_HOSTED_PAYMENT_PAGE_URL = `https://${location.host}/hpp/pay`;
+  }
   const nodeEnv = (globalThis as { process?: { env?: EnvSource } }).process?.env;
   if (!nodeEnv) return vite;
   const merged: EnvSource = {};

@@ -21,23 +21,22 @@ test('the app starts under its Content-Security-Policy, which refuses inline scr
   await expect(page.locator('#root > *').first()).toBeVisible();
   expect(await page.evaluate(() => window.cspViolations)).toEqual([]);
 
-  const refused = await page.evaluate(async () => {
+  // An inline script that may run runs as it is added, and a sheet that may apply shows at once; the
+  // refusals are reported by events that follow.
+  const refused = await page.evaluate(() => {
     const script = document.createElement('script');
     script.textContent = 'window.inlineScriptRan = true;';
     document.head.append(script);
     const style = document.createElement('style');
     style.textContent = 'body { outline: 7px solid red; }';
     document.head.append(style);
-    await new Promise((resolve) => setTimeout(resolve, 50));
     return {
       ran: window.inlineScriptRan === true,
       styled: getComputedStyle(document.body).outlineWidth === '7px',
-      violations: window.cspViolations,
     };
   });
-  expect(refused).toEqual({
-    ran: false,
-    styled: false,
-    violations: ['script-src-elem inline', 'style-src-elem inline'],
-  });
+  expect(refused).toEqual({ ran: false, styled: false });
+  await expect
+    .poll(() => page.evaluate(() => window.cspViolations))
+    .toEqual(['script-src-elem inline', 'style-src-elem inline']);
 });
