@@ -53,7 +53,7 @@ export function StatementPrintView({
           {lines.map((line, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the lines have no identity; the view is rebuilt whole
             <tr key={index}>
-              <td>{formatListDate(line.date)}</td>
+              <td className="vlm-statement-print__date">{formatListDate(line.date)}</td>
               <td>{line.description}</td>
               <td className="vlm-statement-print__amount">{formatMoney(line.amount)}</td>
             </tr>
