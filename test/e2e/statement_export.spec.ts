@@ -56,6 +56,11 @@ test('the printed statement shows the customer, the contract, the period, the ro
   page,
 }) => {
   await page.addInitScript(() => {
+    const seen = window as unknown as { printed: number; cspViolations: string[] };
+    seen.cspViolations = [];
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.cspViolations.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
     (window as unknown as { printed: number }).printed = 0;
     window.print = () => {
       (window as unknown as { printed: number }).printed++;
@@ -86,6 +91,10 @@ test('the printed statement shows the customer, the contract, the period, the ro
   await keepScreenshot(page, 'statement-print');
   await page.emulateMedia({ media: 'screen' });
   await expect(printed).toBeHidden();
+  // Styled from the static sheets alone: the page's policy refused nothing.
+  expect(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual(
+    [],
+  );
 });
 
 test('the buttons are finger-sized, reachable by keyboard, and axe finds nothing on the tab', async ({
