@@ -88,6 +88,9 @@ test('the printed statement shows the customer, the contract, the period, the ro
     'Total paid in$115.00',
     'Total charges and withdrawals$514.00',
   ]);
+  // A long unbroken description wraps: the amounts stay on the page.
+  const table = await printed.locator('table').boundingBox();
+  expect((table?.x ?? 0) + (table?.width ?? Infinity)).toBeLessThanOrEqual(page.viewportSize()?.width ?? 0);
   await keepScreenshot(page, 'statement-print');
   await page.emulateMedia({ media: 'screen' });
   await expect(printed).toBeHidden();
