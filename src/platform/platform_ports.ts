@@ -6,6 +6,7 @@ import type { FileExport } from './file_export';
 import type { HttpClient } from './http_client';
 import type { Keyboard } from './keyboard';
 import type { Orientation } from './orientation';
+import type { PrivacyScreen } from './privacy_screen';
 import type { SecureStore } from './secure_store';
 import type { TrackingPermission } from './tracking_permission';
 import type { UrlOpener } from './url_opener';
@@ -25,6 +26,7 @@ export interface PlatformPorts {
   appLifecycle: AppLifecycle;
   webView: WebView;
   fileExport: FileExport;
+  privacyScreen: PrivacyScreen;
 }
 
 let installed: PlatformPorts | undefined;

@@ -16,10 +16,18 @@ test('the app starts under its Content-Security-Policy, which refuses inline scr
       window.cspViolations.push(`${event.effectiveDirective} ${event.blockedURI}`),
     );
   });
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(request.url());
+  });
   const response = await page.goto('/app/');
   expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");
   await expect(page.locator('#root > *').first()).toBeVisible();
   expect(await page.evaluate(() => window.cspViolations)).toEqual([]);
+  // Every script the app asks for is its own: no analytics tag or other remote script.
+  const origin = new URL(page.url()).origin;
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(scripts.filter((url) => new URL(url).origin !== origin)).toEqual([]);
 
   // An inline script that may run runs as it is added, and a sheet that may apply shows at once; the
   // refusals are reported by events that follow.
