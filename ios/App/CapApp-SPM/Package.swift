@@ -14,6 +14,7 @@ let package = Package(
         // Exact versions of the plugins' remote packages, added after each sync (scripts/capacitor.mjs)
         .package(url: "https://github.com/evgenyneu/keychain-swift.git", exact: "21.0.0"),
         .package(url: "https://github.com/firebase/firebase-ios-sdk.git", exact: "12.7.0"),
+        .package(url: "https://github.com/ionic-team/ion-ios-filesystem.git", exact: "2.0.1"),
         .package(url: "https://github.com/ionic-team/capacitor-swift-pm.git", exact: "8.6.2"),
         .package(name: "AparajitaCapacitorBiometricAuth", path: "../../../node_modules/@aparajita/capacitor-biometric-auth"),
         .package(name: "AparajitaCapacitorSecureStorage", path: "../../../node_modules/@aparajita/capacitor-secure-storage"),
