@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { kNormalTextRegularStyle, kNormalTextSubStyle } from '../../../constants';
 import type { ProductTypes } from '../../../data/models/contract';
 import type { AccountStatement } from '../../../data/models/transaction';
@@ -33,6 +33,8 @@ export function StatementExport({ source }: { source: StatementSource }) {
   const customerState = useBlocState(useBloc(BlocType.customer));
   const [failed, setFailed] = useState(false);
   const [busy, setBusy] = useState(false);
+  // Read at the press itself: a second tap before the next render must not open a second share sheet.
+  const saving = useRef(false);
   const reasonId = useId();
   const lines = linesOf(source, languages);
   const empty = lines.length === 0;
@@ -42,7 +44,8 @@ export function StatementExport({ source }: { source: StatementSource }) {
 
   const exportCsv = async () => {
     const file = source && statementCsvFile(source.contract, lines);
-    if (!file || busy) return;
+    if (!file || saving.current) return;
+    saving.current = true;
     setBusy(true);
     setFailed(false);
     try {
@@ -52,6 +55,7 @@ export function StatementExport({ source }: { source: StatementSource }) {
       log(`StatementExport: the statement was not handed over: ${(error as Error).name}`);
       setFailed(true);
     } finally {
+      saving.current = false;
       setBusy(false);
     }
   };
