@@ -8,6 +8,7 @@ import {
   TransactionsLoadingFailed,
 } from '../../logic/blocs/transactions_bloc';
 import { VlmBlocBuilder } from '../bloc_components/vlm_bloc_builder';
+import { StatementExport } from '../components/statement_export/statement_export';
 import { TransactionList } from '../components/transactions/transaction_list';
 import { VlmText } from '../components/vlm_text';
 import { LoadingView, TabRetryPrompt } from './tab_states';
@@ -25,11 +26,14 @@ export function TransactionsView() {
           return <TabRetryPrompt message={state.errorMessage} />;
         if (state instanceof NoTransactions)
           return (
-            <div className="vlm-tab-centre">
-              <VlmText as="p" variant={kNormalTextRegularStyle} className="vlm-tab-centre__text">
-                {languages.get('app.error.noTransactions')}
-              </VlmText>
-            </div>
+            <>
+              <StatementExport source={undefined} />
+              <div className="vlm-tab-centre">
+                <VlmText as="p" variant={kNormalTextRegularStyle} className="vlm-tab-centre__text">
+                  {languages.get('app.error.noTransactions')}
+                </VlmText>
+              </div>
+            </>
           );
         if (!(state instanceof TransactionsLoaded)) return <LoadingView />;
         // The descriptions depend on the product, so the rows wait for the contract.
@@ -39,10 +43,19 @@ export function TransactionsView() {
             builder={(_contractContext, contractState) => {
               if (contractState instanceof ContractLoaded)
                 return (
-                  <TransactionList
-                    productType={contractState.contract.productType}
-                    transactions={state.transactions}
-                  />
+                  <>
+                    <StatementExport
+                      source={{
+                        productType: contractState.contract.productType,
+                        statement: state.transactions,
+                        contract: contractState.contract.id,
+                      }}
+                    />
+                    <TransactionList
+                      productType={contractState.contract.productType}
+                      transactions={state.transactions}
+                    />
+                  </>
                 );
               if (contractState instanceof ContractLoadingFailed)
                 return <TabRetryPrompt message={kUnexpectedErrorMessage} />;
