@@ -1,5 +1,5 @@
 import {
-  argbToCss,
+  kColorWhite,
   kNormalTextPrimaryBoldStyle,
   kNormalTextRegularStyle,
   kNormalTextSubStyle,
@@ -11,6 +11,11 @@ import { TransactionDataSource, transactionRowColour } from './transaction_data_
 import { buildTransactionList } from './transaction_rows';
 import './transaction_list.css';
 import { useTexts } from '../use_texts';
+
+/** A row's banding as the token of its colour, so the dark set applies to it as well. */
+function rowBanding(position: number): string {
+  return `var(--vlm-color-${transactionRowColour(position) === kColorWhite ? 'surface' : 'neutral-extra-light'})`;
+}
 
 const kColumns = [
   { key: 'date', headerKey: 'app.transactionsColumn.date.label', align: 'left' },
@@ -76,7 +81,7 @@ export function TransactionList({
               const row = transactionDataSource.rows[position];
               if (!row) return null;
               return (
-                <tr key={position} style={{ background: argbToCss(transactionRowColour(position)) }}>
+                <tr key={position} style={{ background: rowBanding(position) }}>
                   {kColumns.map((column) => (
                     <VlmText
                       as="td"
