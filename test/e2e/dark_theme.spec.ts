@@ -89,7 +89,7 @@ for (const customer of ['clUpToDate', 'ilUpToDate'] as const satisfies readonly 
       await tabs.nth(index).click();
       if (index > 0) await expect(appTitle(page)).toHaveText(name.trim());
       // Let the tab's content load (its loading dots are shot too, on the way).
-      await expect(page.getByTestId('main-body').getByRole('status')).toHaveCount(0, { timeout: 10_000 });
+      await expect(page.getByTestId('main-body').locator('.vlm-loading')).toHaveCount(0, { timeout: 10_000 });
       await shot(page, `${customer}-${index}-${name.trim().toLowerCase()}`);
     }
   });
