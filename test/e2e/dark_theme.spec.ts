@@ -75,15 +75,26 @@ test('login, PIN creation and the PIN pad in dark mode', async ({ page }) => {
   const no = page.getByRole('dialog').getByRole('button', { name: 'No' });
   if (await no.isVisible().catch(() => false)) await no.click();
   await expectUnlocked(page);
+
+  // The unlock screen after a restart, its lock after wrong PINs, and the forgotten-PIN question.
+  await page.reload();
+  await expect(pinTitle(page)).toHaveText('Enter your PIN');
+  await shot(page, 'pin-unlock');
+  for (let attempt = 0; attempt < 4; attempt++) await pressPin(page, '1111');
+  await expect(page.locator('.vlm-pin__guidance')).toContainText(/\d/);
+  await shot(page, 'pin-locked');
+  await page.getByRole('button', { name: 'Forgot your PIN?' }).click();
+  await expect(page.getByRole('dialog', { name: 'Forgot your PIN?' })).toBeVisible();
+  await shot(page, 'pin-forgot-dialog');
 });
 
-for (const customer of ['clUpToDate', 'ilUpToDate'] as const satisfies readonly DemoCustomerKey[]) {
+for (const customer of ['clUpToDate', 'clOverdueOne', 'ilUpToDate'] as const satisfies readonly DemoCustomerKey[]) {
   test(`every tab of ${customer} in dark mode`, async ({ page }) => {
     await openMainScreen(page, customer);
     await expectHomeLoaded(page);
     const tabs = tabBar(page).getByRole('button');
     // A credit line has four tabs, an instalment loan no withdraw tab.
-    await expect(tabs).toHaveCount(customer === 'clUpToDate' ? 4 : 3);
+    await expect(tabs).toHaveCount(customer === 'ilUpToDate' ? 3 : 4);
     const names = await tabs.allInnerTexts();
     for (const [index, name] of names.entries()) {
       await tabs.nth(index).click();
