@@ -10,6 +10,7 @@ import { useBlocContext } from '../bloc_components/bloc_scope';
 import { VlmBlocBuilder } from '../bloc_components/vlm_bloc_builder';
 import { VlmBlocListener } from '../bloc_components/vlm_bloc_listener';
 import { VlmMultiBlocProvider } from '../bloc_components/vlm_multi_bloc_provider';
+import { AccountStateHold } from '../bloc_components/state_hold_scope';
 import { MainFrame } from '../components/main_screen/main_frame';
 import { SignOutSheet } from '../components/main_screen/sign_out_sheet';
 import { useNavigator } from '../router/navigator_context';
@@ -44,23 +45,26 @@ export function MainScreen() {
       }}
     >
       <VlmMultiBlocProvider blocProviderService={service}>
-        <VlmBlocBuilder
-          blocType={BlocType.nav}
-          builder={(_context, navigation) => (
-            <VlmBlocBuilder
-              blocType={BlocType.contract}
-              builder={(context, contract) => (
-                <MainFrame
-                  context={context}
-                  navigation={navigation}
-                  contract={contract}
-                  languages={languages}
-                  onSignOut={signOut}
-                />
-              )}
-            />
-          )}
-        />
+        {/* A reload keeps the figures, the tab and the tab bar on screen, marked as updating. */}
+        <AccountStateHold>
+          <VlmBlocBuilder
+            blocType={BlocType.nav}
+            builder={(_context, navigation) => (
+              <VlmBlocBuilder
+                blocType={BlocType.contract}
+                builder={(context, contract) => (
+                  <MainFrame
+                    context={context}
+                    navigation={navigation}
+                    contract={contract}
+                    languages={languages}
+                    onSignOut={signOut}
+                  />
+                )}
+              />
+            )}
+          />
+        </AccountStateHold>
       </VlmMultiBlocProvider>
     </VlmBlocListener>
   );

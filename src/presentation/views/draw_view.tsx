@@ -15,6 +15,19 @@ import { RecentDrawsSection } from '../components/draw/recent_draws_section';
 import { ReusableCard } from '../components/reusable_card';
 import '../components/draw/draw.css';
 
+// Each loaded contract gets a calculator of its own: figures held through a reload keep the form on
+// screen, and the new contract's available limit must then start a new one.
+const kLoads = new WeakMap<ContractLoaded, number>();
+let lastLoad = 0;
+function loadOf(state: ContractLoaded): number {
+  let load = kLoads.get(state);
+  if (load === undefined) {
+    load = ++lastLoad;
+    kLoads.set(state, load);
+  }
+  return load;
+}
+
 /** The draw tab: choose an amount, see the repayment, confirm; or why drawing is not possible. */
 export function DrawView() {
   const [languages] = useState(() => locator.get(LanguageRepository));
@@ -24,7 +37,7 @@ export function DrawView() {
   return (
     <div className="vlm-draw">
       {contract.canDraw ? (
-        <VlmBlocProvider blocType={BlocType.drawCalcCubit}>
+        <VlmBlocProvider key={loadOf(contract)} blocType={BlocType.drawCalcCubit}>
           <DrawForm frequency={contract.repaymentFrequency} languages={languages} />
         </VlmBlocProvider>
       ) : (

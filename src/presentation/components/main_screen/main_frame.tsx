@@ -8,6 +8,7 @@ import { BlocType } from '../../../logic/bloc_type';
 import type { ContractState } from '../../../logic/blocs/contract_bloc';
 import type { NavigationState } from '../../../logic/cubits/navigation_cubit';
 import { VlmBlocBuilder } from '../../bloc_components/vlm_bloc_builder';
+import { FreshnessBanner } from '../freshness/freshness_banner';
 import { InactiveView } from '../../views/inactive_view';
 import { LoadingView, TabRetryPrompt } from '../../views/tab_states';
 import { reloadCustomer } from '../reload_customer';
@@ -43,6 +44,7 @@ export function MainFrame({ context, navigation, contract, languages, onSignOut 
         onSignOut={onSignOut}
         onRefresh={kOffersRefreshButton ? refresh : undefined}
       />
+      <FreshnessBanner onRetry={refresh} />
       <RefreshableBody storageKey={navigation.pageStorageKey} positions={positions} onRefresh={refresh}>
         <VlmBlocBuilder
           blocType={BlocType.customer}
