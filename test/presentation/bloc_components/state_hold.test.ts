@@ -15,10 +15,7 @@ class Plain extends Cubit<S> {
 
 function holdOf(initial: S[], clock = { now: 1000 }) {
   const blocs = initial.map((state) => new Plain(state));
-  const hold = new StateHold(
-    blocs.map((bloc) => ({ bloc, classify })) as never,
-    () => clock.now,
-  );
+  const hold = new StateHold(blocs.map((bloc) => ({ bloc, classify })) as never, () => clock.now);
   hold.start();
   return { blocs, hold, clock, shown: () => blocs.map((bloc) => hold.shown(bloc)) };
 }
@@ -37,12 +34,18 @@ describe('StateHold', () => {
     clock.now = 5000;
     blocs[0]?.set('loading customer');
     blocs[1]?.set('loading contract');
-    expect([shown(), hold.freshness]).toEqual([['customer 1', 'contract 1'], { kind: 'updating', loadedAt: 1000 }]);
+    expect([shown(), hold.freshness]).toEqual([
+      ['customer 1', 'contract 1'],
+      { kind: 'updating', loadedAt: 1000 },
+    ]);
     blocs[0]?.set('customer 2');
     expect([shown(), hold.freshness.kind]).toEqual([['customer 2', 'contract 1'], 'updating']);
     clock.now = 6000;
     blocs[1]?.set('contract 2');
-    expect([shown(), hold.freshness]).toEqual([['customer 2', 'contract 2'], { kind: 'current', loadedAt: 6000 }]);
+    expect([shown(), hold.freshness]).toEqual([
+      ['customer 2', 'contract 2'],
+      { kind: 'current', loadedAt: 6000 },
+    ]);
   });
 
   it('keeps the last figures, not current, when a reload fails, until a retry loads again', () => {
@@ -51,7 +54,10 @@ describe('StateHold', () => {
     blocs[1]?.set('loading contract');
     // The contract stays loading after its customer failed: the failure is what the screen says.
     blocs[0]?.set('failed customer');
-    expect([shown(), hold.freshness]).toEqual([['customer 1', 'contract 1'], { kind: 'notCurrent', loadedAt: 1000 }]);
+    expect([shown(), hold.freshness]).toEqual([
+      ['customer 1', 'contract 1'],
+      { kind: 'notCurrent', loadedAt: 1000 },
+    ]);
     blocs[0]?.set('loading customer');
     expect(hold.freshness.kind).toBe('updating');
     blocs[0]?.set('customer 2');

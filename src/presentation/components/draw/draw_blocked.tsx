@@ -2,6 +2,7 @@ import { kSmallTextRegularStyle } from '../../../constants';
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import type { DrawPreventionReasons } from '../../../logic/blocs/contract_bloc';
 import { textStyle } from '../../styles/theme';
+import { ContactLink } from '../contact/contact_link';
 import { DrawMessages } from '../home/draw_messages';
 import { ReusableCard } from '../reusable_card';
 
@@ -24,6 +25,7 @@ export function DrawBlocked({
         <p className="vlm-draw-blocked__text" style={textStyle(kSmallTextRegularStyle)}>
           {messages.text}
         </p>
+        {messages.offersContact && <ContactLink />}
       </div>
     </ReusableCard>
   );

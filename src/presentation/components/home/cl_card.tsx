@@ -2,6 +2,7 @@ import { kSmallTextRegularStyle } from '../../../constants';
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import type { ContractLoaded } from '../../../logic/blocs/contract_bloc';
 import { textStyle } from '../../styles/theme';
+import { ContactLink } from '../contact/contact_link';
 import { ReusableCard } from '../reusable_card';
 import { ButtonType, VlmButton } from '../vlm_button';
 import { DrawMessages } from './draw_messages';
@@ -35,6 +36,7 @@ export function CLCard({ state, languages, onWithdraw }: CLCardProps) {
               <p className="vlm-draw-messages__text" style={textStyle(kSmallTextRegularStyle)}>
                 {messages.text}
               </p>
+              {messages.offersContact && <ContactLink />}
             </div>
           ) : (
             <VlmButton

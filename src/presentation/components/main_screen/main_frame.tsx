@@ -8,9 +8,10 @@ import { BlocType } from '../../../logic/bloc_type';
 import type { ContractState } from '../../../logic/blocs/contract_bloc';
 import type { NavigationState } from '../../../logic/cubits/navigation_cubit';
 import { VlmBlocBuilder } from '../../bloc_components/vlm_bloc_builder';
-import { FreshnessBanner } from '../freshness/freshness_banner';
 import { InactiveView } from '../../views/inactive_view';
 import { LoadingView, TabRetryPrompt } from '../../views/tab_states';
+import { useContactSheet } from '../contact/use_contact_sheet';
+import { FreshnessBanner } from '../freshness/freshness_banner';
 import { reloadCustomer } from '../reload_customer';
 import { MainAppBar } from './main_app_bar';
 import { mainBody, showsBottomBar } from './main_body';
@@ -35,6 +36,7 @@ export function MainFrame({ context, navigation, contract, languages, onSignOut 
   const [service] = useState(() => locator.get(BlocProviderService));
   const [positions] = useState(() => new Map<string, number>());
   const refresh = () => reloadCustomer(context);
+  const openContact = useContactSheet();
 
   return (
     <div className="vlm-main">
@@ -43,6 +45,9 @@ export function MainFrame({ context, navigation, contract, languages, onSignOut 
         title={navigation.screenTitle}
         onSignOut={onSignOut}
         onRefresh={kOffersRefreshButton ? refresh : undefined}
+        menuLabel={languages.get('app.appBar.menu')}
+        contactLabel={languages.get('app.contact.button')}
+        onContact={openContact}
       />
       <FreshnessBanner onRetry={refresh} />
       <RefreshableBody storageKey={navigation.pageStorageKey} positions={positions} onRefresh={refresh}>

@@ -11,6 +11,7 @@ import type { LanguageRepository } from '../../../data/repositories/language_rep
 import { globals } from '../../../globals';
 import { log } from '../../../tools';
 import { textStyle } from '../../styles/theme';
+import { ContactLink } from '../contact/contact_link';
 import { CopyButton } from './copy_button';
 import './repayments.css';
 
@@ -22,6 +23,8 @@ interface DetailRow {
   value: string;
   /** What the copy button puts on the clipboard; absent: no copy button. */
   copyText?: string;
+  /** The value asks the customer to get in touch: a "Contact us" link follows it. */
+  contact?: boolean;
 }
 
 type Confirmation = { labelKey: string; copied: boolean } | null;
@@ -50,7 +53,8 @@ function detailRows(customerNumber: number | undefined, languages: LanguageRepos
     reference === undefined
       ? {
           labelKey: 'app.repayments.paymentReference.label',
-          value: languages.get('app.repayments.paymentReference.missing'),
+          value: languages.get('app.repayments.paymentReference.contact'),
+          contact: true,
         }
       : { labelKey: 'app.repayments.paymentReference.label', value: reference, copyText: reference },
   ];
@@ -87,12 +91,15 @@ export function PaymentDetails({
     <>
       <table className="vlm-payment-details" style={{ width: 300 * globals.fontRatio }}>
         <tbody>
-          {detailRows(customerNumber, languages).map(({ labelKey, value, copyText }) => (
+          {detailRows(customerNumber, languages).map(({ labelKey, value, copyText, contact }) => (
             <tr key={labelKey}>
               <th scope="row" style={textStyle(kNormalTextSubStyle)}>
                 {languages.get(labelKey)}
               </th>
-              <td style={textStyle(kNormalTextRegularStyle)}>{value}</td>
+              <td style={textStyle(kNormalTextRegularStyle)}>
+                {value}
+                {contact && <ContactLink />}
+              </td>
               <td className="vlm-payment-details__copy">
                 {copyText !== undefined && (
                   <CopyButton

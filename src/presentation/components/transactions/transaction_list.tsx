@@ -8,6 +8,7 @@ import type { ProductTypes } from '../../../data/models/contract';
 import type { AccountStatement } from '../../../data/models/transaction';
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { textStyle } from '../../styles/theme';
+import { ContactLink } from '../contact/contact_link';
 import { TransactionDataSource, transactionRowColour } from './transaction_data_source';
 import { buildTransactionList } from './transaction_rows';
 import './transaction_list.css';
@@ -62,9 +63,10 @@ export function TransactionList({
       </table>
       {unreadableCount > 0 && (
         <p className="vlm-transactions__note" style={textStyle(kNormalTextSubStyle)}>
-          {languages.get('app.error.unreadableTransactions')}
+          {languages.get('app.error.unreadableTransactions.contact')}
         </p>
       )}
+      {unreadableCount > 0 && <ContactLink />}
     </div>
   );
 }

@@ -45,10 +45,13 @@ describe('inactiveContent', () => {
       undefined,
       kExclamationBlueIcon,
       'app.account.severalContracts.header',
-      'app.account.severalContracts.info',
+      'app.account.severalContracts.contact.info',
       false,
     ],
   ])('%s: %s, %s, %s, button %s', (status, iconImage, headerKey, message, hasActionButton) => {
-    expect(inactiveContent(status)).toEqual({ iconImage, headerKey, message, hasActionButton });
+    const { offersContact, ...content } = inactiveContent(status);
+    expect(content).toEqual({ iconImage, headerKey, message, hasActionButton });
+    // Only the customer the app cannot show is pointed to the lender's phone.
+    expect(offersContact ?? false).toBe(status === undefined);
   });
 });
