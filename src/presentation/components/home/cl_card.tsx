@@ -7,6 +7,7 @@ import { ReusableCard } from '../reusable_card';
 import { ButtonType, VlmButton } from '../vlm_button';
 import { DrawMessages } from './draw_messages';
 import { GaugeChart } from './gauge_chart';
+import { WhatsDueLine } from './whats_due_line';
 
 interface CLCardProps {
   state: ContractLoaded;
@@ -20,6 +21,7 @@ export function CLCard({ state, languages, onWithdraw }: CLCardProps) {
   return (
     <ReusableCard>
       <div className="vlm-account-card">
+        <WhatsDueLine languages={languages} />
         <GaugeChart
           primaryAmount={state.outstanding.principal}
           secondaryAmount={state.contract.availableLimit}
