@@ -27,3 +27,17 @@ export class NetworkException extends Error {
     this.name = 'NetworkException';
   }
 }
+
+/**
+ * The backend answered with a status the app has no name for (such as 409 or 422). The message stays
+ * the one of a plain error; the status lets a caller tell a refusal from a failure.
+ */
+export class StatusCodeException extends Error {
+  constructor(
+    message: string,
+    readonly statusCode: number,
+  ) {
+    super(message);
+    this.name = 'Error';
+  }
+}

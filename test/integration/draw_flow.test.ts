@@ -67,6 +67,7 @@ it('a draw reloads the customer, which brings a new draw table, contract and sta
   });
   expect(drawStates.map((s) => s.constructor.name)).toEqual([
     'DrawRequested',
+    'DrawBooked',
     'DrawLoading',
     'DrawLoading',
     'DrawLoaded',

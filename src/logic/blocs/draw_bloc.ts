@@ -1,6 +1,12 @@
 import { Bloc, Equatable, type Subscription } from '../../bloc';
 import type { Draw } from '../../data/models/draw';
 import type { DrawRepository } from '../../data/repositories/draw_repository';
+import {
+  AuthException,
+  ForbiddenException,
+  NotFoundException,
+  StatusCodeException,
+} from '../../services/api_exceptions';
 import { log } from '../../tools';
 import { type CustomerBloc, CustomerLoaded, CustomerLoading, CustomerSetup } from './customer_bloc';
 
@@ -43,9 +49,38 @@ export class DrawRequestFailed extends DrawTableState {
   constructor(
     drawData: Draw,
     readonly errorMessage: string,
+    /**
+     * The backend answered and booked nothing, so no money moved. False where that is not known
+     * (no answer, or a failure on the backend's side).
+     */
+    readonly refused: boolean = false,
   ) {
     super(drawData);
   }
+}
+
+/**
+ * The backend booked the draw: the money is on its way. The customer reload that follows brings the
+ * new figures; this state carries what the receipt needs until then.
+ */
+export class DrawBooked extends DrawTableState {
+  constructor(
+    drawData: Draw,
+    /** Whole currency units, as requested. */
+    readonly drawAmount: number,
+  ) {
+    super(drawData);
+  }
+}
+
+/** An answer of the backend that booked nothing: a status below 500 that is not a success. */
+export function isRefusal(error: unknown): boolean {
+  if (error instanceof StatusCodeException) return error.statusCode >= 400 && error.statusCode < 500;
+  return (
+    error instanceof ForbiddenException ||
+    error instanceof NotFoundException ||
+    error instanceof AuthException
+  );
 }
 
 export abstract class DrawEvent extends Equatable {
@@ -124,14 +159,16 @@ export class DrawBloc extends Bloc<DrawEvent, DrawState> {
     try {
       const accepted = await this._drawRepository.makeDraw(this.contractId, event.drawAmount * 100);
       if (!accepted) {
+        // A success status other than the booking ones: whether money moved is not known.
         emit(new DrawRequestFailed(this._drawData, kDrawRefusedMessage));
         return;
       }
+      emit(new DrawBooked(this._drawData, event.drawAmount));
       // The reload's CustomerLoading and CustomerLoaded move this component on to the new table.
       this._customerBloc.add(new CustomerSetup());
     } catch (error) {
       log(`DrawBloc.onMakeDraw hit ${error}`);
-      emit(new DrawRequestFailed(this._drawData, kDrawUnexpectedErrorMessage));
+      emit(new DrawRequestFailed(this._drawData, kDrawUnexpectedErrorMessage, isRefusal(error)));
     }
   }
 

@@ -6,6 +6,7 @@ import { CustomerBlocAU } from '../../../src/logic/blocs/au/customer_bloc_au';
 import { DrawBlocAU } from '../../../src/logic/blocs/au/draw_bloc_au';
 import { CustomerLoaded, CustomerLoadingFailed, CustomerSetup } from '../../../src/logic/blocs/customer_bloc';
 import {
+  DrawBooked,
   DrawLoaded,
   DrawLoadingFail,
   DrawRequested,
@@ -154,20 +155,35 @@ describe('MakeDraw', () => {
     const states = collectStates(draw);
     draw.add(new MakeDraw(500));
     await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(DrawLoaded));
-    expect(names(states)).toEqual(['DrawRequested', 'DrawLoading', 'DrawLoading', 'DrawLoaded']);
+    expect(names(states)).toEqual([
+      'DrawRequested',
+      'DrawBooked',
+      'DrawLoading',
+      'DrawLoading',
+      'DrawLoaded',
+    ]);
+    expect(stateAs(states[1], DrawBooked).drawAmount).toBe(500);
     expect(backend.requestsTo('PUT', kDrawPath).map((r) => r.body)).toEqual(['{"amount": 50000}']);
     expect(backend.requestsTo('GET', kCustomerPath)).toHaveLength(2);
     expect([...stateAs(draw.state, DrawLoaded).drawData.drawSelections]).toEqual([[50, 40]]);
   });
 
   it.each([
-    ['an answer outside 201 to 204', json(200, '{}'), 'Unable to make draw. Please retry.'],
-    ['202, which the gateway refuses', json(202, '{}'), 'An unexpected error has occurred, please retry.'],
-    ['403', json(403, '{}'), 'An unexpected error has occurred, please retry.'],
-    ['404', json(404, '{}'), 'An unexpected error has occurred, please retry.'],
-    ['a server failure', json(500, '{}'), 'An unexpected error has occurred, please retry.'],
-    ['a dropped connection', dropConnection, 'An unexpected error has occurred, please retry.'],
-  ])('ends in DrawRequestFailed on %s, keeping the table', async (_name, answer, message) => {
+    // [case, answer, message, the backend refused it: no money moved]
+    ['an answer outside 201 to 204', json(200, '{}'), 'Unable to make draw. Please retry.', false],
+    [
+      '202, which the gateway refuses',
+      json(202, '{}'),
+      'An unexpected error has occurred, please retry.',
+      false,
+    ],
+    ['403', json(403, '{}'), 'An unexpected error has occurred, please retry.', true],
+    ['404', json(404, '{}'), 'An unexpected error has occurred, please retry.', true],
+    ['409, a draw still pending', json(409, '{}'), 'An unexpected error has occurred, please retry.', true],
+    ['422, a refused amount', json(422, '{}'), 'An unexpected error has occurred, please retry.', true],
+    ['a server failure', json(500, '{}'), 'An unexpected error has occurred, please retry.', false],
+    ['a dropped connection', dropConnection, 'An unexpected error has occurred, please retry.', false],
+  ])('ends in DrawRequestFailed on %s, keeping the table', async (_name, answer, message, refused) => {
     const loaded = await loadTable();
     backend.route('PUT', kDrawPath, answer);
     const states = collectStates(draw);
@@ -176,6 +192,7 @@ describe('MakeDraw', () => {
     expect(names(states)).toEqual(['DrawRequested', 'DrawRequestFailed']);
     const failed = states[1] as DrawRequestFailed;
     expect(failed.errorMessage).toBe(message);
+    expect(failed.refused).toBe(refused);
     expect(failed.drawData).toBe(loaded.drawData);
     expect((states[0] as DrawRequested).drawData).toBe(loaded.drawData);
     expect(backend.requestsTo('GET', kCustomerPath)).toHaveLength(1);
