@@ -38,7 +38,11 @@ export function DrawView() {
     <div className="vlm-draw">
       {contract.canDraw ? (
         <VlmBlocProvider key={loadOf(contract)} blocType={BlocType.drawCalcCubit}>
-          <DrawForm frequency={contract.repaymentFrequency} languages={languages} />
+          <DrawForm
+            frequency={contract.repaymentFrequency}
+            availableLimit={contract.contract.availableLimit}
+            languages={languages}
+          />
         </VlmBlocProvider>
       ) : (
         <DrawBlocked reason={contract.drawPreventionReason} languages={languages} />
@@ -48,7 +52,15 @@ export function DrawView() {
   );
 }
 
-function DrawForm({ frequency, languages }: { frequency: string; languages: LanguageRepository }) {
+function DrawForm({
+  frequency,
+  availableLimit,
+  languages,
+}: {
+  frequency: string;
+  availableLimit: number;
+  languages: LanguageRepository;
+}) {
   const calculator = useBloc(BlocType.drawCalcCubit);
   const state = useBlocState(calculator);
   return (
@@ -65,7 +77,12 @@ function DrawForm({ frequency, languages }: { frequency: string; languages: Lang
             onChange={(position) => calculator.updateDrawAmountUsingSlider(position)}
           />
         )}
-        <DrawSection calculator={calculator} frequency={frequency} languages={languages} />
+        <DrawSection
+          calculator={calculator}
+          frequency={frequency}
+          languages={languages}
+          availableLimit={availableLimit}
+        />
       </div>
     </ReusableCard>
   );

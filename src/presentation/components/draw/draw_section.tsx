@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { kDrawMMPLabelStyle, kDrawMMPStyle, kNormalTextSubStyle } from '../../../constants';
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { locator } from '../../../locator';
 import { BlocType } from '../../../logic/bloc_type';
 import { CustomerLoading } from '../../../logic/blocs/customer_bloc';
 import {
+  DrawBooked,
   DrawLoaded,
   DrawLoadingFail,
   DrawRequested,
@@ -27,19 +28,40 @@ import { RetryPrompt } from '../retry_prompt';
 import { ButtonType, VlmButton } from '../vlm_button';
 import { ConfirmSheet } from './confirm_sheet';
 import { drawnAmount, repaymentFigureText } from './draw_form_texts';
+import { availableAfterDraw, DrawReceipt } from './draw_receipt';
 
 interface DrawSectionProps {
   calculator: DrawCalcCubitAU;
   frequency: string;
   languages: LanguageRepository;
+  /** The available limit of the contract the draw is made on. */
+  availableLimit: number;
 }
 
 /** The repayment that follows the chosen amount, and the way to confirm the draw. */
-export function DrawSection({ calculator, frequency, languages }: DrawSectionProps) {
+export function DrawSection({ calculator, frequency, languages, availableLimit }: DrawSectionProps) {
   const [analytics] = useState(() => locator.get(AnalyticsService));
   const navigator = useNavigator();
   const drawBloc = useBloc(BlocType.draw);
   const amount = calculator.state.drawAmount;
+  // The receipt outlives the reload that follows a booked draw; every other overlay of the flow does not.
+  const receiptOpen = useRef(false);
+
+  const showReceipt = (booked: DrawBooked) => {
+    receiptOpen.current = true;
+    void navigator
+      .showOverlay((close) => (
+        <DrawReceipt
+          languages={languages}
+          amount={booked.drawAmount}
+          availableAfter={availableAfterDraw(availableLimit, booked.drawAmount)}
+          onDone={() => close()}
+        />
+      ))
+      .then(() => {
+        receiptOpen.current = false;
+      });
+  };
 
   const openSheet = (repayment: string) => {
     analytics.recordEvent('drawStarted', { double: amount }).catch((error: unknown) => {
@@ -62,7 +84,7 @@ export function DrawSection({ calculator, frequency, languages }: DrawSectionPro
       blocType={BlocType.customer}
       // A reload (after a draw, or any refresh) ends the flow: sheet and dialogs go.
       listener={(_context, state) => {
-        if (state instanceof CustomerLoading) navigator.popUntilFirst();
+        if (state instanceof CustomerLoading && !receiptOpen.current) navigator.popUntilFirst();
       }}
     >
       <VlmBlocConsumer
@@ -71,11 +93,15 @@ export function DrawSection({ calculator, frequency, languages }: DrawSectionPro
           if (state instanceof DrawRequested) {
             navigator.closeTop();
             void navigator.showOverlay(() => <ProgressDialog />);
+          } else if (state instanceof DrawBooked) {
+            navigator.closeTop();
+            showReceipt(state);
           } else if (state instanceof DrawRequestFailed) {
             navigator.closeTop();
             void navigator.showOverlay((close) => (
               <ErrorDialog
                 message={state.errorMessage}
+                detail={state.refused ? languages.get('app.drawFailed.noMoneyMoved') : undefined}
                 onDismiss={() => close()}
                 actions={[{ label: 'Back', onPress: () => close() }]}
               />
@@ -86,6 +112,7 @@ export function DrawSection({ calculator, frequency, languages }: DrawSectionPro
           if (
             state instanceof DrawLoaded ||
             state instanceof DrawRequested ||
+            state instanceof DrawBooked ||
             state instanceof DrawRequestFailed
           ) {
             const repayment = repaymentFigureText(calculator.getMMP());

@@ -8,6 +8,8 @@ export interface RecentDrawRow {
   amount: string;
   date: string;
   reference: string;
+  /** Not settled yet: the newest draw while the contract says a draw is pending. */
+  pending: boolean;
 }
 
 const kRecentDrawDatePattern = 'dd MMMM yyyy';
@@ -16,7 +18,7 @@ const kRecentDrawDatePattern = 'dd MMMM yyyy';
  * One row per recent draw, in the given order: "$15,000.00", "05 March 2024", "ID: D-1". An entry
  * that cannot be read is left out rather than breaking the list.
  */
-export function recentDrawRows(entries: readonly unknown[]): RecentDrawRow[] {
+export function recentDrawRows(entries: readonly unknown[], newestPending = false): RecentDrawRow[] {
   const rows: RecentDrawRow[] = [];
   for (const json of entries) {
     try {
@@ -25,6 +27,8 @@ export function recentDrawRows(entries: readonly unknown[]): RecentDrawRow[] {
         amount: `${kCurrencySymbol}${groupedMoneyText(entry.amount)}`,
         date: format(entry.created, kRecentDrawDatePattern),
         reference: `ID: ${entry.description ?? ''}`,
+        // Newest first: the draw still pending is the first one read.
+        pending: newestPending && rows.length === 0,
       });
     } catch (error) {
       log(`recentDrawRows skipped an entry: ${error}`);

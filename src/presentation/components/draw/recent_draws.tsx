@@ -4,8 +4,17 @@ import { textStyle } from '../../styles/theme';
 import { recentDrawRows } from './recent_draw_rows';
 
 /** The latest draws, newest first, or a box saying there are none. */
-export function RecentDraws({ entries }: { entries: readonly unknown[] }) {
-  const rows = recentDrawRows(entries);
+export function RecentDraws({
+  entries,
+  newestPending = false,
+  pendingLabel = '',
+}: {
+  entries: readonly unknown[];
+  /** The contract says a draw is still pending: the newest row is marked. */
+  newestPending?: boolean;
+  pendingLabel?: string;
+}) {
+  const rows = recentDrawRows(entries, newestPending);
   if (rows.length === 0) {
     return (
       <div className="vlm-recent-draws__empty" style={textStyle(kSmallTextRegularStyle)}>
@@ -23,6 +32,11 @@ export function RecentDraws({ entries }: { entries: readonly unknown[] }) {
           <span className="vlm-recent-draws__detail">
             <span className="vlm-recent-draws__date">{row.date}</span>
             <span className="vlm-recent-draws__id">{row.reference}</span>
+            {row.pending && (
+              <span className="vlm-recent-draw__pending" data-testid="recent-draw-pending">
+                {pendingLabel}
+              </span>
+            )}
           </span>
         </li>
       ))}

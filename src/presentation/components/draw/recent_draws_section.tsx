@@ -1,11 +1,13 @@
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { BlocType } from '../../../logic/bloc_type';
+import { ContractLoaded } from '../../../logic/blocs/contract_bloc';
 import {
   NoTransactions,
   TransactionsLoaded,
   TransactionsLoadingFailed,
 } from '../../../logic/blocs/transactions_bloc';
 import { useBloc } from '../../bloc_components/bloc_scope';
+import { useBlocState } from '../../bloc_components/use_bloc_state';
 import { VlmBlocBuilder } from '../../bloc_components/vlm_bloc_builder';
 import { LoadingIndicator } from '../loading_indicator';
 import { reloadCustomer } from '../reload_customer';
@@ -16,6 +18,9 @@ import { RecentDraws } from './recent_draws';
 /** The heading and the latest draws from the account statement. */
 export function RecentDrawsSection({ languages }: { languages: LanguageRepository }) {
   const transactions = useBloc(BlocType.transactions);
+  const contract = useBlocState(useBloc(BlocType.contract));
+  const drawPending =
+    contract instanceof ContractLoaded && contract.contract.drawBlockedReason === 'DRAW_PENDING';
   return (
     <section className="vlm-recent-draws-section">
       <SectionTitle title={languages.get('app.withdrawalForm.recentDraws.title')} />
@@ -23,7 +28,13 @@ export function RecentDrawsSection({ languages }: { languages: LanguageRepositor
         blocType={BlocType.transactions}
         builder={(context, state) => {
           if (state instanceof TransactionsLoaded || state instanceof NoTransactions) {
-            return <RecentDraws entries={transactions.getRecentDraws()} />;
+            return (
+              <RecentDraws
+                entries={transactions.getRecentDraws()}
+                newestPending={drawPending}
+                pendingLabel={languages.get('app.withdrawalForm.recentDraws.pending')}
+              />
+            );
           }
           // A failed statement would otherwise leave the dots turning for ever.
           if (state instanceof TransactionsLoadingFailed) {
