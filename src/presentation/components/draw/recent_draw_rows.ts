@@ -20,15 +20,15 @@ const kRecentDrawDatePattern = 'dd MMMM yyyy';
  */
 export function recentDrawRows(entries: readonly unknown[], newestPending = false): RecentDrawRow[] {
   const rows: RecentDrawRow[] = [];
-  for (const json of entries) {
+  for (const [index, json] of entries.entries()) {
     try {
       const entry = StatementEntry.fromJson(json);
       rows.push({
         amount: `${kCurrencySymbol}${groupedMoneyText(entry.amount)}`,
         date: format(entry.created, kRecentDrawDatePattern),
         reference: `ID: ${entry.description ?? ''}`,
-        // Newest first: the draw still pending is the first one read.
-        pending: newestPending && rows.length === 0,
+        // Newest first: the draw still pending is the first entry (unmarked when it cannot be read).
+        pending: newestPending && index === 0,
       });
     } catch (error) {
       log(`recentDrawRows skipped an entry: ${error}`);

@@ -58,13 +58,15 @@ describe('recent draw rows', () => {
     ]);
   });
 
-  it('marks only the newest readable draw as pending, and only while a draw is pending', () => {
+  it('marks only the newest draw as pending, and only while a draw is pending', () => {
     const entries = [
-      { type: 'Draw', amount: 'lots', created: '2024-03-06', description: 'D-8' },
       { type: 'Draw', amount: 40000, created: '2024-03-05', description: 'D-7' },
       { type: 'Draw', amount: 50000, created: '2024-01-31', description: 'D-6' },
     ];
     expect(recentDrawRows(entries, true).map((row) => row.pending)).toEqual([true, false]);
     expect(recentDrawRows(entries).map((row) => row.pending)).toEqual([false, false]);
+    // The pending one cannot be read: no other draw takes its mark.
+    const unreadable = [{ type: 'Draw', amount: 'lots', created: '2024-03-06' }, ...entries];
+    expect(recentDrawRows(unreadable, true).map((row) => row.pending)).toEqual([false, false]);
   });
 });
