@@ -1,5 +1,5 @@
-// `npm start`: build the app for the browser when a Vite config exists, then run the sandbox backend,
-// which serves the build under /app/ (or a placeholder page when there is none).
+// `npm start`: build the app for the browser, then run the sandbox backend, which serves the build
+// under /app/ (or a placeholder page when there is none).
 
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -48,13 +48,6 @@ function appBuildEnv(settings) {
 }
 
 async function buildApp() {
-  const config = ['vite.config.ts', 'vite.config.mts', 'vite.config.js', 'vite.config.mjs'].find((name) =>
-    existsSync(join(root, name)),
-  );
-  if (!config) {
-    console.warn('start: WARNING: no Vite config yet; the sandbox serves a placeholder at /app/.');
-    return;
-  }
   const { loadEnv } = await import('vite');
   const settings = loadEnv('production', root, 'VITE_');
   // The sandbox expects the client identifier the app is built with.
@@ -63,7 +56,7 @@ async function buildApp() {
     console.warn(`start: SANDBOX_SKIP_BUILD=1, serving the existing build in ${appDir} as it is.`);
     return;
   }
-  console.log(`start: building the app (${config})…`);
+  console.log('start: building the app…');
   // The sandbox serves the app under /app/, so the bundle must reference its files from there.
   const code = await run(
     npx,

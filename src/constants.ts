@@ -1,41 +1,42 @@
 import { deploymentConfig, type SignOutRequest } from './config';
 import { globals } from './globals';
 
-// Market constants. They are live bindings: `MarketConfig`'s constructor writes the market's values,
-// and every importer sees them from then on. Start-up constructs it before anything else.
+// Market constants, fixed in the code. Only the deployment settings (hosts, cookie domains, payment
+// details, client identifier, sign-out request) are live bindings: `MarketConfig`'s constructor checks
+// and writes them, and every importer sees them from then on. Start-up constructs it before anything else.
 
 // Colours, 32-bit ARGB.
-export let kColorPrimary: number;
-export let kColorPrimaryElectric: number;
-export let kColorSecondary: number;
-export let kColorTransparentDarkText: number;
-export let kColorNeutral: number;
-export let kColorNeutralLight: number;
-export let kColorNeutralExtraLight: number;
-export let kColorDark: number;
-export let kColorBackground: number;
-export let kColorError: number;
-export let kColorWhite: number;
-export let kColorTableBanding: number;
+export const kColorPrimary = 0xff0082c6;
+export const kColorPrimaryElectric = 0xff00a9f4;
+export const kColorSecondary = 0xfffaa61a;
+export const kColorTransparentDarkText = 0x90000000;
+export const kColorNeutral = 0xff939598;
+export const kColorNeutralLight = 0xffd0d0d0;
+export const kColorNeutralExtraLight = 0xfff2f2f2;
+export const kColorDark = 0xff333333;
+export const kColorBackground = 0xfff8f8f8;
+export const kColorError = 0xffdd4f46;
+export const kColorWhite = 0xffffffff;
+export const kColorTableBanding = 0xfff3f8fb;
 
 // Money, dates and fonts.
-export let kDrawIncrementAmount: number;
-export let kMinimumDrawAmount: number;
-export let kFontFamily: string;
-export let kCurrencyNumberFormat: string;
-export let kCurrencySymbol: string;
-export let kDateFormat: string;
+export const kDrawIncrementAmount = 50.0;
+export const kMinimumDrawAmount = 10.0;
+export const kFontFamily = 'Rubik';
+export const kCurrencyNumberFormat = '#,##0.00';
+export const kCurrencySymbol = '$';
+export const kDateFormat = 'd MMM yy';
 
 // Assets (paths inside the bundle).
-export let kTickIcon: string;
-export let kWaitingIcon: string;
-export let kExclamationBlueIcon: string;
-export let kExclamationRedIcon: string;
-export let kMainCompanyLogoPath: string;
-export let kMainCompanyLogo: string;
-export let kLoginLogoSize: number;
-export let kSplashLogoSize: number;
-export let kLanguagesPath: string;
+export const kTickIcon = 'images/AU/tick.svg';
+export const kWaitingIcon = 'images/AU/coffee-cup.svg';
+export const kExclamationBlueIcon = 'images/AU/exclamation-blue.svg';
+export const kExclamationRedIcon = 'images/AU/exclamation-red.svg';
+export const kMainCompanyLogoPath = 'images/AU/logo.svg';
+export const kMainCompanyLogo = kMainCompanyLogoPath;
+export const kLoginLogoSize = 190.0;
+export const kSplashLogoSize = 210.0;
+export const kLanguagesPath = 'assets/languages-AU.json';
 
 // Hosts (bare host names, always used with https) and cookie domains.
 export let kProdServerAddress: string;
@@ -45,105 +46,54 @@ export let kProdCookieDomain: string;
 export let kDevCookieDomain: string;
 
 // Backend paths.
-export let kAuthPath: string;
-export let kContractPath: string;
-export let kCreditApplicationPath: string;
-export let kUpgradeEligibilityPath: string;
-export let kUpsellEligibilityPath: string;
-export let kUpgradeApplyPath: string;
+export const kAuthPath = '/loanengine/rest/authentication/';
+export const kContractPath = '/loanengine/rest/contracts/';
+export const kCreditApplicationPath = '/loanengine/rest/credit-application-au';
+export const kUpgradeEligibilityPath = '/loanengine/rest/upgrade-au/is-eligible';
+export const kUpsellEligibilityPath = '/loanengine/rest/upsell-au/is-eligible';
+export const kUpgradeApplyPath = '/loanengine/rest/upgrade-au/apply';
 /** The backend's sign-out request, or null when the backend has none. */
 export let kSignOutRequest: SignOutRequest | null;
 
 // Web page paths.
-export let kWebWindowStartApplicationPath: string;
-export let kWebWindowContinueApplicationPath: string;
-export let kWebWindowUpgradePath: string;
-export let kWebWindowUpsellPath: string;
-export let kWebWindowChangePasswordPath: string;
-export let kProdWebWindowLoadingScreenPath: string;
-export let kApplyNowURL: string;
-export let kForgotPasswordURL: string;
+export const kWebWindowStartApplicationPath = '/au/apply/loan';
+export const kWebWindowContinueApplicationPath = '/au/apply/loan';
+export const kWebWindowUpgradePath = '/au/apply-increase/?increaseType=upgrade';
+export const kWebWindowUpsellPath = '/au/apply-increase/?increaseType=upsell';
+export const kWebWindowChangePasswordPath = '/au/self-service/password-reset';
+export const kProdWebWindowLoadingScreenPath = '/wp-content/uploads/loading_screen/';
+export const kApplyNowURL = '/';
+export const kForgotPasswordURL = '/au/self-service/password-reset';
 export let kAioManualPaymentURL: string;
 
 // Manual payment details.
 export let kManualPaymentBSB: string;
 export let kManualPaymentAccountNumber: string;
-export let kManualPaymentAccountName: string;
+export const kManualPaymentAccountName = 'Vellumo';
 
 // Request header values.
-export let kXBrandHeader: string;
-export let kXCountryHeader: string;
+export const kXBrandHeader = 'vellumo';
+export const kXCountryHeader = 'AU';
 /** Value of the "X-TAVK-MOBILE-ID" header. */
 export let kMobileClientId: string;
 
 let configured = false;
 
-/** Writes the AU market's values into the constants above. */
+/** Checks the deployment settings and writes them into their constants above. */
 export class MarketConfig {
   constructor() {
     // Fails here, first thing at start-up, when a deployment setting is malformed.
     const config = deploymentConfig();
-
-    kColorPrimary = 0xff0082c6;
-    kColorPrimaryElectric = 0xff00a9f4;
-    kColorSecondary = 0xfffaa61a;
-    kColorTransparentDarkText = 0x90000000;
-    kColorNeutral = 0xff939598;
-    kColorNeutralLight = 0xffd0d0d0;
-    kColorNeutralExtraLight = 0xfff2f2f2;
-    kColorDark = 0xff333333;
-    kColorBackground = 0xfff8f8f8;
-    kColorError = 0xffdd4f46;
-    kColorWhite = 0xffffffff;
-    kColorTableBanding = 0xfff3f8fb;
-
-    kDrawIncrementAmount = 50.0;
-    kMinimumDrawAmount = 10.0;
-    kFontFamily = 'Rubik';
-    kCurrencyNumberFormat = '#,##0.00';
-    kCurrencySymbol = '$';
-    kDateFormat = 'd MMM yy';
-
-    kTickIcon = 'images/AU/tick.svg';
-    kWaitingIcon = 'images/AU/coffee-cup.svg';
-    kExclamationBlueIcon = 'images/AU/exclamation-blue.svg';
-    kExclamationRedIcon = 'images/AU/exclamation-red.svg';
-    kMainCompanyLogoPath = 'images/AU/logo.svg';
-    kMainCompanyLogo = kMainCompanyLogoPath;
-    kLoginLogoSize = 190.0;
-    kSplashLogoSize = 210.0;
-    kLanguagesPath = 'assets/languages-AU.json';
 
     kProdServerAddress = config.prodHost;
     kUatServerAddress = config.uatHost;
     kSitServerAddress = config.sitHost;
     kProdCookieDomain = config.prodCookieDomain;
     kDevCookieDomain = config.devCookieDomain;
-
-    kAuthPath = '/loanengine/rest/authentication/';
-    kContractPath = '/loanengine/rest/contracts/';
-    kCreditApplicationPath = '/loanengine/rest/credit-application-au';
-    kUpgradeEligibilityPath = '/loanengine/rest/upgrade-au/is-eligible';
-    kUpsellEligibilityPath = '/loanengine/rest/upsell-au/is-eligible';
-    kUpgradeApplyPath = '/loanengine/rest/upgrade-au/apply';
     kSignOutRequest = config.signOutRequest;
-
-    kWebWindowStartApplicationPath = '/au/apply/loan';
-    kWebWindowContinueApplicationPath = '/au/apply/loan';
-    kWebWindowUpgradePath = '/au/apply-increase/?increaseType=upgrade';
-    kWebWindowUpsellPath = '/au/apply-increase/?increaseType=upsell';
-    kWebWindowChangePasswordPath = '/au/self-service/password-reset';
-    kProdWebWindowLoadingScreenPath = '/wp-content/uploads/loading_screen/';
-    kApplyNowURL = '/';
-    kForgotPasswordURL = '/au/self-service/password-reset';
     kAioManualPaymentURL = config.hostedPaymentPageUrl;
-
     kManualPaymentBSB = config.manualPaymentBsb;
     kManualPaymentAccountNumber = config.manualPaymentAccountNumber;
-    kManualPaymentAccountName = 'Vellumo';
-
-    kXBrandHeader = 'vellumo';
-    kXCountryHeader = 'AU';
     kMobileClientId = config.clientId;
 
     configured = true;

@@ -6,6 +6,7 @@ import { InvoiceRepository } from './data/repositories/invoice_repository';
 import { LanguageRepository } from './data/repositories/language_repository';
 import { TransactionsRepository } from './data/repositories/transactions_repository';
 import { BlocProviderService } from './logic/bloc_provider_service';
+import type { PlatformPorts } from './platform/platform_ports';
 import { AnalyticsService } from './services/analytics_service';
 import { ApiService } from './services/api_service';
 import { LocalStorageService } from './services/local_storage_service';
@@ -45,17 +46,23 @@ export class ServiceLocator {
 
 export const locator = new ServiceLocator();
 
-/** Registers every long-lived service and repository, in this order; nothing is created yet. */
-export function setupLocator(): void {
-  locator.registerLazySingleton(ApiService, () => new ApiService(locator.get(LocalStorageService)));
-  locator.registerLazySingleton(LocalStorageService, () => new LocalStorageService());
-  locator.registerLazySingleton(AnalyticsService, () => new AnalyticsService());
+/**
+ * Registers every long-lived service and repository, in this order; nothing is created yet. This is
+ * where each one gets its collaborators: the device's ports and the other entries.
+ */
+export function setupLocator(ports: PlatformPorts): void {
+  locator.registerLazySingleton(
+    ApiService,
+    () => new ApiService(locator.get(LocalStorageService), ports.http),
+  );
+  locator.registerLazySingleton(LocalStorageService, () => new LocalStorageService(ports.secureStore));
+  locator.registerLazySingleton(AnalyticsService, () => new AnalyticsService(ports.analytics));
   locator.registerLazySingleton(BlocProviderService, () => new BlocProviderService());
   locator.registerLazySingleton(
     AuthRepository,
-    () => new AuthRepository(locator.get(ApiService), locator.get(LocalStorageService)),
+    () => new AuthRepository(locator.get(ApiService), locator.get(LocalStorageService), ports.biometrics),
   );
-  locator.registerLazySingleton(LanguageRepository, () => new LanguageRepository());
+  locator.registerLazySingleton(LanguageRepository, () => new LanguageRepository(ports.assets));
   locator.registerLazySingleton(CustomerRepository, () => new CustomerRepository(locator.get(ApiService)));
   locator.registerLazySingleton(ContractRepository, () => new ContractRepository(locator.get(ApiService)));
   locator.registerLazySingleton(DrawRepository, () => new DrawRepository(locator.get(ApiService)));

@@ -1,8 +1,9 @@
 import { blocObserver } from './bloc';
 import { MarketConfig } from './constants';
-import { setupLocator } from './locator';
-import { installPlatform, type PlatformPorts, platform } from './platform/platform_ports';
+import { locator, setupLocator } from './locator';
+import { installPlatform, type PlatformPorts } from './platform/platform_ports';
 import { selectPlatform } from './platform/select_platform';
+import { AnalyticsService } from './services/analytics_service';
 import { Voyeur } from './voyeur';
 
 export interface StartUp {
@@ -19,10 +20,12 @@ export interface StartUp {
  */
 export async function main({ ports, runApp }: StartUp): Promise<void> {
   new MarketConfig();
-  installPlatform(ports ?? (await selectPlatform()));
-  await platform().analytics.initialize();
-  void platform().orientation.lockPortrait();
-  setupLocator();
-  blocObserver.set(new Voyeur());
+  const device = ports ?? (await selectPlatform());
+  // The screens still reach the device through platform(); everything below them is handed its ports.
+  installPlatform(device);
+  await device.analytics.initialize();
+  void device.orientation.lockPortrait();
+  setupLocator(device);
+  blocObserver.set(new Voyeur(locator.get(AnalyticsService)));
   runApp();
 }

@@ -1,5 +1,4 @@
 import { type BlocBase, BlocObserver, type Subscription, type Transition, transitionText } from './bloc';
-import { locator } from './locator';
 import { AttemptLogin, AuthLoggedIn, Logout } from './logic/blocs/auth_bloc';
 import { ContractBloc, ContractLoaded } from './logic/blocs/contract_bloc';
 import { CustomerBloc, CustomerLoaded } from './logic/blocs/customer_bloc';
@@ -8,7 +7,7 @@ import { RepaymentsBloc, RepaymentsLoaded } from './logic/blocs/repayments_bloc'
 import { CreateUpApp } from './logic/blocs/up_bloc';
 import { DrawCalcCubit } from './logic/cubits/draw_calc_cubit';
 import { NavigationCubit, type NavigationState, TabView } from './logic/cubits/navigation_cubit';
-import { AnalyticsService } from './services/analytics_service';
+import type { AnalyticsService } from './services/analytics_service';
 import { log } from './tools';
 
 /** Analytics calls are started, never awaited; a failing provider must not reach the logic. */
@@ -39,7 +38,7 @@ export class Voyeur extends BlocObserver {
   private _repaymentsBloc: RepaymentsBloc | undefined;
   private _repaymentsSubscription: Subscription | undefined;
 
-  constructor(analytics: AnalyticsService = locator.get(AnalyticsService)) {
+  constructor(analytics: AnalyticsService) {
     super();
     this._analytics = analytics;
   }

@@ -1,48 +1,40 @@
 import type { BlocContext } from '../bloc';
-import { AuthBlocAU } from './blocs/au/auth_bloc_au';
-import { ContractBlocAU } from './blocs/au/contract_bloc_au';
-import { CustomerBlocAU } from './blocs/au/customer_bloc_au';
-import { DrawBlocAU } from './blocs/au/draw_bloc_au';
-import { RepaymentsBlocAU } from './blocs/au/repayments_bloc_au';
-import { TransactionsBlocAU } from './blocs/au/transactions_bloc_au';
-import { UpBlocAU } from './blocs/au/up_bloc_au';
-import { DrawCalcCubitAU } from './cubits/au/draw_calc_cubit_au';
-import { LocalAuthCubit } from './cubits/local_auth_cubit';
-import { NavigationCubit } from './cubits/navigation_cubit';
+import { type BlocOf, findBloc } from './bloc_registry';
+import { BlocType } from './bloc_type';
 
 /**
- * Finds the nearest component of a kind above a screen. It asks for this market's class of each kind
+ * Finds the nearest component of a kind above a screen, by the kind's class in the registry of kinds
  * (a component provided as its base class is not found); it never creates a component.
  */
 export class BlocProviderService {
-  authBloc(context: BlocContext): AuthBlocAU {
-    return context.find(AuthBlocAU);
+  authBloc(context: BlocContext): BlocOf<BlocType.auth> {
+    return findBloc(context, BlocType.auth);
   }
-  contractBloc(context: BlocContext): ContractBlocAU {
-    return context.find(ContractBlocAU);
+  contractBloc(context: BlocContext): BlocOf<BlocType.contract> {
+    return findBloc(context, BlocType.contract);
   }
-  customerBloc(context: BlocContext): CustomerBlocAU {
-    return context.find(CustomerBlocAU);
+  customerBloc(context: BlocContext): BlocOf<BlocType.customer> {
+    return findBloc(context, BlocType.customer);
   }
-  drawBloc(context: BlocContext): DrawBlocAU {
-    return context.find(DrawBlocAU);
+  drawBloc(context: BlocContext): BlocOf<BlocType.draw> {
+    return findBloc(context, BlocType.draw);
   }
-  drawCalcCubit(context: BlocContext): DrawCalcCubitAU {
-    return context.find(DrawCalcCubitAU);
+  drawCalcCubit(context: BlocContext): BlocOf<BlocType.drawCalcCubit> {
+    return findBloc(context, BlocType.drawCalcCubit);
   }
-  localAuthCubit(context: BlocContext): LocalAuthCubit {
-    return context.find(LocalAuthCubit);
+  localAuthCubit(context: BlocContext): BlocOf<BlocType.localAuth> {
+    return findBloc(context, BlocType.localAuth);
   }
-  navigationCubit(context: BlocContext): NavigationCubit {
-    return context.find(NavigationCubit);
+  navigationCubit(context: BlocContext): BlocOf<BlocType.nav> {
+    return findBloc(context, BlocType.nav);
   }
-  repaymentsBloc(context: BlocContext): RepaymentsBlocAU {
-    return context.find(RepaymentsBlocAU);
+  repaymentsBloc(context: BlocContext): BlocOf<BlocType.repayments> {
+    return findBloc(context, BlocType.repayments);
   }
-  transactionsBloc(context: BlocContext): TransactionsBlocAU {
-    return context.find(TransactionsBlocAU);
+  transactionsBloc(context: BlocContext): BlocOf<BlocType.transactions> {
+    return findBloc(context, BlocType.transactions);
   }
-  upBloc(context: BlocContext): UpBlocAU {
-    return context.find(UpBlocAU);
+  upBloc(context: BlocContext): BlocOf<BlocType.up> {
+    return findBloc(context, BlocType.up);
   }
 }

@@ -4,3 +4,8 @@ import { Capacitor } from '@capacitor/core';
 export function isIos(): boolean {
   return Capacitor.getPlatform() === 'ios';
 }
+
+/** True inside the phone shell (iOS or Android); false in the browser build. */
+export function isNativeShell(): boolean {
+  return Capacitor.isNativePlatform();
+}

@@ -1,6 +1,5 @@
 import { globals } from '../globals';
 import type { AnalyticsBackend, AnalyticsClient, AnalyticsParams } from '../platform/analytics_backend';
-import { platform } from '../platform/platform_ports';
 import { log } from '../tools';
 
 /** One postponed call, replayed once the client is ready. */
@@ -33,8 +32,8 @@ export class AnalyticsService {
 
   private readonly _backend: AnalyticsBackend;
 
-  constructor(backend?: AnalyticsBackend) {
-    this._backend = backend ?? platform().analytics;
+  constructor(backend: AnalyticsBackend) {
+    this._backend = backend;
     // Nobody awaits this; a failure must not surface as an unhandled rejection.
     this.setup().catch((error) => {
       log(`AnalyticsService.setup hit ${error}`);

@@ -7,8 +7,13 @@ import {
   kXBrandHeader,
   kXCountryHeader,
 } from '../constants';
-import { type HttpClient, type HttpMethod, type HttpResponse, headerValue } from '../platform/http_client';
-import { platform } from '../platform/platform_ports';
+import {
+  type HttpClient,
+  type HttpMethod,
+  type HttpRequest,
+  type HttpResponse,
+  headerValue,
+} from '../platform/http_client';
 import { log } from '../tools';
 import {
   AuthException,
@@ -29,6 +34,12 @@ export type QueryParams = Record<string, string>;
 
 /** How many times one request may renew the session and repeat after a 401. */
 export const kMaxRefreshRounds = 2;
+
+/**
+ * How long, at most, a sign-in or renewal waits for a sign-out still under way in the browser's
+ * cookie jar, so that the two cannot cross on the wire.
+ */
+export const kSignOutSettleMs = 3000;
 
 /**
  * Why the stored sign-in ended without the user asking: the backend refused the stored password at
@@ -57,12 +68,17 @@ export class ApiService {
   private readonly _xCountry = kXCountryHeader;
   private readonly _xBrand = kXBrandHeader;
   private readonly _sessionEndListeners = new Set<(end: SessionEnd) => void>();
+  // Browser build only: sign-ins and renewals under way (each with the sign-out count at sending),
+  // and sign-out requests under way.
+  private readonly _signInsInFlight = new Map<Promise<void>, number>();
+  private readonly _signOutsInFlight = new Set<Promise<void>>();
 
   constructor(
     private readonly _localStorage: LocalStorageService,
-    private readonly _http: HttpClient = platform().http,
+    private readonly _http: HttpClient,
     serverAddress: string = kProdServerAddress,
     private readonly _signOutRequest: SignOutRequest | null = kSignOutRequest,
+    private readonly _signOutSettleMs = kSignOutSettleMs,
   ) {
     this._serverAddress = serverAddress;
   }
@@ -131,7 +147,7 @@ export class ApiService {
   async refreshToken(): Promise<boolean> {
     const signOutCount = this._localStorage.signOutCount;
     const { username, password } = await this._readStored(() => storedCredentials(this._localStorage));
-    const response = await this._http.send({
+    const response = await this._sendSignIn({
       method: 'POST',
       url: this._address(kAuthPath),
       headers: this.getAuthHeaders(),
@@ -155,7 +171,9 @@ export class ApiService {
   /**
    * Empties everything stored, then asks the backend to end the session, without waiting: in the
    * browser build the session also lives in the browser's own cookie jar, which only the backend's
-   * answer can empty. A failure of that request changes nothing of the sign-out.
+   * answer can empty. A failure of that request changes nothing of the sign-out. A sign-in or
+   * renewal still under way is followed by the sign-out request again once it has been answered,
+   * since its answer refills the jar (see `_sendSignIn`).
    */
   async signOut(): Promise<void> {
     const headers = await this._getDefaultHeaders().catch(() => this.getAuthHeaders());
@@ -180,7 +198,70 @@ export class ApiService {
     return { ...this.getAuthHeaders(), cookie: await sessionCookieText(this._localStorage) };
   }
 
-  private async _endServerSession(headers: Record<string, string>): Promise<void> {
+  /**
+   * Sends a sign-in or renewal. In the browser's cookie jar the answer's session lands whatever the
+   * app then does with it, so: one sent after a sign-out waits (up to `_signOutSettleMs`) until
+   * that sign-out is done at the backend, lest the sign-out's answer empty the new session or an
+   * older answer replace it; one answered after a sign-out that it preceded is followed by the
+   * sign-out request again.
+   */
+  private async _sendSignIn(request: HttpRequest): Promise<HttpResponse> {
+    if (!this._http.keepsOwnCookies) return this._http.send(request);
+    await this._signOutSettled();
+    const signOutCount = this._localStorage.signOutCount;
+    const sent = this._http.send(request);
+    const settled: Promise<void> = sent.then(
+      () => this._afterSignIn(settled, signOutCount),
+      () => this._afterSignIn(settled, signOutCount),
+    );
+    this._signInsInFlight.set(settled, signOutCount);
+    return sent;
+  }
+
+  private _afterSignIn(settled: Promise<void>, signOutCount: number): void {
+    this._signInsInFlight.delete(settled);
+    if (this._localStorage.signOutCount === signOutCount) return;
+    log('ApiService: a sign-in answered after the sign-out, which is sent again');
+    void this._endServerSession(this.getAuthHeaders());
+  }
+
+  /** Sign-out requests under way, and the sign-ins and renewals they overtook. */
+  private _signOutWork(): Promise<void>[] {
+    const now = this._localStorage.signOutCount;
+    const overtaken = [...this._signInsInFlight].filter(([, count]) => count !== now).map(([p]) => p);
+    return [...this._signOutsInFlight, ...overtaken];
+  }
+
+  private async _signOutSettled(): Promise<void> {
+    let work = this._signOutWork();
+    if (work.length === 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let late = false;
+    const bound = new Promise<void>((resolve) => {
+      timer = setTimeout(() => {
+        late = true;
+        resolve();
+      }, this._signOutSettleMs);
+    });
+    // Each answer may start a further sign-out request: wait for those as well.
+    while (work.length > 0 && !late) {
+      await Promise.race([Promise.all(work), bound]);
+      work = this._signOutWork();
+    }
+    clearTimeout(timer);
+    if (late) log('ApiService: the sign-out is still under way; signing in all the same');
+  }
+
+  private _endServerSession(headers: Record<string, string>): Promise<void> {
+    const ending = this._sendSignOut(headers);
+    if (this._http.keepsOwnCookies) {
+      this._signOutsInFlight.add(ending);
+      void ending.then(() => this._signOutsInFlight.delete(ending));
+    }
+    return ending;
+  }
+
+  private async _sendSignOut(headers: Record<string, string>): Promise<void> {
     if (!this._signOutRequest) return;
     const { method, path } = this._signOutRequest;
     try {
@@ -227,7 +308,10 @@ export class ApiService {
     const label = `${spec.operation} : ${address}`;
     try {
       const headers = spec.headers ?? (await this._readStored(() => this._getDefaultHeaders()));
-      const response = await this._http.send({ method: spec.method, url: address, headers, body: spec.body });
+      const request: HttpRequest = { method: spec.method, url: address, headers, body: spec.body };
+      const response = await (spec.method === 'POST' && spec.path === kAuthPath
+        ? this._sendSignIn(request)
+        : this._http.send(request));
       this.checkStatusCode(response.status, label);
       if (kSuccess.has(response.status)) return response;
       const message = `${label} returned response code ${response.status}`;

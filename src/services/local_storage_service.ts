@@ -1,5 +1,4 @@
 import { kBiometricCredentialKey } from '../platform/biometrics';
-import { platform } from '../platform/platform_ports';
 import type { SecureStore } from '../platform/secure_store';
 
 // Logic components tell an unreadable store from other failures without reaching into platform/.
@@ -34,7 +33,7 @@ const kClearOrder: readonly StorageKey[] = [
 export class LocalStorageService {
   private _signOuts = 0;
 
-  constructor(private readonly _store: SecureStore = platform().secureStore) {}
+  constructor(private readonly _store: SecureStore) {}
 
   /** How many times the user data was cleared; work begun before a clearing must not write a session back. */
   get signOutCount(): number {

@@ -215,10 +215,45 @@ describe('control paths', () => {
     expect((await get(kCustomer)).status).toBe(401);
   });
 
+  it('holds sign-in answers until released, in either order; a reset releases them too', async () => {
+    const held = async () =>
+      ((await (await sandboxFetch(sb, '/__sandbox/held-sign-ins')).json()) as { held: number }).held;
+    expect((await control(sb, 'hold-sign-ins')).status).toBe(200);
+    const late = signIn(sb, demo.username, demo.password);
+    await expect.poll(held).toBe(1);
+    // Sessions and sign-outs go on meanwhile; only the sign-in answer waits.
+    expect((await get(kCustomer)).status).toBe(200);
+    expect((await sandboxFetch(sb, kCustomer, { method: 'DELETE', cookie })).status).toBe(204);
+    expect(await (await control(sb, 'release-sign-ins')).json()).toEqual({ released: 1 });
+    cookie = await late;
+    expect((await get(kCustomer)).status).toBe(200);
+    expect(await held()).toBe(0);
+
+    expect((await control(sb, 'hold-sign-ins')).status).toBe(200);
+    const order: string[] = [];
+    const first = signIn(sb, demo.username, demo.password).then(() => order.push('first'));
+    await expect.poll(held).toBe(1);
+    const second = signIn(sb, demo.username, demo.password).then(() => order.push('second'));
+    await expect.poll(held).toBe(2);
+    expect(await (await control(sb, 'release-sign-ins', { newestFirst: true })).json()).toEqual({
+      released: 2,
+    });
+    await Promise.all([first, second]);
+    expect(order).toEqual(['second', 'first']);
+
+    expect((await control(sb, 'hold-sign-ins')).status).toBe(200);
+    const another = signIn(sb, demo.username, demo.password);
+    await expect.poll(held).toBe(1);
+    sb.reset();
+    await expect(another).resolves.toMatch(/JSESSIONID=/);
+    // Not holding any more after the reset.
+    await signIn(sb, demo.username, demo.password);
+  });
+
   it.each(['text/plain', 'application/x-www-form-urlencoded'])(
     'refuses a %s post, which any web page could send, and changes nothing',
     async (type) => {
-      for (const path of ['faults', 'reset', 'expire']) {
+      for (const path of ['faults', 'reset', 'expire', 'hold-sign-ins', 'release-sign-ins']) {
         const response = await sandboxFetch(sb, `/__sandbox/${path}`, {
           method: 'POST',
           body: path === 'faults' ? '{"all":{"status5xx":500}}' : '',
@@ -233,7 +268,7 @@ describe('control paths', () => {
   it('answers 404 unless switched on', async () => {
     const plain = await startSandbox({ port: 0 });
     try {
-      for (const path of ['faults', 'reset', 'expire']) {
+      for (const path of ['faults', 'reset', 'expire', 'hold-sign-ins', 'release-sign-ins']) {
         expect(
           (await control(plain, path, path === 'faults' ? { all: { status5xx: 500 } } : undefined)).status,
         ).toBe(404);

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../src/globals';
+import { locator, setupLocator } from '../../src/locator';
 import { FakeAnalyticsBackend } from '../../src/platform/analytics/fake_analytics_backend';
-import { installPlatform, type PlatformPorts } from '../../src/platform/platform_ports';
+import type { PlatformPorts } from '../../src/platform/platform_ports';
 import { AnalyticsService } from '../../src/services/analytics_service';
 import { logger } from '../../src/tools';
 
@@ -35,10 +36,11 @@ describe('AnalyticsService when ready', () => {
     expect(service.cachedCommands).toEqual([]);
   });
 
-  it('takes the installed platform backend when given none', () => {
+  it('takes the backend of the ports the registry is set up with', () => {
     const backend = new FakeAnalyticsBackend();
-    installPlatform({ analytics: backend } as unknown as PlatformPorts);
-    expect(new AnalyticsService().analyticsReady).toBe(true);
+    locator.reset();
+    setupLocator({ analytics: backend } as unknown as PlatformPorts);
+    expect(locator.get(AnalyticsService).analyticsReady).toBe(true);
     expect(backend.clientsCreated).toBe(1);
   });
 

@@ -397,3 +397,101 @@ describe('sign-out', () => {
     expect(server.received).toEqual([]);
   });
 });
+
+describe('a sign-in or renewal crossing a sign-out', () => {
+  const kSignOut = { method: 'DELETE', path: '/session' } as const;
+  const kAuth = '/loanengine/rest/authentication/';
+  let sent: string[];
+
+  /** The real client, seen from the app's side, optionally keeping its own cookie jar as browsers do. */
+  const recording =
+    (keepsOwnCookies: boolean) =>
+    (http: HttpClient): HttpClient => ({
+      keepsOwnCookies,
+      send: (request) => {
+        sent.push(`${request.method} ${new URL(request.url).pathname}`);
+        return http.send(request);
+      },
+    });
+
+  beforeEach(async () => {
+    sent = [];
+    await storage.setSecureItem('username', 'ann@example.com');
+    await storage.setSecureItem('password', 'secret1');
+    server.route('GET', '/data', answer(401));
+    server.route('DELETE', '/session', { status: 204, body: '' });
+  });
+
+  /** A load whose renewal is held at the backend until `open`, and a sign-out meanwhile. */
+  async function signOutDuringRenewal(api: ApiService) {
+    const { promise, open } = gate();
+    server.route('POST', kAuth, { ...answer(200, { 'set-cookie': kThreeCookies }), after: promise });
+    const load = api.makeGetRequest('/data').catch((e: unknown) => e);
+    await until(() => server.requestsTo('POST', kAuth).length === 1, 'the renewal');
+    await api.signOut();
+    await until(() => server.timeline.includes('< DELETE /session'), 'the sign-out answer');
+    return { load, open };
+  }
+
+  it('in the browser, a renewal answered after the sign-out is followed by the sign-out request again', async () => {
+    const api = server.apiOver(storage, kSignOut, { wrap: recording(true) });
+    const { load, open } = await signOutDuringRenewal(api);
+    open();
+    expect(await load).toBeInstanceOf(AuthException);
+    await until(() => server.timeline.filter((t) => t === '< DELETE /session').length === 2, 'the second');
+    expect(server.timeline).toEqual([
+      '> GET /data',
+      '< GET /data',
+      `> POST ${kAuth}`,
+      '> DELETE /session',
+      '< DELETE /session',
+      `< POST ${kAuth}`,
+      '> DELETE /session',
+      '< DELETE /session',
+    ]);
+    expect(logLines).toContain('ApiService: a sign-in answered after the sign-out, which is sent again');
+    expect(await storage.getSecureItem('sessionVar_JSESSIONID')).toBe('');
+  });
+
+  it('where the app keeps the only copy of the session, the late renewal is dropped and nothing more is sent', async () => {
+    const api = server.apiOver(storage, kSignOut, { wrap: recording(false) });
+    const { load, open } = await signOutDuringRenewal(api);
+    open();
+    expect(await load).toBeInstanceOf(AuthException);
+    expect(sent).toEqual(['GET /data', `POST ${kAuth}`, 'DELETE /session']);
+    expect(await storage.getSecureItem('sessionVar_JSESSIONID')).toBe('');
+  });
+
+  it('in the browser, a sign-in after the sign-out waits until the renewal it overtook and its sign-out are done', async () => {
+    const api = server.apiOver(storage, kSignOut, { wrap: recording(true) });
+    const { load, open } = await signOutDuringRenewal(api);
+    const signIn = api.makePostRequest(kAuth, { body: '{}', headers: api.getAuthHeaders() });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(sent.filter((s) => s === `POST ${kAuth}`)).toHaveLength(1);
+    server.route('POST', kAuth, answer(200, { 'set-cookie': kThreeCookies }));
+    open();
+    expect((await signIn).status).toBe(200);
+    await load;
+    // The new sign-in's session is the last one the jar hears of.
+    expect(server.timeline.slice(-4)).toEqual([
+      '> DELETE /session',
+      '< DELETE /session',
+      `> POST ${kAuth}`,
+      `< POST ${kAuth}`,
+    ]);
+  });
+
+  it('waits no longer than its bound for a renewal that stays unanswered', async () => {
+    const api = server.apiOver(storage, kSignOut, { wrap: recording(true), signOutSettleMs: 300 });
+    const { load, open } = await signOutDuringRenewal(api);
+    server.route('POST', kAuth, answer(200, { 'set-cookie': kThreeCookies }));
+    const start = performance.now();
+    const signIn = await api.makePostRequest(kAuth, { body: '{}', headers: api.getAuthHeaders() });
+    expect(signIn.status).toBe(200);
+    expect(performance.now() - start).toBeGreaterThanOrEqual(290);
+    expect(logLines).toContain('ApiService: the sign-out is still under way; signing in all the same');
+    open();
+    await load;
+    await until(() => server.requestsTo('DELETE', '/session').length === 2, 'the second sign-out');
+  });
+});

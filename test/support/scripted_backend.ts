@@ -4,6 +4,7 @@
 import type { ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { SignOutRequest } from '../../src/config';
+import type { HttpClient } from '../../src/platform/http_client';
 import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
 import { ApiService } from '../../src/services/api_service';
 import { LocalStorageService } from '../../src/services/local_storage_service';
@@ -35,6 +36,12 @@ export interface Exchange {
   method: string;
   path: string;
   query: Record<string, string>;
+}
+
+export interface ApiOptions {
+  /** Puts a client of the test's own around the real one (to see what is sent, or to act as a browser). */
+  wrap?: (http: HttpClient) => HttpClient;
+  signOutSettleMs?: number;
 }
 
 const kNotScripted: Reply = { status: 404, body: { message: 'not scripted' } };
@@ -83,9 +90,13 @@ export class ScriptedBackend {
    * no sign-out request unless given one: that request is not waited for, and would otherwise land
    * among a later test's requests.
    */
-  apiOver(storage: LocalStorageService, signOutRequest: SignOutRequest | null = null): ApiService {
+  apiOver(
+    storage: LocalStorageService,
+    signOutRequest: SignOutRequest | null = null,
+    { wrap, signOutSettleMs }: ApiOptions = {},
+  ): ApiService {
     const { http, server } = this._started();
-    return new ApiService(storage, http, server.host, signOutRequest);
+    return new ApiService(storage, wrap ? wrap(http) : http, server.host, signOutRequest, signOutSettleMs);
   }
 
   /** Requests made to one method and path (query ignored), in order. */

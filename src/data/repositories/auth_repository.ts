@@ -1,14 +1,12 @@
 import { kAuthPath } from '../../constants';
-import { locator } from '../../locator';
 import {
   BiometricPlatformError,
   type BiometricPromptOptions,
   type Biometrics,
 } from '../../platform/biometrics';
-import { platform } from '../../platform/platform_ports';
 import { AuthException } from '../../services/api_exceptions';
 import type { ApiService, SessionEnd } from '../../services/api_service';
-import { LocalStorageService, StorageKeys } from '../../services/local_storage_service';
+import { type LocalStorageService, StorageKeys } from '../../services/local_storage_service';
 import { sessionCookieText, signInBody, storedSignInBody } from '../../services/session_texts';
 import { log } from '../../tools';
 
@@ -40,21 +38,16 @@ export class AuthRepository {
   constructor(
     private readonly _apiService: ApiService,
     private readonly _localStorage: LocalStorageService,
-    private readonly _biometrics: Biometrics = platform().biometrics,
+    private readonly _biometrics: Biometrics,
   ) {}
 
-  /** The sign-in body of the stored credentials. */
-  static getAuthDetailsJsonString(
-    storage: LocalStorageService = locator.get(LocalStorageService),
-  ): Promise<string> {
+  /** The sign-in body of the credentials in `storage`. */
+  static getAuthDetailsJsonString(storage: LocalStorageService): Promise<string> {
     return storedSignInBody(storage);
   }
 
   /** The stored session cookies: "js" gives the web-view script, anything else the request header. */
-  static getSessionCookie(
-    form?: string,
-    storage: LocalStorageService = locator.get(LocalStorageService),
-  ): Promise<string> {
+  static getSessionCookie(form: string | undefined, storage: LocalStorageService): Promise<string> {
     return sessionCookieText(storage, form);
   }
 
@@ -63,6 +56,8 @@ export class AuthRepository {
     username: string,
     { autoLogin = false }: { autoLogin?: boolean } = {},
   ): Promise<boolean> {
+    // A sign-out while the answer is on its way wins: nothing of this sign-in is kept.
+    const signOutCount = this._localStorage.signOutCount;
     const body = autoLogin
       ? await AuthRepository.getAuthDetailsJsonString(this._localStorage)
       : signInBody(username, password);
@@ -78,7 +73,11 @@ export class AuthRepository {
       throw error;
     }
     if (response.status !== 200) return false;
-    await this._apiService.storeSessionCookie(response.headers);
+    await this._apiService.storeSessionCookie(response.headers, signOutCount);
+    if (this._localStorage.signOutCount !== signOutCount) {
+      log('AuthRepository.authenticateWithPassword: signed out meanwhile, the sign-in is dropped');
+      return false;
+    }
     if (!autoLogin) await this.storeCredentials(username, password);
     return true;
   }

@@ -1,6 +1,5 @@
 import { kLanguagesPath } from '../../constants';
 import type { AssetLoader } from '../../platform/asset_loader';
-import { platform } from '../../platform/platform_ports';
 import { log } from '../../tools';
 
 export interface GetOptions {
@@ -12,8 +11,7 @@ export interface GetOptions {
 export class LanguageRepository {
   private _languages: Map<string, unknown> | undefined;
 
-  /** Without a loader, the installed platform's asset loader is used when the file is first read. */
-  constructor(private readonly _assets?: AssetLoader) {}
+  constructor(private readonly _assets: AssetLoader) {}
 
   async setup(): Promise<void> {
     log(`LanguageRepository.setup: loading ${kLanguagesPath}`);
@@ -23,7 +21,7 @@ export class LanguageRepository {
   }
 
   async fetchLanguages(): Promise<Record<string, unknown>> {
-    const text = await (this._assets ?? platform().assets).loadText(kLanguagesPath);
+    const text = await this._assets.loadText(kLanguagesPath);
     const decoded: unknown = JSON.parse(text);
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
       throw new Error(`${kLanguagesPath} does not hold a JSON object`);

@@ -7,9 +7,7 @@ import {
   kWebWindowUpgradePath,
   kWebWindowUpsellPath,
 } from '../../constants';
-import { AuthRepository } from '../../data/repositories/auth_repository';
-import { locator } from '../../locator';
-import { ApiService } from '../../services/api_service';
+import type { ApiService } from '../../services/api_service';
 import { log } from '../../tools';
 
 /** The journeys run as the lender's own pages; each mode is also the name of the route that opens it. */
@@ -118,9 +116,9 @@ export class WebViewReadyState extends WebViewState {
 }
 
 export interface WebViewCubitDeps {
-  apiService?: ApiService;
-  /** The stored session cookies in a form; defaults to AuthRepository.getSessionCookie. */
-  sessionCookie?: (form: string) => Promise<string>;
+  apiService: ApiService;
+  /** The stored session cookies in a form, as AuthRepository.getSessionCookie gives them. */
+  sessionCookie: (form: string) => Promise<string>;
 }
 
 /** Prepares one opening of a journey's page: its address, its title and, where needed, the session. */
@@ -133,11 +131,11 @@ export class WebViewCubit extends Cubit<WebViewState> {
   jsAuthCookie = '';
   isLoggedIn = false;
 
-  constructor(mode: string, deps: WebViewCubitDeps = {}) {
+  constructor(mode: string, deps: WebViewCubitDeps) {
     super(new WebViewInitState());
     this.mode = mode;
-    this._apiService = deps.apiService ?? locator.get(ApiService);
-    this._sessionCookie = deps.sessionCookie ?? ((form) => AuthRepository.getSessionCookie(form));
+    this._apiService = deps.apiService;
+    this._sessionCookie = deps.sessionCookie;
     this.setupAddresses();
     this.launchWebView().catch((error: unknown) => {
       // The loading page stays; the error goes to the observer.

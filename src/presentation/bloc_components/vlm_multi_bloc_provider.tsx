@@ -2,9 +2,10 @@ import { type ReactNode, useLayoutEffect, useState } from 'react';
 import type { BlocContext } from '../../bloc';
 import { locator } from '../../locator';
 import { BlocProviderService } from '../../logic/bloc_provider_service';
+import { type CreationSite, kBlocRegistry } from '../../logic/bloc_registry';
 import { BlocType } from '../../logic/bloc_type';
 import { CustomerSetup } from '../../logic/blocs/customer_bloc';
-import { createBloc } from './bloc_creation';
+import { kRegistryServices } from './bloc_creation';
 import { BlocScope, useBlocContext } from './bloc_scope';
 import { OwnedBlocs, useOwnership } from './owned_blocs';
 
@@ -39,8 +40,8 @@ export function VlmMultiBlocProvider({
     if (owned.blocs.length > 0) return;
     let scope = parent;
     for (const kind of kAccountKinds) {
-      const site = { context: scope, service: blocProviderService, webViewMode: '' };
-      scope = scope.provide(owned.add(createBloc(kind, site)));
+      const site: CreationSite = { context: scope, services: kRegistryServices, webViewMode: '' };
+      scope = scope.provide(owned.add(kBlocRegistry[kind].create(site)));
     }
     setContext(scope);
     blocProviderService.customerBloc(scope).add(new CustomerSetup());

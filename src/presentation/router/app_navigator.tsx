@@ -1,5 +1,5 @@
 import { type ComponentType, Fragment, type ReactNode, Suspense, useMemo, useRef, useState } from 'react';
-import type { AppRoute, AppRouter } from './app_router';
+import type { AppRoute, AppRouter, RouteName } from './app_router';
 import { type Navigator, NavigatorContext, type OverlayBuilder } from './navigator_context';
 import { RoutePlaceholder } from './route_placeholder';
 import { ScreenErrorBoundary } from './screen_error_boundary';
@@ -38,7 +38,8 @@ function screenOf(route: AppRoute, screens: ScreenTable): ReactNode {
 
 interface AppNavigatorProps {
   router: AppRouter;
-  initialRoute: string;
+  /** A route name; other text (a deep link) opens the router's fallback. */
+  initialRoute: RouteName | (string & {});
   /** The app's table unless a test brings its own screens. */
   screens?: ScreenTable;
 }

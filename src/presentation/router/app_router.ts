@@ -1,10 +1,12 @@
+import type { WebViewMode } from '../../logic/cubits/web_view_cubit';
+
 /** What each screen is opened with. */
 export interface ScreenProps {
   SplashScreen: Record<string, never>;
   LoginScreen: { vxEnabled: boolean };
   LocalAuthScreen: Record<string, never>;
   MainScreen: Record<string, never>;
-  WebViewScreen: { mode: string };
+  WebViewScreen: { mode: WebViewMode };
 }
 
 export type ScreenName = keyof ScreenProps;
@@ -36,25 +38,38 @@ function page<K extends ScreenName>(
   return { screen, props, transition } as AppRoute;
 }
 
-const kRoutes: ReadonlyMap<string, AppRoute> = new Map([
+const kRoutes = {
   // The account screen starts its requests on mount: nothing may delay it.
-  ['/', page('MainScreen', none, 'direct')],
-  ['login', page('LoginScreen', { vxEnabled: false })],
-  ['login_vx', page('LoginScreen', { vxEnabled: true }, 'instant')],
-  ['splash', page('SplashScreen', none)],
-  ['local_auth', page('LocalAuthScreen', none)],
-  ['start_application', page('WebViewScreen', { mode: 'start_application' })],
-  ['forgot_password', page('WebViewScreen', { mode: 'forgot_password' })],
-  ['continue_application', page('WebViewScreen', { mode: 'continue_application' })],
-  ['upsell', page('WebViewScreen', { mode: 'upsell' })],
-  ['upgrade', page('WebViewScreen', { mode: 'upgrade' })],
-]);
+  '/': page('MainScreen', none, 'direct'),
+  login: page('LoginScreen', { vxEnabled: false }),
+  login_vx: page('LoginScreen', { vxEnabled: true }, 'instant'),
+  splash: page('SplashScreen', none),
+  local_auth: page('LocalAuthScreen', none),
+  start_application: page('WebViewScreen', { mode: 'start_application' }),
+  forgot_password: page('WebViewScreen', { mode: 'forgot_password' }),
+  continue_application: page('WebViewScreen', { mode: 'continue_application' }),
+  upsell: page('WebViewScreen', { mode: 'upsell' }),
+  upgrade: page('WebViewScreen', { mode: 'upgrade' }),
+} as const satisfies Record<string, AppRoute>;
+
+/** The names a screen can be opened by; a name outside them does not compile. */
+export type RouteName = keyof typeof kRoutes;
+
+/** Whether a name from outside the code (a deep link, an address) is one of the routes. */
+export function isRouteName(name: string): name is RouteName {
+  return Object.hasOwn(kRoutes, name);
+}
+
+// Every web journey is opened by the route of its own name.
+type MissingJourneyRoutes = Exclude<WebViewMode, RouteName>;
+const kEveryJourneyHasARoute: MissingJourneyRoutes extends never ? true : never = true;
+void kEveryJourneyHasARoute;
 
 const kFallback = page('LoginScreen', { vxEnabled: false });
 
 /** Turns a route name into its screen; names are compared exactly, and any other name opens the login. */
 export class AppRouter {
-  onGenerateRoute(name: string): AppRoute {
-    return kRoutes.get(name) ?? kFallback;
+  onGenerateRoute(name: RouteName | (string & {})): AppRoute {
+    return isRouteName(name) ? kRoutes[name] : kFallback;
   }
 }

@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { LanguageRepository } from '../../data/repositories/language_repository';
 import { locator } from '../../locator';
-import { BlocProviderService } from '../../logic/bloc_provider_service';
 import { BlocType } from '../../logic/bloc_type';
 import { AuthFailed, Logout, NoAuth } from '../../logic/blocs/auth_bloc';
 import { AnalyticsService } from '../../services/analytics_service';
 import { log } from '../../tools';
-import { useBlocContext } from '../bloc_components/bloc_scope';
+import { useBloc } from '../bloc_components/bloc_scope';
 import { AccountStateHold } from '../bloc_components/state_hold_scope';
 import { VlmBlocBuilder } from '../bloc_components/vlm_bloc_builder';
 import { VlmBlocListener } from '../bloc_components/vlm_bloc_listener';
@@ -19,9 +18,8 @@ import { useNavigator } from '../router/navigator_context';
 export function MainScreen() {
   const [languages] = useState(() => locator.get(LanguageRepository));
   const [analytics] = useState(() => locator.get(AnalyticsService));
-  const [service] = useState(() => locator.get(BlocProviderService));
   const navigator = useNavigator();
-  const rootContext = useBlocContext();
+  const auth = useBloc(BlocType.auth);
 
   const signOut = () => {
     analytics.recordEvent('logoutStarted').catch((error: unknown) => {
@@ -32,7 +30,7 @@ export function MainScreen() {
         <SignOutSheet languages={languages} onConfirm={() => close(true)} onCancel={() => close()} />
       ))
       .then((confirmed) => {
-        if (confirmed) service.authBloc(rootContext).add(new Logout());
+        if (confirmed) auth.add(new Logout());
       });
   };
 
@@ -44,7 +42,7 @@ export function MainScreen() {
         if (state instanceof NoAuth || state instanceof AuthFailed) navigator.replace('login');
       }}
     >
-      <VlmMultiBlocProvider blocProviderService={service}>
+      <VlmMultiBlocProvider>
         {/* A reload keeps the figures, the tab and the tab bar on screen, marked as updating. */}
         <AccountStateHold>
           <VlmBlocBuilder
@@ -52,9 +50,8 @@ export function MainScreen() {
             builder={(_context, navigation) => (
               <VlmBlocBuilder
                 blocType={BlocType.contract}
-                builder={(context, contract) => (
+                builder={(_context, contract) => (
                   <MainFrame
-                    context={context}
                     navigation={navigation}
                     contract={contract}
                     languages={languages}

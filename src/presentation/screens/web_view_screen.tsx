@@ -9,6 +9,7 @@ import {
   completionEvent,
   RefreshingTokenState,
   WebViewInitState,
+  type WebViewMode,
   WebViewReadyState,
 } from '../../logic/cubits/web_view_cubit';
 import { log } from '../../tools';
@@ -25,7 +26,7 @@ import '../components/web_view/web_view_screen.css';
 const kErrorText = 'There was an error. Please try again.';
 
 interface WebViewScreenProps {
-  mode: string;
+  mode: WebViewMode;
 }
 
 /** One of the lender's web journeys, with a title bar, until the page or the user ends it. */

@@ -23,7 +23,7 @@ import { UpBanner } from '../components/home/up_banner';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { ErrorDialog } from '../components/overlays/error_dialog';
 import { ProgressDialog } from '../components/overlays/progress_dialog';
-import { reloadCustomer } from '../components/reload_customer';
+import { useReloadCustomer } from '../components/reload_customer';
 import { RetryPrompt } from '../components/retry_prompt';
 import { ReusableCard } from '../components/reusable_card';
 import { SectionTitle } from '../components/section_title';
@@ -46,6 +46,7 @@ function HomeContent() {
   const upBloc = useBloc(BlocType.up);
   const contract = useBlocState(useBloc(BlocType.contract));
   const navigation = useBloc(BlocType.nav);
+  const reload = useReloadCustomer();
 
   const startUpApplication = () => {
     upBloc.add(new CreateUpApp());
@@ -109,7 +110,7 @@ function HomeContent() {
             )}
             <VlmBlocBuilder
               blocType={BlocType.repayments}
-              builder={(context, repayments) => {
+              builder={(_context, repayments) => {
                 if (repayments instanceof RepaymentsLoaded) {
                   return <LoanStats figures={loanStatsFigures(contract, repayments, languages)} />;
                 }
@@ -118,10 +119,7 @@ function HomeContent() {
                   return (
                     <ReusableCard>
                       <div className="vlm-home__stats-failed">
-                        <RetryPrompt
-                          message="Unable to load contract information."
-                          onRetry={() => reloadCustomer(context)}
-                        />
+                        <RetryPrompt message="Unable to load contract information." onRetry={reload} />
                       </div>
                     </ReusableCard>
                   );

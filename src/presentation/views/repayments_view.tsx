@@ -70,11 +70,10 @@ export function RepaymentsView() {
   return (
     <VlmBlocBuilder
       blocType={BlocType.repayments}
-      builder={(context, state) => {
+      builder={(_context, state) => {
         if (state instanceof RepaymentsLoaded)
           return <RepaymentsScreen state={state} languages={languages} />;
-        if (state instanceof RepaymentsLoadingFailed)
-          return <TabRetryPrompt context={context} message={state.errorMessage} />;
+        if (state instanceof RepaymentsLoadingFailed) return <TabRetryPrompt message={state.errorMessage} />;
         return <LoadingView />;
       }}
     />

@@ -1,9 +1,5 @@
-import { useState } from 'react';
-import type { BlocContext } from '../../bloc';
-import { locator } from '../../locator';
-import { BlocProviderService } from '../../logic/bloc_provider_service';
-import { CustomerSetup } from '../../logic/blocs/customer_bloc';
 import { LoadingIndicator } from '../components/loading_indicator';
+import { useReloadCustomer } from '../components/reload_customer';
 import { RetryPrompt } from '../components/retry_prompt';
 import './views.css';
 
@@ -17,14 +13,11 @@ export function LoadingView() {
 }
 
 /** A failure of a tab with its retry, which reloads the customer and everything that follows it. */
-export function TabRetryPrompt({ context, message }: { context: BlocContext; message: string }) {
-  const [blocProviderService] = useState(() => locator.get(BlocProviderService));
+export function TabRetryPrompt({ message }: { message: string }) {
+  const reload = useReloadCustomer();
   return (
     <div className="vlm-tab-centre">
-      <RetryPrompt
-        message={message}
-        onRetry={() => blocProviderService.customerBloc(context).add(new CustomerSetup())}
-      />
+      <RetryPrompt message={message} onRetry={reload} />
     </div>
   );
 }

@@ -22,9 +22,9 @@ export function TransactionsView() {
   return (
     <VlmBlocBuilder
       blocType={BlocType.transactions}
-      builder={(context, state) => {
+      builder={(_context, state) => {
         if (state instanceof TransactionsLoadingFailed)
-          return <TabRetryPrompt context={context} message={state.errorMessage} />;
+          return <TabRetryPrompt message={state.errorMessage} />;
         if (state instanceof NoTransactions)
           return (
             <div className="vlm-tab-centre">
@@ -38,7 +38,7 @@ export function TransactionsView() {
         return (
           <VlmBlocBuilder
             blocType={BlocType.contract}
-            builder={(contractContext, contractState) => {
+            builder={(_contractContext, contractState) => {
               if (contractState instanceof ContractLoaded)
                 return (
                   <TransactionList
@@ -48,7 +48,7 @@ export function TransactionsView() {
                   />
                 );
               if (contractState instanceof ContractLoadingFailed)
-                return <TabRetryPrompt context={contractContext} message={kUnexpectedErrorMessage} />;
+                return <TabRetryPrompt message={kUnexpectedErrorMessage} />;
               return <LoadingView />;
             }}
           />

@@ -13,7 +13,7 @@ import {
 } from '../../../src/services/api_exceptions';
 import { LocalStorageService, StorageKeys } from '../../../src/services/local_storage_service';
 import { captureLog } from '../../support/log_capture';
-import { json, type Reply, withScriptedBackend } from '../../support/scripted_backend';
+import { gate, json, type Reply, until, withScriptedBackend } from '../../support/scripted_backend';
 
 // The way the load balancer answers: its own cookie first, the two session cookies after commas.
 const kSessionCookies = [
@@ -113,6 +113,24 @@ describe('authenticateWithPassword', () => {
     expect(store.values.size).toBe(0);
   });
 
+  it.each([
+    ['a password sign-in', false],
+    ['an automatic sign-in', true],
+  ])('keeps nothing of %s that a sign-out overtook', async (_name, autoLogin) => {
+    await storeAll({ [StorageKeys.username]: 'ann@example.com', [StorageKeys.password]: 'secret1' });
+    const { promise, open } = gate();
+    server.route('POST', '/loanengine/rest/authentication/', {
+      ...answer(200, { 'set-cookie': kSessionCookies }),
+      after: promise,
+    });
+    const signIn = repository.authenticateWithPassword('secret1', 'ann@example.com', { autoLogin });
+    await until(() => server.received.length === 1, 'the sign-in');
+    await storage.clearAll();
+    open();
+    expect(await signIn).toBe(false);
+    expect([...store.values.values()].filter((v) => v !== '')).toEqual([]);
+  });
+
   it('passes a storage failure on', async () => {
     store.failWith(new Error('keychain locked'), 'set');
     await expect(repository.authenticateWithPassword('secret1', 'ann@example.com')).rejects.toThrow(
@@ -153,14 +171,16 @@ describe('stored credentials', () => {
     );
   });
 
-  it('reads the registered storage when none is passed', async () => {
+  it('reads the registered storage when the composition root hands it in', async () => {
     locator.registerLazySingleton(LocalStorageService, () => storage);
     await repository.storeCredentials('ann', 'secret1');
     await storeAll({ [StorageKeys.sessionJSessionId]: 'j1' });
-    expect(await AuthRepository.getAuthDetailsJsonString()).toBe(
+    expect(await AuthRepository.getAuthDetailsJsonString(locator.get(LocalStorageService))).toBe(
       '{"username": "ann", "password": "secret1"}',
     );
-    expect(await AuthRepository.getSessionCookie()).toBe('JSESSIONID=j1; ');
+    expect(await AuthRepository.getSessionCookie(undefined, locator.get(LocalStorageService))).toBe(
+      'JSESSIONID=j1; ',
+    );
   });
 
   it('clearAuth empties every key', async () => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LanguageRepository } from '../../../src/data/repositories/language_repository';
+import { locator, setupLocator } from '../../../src/locator';
 import type { AssetLoader } from '../../../src/platform/asset_loader';
-import { installPlatform, type PlatformPorts } from '../../../src/platform/platform_ports';
+import type { PlatformPorts } from '../../../src/platform/platform_ports';
 import { logger } from '../../../src/tools';
 import { DiskAssetLoader } from '../../support/disk_asset_loader';
 
@@ -97,10 +98,11 @@ describe('LanguageRepository.setup', () => {
     expect(lines).toHaveLength(2);
   });
 
-  it('uses the installed platform asset loader when given none', async () => {
+  it('reads through the asset loader of the ports the registry is set up with', async () => {
     const asset = new TextAsset(fixture);
-    installPlatform({ assets: asset } as unknown as PlatformPorts);
-    const repository = new LanguageRepository();
+    locator.reset();
+    setupLocator({ assets: asset } as unknown as PlatformPorts);
+    const repository = locator.get(LanguageRepository);
     await repository.setup();
     expect(repository.get('app.greeting')).toBe('Hello');
   });

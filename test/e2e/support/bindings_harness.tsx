@@ -16,13 +16,14 @@ import { VlmBlocListener } from '../../../src/presentation/bloc_components/vlm_b
 import { VlmBlocProvider } from '../../../src/presentation/bloc_components/vlm_bloc_provider';
 import { VlmMultiBlocProvider } from '../../../src/presentation/bloc_components/vlm_multi_bloc_provider';
 import { AppNavigator } from '../../../src/presentation/router/app_navigator';
-import { AppRouter } from '../../../src/presentation/router/app_router';
+import { AppRouter, type RouteName } from '../../../src/presentation/router/app_router';
 import { type Navigator, useNavigator } from '../../../src/presentation/router/navigator_context';
 import { ContractStates } from '../../support/contract_states';
 
 new MarketConfig();
-installPlatform(browserPlatform());
-setupLocator();
+const ports = browserPlatform();
+installPlatform(ports);
+setupLocator(ports);
 
 /** What happened to components, in order: "created X", "event X Y", "closed X". */
 const journal: string[] = [];
@@ -240,7 +241,8 @@ export async function overlays(): Promise<unknown[]> {
   await settle();
   seen.push(text(), (await second) ?? 'dismissed', (await first) ?? 'dismissed');
   const dismissed = nav().showOverlay(() => 'above login');
-  nav().replace('no such route');
+  // A name from outside the code (a deep link) is not a RouteName: the run-time fallback takes it.
+  nav().replace('no such route' as RouteName);
   await settle();
   seen.push(text(), nav().routeName, (await dismissed) ?? 'dismissed');
   nav().replace('login_vx');

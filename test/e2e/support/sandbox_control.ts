@@ -20,7 +20,10 @@ function controlAddress(path: string): string {
   return `https://localhost:${process.env.E2E_PORT ?? '8553'}/__sandbox/${path}`;
 }
 
-async function control(path: 'reset' | 'faults', body: unknown): Promise<void> {
+async function control(
+  path: 'reset' | 'faults' | 'expire' | 'hold-sign-ins' | 'release-sign-ins',
+  body: unknown,
+): Promise<void> {
   const response = await fetch(controlAddress(path), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -45,4 +48,26 @@ export async function bookedDraws(): Promise<BookedDraw[]> {
   const response = await fetch(controlAddress('draws'), { dispatcher: await sandboxAgent() });
   if (!response.ok) throw new Error(`sandbox draws answered ${response.status}`);
   return ((await response.json()) as { draws: BookedDraw[] }).draws;
+}
+
+/** Every current session expires now, as after a long pause. */
+export function expireSessions(): Promise<void> {
+  return control('expire', {});
+}
+
+/** From now on the sandbox handles each sign-in or renewal at once but holds its answer back. */
+export function holdSignIns(): Promise<void> {
+  return control('hold-sign-ins', {});
+}
+
+/** Sends the held sign-in answers one after the other (oldest first unless asked) and stops holding. */
+export function releaseSignIns({ newestFirst = false }: { newestFirst?: boolean } = {}): Promise<void> {
+  return control('release-sign-ins', { newestFirst });
+}
+
+/** How many sign-in answers the sandbox holds back now. */
+export async function heldSignIns(): Promise<number> {
+  const response = await fetch(controlAddress('held-sign-ins'), { dispatcher: await sandboxAgent() });
+  if (!response.ok) throw new Error(`sandbox held-sign-ins answered ${response.status}`);
+  return ((await response.json()) as { held: number }).held;
 }

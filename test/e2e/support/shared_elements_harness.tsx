@@ -4,6 +4,7 @@ import { lazy, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MarketConfig } from '../../../src/constants';
 import { setupLocator } from '../../../src/locator';
+import { browserPlatform } from '../../../src/platform/browser_platform';
 import { LoadingIndicator } from '../../../src/presentation/components/loading_indicator';
 import { BottomSheet } from '../../../src/presentation/components/overlays/bottom_sheet';
 import { RetryPrompt } from '../../../src/presentation/components/retry_prompt';
@@ -14,13 +15,13 @@ import { VlmDialog } from '../../../src/presentation/components/vlm_dialog';
 import { VlmLogo } from '../../../src/presentation/components/vlm_logo';
 import { VlmTextField } from '../../../src/presentation/components/vlm_text_field';
 import { AppNavigator } from '../../../src/presentation/router/app_navigator';
-import { AppRouter } from '../../../src/presentation/router/app_router';
+import { AppRouter, type RouteName } from '../../../src/presentation/router/app_router';
 import { type Navigator, useNavigator } from '../../../src/presentation/router/navigator_context';
 import { installTheme } from '../../../src/presentation/styles/theme';
 import '../../../src/presentation/styles/app.css';
 
 new MarketConfig();
-setupLocator();
+setupLocator(browserPlatform());
 installTheme();
 
 let navigator: Navigator | undefined;
@@ -147,7 +148,7 @@ export function showJourney(): void {
   );
 }
 
-export function go(routeName: string): void {
+export function go(routeName: RouteName): void {
   navigator?.replace(routeName);
 }
 

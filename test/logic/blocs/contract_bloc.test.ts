@@ -215,12 +215,16 @@ describe('ContractBloc loading', () => {
     ]);
   });
 
-  it('asks for the offer through the repository of the service registry by default', async () => {
+  it('asks for the offer through the repository of the service registry, as the bindings hand it in', async () => {
     const other = await startScriptedBackend();
     try {
       other.route('GET', kUpgrade, { body: { eligible: true, totalAmount: 100, increaseType: 'UPGRADE' } });
       locator.registerLazySingleton(ContractRepository, () => new ContractRepository(other.api));
-      const bloc = new ContractBlocAU(new ContractRepository(backend.api), customerBloc);
+      const bloc = new ContractBlocAU(
+        new ContractRepository(backend.api),
+        customerBloc,
+        locator.get(ContractRepository),
+      );
       blocs.push(bloc);
       customerBloc.add(new CustomerSetup());
       await until(done(bloc));

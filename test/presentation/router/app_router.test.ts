@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppRouter } from '../../../src/presentation/router/app_router';
+import { AppRouter, isRouteName, type RouteName } from '../../../src/presentation/router/app_router';
 
 describe('AppRouter', () => {
   const router = new AppRouter();
@@ -25,5 +25,15 @@ describe('AppRouter', () => {
       props: { vxEnabled: false },
       transition: 'page',
     });
+  });
+
+  it('knows its names, and a wrong name in code does not compile', () => {
+    const opened: RouteName[] = [];
+    const open = (name: RouteName) => opened.push(name);
+    open('login_vx');
+    // @ts-expect-error: route names are compared exactly, so a misspelt one is caught by the type check
+    open('Login');
+    expect(opened).toEqual(['login_vx', 'Login']);
+    expect(['login_vx', 'upsell', 'Login', ''].map(isRouteName)).toEqual([true, true, false, false]);
   });
 });

@@ -1,17 +1,19 @@
 import type { UpEligibility } from '../../../data/models/up_eligibility';
-import { ContractRepository } from '../../../data/repositories/contract_repository';
-import { locator } from '../../../locator';
+import type { ContractRepository } from '../../../data/repositories/contract_repository';
 import { ContractBloc } from '../contract_bloc';
 import type { CustomerBloc } from '../customer_bloc';
 
-/** The AU market's contract logic: asks for the offer through the registry's repository. */
+/**
+ * The AU market's contract logic: asks for the offer through its own repository, which the bindings
+ * give as the registry's one (the same as the first, unless a caller hands in another).
+ */
 export class ContractBlocAU extends ContractBloc {
   private readonly _auContractRepository: ContractRepository;
 
   constructor(
     contractRepository: ContractRepository,
     customerBloc: CustomerBloc,
-    auContractRepository: ContractRepository = locator.get(ContractRepository),
+    auContractRepository: ContractRepository = contractRepository,
   ) {
     super(contractRepository, customerBloc);
     this._auContractRepository = auContractRepository;

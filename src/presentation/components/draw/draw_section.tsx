@@ -23,7 +23,7 @@ import { textStyle } from '../../styles/theme';
 import { LoadingIndicator } from '../loading_indicator';
 import { ErrorDialog } from '../overlays/error_dialog';
 import { ProgressDialog } from '../overlays/progress_dialog';
-import { reloadCustomer } from '../reload_customer';
+import { useReloadCustomer } from '../reload_customer';
 import { RetryPrompt } from '../retry_prompt';
 import { ButtonType, VlmButton } from '../vlm_button';
 import { ConfirmSheet } from './confirm_sheet';
@@ -43,6 +43,7 @@ export function DrawSection({ calculator, frequency, languages, availableLimit }
   const [analytics] = useState(() => locator.get(AnalyticsService));
   const navigator = useNavigator();
   const drawBloc = useBloc(BlocType.draw);
+  const reload = useReloadCustomer();
   const amount = calculator.state.drawAmount;
   // The receipt outlives the reload that follows a booked draw; every other overlay of the flow does not.
   const receiptOpen = useRef(false);
@@ -108,7 +109,7 @@ export function DrawSection({ calculator, frequency, languages, availableLimit }
             ));
           }
         }}
-        builder={(context, state) => {
+        builder={(_context, state) => {
           if (
             state instanceof DrawLoaded ||
             state instanceof DrawRequested ||
@@ -152,7 +153,7 @@ export function DrawSection({ calculator, frequency, languages, availableLimit }
             );
           }
           if (state instanceof DrawLoadingFail) {
-            return <RetryPrompt message={state.errorMessage} onRetry={() => reloadCustomer(context)} />;
+            return <RetryPrompt message={state.errorMessage} onRetry={reload} />;
           }
           return (
             <div className="vlm-draw-section">

@@ -10,7 +10,7 @@ import { useBloc } from '../../bloc_components/bloc_scope';
 import { useBlocState } from '../../bloc_components/use_bloc_state';
 import { VlmBlocBuilder } from '../../bloc_components/vlm_bloc_builder';
 import { LoadingIndicator } from '../loading_indicator';
-import { reloadCustomer } from '../reload_customer';
+import { useReloadCustomer } from '../reload_customer';
 import { RetryPrompt } from '../retry_prompt';
 import { SectionTitle } from '../section_title';
 import { RecentDraws } from './recent_draws';
@@ -21,12 +21,13 @@ export function RecentDrawsSection({ languages }: { languages: LanguageRepositor
   const contract = useBlocState(useBloc(BlocType.contract));
   const drawPending =
     contract instanceof ContractLoaded && contract.contract.drawBlockedReason === 'DRAW_PENDING';
+  const reload = useReloadCustomer();
   return (
     <section className="vlm-recent-draws-section">
       <SectionTitle title={languages.get('app.withdrawalForm.recentDraws.title')} />
       <VlmBlocBuilder
         blocType={BlocType.transactions}
-        builder={(context, state) => {
+        builder={(_context, state) => {
           if (state instanceof TransactionsLoaded || state instanceof NoTransactions) {
             return (
               <RecentDraws
@@ -38,7 +39,7 @@ export function RecentDrawsSection({ languages }: { languages: LanguageRepositor
           }
           // A failed statement would otherwise leave the dots turning for ever.
           if (state instanceof TransactionsLoadingFailed) {
-            return <RetryPrompt message={state.errorMessage} onRetry={() => reloadCustomer(context)} />;
+            return <RetryPrompt message={state.errorMessage} onRetry={reload} />;
           }
           return (
             <div className="vlm-recent-draws__loading">

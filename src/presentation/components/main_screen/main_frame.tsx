@@ -1,18 +1,16 @@
-import { Capacitor } from '@capacitor/core';
 import { useState } from 'react';
-import type { BlocContext } from '../../../bloc';
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
-import { locator } from '../../../locator';
-import { BlocProviderService } from '../../../logic/bloc_provider_service';
 import { BlocType } from '../../../logic/bloc_type';
 import type { ContractState } from '../../../logic/blocs/contract_bloc';
 import type { NavigationState } from '../../../logic/cubits/navigation_cubit';
+import { isNativeShell } from '../../../platform/device_os';
+import { useBloc } from '../../bloc_components/bloc_scope';
 import { VlmBlocBuilder } from '../../bloc_components/vlm_bloc_builder';
 import { InactiveView } from '../../views/inactive_view';
 import { LoadingView, TabRetryPrompt } from '../../views/tab_states';
 import { useContactSheet } from '../contact/use_contact_sheet';
 import { FreshnessBanner } from '../freshness/freshness_banner';
-import { reloadCustomer } from '../reload_customer';
+import { useReloadCustomer } from '../reload_customer';
 import { MainAppBar } from './main_app_bar';
 import { mainBody, showsBottomBar } from './main_body';
 import { RefreshableBody } from './refreshable_body';
@@ -21,7 +19,6 @@ import { VlmBottomNavBar } from './vlm_bottom_nav_bar';
 import './main_screen.css';
 
 interface MainFrameProps {
-  context: BlocContext;
   navigation: NavigationState;
   contract: ContractState;
   languages: LanguageRepository;
@@ -29,13 +26,13 @@ interface MainFrameProps {
 }
 
 // A mouse cannot pull the content down, so the browser build also shows a refresh button.
-const kOffersRefreshButton = !Capacitor.isNativePlatform();
+const kOffersRefreshButton = !isNativeShell();
 
 /** App bar, body by customer and contract state, and the tab bar while a contract is loaded. */
-export function MainFrame({ context, navigation, contract, languages, onSignOut }: MainFrameProps) {
-  const [service] = useState(() => locator.get(BlocProviderService));
+export function MainFrame({ navigation, contract, languages, onSignOut }: MainFrameProps) {
+  const navigationCubit = useBloc(BlocType.nav);
   const [positions] = useState(() => new Map<string, number>());
-  const refresh = () => reloadCustomer(context);
+  const refresh = useReloadCustomer();
   const openContact = useContactSheet();
 
   return (
@@ -61,7 +58,7 @@ export function MainFrame({ context, navigation, contract, languages, onSignOut 
               case 'inactive':
                 return <InactiveView customerStatus={body.customerStatus} />;
               case 'retry':
-                return <TabRetryPrompt context={context} message={body.message} />;
+                return <TabRetryPrompt message={body.message} />;
               case 'loading':
                 return <LoadingView />;
             }
@@ -72,7 +69,7 @@ export function MainFrame({ context, navigation, contract, languages, onSignOut 
         <VlmBottomNavBar
           productType={contract.contract.productType}
           navigationIndex={navigation.navigationIndex}
-          onTap={(index) => service.navigationCubit(context).navigateTo(index)}
+          onTap={(index) => navigationCubit.navigateTo(index)}
           languages={languages}
         />
       )}

@@ -3,7 +3,6 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { kPincodeSubTitleStyle, kPincodeTitleStyle } from '../../../constants';
 import { LanguageRepository } from '../../../data/repositories/language_repository';
 import { locator } from '../../../locator';
-import { BlocProviderService } from '../../../logic/bloc_provider_service';
 import { BlocType } from '../../../logic/bloc_type';
 import {
   AskBiometricPermission,
@@ -13,7 +12,7 @@ import {
   LoggedOut,
   SetupLocalAuthComplete,
 } from '../../../logic/cubits/local_auth_cubit';
-import { useBlocContext } from '../../bloc_components/bloc_scope';
+import { useBloc } from '../../bloc_components/bloc_scope';
 import { VlmBlocBuilder } from '../../bloc_components/vlm_bloc_builder';
 import { VlmBlocListener } from '../../bloc_components/vlm_bloc_listener';
 import { VlmBlocProvider } from '../../bloc_components/vlm_bloc_provider';
@@ -43,12 +42,10 @@ export function LocalAuthScreen() {
 
 function PinPad() {
   const [languageRepository] = useState(() => locator.get(LanguageRepository));
-  const [service] = useState(() => locator.get(BlocProviderService));
-  const context = useBlocContext();
   const navigator = useNavigator();
   const text = (key: string, parameterReplacements?: Record<string, string>) =>
     languageRepository.get(key, parameterReplacements && { parameterReplacements });
-  const cubit = () => service.localAuthCubit(context);
+  const cubit = useBloc(BlocType.localAuth);
 
   // What a correct PIN leads to loads while the PIN is typed. A failed fetch is tried again on use.
   useEffect(() => {
@@ -56,8 +53,8 @@ function PinPad() {
     prefetchMainScreen().catch(() => {});
   }, []);
   usePhysicalKeys({
-    onDigit: (digit) => void cubit().numberPressed(digit),
-    onDelete: () => void cubit().deletePressed(),
+    onDigit: (digit) => void cubit.numberPressed(digit),
+    onDelete: () => void cubit.deletePressed(),
   });
 
   const askBioAuthPermission = () => {
@@ -68,7 +65,7 @@ function PinPad() {
           noLabel={text('app.toggle.no')}
           yesLabel={text('app.toggle.yes')}
           onAnswer={(answer) => {
-            void cubit().setBiometricPreference(answer);
+            void cubit.setBiometricPreference(answer);
             close();
           }}
           onDismiss={() => close()}
@@ -109,11 +106,11 @@ function PinPad() {
               )}
             </div>
             <Keypad
-              onDigit={(digit) => void cubit().numberPressed(digit)}
-              onDelete={() => void cubit().deletePressed()}
+              onDigit={(digit) => void cubit.numberPressed(digit)}
+              onDelete={() => void cubit.deletePressed()}
               deleteLabel={text('app.localAuth.delete.label')}
             />
-            <button type="button" className="pin-forgot" onClick={() => void cubit().logoutPressed()}>
+            <button type="button" className="pin-forgot" onClick={() => void cubit.logoutPressed()}>
               {text('app.localAuth.forgotPin.info')}
             </button>
           </div>

@@ -12,7 +12,6 @@ import {
 } from '../../../constants';
 import { LanguageRepository } from '../../../data/repositories/language_repository';
 import { locator } from '../../../locator';
-import { BlocProviderService } from '../../../logic/bloc_provider_service';
 import { BlocType } from '../../../logic/bloc_type';
 import {
   AttemptLogin,
@@ -24,7 +23,7 @@ import {
 import { isIos } from '../../../platform/device_os';
 import { platform } from '../../../platform/platform_ports';
 import { log } from '../../../tools';
-import { useBlocContext } from '../../bloc_components/bloc_scope';
+import { useBloc } from '../../bloc_components/bloc_scope';
 import { VlmBlocConsumer } from '../../bloc_components/vlm_bloc_consumer';
 import { ButtonType, VlmButton } from '../../components/vlm_button';
 import { VlmLogo } from '../../components/vlm_logo';
@@ -45,14 +44,13 @@ interface LoginScreenProps {
 /** Sign-in with user name and password, with links to reset the password and to apply. */
 export function LoginScreen({ vxEnabled }: LoginScreenProps) {
   const [languageRepository] = useState(() => locator.get(LanguageRepository));
-  const [service] = useState(() => locator.get(BlocProviderService));
   const [addresses] = useState(() => ({
     forgotPassword: `https://${kProdServerAddress}${kForgotPasswordURL}`,
     apply: `https://${kProdServerAddress}${kApplyNowURL}`,
   }));
   const [formVisible, setFormVisible] = useState(!vxEnabled);
   const typed = useRef({ username: '', password: '' });
-  const context = useBlocContext();
+  const auth = useBloc(BlocType.auth);
   const navigator = useNavigator();
   const text = (key: string) => languageRepository.get(key);
 
@@ -73,7 +71,7 @@ export function LoginScreen({ vxEnabled }: LoginScreenProps) {
 
   const signIn = () => {
     void platform().keyboard.hide();
-    service.authBloc(context).add(new AttemptLogin(typed.current.username, typed.current.password));
+    auth.add(new AttemptLogin(typed.current.username, typed.current.password));
   };
 
   // Nothing is shown to the user when a link cannot be opened.

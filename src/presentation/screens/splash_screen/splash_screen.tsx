@@ -4,12 +4,11 @@ import { kSplashLogoSize } from '../../../constants';
 import { LanguageRepository } from '../../../data/repositories/language_repository';
 import { applyScreenWidth } from '../../../globals';
 import { locator } from '../../../locator';
-import { BlocProviderService } from '../../../logic/bloc_provider_service';
 import { BlocType } from '../../../logic/bloc_type';
 import { AuthFailed, AuthLoggedIn, type AuthState, AutoLogin, NoAuth } from '../../../logic/blocs/auth_bloc';
 import { platform } from '../../../platform/platform_ports';
 import { log } from '../../../tools';
-import { useBlocContext } from '../../bloc_components/bloc_scope';
+import { useBloc } from '../../bloc_components/bloc_scope';
 import { VlmBlocListener } from '../../bloc_components/vlm_bloc_listener';
 import { ButtonType, VlmButton } from '../../components/vlm_button';
 import { VlmLogo } from '../../components/vlm_logo';
@@ -25,8 +24,7 @@ const isDecisive = (_: AuthState, state: AuthState) =>
  */
 export function SplashScreen() {
   const [languageRepository] = useState(() => locator.get(LanguageRepository));
-  const [service] = useState(() => locator.get(BlocProviderService));
-  const context = useBlocContext();
+  const auth = useBloc(BlocType.auth);
   const navigator = useNavigator();
   const screen = useRef<HTMLDivElement>(null);
   const autoLoginSent = useRef(false);
@@ -42,8 +40,8 @@ export function SplashScreen() {
     void setupTracking(platform().trackingPermission);
     if (autoLoginSent.current) return;
     autoLoginSent.current = true;
-    service.authBloc(context).add(new AutoLogin());
-  }, [service, context]);
+    auth.add(new AutoLogin());
+  }, [auth]);
 
   const leave = async (state: AuthState) => {
     if (leaving.current) return;

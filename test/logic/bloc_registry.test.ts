@@ -1,0 +1,110 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { type BlocBase, BlocContext } from '../../src/bloc';
+import { Contract } from '../../src/data/models/contract';
+import { AuthRepository } from '../../src/data/repositories/auth_repository';
+import { ContractRepository } from '../../src/data/repositories/contract_repository';
+import { CustomerRepository } from '../../src/data/repositories/customer_repository';
+import { DrawRepository } from '../../src/data/repositories/draw_repository';
+import { InvoiceRepository } from '../../src/data/repositories/invoice_repository';
+import { TransactionsRepository } from '../../src/data/repositories/transactions_repository';
+import { BlocProviderService } from '../../src/logic/bloc_provider_service';
+import { type BlocServices, blocKindOf, findBloc, kBlocRegistry } from '../../src/logic/bloc_registry';
+import { BlocType } from '../../src/logic/bloc_type';
+import { ContractBlocAU } from '../../src/logic/blocs/au/contract_bloc_au';
+import { ContractLoaded, type ContractLoadedFields } from '../../src/logic/blocs/contract_bloc';
+import { FakeBiometrics } from '../../src/platform/biometrics/fake_biometrics';
+import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
+import { ApiService } from '../../src/services/api_service';
+import { LocalStorageService } from '../../src/services/local_storage_service';
+import { contractJson } from '../data/models/account_fixtures';
+
+function services(): BlocServices {
+  const localStorage = new LocalStorageService(new MemorySecureStore());
+  const apiService = new ApiService(localStorage, {
+    send: () => Promise.reject(new Error('no network in this test')),
+  });
+  return {
+    apiService,
+    localStorage,
+    authRepository: new AuthRepository(apiService, localStorage, new FakeBiometrics()),
+    customerRepository: new CustomerRepository(apiService),
+    contractRepository: new ContractRepository(apiService),
+    drawRepository: new DrawRepository(apiService),
+    invoiceRepository: new InvoiceRepository(apiService),
+    transactionsRepository: new TransactionsRepository(apiService),
+  };
+}
+
+const created: BlocBase<unknown>[] = [];
+afterEach(async () => {
+  await Promise.all(created.splice(0).map((bloc) => bloc.close()));
+});
+
+/** Creates the kinds in order, each below the ones before it, as nested bindings would. */
+function build(kinds: BlocType[]): BlocContext {
+  const site = { services: services(), webViewMode: 'start_application' as const };
+  let context = new BlocContext();
+  for (const kind of kinds) {
+    if (kind === BlocType.drawCalcCubit) {
+      // The calculator is made only below a loaded contract: its available limit is the ceiling.
+      const contract = Contract.fromJson({ ...contractJson, availableLimit: 50_000 });
+      const loaded = {
+        state: new ContractLoaded({ contract } as ContractLoadedFields),
+      } as unknown as ContractBlocAU;
+      context = context.provideLazy(ContractBlocAU, () => loaded);
+    }
+    const bloc = kBlocRegistry[kind].create({ ...site, context }) as BlocBase<unknown>;
+    created.push(bloc);
+    context = context.provide(bloc);
+  }
+  return context;
+}
+
+const kEveryKindInTreeOrder = [
+  BlocType.auth,
+  BlocType.localAuth,
+  BlocType.customer,
+  BlocType.contract,
+  BlocType.draw,
+  BlocType.transactions,
+  BlocType.repayments,
+  BlocType.up,
+  BlocType.nav,
+  BlocType.drawCalcCubit,
+  BlocType.webView,
+];
+
+describe('the registry of logic kinds', () => {
+  it('has an entry for every kind, and each creator makes exactly its kind’s class', () => {
+    expect([...kEveryKindInTreeOrder].sort()).toEqual(Object.values(BlocType).sort());
+    build(kEveryKindInTreeOrder);
+    expect(created.map((bloc) => bloc.constructor)).toEqual(
+      kEveryKindInTreeOrder.map((kind) => kBlocRegistry[kind].type),
+    );
+  });
+
+  it('gives the lookups of BlocProviderService the same components as the registry', () => {
+    const context = build(kEveryKindInTreeOrder);
+    const service = new BlocProviderService();
+    const lookups: [BlocType, (c: BlocContext) => unknown][] = [
+      [BlocType.auth, (c) => service.authBloc(c)],
+      [BlocType.contract, (c) => service.contractBloc(c)],
+      [BlocType.customer, (c) => service.customerBloc(c)],
+      [BlocType.draw, (c) => service.drawBloc(c)],
+      [BlocType.drawCalcCubit, (c) => service.drawCalcCubit(c)],
+      [BlocType.localAuth, (c) => service.localAuthCubit(c)],
+      [BlocType.nav, (c) => service.navigationCubit(c)],
+      [BlocType.repayments, (c) => service.repaymentsBloc(c)],
+      [BlocType.transactions, (c) => service.transactionsBloc(c)],
+      [BlocType.up, (c) => service.upBloc(c)],
+    ];
+    for (const [kind, lookup] of lookups) expect(lookup(context), kind).toBe(findBloc(context, kind));
+    expect(findBloc(context, BlocType.drawCalcCubit).state.drawAmount).toBeLessThanOrEqual(500);
+  });
+
+  it('knows no kind outside the enumeration', () => {
+    expect(blocKindOf('drawCalc' as BlocType)).toBeUndefined();
+    expect(blocKindOf('toString' as BlocType)).toBeUndefined();
+    expect(blocKindOf(BlocType.up)?.type).toBe(kBlocRegistry[BlocType.up].type);
+  });
+});
