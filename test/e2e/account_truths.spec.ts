@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { DEFAULTS } from '../../src/config';
 import { expectHomeLoaded, loanStats, openMainScreen, tab, tabBar } from './support/account';
 import { keepScreenshot } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
@@ -234,11 +235,12 @@ test.describe('a withdrawal', () => {
     // Another draw booked meanwhile (on another device): this one is refused with 409.
     await page.getByRole('button', { name: 'Review withdrawal' }).click();
     await setFaults({});
-    await page.request.put(`/loanengine/rest/contracts/${demoContract('clUpToDate').id}/draw`, {
+    const other = await page.request.put(`/loanengine/rest/contracts/${demoContract('clUpToDate').id}/draw`, {
       data: { amount: 5000 },
-      failOnStatusCode: false,
+      headers: { 'x-brand': 'vellumo', 'x-country': 'AU', 'X-TAVK-MOBILE-ID': DEFAULTS.VITE_CLIENT_ID },
       ignoreHTTPSErrors: true,
     });
+    expect(other.status()).toBe(201);
     await page
       .getByRole('dialog', { name: 'Confirm your withdrawal' })
       .getByRole('button', { name: 'Withdraw' })
