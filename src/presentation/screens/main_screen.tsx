@@ -10,6 +10,8 @@ import { AccountStateHold } from '../bloc_components/state_hold_scope';
 import { VlmBlocBuilder } from '../bloc_components/vlm_bloc_builder';
 import { VlmBlocListener } from '../bloc_components/vlm_bloc_listener';
 import { VlmMultiBlocProvider } from '../bloc_components/vlm_multi_bloc_provider';
+import { DrawOutcomeWatcher } from '../components/draw/draw_outcome';
+import { DrawReceiptWatcher } from '../components/draw/draw_receipt';
 import { MainFrame } from '../components/main_screen/main_frame';
 import { SignOutSheet } from '../components/main_screen/sign_out_sheet';
 import { useNavigator } from '../router/navigator_context';
@@ -45,6 +47,8 @@ export function MainScreen() {
       <VlmMultiBlocProvider>
         {/* A reload keeps the figures, the tab and the tab bar on screen, marked as updating. */}
         <AccountStateHold>
+          <DrawOutcomeWatcher />
+          <DrawReceiptWatcher />
           <VlmBlocBuilder
             blocType={BlocType.nav}
             builder={(_context, navigation) => (

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BlocBase, BlocObserver, blocObserver, type Change } from '../../../src/bloc';
+import { ContractRepository } from '../../../src/data/repositories/contract_repository';
 import { CustomerRepository } from '../../../src/data/repositories/customer_repository';
 import { DrawRepository } from '../../../src/data/repositories/draw_repository';
+import { ContractBlocAU } from '../../../src/logic/blocs/au/contract_bloc_au';
 import { CustomerBlocAU } from '../../../src/logic/blocs/au/customer_bloc_au';
 import { DrawBlocAU } from '../../../src/logic/blocs/au/draw_bloc_au';
 import { CustomerSetup } from '../../../src/logic/blocs/customer_bloc';
@@ -23,6 +25,7 @@ const kTable = [
 const backend = withScriptedBackend();
 captureLog();
 let customer: CustomerBlocAU;
+let contract: ContractBlocAU;
 let draw: DrawBlocAU;
 const cubits: DrawCalcCubit[] = [];
 
@@ -30,11 +33,14 @@ beforeEach(() => {
   backend.route('GET', '/loanengine/rest/authentication/', json(200, customerJson(['77'])));
   backend.route('GET', kTablePath, json(200, kTable));
   customer = new CustomerBlocAU(new CustomerRepository(backend.api));
-  draw = new DrawBlocAU(customer, new DrawRepository(backend.api));
+  const contracts = new ContractRepository(backend.api);
+  contract = new ContractBlocAU(contracts, customer, contracts);
+  draw = new DrawBlocAU(customer, new DrawRepository(backend.api), contract);
 });
 afterEach(async () => {
   for (const cubit of cubits.splice(0)) await cubit.close();
   await draw.close();
+  await contract.close();
   await customer.close();
   blocObserver.set(new BlocObserver());
 });

@@ -1,6 +1,13 @@
 import { CircleCheck } from 'lucide-react';
+import { useRef, useState } from 'react';
 import { kNormalTextRegularStyle, kSectionTitleStyle } from '../../../constants';
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
+import { LanguageRepository } from '../../../data/repositories/language_repository';
+import { locator } from '../../../locator';
+import { BlocType } from '../../../logic/bloc_type';
+import { type DrawBloc, DrawBooked, DrawRequested, type DrawState } from '../../../logic/blocs/draw_bloc';
+import { useBloc } from '../../bloc_components/bloc_scope';
+import { useBlocStateListener } from '../../bloc_components/use_bloc_state';
+import { useNavigator } from '../../router/navigator_context';
 import { textStyle } from '../../styles/theme';
 import { moneyWithCentsText } from '../money_text';
 import { BottomSheet } from '../overlays/bottom_sheet';
@@ -10,8 +17,8 @@ interface DrawReceiptProps {
   languages: LanguageRepository;
   /** Whole currency units, as booked. */
   amount: number;
-  /** What is left to draw once this draw is booked. */
-  availableAfter: number;
+  /** What is left to draw once this draw is booked; not shown when unknown. */
+  availableAfter: number | undefined;
   onDone: () => void;
 }
 
@@ -34,10 +41,12 @@ export function DrawReceipt({ languages, amount, availableAfter, onDone }: DrawR
             parameterReplacements: { '{amount}': moneyWithCentsText(amount) },
           })}
         </p>
-        <dl className="vlm-receipt__figures">
-          <dt>{languages.get('app.drawReceipt.available.label')}</dt>
-          <dd data-testid="receipt-available">{moneyWithCentsText(availableAfter)}</dd>
-        </dl>
+        {availableAfter !== undefined && (
+          <dl className="vlm-receipt__figures">
+            <dt>{languages.get('app.drawReceipt.available.label')}</dt>
+            <dd data-testid="receipt-available">{moneyWithCentsText(availableAfter)}</dd>
+          </dl>
+        )}
         <div className="vlm-receipt__action">
           <VlmButton
             label={languages.get('app.drawReceipt.done')}
@@ -50,7 +59,43 @@ export function DrawReceipt({ languages, amount, availableAfter, onDone }: DrawR
   );
 }
 
-/** The available amount once a draw of `amount` is booked, never below zero. */
-export function availableAfterDraw(availableLimit: number, amount: number): number {
-  return Math.max(0, Math.round((availableLimit - amount) * 100) / 100);
+// The draw components whose receipt is on screen: the reload that follows a booked draw closes the
+// flow's other overlays, never the receipt.
+const kShowingReceipt = new WeakSet<DrawBloc>();
+
+export function showsReceipt(drawBloc: DrawBloc): boolean {
+  return kShowingReceipt.has(drawBloc);
+}
+
+/**
+ * Opens the receipt whenever a draw is known booked: at once from the backend's answer (in place of
+ * the request's progress dialog), or after the check of an unclear answer (whose dialog closes
+ * itself). Lives as long as the main screen, since the draw form may be gone by then.
+ */
+export function DrawReceiptWatcher() {
+  const [languages] = useState(() => locator.get(LanguageRepository));
+  const drawBloc = useBloc(BlocType.draw);
+  const navigator = useNavigator();
+  const last = useRef<DrawState>(drawBloc.state);
+  useBlocStateListener(drawBloc, (state) => {
+    const previous = last.current;
+    last.current = state;
+    if (!(state instanceof DrawBooked)) return;
+    // The draw view opened a progress dialog for the request; the receipt takes its place.
+    if (previous instanceof DrawRequested) navigator.closeTop();
+    kShowingReceipt.add(drawBloc);
+    void navigator
+      .showOverlay((close) => (
+        <DrawReceipt
+          languages={languages}
+          amount={state.drawAmount}
+          availableAfter={state.availableAfter}
+          onDone={() => close()}
+        />
+      ))
+      .then(() => {
+        kShowingReceipt.delete(drawBloc);
+      });
+  });
+  return null;
 }

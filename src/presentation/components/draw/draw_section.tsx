@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { kDrawMMPLabelStyle, kDrawMMPStyle, kNormalTextSubStyle } from '../../../constants';
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { locator } from '../../../locator';
@@ -10,6 +10,7 @@ import {
   DrawLoadingFail,
   DrawRequested,
   DrawRequestFailed,
+  isDrawOutcomePending,
   MakeDraw,
 } from '../../../logic/blocs/draw_bloc';
 import type { DrawCalcCubitAU } from '../../../logic/cubits/au/draw_calc_cubit_au';
@@ -28,41 +29,21 @@ import { RetryPrompt } from '../retry_prompt';
 import { ButtonType, VlmButton } from '../vlm_button';
 import { ConfirmSheet } from './confirm_sheet';
 import { drawnAmount, repaymentFigureText } from './draw_form_texts';
-import { availableAfterDraw, DrawReceipt } from './draw_receipt';
+import { showsReceipt } from './draw_receipt';
 
 interface DrawSectionProps {
   calculator: DrawCalcCubitAU;
   frequency: string;
   languages: LanguageRepository;
-  /** The available limit of the contract the draw is made on. */
-  availableLimit: number;
 }
 
 /** The repayment that follows the chosen amount, and the way to confirm the draw. */
-export function DrawSection({ calculator, frequency, languages, availableLimit }: DrawSectionProps) {
+export function DrawSection({ calculator, frequency, languages }: DrawSectionProps) {
   const [analytics] = useState(() => locator.get(AnalyticsService));
   const navigator = useNavigator();
   const drawBloc = useBloc(BlocType.draw);
   const reload = useReloadCustomer();
   const amount = calculator.state.drawAmount;
-  // The receipt outlives the reload that follows a booked draw; every other overlay of the flow does not.
-  const receiptOpen = useRef(false);
-
-  const showReceipt = (booked: DrawBooked) => {
-    receiptOpen.current = true;
-    void navigator
-      .showOverlay((close) => (
-        <DrawReceipt
-          languages={languages}
-          amount={booked.drawAmount}
-          availableAfter={availableAfterDraw(availableLimit, booked.drawAmount)}
-          onDone={() => close()}
-        />
-      ))
-      .then(() => {
-        receiptOpen.current = false;
-      });
-  };
 
   const openSheet = (repayment: string) => {
     analytics.recordEvent('drawStarted', { double: amount }).catch((error: unknown) => {
@@ -83,9 +64,16 @@ export function DrawSection({ calculator, frequency, languages, availableLimit }
   return (
     <VlmBlocListener
       blocType={BlocType.customer}
-      // A reload (after a draw, or any refresh) ends the flow: sheet and dialogs go.
+      // A reload (after a draw, or any refresh) ends the flow: sheet and dialogs go. The reload that
+      // finds out whether a draw went through keeps its dialog, which closes once it is known.
       listener={(_context, state) => {
-        if (state instanceof CustomerLoading && !receiptOpen.current) navigator.popUntilFirst();
+        if (
+          state instanceof CustomerLoading &&
+          !showsReceipt(drawBloc) &&
+          !isDrawOutcomePending(drawBloc.state)
+        ) {
+          navigator.popUntilFirst();
+        }
       }}
     >
       <VlmBlocConsumer
@@ -94,9 +82,6 @@ export function DrawSection({ calculator, frequency, languages, availableLimit }
           if (state instanceof DrawRequested) {
             navigator.closeTop();
             void navigator.showOverlay(() => <ProgressDialog />);
-          } else if (state instanceof DrawBooked) {
-            navigator.closeTop();
-            showReceipt(state);
           } else if (state instanceof DrawRequestFailed) {
             navigator.closeTop();
             void navigator.showOverlay((close) => (
