@@ -21,6 +21,19 @@ export function useBlocState<S>(bloc: BlocBase<S>): S {
   return useSyncExternalStore(subscribe, read, read);
 }
 
+/** The component's own current state, never a held one: for what may act only on the latest figures. */
+export function useLiveBlocState<S>(bloc: BlocBase<S>): S {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = bloc.listen(onChange);
+      return () => subscription.cancel();
+    },
+    [bloc],
+  );
+  const read = () => bloc.state;
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 /**
  * Runs `listener` once for each state the component emits after this element entered the tree (never
  * for the state present on entry), when `condition` on the previous and the new state holds.
