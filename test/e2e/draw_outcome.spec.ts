@@ -48,10 +48,10 @@ test('a draw answered after the time-out is checked and shown as booked; nothing
 
   // What the backend says: the draw is in progress and heads the recent draws, as after a normal draw.
   await expect(page.getByTestId('draw-blocked')).toContainText('Withdrawal in progress');
-  await expect(page.getByTestId('recent-draws').getByRole('listitem').first()).toContainText('$650.00');
   // Known booked now: the receipt, as after a draw answered in time.
   await expect(page.getByTestId('draw-receipt')).toContainText('$650.00 is on its way');
   await closeDrawReceipt(page);
+  await expect(page.getByTestId('recent-draws').getByRole('listitem').first()).toContainText('$650.00');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(review(page)).toHaveCount(0);
   await keepScreenshot(page, 'draw-outcome-booked');
