@@ -12,8 +12,8 @@ import {
   CustomerSetup,
 } from './customer_bloc';
 
-export const kDrawLoadingFailMessage = 'Unable to retrieve draw information. Please retry.';
-export const kDrawRefusedMessage = 'Unable to make draw. Please retry.';
+export const kDrawLoadingFailMessage = 'Unable to retrieve withdrawal information. Please retry.';
+export const kDrawRefusedMessage = 'Unable to make the withdrawal. Please retry.';
 export const kDrawUnexpectedErrorMessage = 'An unexpected error has occurred, please retry.';
 
 /**

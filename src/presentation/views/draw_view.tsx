@@ -1,4 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
+import { kSmallTextRegularStyle } from '../../constants';
 import { LanguageRepository } from '../../data/repositories/language_repository';
 import { locator } from '../../locator';
 import { BlocType } from '../../logic/bloc_type';
@@ -9,13 +10,14 @@ import { useBlocState, useLiveBlocState } from '../bloc_components/use_bloc_stat
 import { VlmBlocProvider } from '../bloc_components/vlm_bloc_provider';
 import { AmountRow } from '../components/draw/amount_row';
 import { DrawBlocked } from '../components/draw/draw_blocked';
-import { showsSlider } from '../components/draw/draw_form_texts';
+import { leftoverCentsText, showsSlider, stepButtons } from '../components/draw/draw_form_texts';
 import { DrawOutcomeNotice } from '../components/draw/draw_outcome';
 import { DrawSection } from '../components/draw/draw_section';
 import { DrawSlider } from '../components/draw/draw_slider';
 import { RecentDrawsSection } from '../components/draw/recent_draws_section';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { ReusableCard } from '../components/reusable_card';
+import { textStyle } from '../styles/theme';
 import '../components/draw/draw.css';
 
 // Each loaded contract gets a calculator of its own: figures held through a reload keep the form on
@@ -56,7 +58,11 @@ export function DrawView() {
         </ReusableCard>
       ) : contract.canDraw ? (
         <VlmBlocProvider key={loadOf(contract)} blocType={BlocType.drawCalcCubit}>
-          <DrawForm frequency={contract.repaymentFrequency} languages={languages} />
+          <DrawForm
+            frequency={contract.repaymentFrequency}
+            availableLimit={contract.contract.availableLimit}
+            languages={languages}
+          />
         </VlmBlocProvider>
       ) : (
         <DrawBlocked reason={contract.drawPreventionReason} languages={languages} />
@@ -66,9 +72,17 @@ export function DrawView() {
   );
 }
 
-function DrawForm({ frequency, languages }: { frequency: string; languages: LanguageRepository }) {
+interface DrawFormProps {
+  frequency: string;
+  /** The exact available limit; a draw takes whole dollars of it. */
+  availableLimit: number;
+  languages: LanguageRepository;
+}
+
+function DrawForm({ frequency, availableLimit, languages }: DrawFormProps) {
   const calculator = useBloc(BlocType.drawCalcCubit);
   const state = useBlocState(calculator);
+  const leftover = leftoverCentsText(availableLimit, languages);
   const drawBloc = useBloc(BlocType.draw);
   // After a draw found not booked, the form comes back with the amount that was tried.
   useLayoutEffect(() => {
@@ -80,6 +94,8 @@ function DrawForm({ frequency, languages }: { frequency: string; languages: Lang
       <div className="vlm-draw-form">
         <AmountRow
           amount={state.drawAmount}
+          {...stepButtons(state)}
+          languages={languages}
           onDecrement={() => calculator.decrementDrawAmount()}
           onIncrement={() => calculator.incrementDrawAmount()}
         />
@@ -90,6 +106,11 @@ function DrawForm({ frequency, languages }: { frequency: string; languages: Lang
           />
         )}
         <DrawSection calculator={calculator} frequency={frequency} languages={languages} />
+        {leftover && (
+          <p className="vlm-draw-form__leftover" style={textStyle(kSmallTextRegularStyle)}>
+            {leftover}
+          </p>
+        )}
       </div>
     </ReusableCard>
   );

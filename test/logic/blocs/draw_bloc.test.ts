@@ -146,7 +146,7 @@ describe('following the customer', () => {
     customer.add(new CustomerSetup());
     await vi.waitFor(() => expect(draw.state).toBeInstanceOf(DrawLoadingFail));
     const failed = stateAs(draw.state, DrawLoadingFail);
-    expect(failed.errorMessage).toBe('Unable to retrieve draw information. Please retry.');
+    expect(failed.errorMessage).toBe('Unable to retrieve withdrawal information. Please retry.');
     // Reading a field the state does not carry is refused by the type check (npm run typecheck).
     // @ts-expect-error DrawLoadingFail carries no draw table
     expect(failed.drawData).toBeUndefined();
@@ -198,7 +198,7 @@ describe('MakeDraw', () => {
 
   it.each([
     // [case, answer, message, the backend turned it down: no money moved]
-    ['an answer outside 201 to 204', json(200, '{}'), 'Unable to make draw. Please retry.', false],
+    ['an answer outside 201 to 204', json(200, '{}'), 'Unable to make the withdrawal. Please retry.', false],
     ['403', json(403, '{}'), 'An unexpected error has occurred, please retry.', true],
     ['404', json(404, '{}'), 'An unexpected error has occurred, please retry.', true],
     ['409 with an error body', json(409, { message: 'draws are blocked' }), kUnexpected, true],

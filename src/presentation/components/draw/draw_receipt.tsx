@@ -5,11 +5,11 @@ import { LanguageRepository } from '../../../data/repositories/language_reposito
 import { locator } from '../../../locator';
 import { BlocType } from '../../../logic/bloc_type';
 import { type DrawBloc, DrawBooked, DrawRequested, type DrawState } from '../../../logic/blocs/draw_bloc';
+import { formatMoney } from '../../../money_format';
 import { useBloc } from '../../bloc_components/bloc_scope';
 import { useBlocStateListener } from '../../bloc_components/use_bloc_state';
 import { useNavigator } from '../../router/navigator_context';
 import { textStyle } from '../../styles/theme';
-import { moneyWithCentsText } from '../money_text';
 import { BottomSheet } from '../overlays/bottom_sheet';
 import { ButtonType, VlmButton } from '../vlm_button';
 
@@ -35,16 +35,16 @@ export function DrawReceipt({ languages, amount, availableAfter, onDone }: DrawR
       }
     >
       <div className="vlm-receipt" data-testid="draw-receipt">
-        <p className="vlm-receipt__amount">{moneyWithCentsText(amount)}</p>
+        <p className="vlm-receipt__amount">{formatMoney(amount)}</p>
         <p className="vlm-receipt__info" style={textStyle(kNormalTextRegularStyle)}>
           {languages.get('app.drawReceipt.info', {
-            parameterReplacements: { '{amount}': moneyWithCentsText(amount) },
+            parameterReplacements: { '{amount}': formatMoney(amount) },
           })}
         </p>
         {availableAfter !== undefined && (
           <dl className="vlm-receipt__figures">
             <dt>{languages.get('app.drawReceipt.available.label')}</dt>
-            <dd data-testid="receipt-available">{moneyWithCentsText(availableAfter)}</dd>
+            <dd data-testid="receipt-available">{formatMoney(availableAfter)}</dd>
           </dl>
         )}
         <div className="vlm-receipt__action">

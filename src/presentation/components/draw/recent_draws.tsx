@@ -6,10 +6,12 @@ import { recentDrawRows } from './recent_draw_rows';
 /** The latest draws, newest first, or a box saying there are none. */
 export function RecentDraws({
   entries,
+  emptyText,
   newestPending = false,
   pendingLabel = '',
 }: {
   entries: readonly unknown[];
+  emptyText: string;
   /** The contract says a draw is still pending: the newest row is marked. */
   newestPending?: boolean;
   pendingLabel?: string;
@@ -18,7 +20,7 @@ export function RecentDraws({
   if (rows.length === 0) {
     return (
       <div className="vlm-recent-draws__empty" style={textStyle(kSmallTextRegularStyle)}>
-        No recent draws
+        {emptyText}
       </div>
     );
   }

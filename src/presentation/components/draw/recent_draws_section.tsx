@@ -32,6 +32,7 @@ export function RecentDrawsSection({ languages }: { languages: LanguageRepositor
             return (
               <RecentDraws
                 entries={transactions.getRecentDraws()}
+                emptyText={languages.get('app.withdrawalForm.recentDraws.empty')}
                 newestPending={drawPending}
                 pendingLabel={languages.get('app.withdrawalForm.recentDraws.pending')}
               />

@@ -1,8 +1,8 @@
-import { format } from 'date-fns';
 import { localDateFromText } from '../../../data/models/local_date';
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
+import { formatDueDay } from '../../../date_format';
 import { RepaymentStatuses, type RepaymentsLoaded } from '../../../logic/blocs/repayments_bloc';
-import { moneyWithCentsText } from '../money_text';
+import { formatMoney } from '../../../money_format';
 
 /**
  * The one line at the top of the account card that says what the customer owes now:
@@ -17,21 +17,18 @@ export interface WhatsDue {
   text: string;
 }
 
-/** "Thu 1 Jan 2027": with the weekday, so the day is planned for, and the year in full. */
-export const kWhatsDueDatePattern = 'EEE d MMM yyyy';
-
 export function whatsDue(state: RepaymentsLoaded, languages: LanguageRepository): WhatsDue {
   const text = (key: string, parameterReplacements: Record<string, string> = {}) =>
     languages.get(key, { parameterReplacements });
   if (state.neverUsed) return { kind: 'neverUsed', text: text('app.due.neverUsed') };
-  const repayment = moneyWithCentsText(Number(state.contract.mmp) || 0);
+  const repayment = formatMoney(Number(state.contract.mmp) || 0);
   switch (state.repaymentStatus) {
     case RepaymentStatuses.fullyPaid:
       return { kind: 'nothing', text: text('app.due.nothing') };
     case RepaymentStatuses.overdue:
       return {
         kind: 'overdue',
-        text: text('app.due.overdue', { '{amount}': moneyWithCentsText(state.totalOverdueAmount) }),
+        text: text('app.due.overdue', { '{amount}': formatMoney(state.totalOverdueAmount) }),
       };
     case RepaymentStatuses.paymentPending:
       return { kind: 'pending', text: text('app.due.pending', { '{amount}': repayment }) };
@@ -46,7 +43,7 @@ export function whatsDue(state: RepaymentsLoaded, languages: LanguageRepository)
         text: text('app.due.next', {
           '{amount}': repayment,
           // Kept on one line: a date broken across lines reads as two.
-          '{date}': format(date, kWhatsDueDatePattern).replaceAll(' ', '\u00a0'),
+          '{date}': formatDueDay(date).replaceAll(' ', '\u00a0'),
         }),
       };
     }

@@ -1,8 +1,8 @@
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { RepaymentStatuses, type RepaymentsLoaded } from '../../../logic/blocs/repayments_bloc';
+import { formatMoney } from '../../../money_format';
 import { textStyle } from '../../styles/theme';
 import { ContactLink } from '../contact/contact_link';
-import { moneyWithCentsText } from '../money_text';
 import { ReusableCard } from '../reusable_card';
 import { ButtonType, VlmButton } from '../vlm_button';
 import { RepaymentsMessages } from './repayments_messages';
@@ -34,9 +34,7 @@ export function RepaymentsCard({
             <span className="vlm-repayments-card__amount-label">
               {languages.get('app.repayments.overdueAmount.label')}
             </span>
-            <span className="vlm-repayments-card__amount-value">
-              {moneyWithCentsText(state.totalOverdueAmount)}
-            </span>
+            <span className="vlm-repayments-card__amount-value">{formatMoney(state.totalOverdueAmount)}</span>
           </p>
         )}
         <h2 className="vlm-repayments-card__title" style={textStyle(messages.titleStyle)}>

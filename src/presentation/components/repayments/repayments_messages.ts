@@ -10,7 +10,7 @@ import {
 } from '../../../constants';
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { RepaymentStatuses, type RepaymentsLoaded } from '../../../logic/blocs/repayments_bloc';
-import { plainAmount } from '../plain_amount';
+import { formatMoneyNumber } from '../../../money_format';
 
 /** The texts, styles and icon of the repayment status card, chosen by the repayment status. */
 export class RepaymentsMessages {
@@ -44,8 +44,8 @@ export class RepaymentsMessages {
       case RepaymentStatuses.overdue: {
         const overdue = {
           '{overdue_payments}': String(state.lateInvoiceCount),
-          '{overdue_amount}': plainAmount(state.totalOverdueAmount),
-          '{late_fees}': plainAmount(state.contract.lateFees),
+          '{overdue_amount}': formatMoneyNumber(state.totalOverdueAmount),
+          '{late_fees}': formatMoneyNumber(state.contract.lateFees),
         };
         this.titleText = text(
           state.lateInvoiceCount === 1
@@ -63,7 +63,9 @@ export class RepaymentsMessages {
       case RepaymentStatuses.paymentPending:
         this.titleText = text('app.repayments.pending.title');
         // A payment on its way is no alarm: the waiting picture, the calm style, nothing more to do.
-        this.infoText = text('app.repayments.pending.calm.info', { '{mmp}': state.contract.mmp });
+        this.infoText = text('app.repayments.pending.calm.info', {
+          '{mmp}': formatMoneyNumber(Number(state.contract.mmp)),
+        });
         iconImage = kWaitingIcon;
         break;
       case RepaymentStatuses.invoiceDue:
