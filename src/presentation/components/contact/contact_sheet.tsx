@@ -5,9 +5,9 @@ import type { LanguageRepository } from '../../../data/repositories/language_rep
 import { platform } from '../../../platform/platform_ports';
 import { telUrl } from '../../../platform/url_opener/openable_url';
 import { log } from '../../../tools';
-import { textStyle } from '../../styles/theme';
 import { BottomSheet } from '../overlays/bottom_sheet';
 import { ButtonType, VlmButton } from '../vlm_button';
+import { VlmText } from '../vlm_text';
 import type { ContactDetails } from './contact_details';
 import './contact.css';
 
@@ -35,15 +35,15 @@ export function ContactSheet({ languages, contact, onClose }: ContactSheetProps)
     <BottomSheet
       onDismiss={onClose}
       title={
-        <h2 className="vlm-contact__title" style={textStyle(kSectionTitleStyle)}>
+        <VlmText as="h2" variant={kSectionTitleStyle} className="vlm-contact__title">
           {languages.get('app.contact.header')}
-        </h2>
+        </VlmText>
       }
     >
       <div className="vlm-contact" data-testid="contact-sheet">
-        <p className="vlm-contact__info" style={textStyle(kNormalTextRegularStyle)}>
+        <VlmText as="p" variant={kNormalTextRegularStyle} className="vlm-contact__info">
           {languages.get('app.contact.info')}
-        </p>
+        </VlmText>
         <p className="vlm-contact__number">
           <Phone size={20} aria-hidden="true" />
           <span>{contact.phone}</span>

@@ -9,9 +9,9 @@ import { formatMoney } from '../../../money_format';
 import { useBloc } from '../../bloc_components/bloc_scope';
 import { useBlocStateListener } from '../../bloc_components/use_bloc_state';
 import { useNavigator } from '../../router/navigator_context';
-import { textStyle } from '../../styles/theme';
 import { BottomSheet } from '../overlays/bottom_sheet';
 import { ButtonType, VlmButton } from '../vlm_button';
+import { VlmText } from '../vlm_text';
 
 interface DrawReceiptProps {
   languages: LanguageRepository;
@@ -28,19 +28,19 @@ export function DrawReceipt({ languages, amount, availableAfter, onDone }: DrawR
     <BottomSheet
       onDismiss={onDone}
       title={
-        <h2 className="vlm-receipt__title" style={textStyle(kSectionTitleStyle)}>
+        <VlmText as="h2" variant={kSectionTitleStyle} className="vlm-receipt__title">
           <CircleCheck size={28} aria-hidden="true" className="vlm-receipt__icon" />
           {languages.get('app.drawReceipt.header')}
-        </h2>
+        </VlmText>
       }
     >
       <div className="vlm-receipt" data-testid="draw-receipt">
         <p className="vlm-receipt__amount">{formatMoney(amount)}</p>
-        <p className="vlm-receipt__info" style={textStyle(kNormalTextRegularStyle)}>
+        <VlmText as="p" variant={kNormalTextRegularStyle} className="vlm-receipt__info">
           {languages.get('app.drawReceipt.info', {
             parameterReplacements: { '{amount}': formatMoney(amount) },
           })}
-        </p>
+        </VlmText>
         {availableAfter !== undefined && (
           <dl className="vlm-receipt__figures">
             <dt>{languages.get('app.drawReceipt.available.label')}</dt>

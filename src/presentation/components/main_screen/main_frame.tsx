@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { BlocType } from '../../../logic/bloc_type';
 import type { ContractState } from '../../../logic/blocs/contract_bloc';
 import type { NavigationState } from '../../../logic/cubits/navigation_cubit';
@@ -11,6 +10,7 @@ import { LoadingView, TabRetryPrompt } from '../../views/tab_states';
 import { useContactSheet } from '../contact/use_contact_sheet';
 import { FreshnessBanner } from '../freshness/freshness_banner';
 import { useReloadCustomer } from '../reload_customer';
+import { useTexts } from '../use_texts';
 import { MainAppBar } from './main_app_bar';
 import { mainBody, showsBottomBar } from './main_body';
 import { RefreshableBody } from './refreshable_body';
@@ -21,7 +21,6 @@ import './main_screen.css';
 interface MainFrameProps {
   navigation: NavigationState;
   contract: ContractState;
-  languages: LanguageRepository;
   onSignOut: () => void;
 }
 
@@ -29,11 +28,12 @@ interface MainFrameProps {
 const kOffersRefreshButton = !isNativeShell();
 
 /** App bar, body by customer and contract state, and the tab bar while a contract is loaded. */
-export function MainFrame({ navigation, contract, languages, onSignOut }: MainFrameProps) {
+export function MainFrame({ navigation, contract, onSignOut }: MainFrameProps) {
   const navigationCubit = useBloc(BlocType.nav);
   const [positions] = useState(() => new Map<string, number>());
   const refresh = useReloadCustomer();
   const openContact = useContactSheet();
+  const languages = useTexts();
 
   return (
     <div className="vlm-main">
@@ -70,7 +70,6 @@ export function MainFrame({ navigation, contract, languages, onSignOut }: MainFr
           productType={contract.contract.productType}
           navigationIndex={navigation.navigationIndex}
           onTap={(index) => navigationCubit.navigateTo(index)}
-          languages={languages}
         />
       )}
     </div>

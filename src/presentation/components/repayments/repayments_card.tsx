@@ -1,12 +1,12 @@
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { RepaymentStatuses, type RepaymentsLoaded } from '../../../logic/blocs/repayments_bloc';
 import { formatMoney } from '../../../money_format';
-import { textStyle } from '../../styles/theme';
 import { ContactLink } from '../contact/contact_link';
 import { ReusableCard } from '../reusable_card';
 import { ButtonType, VlmButton } from '../vlm_button';
+import { VlmText } from '../vlm_text';
 import { RepaymentsMessages } from './repayments_messages';
 import './repayments.css';
+import { useTexts } from '../use_texts';
 
 /**
  * The repayment status: icon, title and info. While overdue, the amount overdue leads, the way to
@@ -14,14 +14,13 @@ import './repayments.css';
  */
 export function RepaymentsCard({
   state,
-  languages,
   onPayOnline,
 }: {
   state: RepaymentsLoaded;
-  languages: LanguageRepository;
   /** Absent until the customer, whose details the payment page takes, is loaded. */
   onPayOnline?: (() => void) | undefined;
 }) {
+  const languages = useTexts();
   const messages = new RepaymentsMessages(state, languages);
   const overdue = state.repaymentStatus === RepaymentStatuses.overdue && !state.neverUsed;
   return (
@@ -37,12 +36,12 @@ export function RepaymentsCard({
             <span className="vlm-repayments-card__amount-value">{formatMoney(state.totalOverdueAmount)}</span>
           </p>
         )}
-        <h2 className="vlm-repayments-card__title" style={textStyle(messages.titleStyle)}>
+        <VlmText as="h2" variant={messages.titleStyle} className="vlm-repayments-card__title">
           {messages.titleText}
-        </h2>
-        <p className="vlm-repayments-card__info" style={textStyle(messages.infoStyle)}>
+        </VlmText>
+        <VlmText as="p" variant={messages.infoStyle} className="vlm-repayments-card__info">
           {messages.infoText}
-        </p>
+        </VlmText>
         {overdue && onPayOnline && (
           <VlmButton
             label={languages.get('app.repayments.button.onlinePayment')}
@@ -52,9 +51,9 @@ export function RepaymentsCard({
         )}
         {overdue && (
           <>
-            <p className="vlm-repayments-card__actions" style={textStyle(messages.actionsStyle)}>
+            <VlmText as="p" variant={messages.actionsStyle} className="vlm-repayments-card__actions">
               {messages.actionsText}
-            </p>
+            </VlmText>
             <ContactLink />
           </>
         )}

@@ -6,12 +6,12 @@ import {
 } from '../../../constants';
 import type { ProductTypes } from '../../../data/models/contract';
 import type { AccountStatement } from '../../../data/models/transaction';
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
-import { textStyle } from '../../styles/theme';
 import { ContactLink } from '../contact/contact_link';
+import { VlmText } from '../vlm_text';
 import { TransactionDataSource, transactionRowColour } from './transaction_data_source';
 import { buildTransactionList } from './transaction_rows';
 import './transaction_list.css';
+import { useTexts } from '../use_texts';
 
 const kColumns = [
   { key: 'date', headerKey: 'app.transactionsColumn.date.label', align: 'left' },
@@ -23,15 +23,13 @@ const kColumns = [
 export function TransactionList({
   productType,
   transactions,
-  languages,
 }: {
   productType: ProductTypes;
   transactions: AccountStatement;
-  languages: LanguageRepository;
 }) {
+  const languages = useTexts();
   const { rows, months, unreadableCount } = buildTransactionList(productType, transactions, languages);
   const transactionDataSource = new TransactionDataSource(rows);
-  const cellStyle = textStyle(kNormalTextRegularStyle);
   const paidIn = languages.get('app.transactions.paidIn.label');
   // Each month's first position in the whole list: the banding runs on across the months.
   const firstPositions = months.map((_, index) =>
@@ -49,13 +47,15 @@ export function TransactionList({
         <thead>
           <tr>
             {kColumns.map((column) => (
-              <th
+              <VlmText
+                as="th"
+                variant={kNormalTextPrimaryBoldStyle}
                 key={column.key}
                 scope="col"
-                style={{ ...textStyle(kNormalTextPrimaryBoldStyle), textAlign: column.align }}
+                className={`vlm-transactions__cell--${column.align}`}
               >
                 {languages.get(column.headerKey)}
-              </th>
+              </VlmText>
             ))}
           </tr>
         </thead>
@@ -63,9 +63,14 @@ export function TransactionList({
           // biome-ignore lint/suspicious/noArrayIndexKey: months have no identity; the list is rebuilt whole
           <tbody key={index}>
             <tr className="vlm-transactions__month">
-              <th colSpan={kColumns.length} scope="rowgroup" style={textStyle(kNormalTextPrimaryBoldStyle)}>
+              <VlmText
+                as="th"
+                variant={kNormalTextPrimaryBoldStyle}
+                colSpan={kColumns.length}
+                scope="rowgroup"
+              >
                 {month.heading}
-              </th>
+              </VlmText>
             </tr>
             {month.rows.map((_, offset) => {
               const position = (firstPositions[index] ?? 0) + offset;
@@ -74,7 +79,12 @@ export function TransactionList({
               return (
                 <tr key={position} style={{ background: argbToCss(transactionRowColour(position)) }}>
                   {kColumns.map((column) => (
-                    <td key={column.key} style={{ ...cellStyle, textAlign: column.align }}>
+                    <VlmText
+                      as="td"
+                      variant={kNormalTextRegularStyle}
+                      key={column.key}
+                      className={`vlm-transactions__cell--${column.align}`}
+                    >
                       {column.key === 'amount' && row.paidIn ? (
                         <>
                           <span className="vlm-transactions__paid-in">{row.amount}</span>
@@ -83,7 +93,7 @@ export function TransactionList({
                       ) : (
                         row[column.key]
                       )}
-                    </td>
+                    </VlmText>
                   ))}
                 </tr>
               );
@@ -92,9 +102,9 @@ export function TransactionList({
         ))}
       </table>
       {unreadableCount > 0 && (
-        <p className="vlm-transactions__note" style={textStyle(kNormalTextSubStyle)}>
+        <VlmText as="p" variant={kNormalTextSubStyle} className="vlm-transactions__note">
           {languages.get('app.error.unreadableTransactions.contact')}
-        </p>
+        </VlmText>
       )}
       {unreadableCount > 0 && <ContactLink />}
     </section>
