@@ -88,7 +88,11 @@ test('login, PIN creation and the PIN pad in dark mode', async ({ page }) => {
   await shot(page, 'pin-forgot-dialog');
 });
 
-for (const customer of ['clUpToDate', 'clOverdueOne', 'ilUpToDate'] as const satisfies readonly DemoCustomerKey[]) {
+for (const customer of [
+  'clUpToDate',
+  'clOverdueOne',
+  'ilUpToDate',
+] as const satisfies readonly DemoCustomerKey[]) {
   test(`every tab of ${customer} in dark mode`, async ({ page }) => {
     await openMainScreen(page, customer);
     await expectHomeLoaded(page);
