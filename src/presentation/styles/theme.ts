@@ -96,6 +96,15 @@ export function lightColorTokens(): Record<string, number> {
     outside: 0xffe6e6e6,
     scrim: 0x8a000000,
     shadow: 0xff000000,
+    // Notes on a ground of their own, with their text: a pending draw, a stale account, an overdue
+    // payment; the tick of a done draw.
+    'pending-surface': 0xffe3f0fa,
+    'on-pending': 0xff0b4f7c,
+    'warning-surface': 0xfffff4d6,
+    'on-warning': 0xff5c4300,
+    'error-surface': 0xfffdecee,
+    'on-error-surface': 0xff9b1c1c,
+    success: 0xff1b7f3b,
     // Text colours of the app's own, beside the market's: the field hint on white, the unselected tab
     // labels on the blue bar (the palest blue that white-on-blue contrast still allows at 11 px).
     'text-hint': 0xff757575,
@@ -171,6 +180,13 @@ const kDarkColors: Record<string, number> = {
   scrim: 0xb3000000,
   'text-hint': 0xff9ba5b0,
   'text-nav-unselected': 0xffc5d9ea,
+  'pending-surface': 0xff16324d,
+  'on-pending': 0xffbfe0f7,
+  'warning-surface': 0xff3a2e0a,
+  'on-warning': 0xffffe08a,
+  'error-surface': 0xff3b1418,
+  'on-error-surface': 0xffffb8b8,
+  success: 0xff4cc27a,
 };
 
 /** The surfaces ordinary text sits on in the dark set, and the navy that takes the blue's place. */

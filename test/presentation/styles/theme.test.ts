@@ -154,8 +154,20 @@ describe('the dark set', () => {
     ['text-hint', 'surface', 4.5],
     ['text-nav-unselected', 'primary-surface', 4.5],
     ['text-secondary-on-blue', 'primary-surface', 4.5],
+    ['on-pending', 'pending-surface', 4.5],
+    ['on-warning', 'warning-surface', 4.5],
+    ['on-error-surface', 'error-surface', 4.5],
   ])('text in %s on %s holds %d:1', (text, surface, needed) => {
     expect(contrastRatio(dark()[text] as number, dark()[surface] as number)).toBeGreaterThanOrEqual(needed);
+  });
+
+  it.each([
+    ['on-pending', 'pending-surface'],
+    ['on-warning', 'warning-surface'],
+    ['on-error-surface', 'error-surface'],
+  ])('keeps the light set readable too: %s on %s', (text, surface) => {
+    const light = lightColorTokens();
+    expect(contrastRatio(light[text] as number, light[surface] as number)).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each([
@@ -169,6 +181,7 @@ describe('the dark set', () => {
     ['theme-primary', 'surface'],
     ['primary-action', 'surface'],
     ['white', 'primary-surface'],
+    ['success', 'surface'],
   ])('draws %s against %s at 3:1 or more', (mark, surface) => {
     expect(contrastRatio(dark()[mark] as number, dark()[surface] as number)).toBeGreaterThanOrEqual(3);
   });
