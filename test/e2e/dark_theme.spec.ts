@@ -145,3 +145,25 @@ test('the inactive account view and the web view with its title bar in dark mode
   await expect(page.frameLocator('.vlm-web-view__page iframe').getByTestId('signed-in-as')).toBeVisible();
   await shot(page, 'web-view');
 });
+
+test('the stale-account line, a draw receipt and the pending badge in dark mode', async ({ page }) => {
+  await openMainScreen(page, 'clUpToDate');
+  await expectHomeLoaded(page);
+  await setFaults({ customer: { status5xx: 500 } });
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByTestId('freshness-banner')).toContainText('These figures may not be current.');
+  await shot(page, 'stale-account');
+  await setFaults({});
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('freshness-banner')).toBeEmpty();
+
+  await tabBar(page).getByRole('button', { name: 'Withdraw', exact: true }).click();
+  await confirmDraw(page);
+  const receipt = page.getByTestId('draw-receipt');
+  await expect(receipt).toBeVisible();
+  await expect(page.getByTestId('draw-blocked')).toBeAttached();
+  await shot(page, 'draw-receipt');
+  await receipt.getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('.vlm-recent-draw__pending').first()).toBeVisible();
+  await shot(page, 'draw-pending');
+});
