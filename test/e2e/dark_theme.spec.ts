@@ -17,6 +17,7 @@ test.beforeEach(async () => {
 /** The dark set's page and blue-screen navy, as the browser computes them. */
 const kDarkPage = 'rgb(15, 20, 26)';
 const kDarkNavy = 'rgb(10, 42, 71)';
+const kDarkCard = 'rgb(26, 33, 41)';
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/dark-${name}.png` });
