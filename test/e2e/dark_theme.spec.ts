@@ -19,16 +19,20 @@ const kDarkPage = 'rgb(15, 20, 26)';
 const kDarkNavy = 'rgb(10, 42, 71)';
 const kDarkCard = 'rgb(26, 33, 41)';
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/dark-${name}.png` });
-  await expectNoSeriousA11yViolations(page);
-}
-
 const background = (page: Page, selector: string) =>
   page
     .locator(selector)
     .first()
     .evaluate((element) => getComputedStyle(element).backgroundColor);
+
+/** The screen is drawn in the dark set (page and cards), reads well by axe, and is kept as a picture. */
+async function shot(page: Page, name: string): Promise<void> {
+  expect(await background(page, '#root')).toBe(kDarkPage);
+  if ((await page.locator('.vlm-card').count()) > 0)
+    expect(await background(page, '.vlm-card')).toBe(kDarkCard);
+  await page.screenshot({ path: `test-results/screens/dark-${name}.png` });
+  await expectNoSeriousA11yViolations(page);
+}
 
 test('the first frame is dark before the script runs, and the splash screen is navy', async ({ page }) => {
   // Hold the app's script: what shows now is what the static page and style sheet paint on their own.
