@@ -15,6 +15,7 @@ import { FakeBiometrics } from '../src/platform/biometrics/fake_biometrics';
 import { FakeKeyboard } from '../src/platform/keyboard/fake_keyboard';
 import { FakeOrientation } from '../src/platform/orientation/fake_orientation';
 import type { PlatformPorts } from '../src/platform/platform_ports';
+import { FakeRepaymentReminders } from '../src/platform/reminders/fake_repayment_reminders';
 import { MemorySecureStore } from '../src/platform/secure_store/memory_secure_store';
 import { FakeTrackingPermission } from '../src/platform/tracking_permission/fake_tracking_permission';
 import { FakeUrlOpener } from '../src/platform/url_opener/fake_url_opener';
@@ -39,6 +40,7 @@ function fakePorts() {
     keyboard: new FakeKeyboard(),
     appLifecycle: new FakeAppLifecycle(),
     webView: new FakeWebView(),
+    reminders: new FakeRepaymentReminders(),
   };
   return { ports, analytics, orientation };
 }

@@ -7,6 +7,7 @@ import { type HttpClientOptions, kRequestTimeoutMs } from './http_client';
 import { BrowserKeyboard } from './keyboard/browser_keyboard';
 import { BrowserOrientation } from './orientation/browser_orientation';
 import type { PlatformPorts } from './platform_ports';
+import { BrowserRepaymentReminders } from './reminders/browser_repayment_reminders';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
 import { BrowserTrackingPermission } from './tracking_permission/browser_tracking_permission';
 import { BrowserUrlOpener } from './url_opener/browser_url_opener';
@@ -28,5 +29,6 @@ export function browserPlatform({
     keyboard: new BrowserKeyboard(),
     appLifecycle: new BrowserAppLifecycle(),
     webView: new BrowserWebView(),
+    reminders: new BrowserRepaymentReminders(),
   };
 }
