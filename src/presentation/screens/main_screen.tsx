@@ -12,6 +12,7 @@ import { VlmMultiBlocProvider } from '../bloc_components/vlm_multi_bloc_provider
 import { DrawOutcomeWatcher } from '../components/draw/draw_outcome';
 import { MainFrame } from '../components/main_screen/main_frame';
 import { SignOutSheet } from '../components/main_screen/sign_out_sheet';
+import { RemindersScope } from '../components/settings/reminders_scope';
 import { useNavigator } from '../router/navigator_context';
 
 /** The signed-in customer's account: its logic, the app bar with sign-out, the tabs. */
@@ -43,23 +44,25 @@ export function MainScreen() {
       }}
     >
       <VlmMultiBlocProvider>
-        <DrawOutcomeWatcher />
-        <VlmBlocBuilder
-          blocType={BlocType.nav}
-          builder={(_context, navigation) => (
-            <VlmBlocBuilder
-              blocType={BlocType.contract}
-              builder={(_context, contract) => (
-                <MainFrame
-                  navigation={navigation}
-                  contract={contract}
-                  languages={languages}
-                  onSignOut={signOut}
-                />
-              )}
-            />
-          )}
-        />
+        <RemindersScope>
+          <DrawOutcomeWatcher />
+          <VlmBlocBuilder
+            blocType={BlocType.nav}
+            builder={(_context, navigation) => (
+              <VlmBlocBuilder
+                blocType={BlocType.contract}
+                builder={(_context, contract) => (
+                  <MainFrame
+                    navigation={navigation}
+                    contract={contract}
+                    languages={languages}
+                    onSignOut={signOut}
+                  />
+                )}
+              />
+            )}
+          />
+        </RemindersScope>
       </VlmMultiBlocProvider>
     </VlmBlocListener>
   );

@@ -9,6 +9,7 @@ import { VlmBlocBuilder } from '../../bloc_components/vlm_bloc_builder';
 import { InactiveView } from '../../views/inactive_view';
 import { LoadingView, TabRetryPrompt } from '../../views/tab_states';
 import { useReloadCustomer } from '../reload_customer';
+import { useSettingsMenuItem } from '../settings/use_settings_menu_item';
 import { MainAppBar } from './main_app_bar';
 import { mainBody, showsBottomBar } from './main_body';
 import { RefreshableBody } from './refreshable_body';
@@ -31,6 +32,8 @@ export function MainFrame({ navigation, contract, languages, onSignOut }: MainFr
   const navigationCubit = useBloc(BlocType.nav);
   const [positions] = useState(() => new Map<string, number>());
   const refresh = useReloadCustomer();
+  // Each feature's entry of the app bar's menu, in the order shown.
+  const menuItems = [useSettingsMenuItem()];
 
   return (
     <div className="vlm-main">
@@ -39,6 +42,8 @@ export function MainFrame({ navigation, contract, languages, onSignOut }: MainFr
         title={navigation.screenTitle}
         onSignOut={onSignOut}
         onRefresh={kOffersRefreshButton ? refresh : undefined}
+        menuLabel={languages.get('app.appBar.menu')}
+        menuItems={menuItems}
       />
       <RefreshableBody storageKey={navigation.pageStorageKey} positions={positions} onRefresh={refresh}>
         <VlmBlocBuilder
