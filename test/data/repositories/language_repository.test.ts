@@ -185,6 +185,7 @@ const screenKeys: Record<string, string[]> = {
   'app.reminders.days.other': ['{days}'],
   'app.reminders.amount.label': [],
   'app.reminders.amount.info': [],
+  'app.reminders.amount.calendarInfo': [],
   'app.reminders.permissionDenied.info': [],
   'app.reminders.saveFailed.info': [],
   'app.reminders.scheduleFailed.info': [],

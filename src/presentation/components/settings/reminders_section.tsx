@@ -91,7 +91,11 @@ export function RemindersSection({ languages, reminders }: RemindersSectionProps
                 {languages.get('app.reminders.amount.label')}
               </label>
               <p id={`${id}-amount-info`} className="vlm-reminders__info">
-                {languages.get('app.reminders.amount.info')}
+                {languages.get(
+                  state.delivery === 'calendar'
+                    ? 'app.reminders.amount.calendarInfo'
+                    : 'app.reminders.amount.info',
+                )}
               </p>
             </div>
             <Switch.Root
