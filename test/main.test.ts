@@ -105,6 +105,18 @@ describe('service registry', () => {
   });
 });
 
+describe('the registry', () => {
+  it("takes the device's reminder back whenever the auth repository clears the stored user data", async () => {
+    const { ports } = fakePorts();
+    const reminders = ports.reminders as FakeRepaymentReminders;
+    await main({ ports, runApp: () => {} });
+    await reminders.schedule({ at: new Date(2027, 0, 12, 9), title: 'Repayment reminder', body: 'Due.' });
+    await locator.get(AuthRepository).clearAuth();
+    expect(reminders.current).toBeUndefined();
+    expect(reminders.calls.at(-1)).toBe('cancel');
+  });
+});
+
 describe('BlocProviderService', () => {
   it('finds the nearest component of the exact market class, never its base class', async () => {
     await main({ ports: fakePorts().ports, runApp: () => {} });
