@@ -7,6 +7,7 @@ import type { HttpClientOptions } from './http_client';
 import { CapacitorKeyboard } from './keyboard/capacitor_keyboard';
 import { NativeOrientation } from './orientation/native_orientation';
 import type { PlatformPorts } from './platform_ports';
+import { CapacitorPrivacyScreen } from './privacy_screen/capacitor_privacy_screen';
 import { CapacitorRepaymentReminders } from './reminders/capacitor_repayment_reminders';
 import { CapacitorSecureStore } from './secure_store/capacitor_secure_store';
 import { CapacitorTrackingPermission } from './tracking_permission/capacitor_tracking_permission';
@@ -26,6 +27,7 @@ export function nativePlatform(options: HttpClientOptions = {}): PlatformPorts {
     keyboard: new CapacitorKeyboard(),
     appLifecycle: new CapacitorAppLifecycle(),
     webView: new CapacitorWebView(),
+    privacyScreen: new CapacitorPrivacyScreen(),
     reminders: new CapacitorRepaymentReminders(),
   };
 }

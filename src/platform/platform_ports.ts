@@ -5,6 +5,7 @@ import type { Biometrics } from './biometrics';
 import type { HttpClient } from './http_client';
 import type { Keyboard } from './keyboard';
 import type { Orientation } from './orientation';
+import type { PrivacyScreen } from './privacy_screen';
 import type { RepaymentReminders } from './repayment_reminders';
 import type { SecureStore } from './secure_store';
 import type { TrackingPermission } from './tracking_permission';
@@ -24,6 +25,7 @@ export interface PlatformPorts {
   keyboard: Keyboard;
   appLifecycle: AppLifecycle;
   webView: WebView;
+  privacyScreen: PrivacyScreen;
   reminders: RepaymentReminders;
 }
 
