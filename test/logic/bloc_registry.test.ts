@@ -75,6 +75,7 @@ const kEveryKindInTreeOrder = [
   BlocType.repayments,
   BlocType.up,
   BlocType.nav,
+  BlocType.reminders,
   BlocType.drawCalcCubit,
   BlocType.webView,
 ];
