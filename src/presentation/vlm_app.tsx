@@ -2,6 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { argbToCss, kColorPrimary } from '../constants';
 import { BlocType } from '../logic/bloc_type';
 import { VlmBlocProvider } from './bloc_components/vlm_bloc_provider';
+import { TextsProvider } from './components/use_texts';
 import { AppNavigator } from './router/app_navigator';
 import { AppRouter } from './router/app_router';
 import { installTheme } from './styles/theme';
@@ -19,8 +20,10 @@ export function VlmApp() {
   const [router] = useState(() => new AppRouter());
   useLayoutEffect(applySettings, []);
   return (
-    <VlmBlocProvider blocType={BlocType.auth}>
-      <AppNavigator router={router} initialRoute="splash" />
-    </VlmBlocProvider>
+    <TextsProvider>
+      <VlmBlocProvider blocType={BlocType.auth}>
+        <AppNavigator router={router} initialRoute="splash" />
+      </VlmBlocProvider>
+    </TextsProvider>
   );
 }

@@ -1,7 +1,7 @@
 import { LogOut, RotateCw } from 'lucide-react';
 import { kAppBarTextStyle, kMainCompanyLogo } from '../../../constants';
 import { globals } from '../../../globals';
-import { textStyle } from '../../styles/theme';
+import { VlmText } from '../vlm_text';
 import { AppBarMenu, type AppBarMenuItem } from './app_bar_menu';
 
 interface MainAppBarProps {
@@ -29,13 +29,13 @@ export function MainAppBar({ showLogo, title, onSignOut, onRefresh, menuLabel, m
           </button>
         )}
       </div>
-      <h1 className="vlm-main__title" style={textStyle(kAppBarTextStyle, 'blue')}>
+      <VlmText as="h1" variant={kAppBarTextStyle} surface="blue" className="vlm-main__title">
         {showLogo ? (
           <img src={kMainCompanyLogo} alt={title} height={kLogoHeight * globals.fontRatio} />
         ) : (
           title
         )}
-      </h1>
+      </VlmText>
       <div className="vlm-main__app-bar-side vlm-main__app-bar-side--end">
         {menuItems.length > 0 && <AppBarMenu label={menuLabel} items={menuItems} />}
         <button type="button" className="vlm-main__icon-button" aria-label="Sign out" onClick={onSignOut}>

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { BlocType } from '../../../logic/bloc_type';
 import type { ContractState } from '../../../logic/blocs/contract_bloc';
 import type { NavigationState } from '../../../logic/cubits/navigation_cubit';
@@ -10,6 +9,7 @@ import { InactiveView } from '../../views/inactive_view';
 import { LoadingView, TabRetryPrompt } from '../../views/tab_states';
 import { useReloadCustomer } from '../reload_customer';
 import { useSettingsMenuItem } from '../settings/use_settings_menu_item';
+import { useTexts } from '../use_texts';
 import { MainAppBar } from './main_app_bar';
 import { mainBody, showsBottomBar } from './main_body';
 import { RefreshableBody } from './refreshable_body';
@@ -20,7 +20,6 @@ import './main_screen.css';
 interface MainFrameProps {
   navigation: NavigationState;
   contract: ContractState;
-  languages: LanguageRepository;
   onSignOut: () => void;
 }
 
@@ -28,10 +27,11 @@ interface MainFrameProps {
 const kOffersRefreshButton = !isNativeShell();
 
 /** App bar, body by customer and contract state, and the tab bar while a contract is loaded. */
-export function MainFrame({ navigation, contract, languages, onSignOut }: MainFrameProps) {
+export function MainFrame({ navigation, contract, onSignOut }: MainFrameProps) {
   const navigationCubit = useBloc(BlocType.nav);
   const [positions] = useState(() => new Map<string, number>());
   const refresh = useReloadCustomer();
+  const languages = useTexts();
   // Each feature's entry of the app bar's menu, in the order shown.
   const menuItems = [useSettingsMenuItem()];
 
@@ -68,7 +68,6 @@ export function MainFrame({ navigation, contract, languages, onSignOut }: MainFr
           productType={contract.contract.productType}
           navigationIndex={navigation.navigationIndex}
           onTap={(index) => navigationCubit.navigateTo(index)}
-          languages={languages}
         />
       )}
     </div>

@@ -4,12 +4,11 @@ import { Switch } from '@base-ui/react/switch';
 import { CalendarPlus } from 'lucide-react';
 import { useId } from 'react';
 import { kReminderDayChoices, type ReminderDays } from '../../../data/models/reminder_choice';
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { ReminderProblem, type RemindersCubit } from '../../../logic/cubits/reminders_cubit';
 import { useBlocState } from '../../bloc_components/use_bloc_state';
+import { useTexts } from '../use_texts';
 
 interface RemindersSectionProps {
-  languages: LanguageRepository;
   reminders: RemindersCubit;
 }
 
@@ -22,7 +21,8 @@ const kProblemKeys: Record<ReminderProblem, string | null> = {
 };
 
 /** The reminders switch, how many days before, whether the amount shows, and the calendar file. */
-export function RemindersSection({ languages, reminders }: RemindersSectionProps) {
+export function RemindersSection({ reminders }: RemindersSectionProps) {
+  const languages = useTexts();
   const state = useBlocState(reminders);
   const id = useId();
   const { choice, busy } = state;

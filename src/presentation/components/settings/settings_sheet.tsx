@@ -1,31 +1,36 @@
 import { kNormalTextRegularStyle, kSectionTitleStyle } from '../../../constants';
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import type { RemindersCubit } from '../../../logic/cubits/reminders_cubit';
-import { textStyle } from '../../styles/theme';
 import { BottomSheet } from '../overlays/bottom_sheet';
+import { useTexts } from '../use_texts';
 import { ButtonType, VlmButton } from '../vlm_button';
+import { VlmText } from '../vlm_text';
 import { RemindersSection } from './reminders_section';
 import './settings.css';
 
 interface SettingsSheetProps {
-  languages: LanguageRepository;
   reminders: RemindersCubit;
   onClose: () => void;
 }
 
 /** The customer's settings of this app: for now, the repayment reminders. */
-export function SettingsSheet({ languages, reminders, onClose }: SettingsSheetProps) {
+export function SettingsSheet({ reminders, onClose }: SettingsSheetProps) {
+  const languages = useTexts();
   return (
     <BottomSheet
       onDismiss={onClose}
       title={
-        <h2 className="vlm-settings__title" style={textStyle(kSectionTitleStyle)}>
+        <VlmText as="h2" variant={kSectionTitleStyle} className="vlm-settings__title">
           {languages.get('app.settings.header')}
-        </h2>
+        </VlmText>
       }
     >
-      <div className="vlm-settings" data-testid="settings-sheet" style={textStyle(kNormalTextRegularStyle)}>
-        <RemindersSection languages={languages} reminders={reminders} />
+      <VlmText
+        as="div"
+        variant={kNormalTextRegularStyle}
+        className="vlm-settings"
+        data-testid="settings-sheet"
+      >
+        <RemindersSection reminders={reminders} />
         <div className="vlm-settings__actions">
           <VlmButton
             label={languages.get('app.settings.close')}
@@ -33,7 +38,7 @@ export function SettingsSheet({ languages, reminders, onClose }: SettingsSheetPr
             buttonType={ButtonType.tertiary}
           />
         </div>
-      </div>
+      </VlmText>
     </BottomSheet>
   );
 }

@@ -1,16 +1,14 @@
 import { Settings } from 'lucide-react';
-import { useState } from 'react';
-import { LanguageRepository } from '../../../data/repositories/language_repository';
-import { locator } from '../../../locator';
 import { BlocType } from '../../../logic/bloc_type';
 import { useBloc } from '../../bloc_components/bloc_scope';
 import { useNavigator } from '../../router/navigator_context';
 import type { AppBarMenuItem } from '../main_screen/app_bar_menu';
+import { useTexts } from '../use_texts';
 import { SettingsSheet } from './settings_sheet';
 
 /** "Settings" in the app bar's menu: opens the settings sheet above the main screen. */
 export function useSettingsMenuItem(): AppBarMenuItem {
-  const [languages] = useState(() => locator.get(LanguageRepository));
+  const languages = useTexts();
   const navigator = useNavigator();
   // Taken here, inside the main screen's bindings: the sheet is drawn above the screen, outside them.
   const reminders = useBloc(BlocType.reminders);
@@ -19,9 +17,7 @@ export function useSettingsMenuItem(): AppBarMenuItem {
     label: languages.get('app.settings.menu'),
     icon: <Settings size={18} aria-hidden="true" />,
     onSelect: () => {
-      void navigator.showOverlay((close) => (
-        <SettingsSheet languages={languages} reminders={reminders} onClose={() => close()} />
-      ));
+      void navigator.showOverlay((close) => <SettingsSheet reminders={reminders} onClose={() => close()} />);
     },
   };
 }
