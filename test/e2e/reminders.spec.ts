@@ -33,9 +33,17 @@ async function signInAndReadContract(page: Page): Promise<DueContract> {
   return body;
 }
 
-async function openSettings(page: Page) {
+async function openSettings(page: Page, { screenshot = false } = {}) {
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('menuitem', { name: 'Settings' }).click();
+  const item = page.getByRole('menuitem', { name: 'Settings' });
+  await expect(item).toBeVisible();
+  if (screenshot) {
+    const box = await item.boundingBox();
+    expect(box?.height).toBeGreaterThanOrEqual(44);
+    await keepScreenshot(page, 'app-bar-menu');
+    await expectNoSeriousA11yViolations(page);
+  }
+  await item.click();
   const sheet = page.getByRole('dialog', { name: 'Settings' });
   await expect(sheet).toBeVisible();
   return sheet;
@@ -45,7 +53,7 @@ test('the reminder choice is sealed in the store and kept across a reload, back 
   page,
 }) => {
   await signInAndReadContract(page);
-  let sheet = await openSettings(page);
+  let sheet = await openSettings(page, { screenshot: true });
   const reminders = sheet.getByRole('switch', { name: 'Reminders' });
   await expect(reminders).not.toBeChecked();
   // Nothing more to choose while reminders are off.
