@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { locator } from '../../locator';
 import { BlocType } from '../../logic/bloc_type';
 import { AuthFailed, Logout, NoAuth } from '../../logic/blocs/auth_bloc';
+import type { ContractState } from '../../logic/blocs/contract_bloc';
+import type { NavigationState } from '../../logic/cubits/navigation_cubit';
 import { AnalyticsService } from '../../services/analytics_service';
 import { log } from '../../tools';
 import { useBloc } from '../bloc_components/bloc_scope';
@@ -15,6 +17,34 @@ import { useNavigator } from '../router/navigator_context';
 
 /** The signed-in customer's account: its logic, the app bar with sign-out, the tabs. */
 export function MainScreen() {
+  const navigator = useNavigator();
+
+  return (
+    <VlmBlocListener
+      blocType={BlocType.auth}
+      // Signed out by the sheet, or the stored sign-in ended (refused renewal, unreadable store).
+      listener={(_context, state) => {
+        if (state instanceof NoAuth || state instanceof AuthFailed) navigator.replace('login');
+      }}
+    >
+      <VlmMultiBlocProvider>
+        <DrawOutcomeWatcher />
+        <VlmBlocBuilder
+          blocType={BlocType.nav}
+          builder={(_context, navigation) => (
+            <VlmBlocBuilder
+              blocType={BlocType.contract}
+              builder={(_context, contract) => <AccountFrame navigation={navigation} contract={contract} />}
+            />
+          )}
+        />
+      </VlmMultiBlocProvider>
+    </VlmBlocListener>
+  );
+}
+
+/** The frame of the account, whose sign-out asks first. */
+function AccountFrame({ navigation, contract }: { navigation: NavigationState; contract: ContractState }) {
   const [analytics] = useState(() => locator.get(AnalyticsService));
   const navigator = useNavigator();
   const auth = useBloc(BlocType.auth);
@@ -32,28 +62,5 @@ export function MainScreen() {
       });
   };
 
-  return (
-    <VlmBlocListener
-      blocType={BlocType.auth}
-      // Signed out by the sheet, or the stored sign-in ended (refused renewal, unreadable store).
-      listener={(_context, state) => {
-        if (state instanceof NoAuth || state instanceof AuthFailed) navigator.replace('login');
-      }}
-    >
-      <VlmMultiBlocProvider>
-        <DrawOutcomeWatcher />
-        <VlmBlocBuilder
-          blocType={BlocType.nav}
-          builder={(_context, navigation) => (
-            <VlmBlocBuilder
-              blocType={BlocType.contract}
-              builder={(_context, contract) => (
-                <MainFrame navigation={navigation} contract={contract} onSignOut={signOut} />
-              )}
-            />
-          )}
-        />
-      </VlmMultiBlocProvider>
-    </VlmBlocListener>
-  );
+  return <MainFrame navigation={navigation} contract={contract} onSignOut={signOut} />;
 }

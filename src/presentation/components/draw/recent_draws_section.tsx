@@ -5,7 +5,7 @@ import {
   TransactionsLoadingFailed,
 } from '../../../logic/blocs/transactions_bloc';
 import { useBloc } from '../../bloc_components/bloc_scope';
-import { VlmBlocBuilder } from '../../bloc_components/vlm_bloc_builder';
+import { useBlocState } from '../../bloc_components/use_bloc_state';
 import { LoadingIndicator } from '../loading_indicator';
 import { useReloadCustomer } from '../reload_customer';
 import { RetryPrompt } from '../retry_prompt';
@@ -18,31 +18,23 @@ export function RecentDrawsSection() {
   const languages = useTexts();
   const transactions = useBloc(BlocType.transactions);
   const reload = useReloadCustomer();
+  const state = useBlocState(transactions);
   return (
     <section className="vlm-recent-draws-section">
       <SectionTitle title={languages.get('app.withdrawalForm.recentDraws.title')} />
-      <VlmBlocBuilder
-        blocType={BlocType.transactions}
-        builder={(_context, state) => {
-          if (state instanceof TransactionsLoaded || state instanceof NoTransactions) {
-            return (
-              <RecentDraws
-                entries={transactions.getRecentDraws()}
-                emptyText={languages.get('app.withdrawalForm.recentDraws.empty')}
-              />
-            );
-          }
-          // A failed statement would otherwise leave the dots turning for ever.
-          if (state instanceof TransactionsLoadingFailed) {
-            return <RetryPrompt message={state.errorMessage} onRetry={reload} />;
-          }
-          return (
-            <div className="vlm-recent-draws__loading">
-              <LoadingIndicator size={30} />
-            </div>
-          );
-        }}
-      />
+      {state instanceof TransactionsLoaded || state instanceof NoTransactions ? (
+        <RecentDraws
+          entries={transactions.getRecentDraws()}
+          emptyText={languages.get('app.withdrawalForm.recentDraws.empty')}
+        />
+      ) : state instanceof TransactionsLoadingFailed ? (
+        // A failed statement would otherwise leave the dots turning for ever.
+        <RetryPrompt message={state.errorMessage} onRetry={reload} />
+      ) : (
+        <div className="vlm-recent-draws__loading">
+          <LoadingIndicator size={30} />
+        </div>
+      )}
     </section>
   );
 }

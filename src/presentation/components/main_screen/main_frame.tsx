@@ -4,12 +4,12 @@ import type { ContractState } from '../../../logic/blocs/contract_bloc';
 import type { NavigationState } from '../../../logic/cubits/navigation_cubit';
 import { isNativeShell } from '../../../platform/device_os';
 import { useBloc } from '../../bloc_components/bloc_scope';
-import { VlmBlocBuilder } from '../../bloc_components/vlm_bloc_builder';
+import { useBlocState } from '../../bloc_components/use_bloc_state';
 import { InactiveView } from '../../views/inactive_view';
 import { LoadingView, TabRetryPrompt } from '../../views/tab_states';
 import { useReloadCustomer } from '../reload_customer';
 import { MainAppBar } from './main_app_bar';
-import { mainBody, showsBottomBar } from './main_body';
+import { type MainBody, mainBody, showsBottomBar } from './main_body';
 import { RefreshableBody } from './refreshable_body';
 import { TabContent } from './tab_content';
 import { VlmBottomNavBar } from './vlm_bottom_nav_bar';
@@ -29,6 +29,7 @@ export function MainFrame({ navigation, contract, onSignOut }: MainFrameProps) {
   const navigationCubit = useBloc(BlocType.nav);
   const [positions] = useState(() => new Map<string, number>());
   const refresh = useReloadCustomer();
+  const customer = useBlocState(useBloc(BlocType.customer));
 
   return (
     <div className="vlm-main">
@@ -39,22 +40,7 @@ export function MainFrame({ navigation, contract, onSignOut }: MainFrameProps) {
         onRefresh={kOffersRefreshButton ? refresh : undefined}
       />
       <RefreshableBody storageKey={navigation.pageStorageKey} positions={positions} onRefresh={refresh}>
-        <VlmBlocBuilder
-          blocType={BlocType.customer}
-          builder={(_context, customer) => {
-            const body = mainBody(customer, contract);
-            switch (body.kind) {
-              case 'tab':
-                return <TabContent navigation={navigation} />;
-              case 'inactive':
-                return <InactiveView customerStatus={body.customerStatus} />;
-              case 'retry':
-                return <TabRetryPrompt message={body.message} />;
-              case 'loading':
-                return <LoadingView />;
-            }
-          }}
-        />
+        <BodyContent body={mainBody(customer, contract)} navigation={navigation} />
       </RefreshableBody>
       {showsBottomBar(contract) && (
         <VlmBottomNavBar
@@ -65,4 +51,17 @@ export function MainFrame({ navigation, contract, onSignOut }: MainFrameProps) {
       )}
     </div>
   );
+}
+
+function BodyContent({ body, navigation }: { body: MainBody; navigation: NavigationState }) {
+  switch (body.kind) {
+    case 'tab':
+      return <TabContent navigation={navigation} />;
+    case 'inactive':
+      return <InactiveView customerStatus={body.customerStatus} />;
+    case 'retry':
+      return <TabRetryPrompt message={body.message} />;
+    case 'loading':
+      return <LoadingView />;
+  }
 }
