@@ -1,5 +1,4 @@
 import {
-  argbToCss,
   kNormalTextPrimaryBoldStyle,
   kNormalTextRegularStyle,
   kNormalTextSubStyle,
@@ -7,7 +6,7 @@ import {
 import type { ProductTypes } from '../../../data/models/contract';
 import type { AccountStatement } from '../../../data/models/transaction';
 import { VlmText } from '../vlm_text';
-import { TransactionDataSource, transactionRowColour } from './transaction_data_source';
+import { TransactionDataSource, transactionRowClassName } from './transaction_data_source';
 import { buildTransactionList } from './transaction_rows';
 import './transaction_list.css';
 import { useTexts } from '../use_texts';
@@ -76,7 +75,7 @@ export function TransactionList({
               const row = transactionDataSource.rows[position];
               if (!row) return null;
               return (
-                <tr key={position} style={{ background: argbToCss(transactionRowColour(position)) }}>
+                <tr key={position} className={transactionRowClassName(position)}>
                   {kColumns.map((column) => (
                     <VlmText
                       as="td"
