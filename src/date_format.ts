@@ -7,6 +7,8 @@ import { kDateFormat } from './constants';
 
 /** "1 January 2027". */
 export const kDueDatePattern = 'd MMMM yyyy';
+/** "Fri 1 Jan 2027": a day to plan for, with its weekday. */
+export const kDueDayPattern = 'EEE d MMM yyyy';
 /** "5 Nov 2026": the market's date pattern. */
 export const kListDatePattern = kDateFormat;
 /** "November 2026": the heading of a month in a list. */
@@ -14,6 +16,10 @@ export const kMonthPattern = 'MMMM yyyy';
 
 export function formatDueDate(date: Date): string {
   return format(date, kDueDatePattern);
+}
+
+export function formatDueDay(date: Date): string {
+  return format(date, kDueDayPattern);
 }
 
 export function formatListDate(date: Date): string {

@@ -7,10 +7,12 @@ import type { NavigationState } from '../../logic/cubits/navigation_cubit';
 import { AnalyticsService } from '../../services/analytics_service';
 import { log } from '../../tools';
 import { useBloc } from '../bloc_components/bloc_scope';
+import { AccountStateHold } from '../bloc_components/state_hold_scope';
 import { VlmBlocBuilder } from '../bloc_components/vlm_bloc_builder';
 import { VlmBlocListener } from '../bloc_components/vlm_bloc_listener';
 import { VlmMultiBlocProvider } from '../bloc_components/vlm_multi_bloc_provider';
 import { DrawOutcomeWatcher } from '../components/draw/draw_outcome';
+import { DrawReceiptWatcher } from '../components/draw/draw_receipt';
 import { MainFrame } from '../components/main_screen/main_frame';
 import { SignOutSheet } from '../components/main_screen/sign_out_sheet';
 import { useNavigator } from '../router/navigator_context';
@@ -28,16 +30,20 @@ export function MainScreen() {
       }}
     >
       <VlmMultiBlocProvider>
-        <DrawOutcomeWatcher />
-        <VlmBlocBuilder
-          blocType={BlocType.nav}
-          builder={(_context, navigation) => (
-            <VlmBlocBuilder
-              blocType={BlocType.contract}
-              builder={(_context, contract) => <AccountFrame navigation={navigation} contract={contract} />}
-            />
-          )}
-        />
+        {/* A reload keeps the figures, the tab and the tab bar on screen, marked as updating. */}
+        <AccountStateHold>
+          <DrawOutcomeWatcher />
+          <DrawReceiptWatcher />
+          <VlmBlocBuilder
+            blocType={BlocType.nav}
+            builder={(_context, navigation) => (
+              <VlmBlocBuilder
+                blocType={BlocType.contract}
+                builder={(_context, contract) => <AccountFrame navigation={navigation} contract={contract} />}
+              />
+            )}
+          />
+        </AccountStateHold>
       </VlmMultiBlocProvider>
     </VlmBlocListener>
   );

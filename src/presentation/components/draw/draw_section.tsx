@@ -4,6 +4,7 @@ import { locator } from '../../../locator';
 import { BlocType } from '../../../logic/bloc_type';
 import { CustomerLoading } from '../../../logic/blocs/customer_bloc';
 import {
+  DrawBooked,
   DrawLoaded,
   DrawLoadingFail,
   DrawRequested,
@@ -27,6 +28,7 @@ import { ButtonType, VlmButton } from '../vlm_button';
 import { VlmText } from '../vlm_text';
 import { ConfirmSheet } from './confirm_sheet';
 import { drawnAmount, repaymentFigureText } from './draw_form_texts';
+import { showsReceipt } from './draw_receipt';
 
 interface DrawSectionProps {
   calculator: DrawCalcCubitAU;
@@ -50,6 +52,7 @@ export function DrawSection({ calculator, frequency }: DrawSectionProps) {
       void navigator.showOverlay((close) => (
         <ErrorDialog
           message={state.errorMessage}
+          detail={state.refused ? languages.get('app.drawFailed.noMoneyMoved') : undefined}
           onDismiss={() => close()}
           actions={[{ label: 'Back', onPress: () => close() }]}
         />
@@ -60,7 +63,11 @@ export function DrawSection({ calculator, frequency }: DrawSectionProps) {
   // A reload (after a draw, or any refresh) ends the flow: sheet and dialogs go. The reload that
   // finds out whether a draw went through keeps its dialog, which closes once it is known.
   useBlocStateListener(useBloc(BlocType.customer), (customer) => {
-    if (customer instanceof CustomerLoading && !isDrawOutcomePending(drawBloc.state)) {
+    if (
+      customer instanceof CustomerLoading &&
+      !showsReceipt(drawBloc) &&
+      !isDrawOutcomePending(drawBloc.state)
+    ) {
       navigator.popUntilFirst();
     }
   });
@@ -80,7 +87,12 @@ export function DrawSection({ calculator, frequency }: DrawSectionProps) {
     ));
   };
 
-  if (state instanceof DrawLoaded || state instanceof DrawRequested || state instanceof DrawRequestFailed) {
+  if (
+    state instanceof DrawLoaded ||
+    state instanceof DrawRequested ||
+    state instanceof DrawBooked ||
+    state instanceof DrawRequestFailed
+  ) {
     const repayment = repaymentFigureText(calculator.getMMP());
     return (
       <div className="vlm-draw-section">

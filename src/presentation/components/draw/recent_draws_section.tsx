@@ -1,4 +1,5 @@
 import { BlocType } from '../../../logic/bloc_type';
+import { ContractLoaded } from '../../../logic/blocs/contract_bloc';
 import {
   NoTransactions,
   TransactionsLoaded,
@@ -17,6 +18,9 @@ import { RecentDraws } from './recent_draws';
 export function RecentDrawsSection() {
   const languages = useTexts();
   const transactions = useBloc(BlocType.transactions);
+  const contract = useBlocState(useBloc(BlocType.contract));
+  const drawPending =
+    contract instanceof ContractLoaded && contract.contract.drawBlockedReason === 'DRAW_PENDING';
   const reload = useReloadCustomer();
   const state = useBlocState(transactions);
   return (
@@ -26,6 +30,8 @@ export function RecentDrawsSection() {
         <RecentDraws
           entries={transactions.getRecentDraws()}
           emptyText={languages.get('app.withdrawalForm.recentDraws.empty')}
+          newestPending={drawPending}
+          pendingLabel={languages.get('app.withdrawalForm.recentDraws.pending')}
         />
       ) : state instanceof TransactionsLoadingFailed ? (
         // A failed statement would otherwise leave the dots turning for ever.

@@ -7,7 +7,10 @@ import { useBloc } from '../../bloc_components/bloc_scope';
 import { useBlocState } from '../../bloc_components/use_bloc_state';
 import { InactiveView } from '../../views/inactive_view';
 import { LoadingView, TabRetryPrompt } from '../../views/tab_states';
+import { useContactSheet } from '../contact/use_contact_sheet';
+import { FreshnessBanner } from '../freshness/freshness_banner';
 import { useReloadCustomer } from '../reload_customer';
+import { useTexts } from '../use_texts';
 import { MainAppBar } from './main_app_bar';
 import { type MainBody, mainBody, showsBottomBar } from './main_body';
 import { RefreshableBody } from './refreshable_body';
@@ -30,6 +33,8 @@ export function MainFrame({ navigation, contract, onSignOut }: MainFrameProps) {
   const [positions] = useState(() => new Map<string, number>());
   const refresh = useReloadCustomer();
   const customer = useBlocState(useBloc(BlocType.customer));
+  const openContact = useContactSheet();
+  const languages = useTexts();
 
   return (
     <div className="vlm-main">
@@ -38,7 +43,11 @@ export function MainFrame({ navigation, contract, onSignOut }: MainFrameProps) {
         title={navigation.screenTitle}
         onSignOut={onSignOut}
         onRefresh={kOffersRefreshButton ? refresh : undefined}
+        menuLabel={languages.get('app.appBar.menu')}
+        contactLabel={languages.get('app.contact.button')}
+        onContact={openContact}
       />
+      <FreshnessBanner onRetry={refresh} />
       <RefreshableBody storageKey={navigation.pageStorageKey} positions={positions} onRefresh={refresh}>
         <BodyContent body={mainBody(customer, contract)} navigation={navigation} />
       </RefreshableBody>
