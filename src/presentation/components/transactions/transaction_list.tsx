@@ -1,5 +1,4 @@
 import {
-  kColorWhite,
   kNormalTextPrimaryBoldStyle,
   kNormalTextRegularStyle,
   kNormalTextSubStyle,
@@ -8,15 +7,10 @@ import type { ProductTypes } from '../../../data/models/contract';
 import type { AccountStatement } from '../../../data/models/transaction';
 import { ContactLink } from '../contact/contact_link';
 import { VlmText } from '../vlm_text';
-import { TransactionDataSource, transactionRowColour } from './transaction_data_source';
+import { TransactionDataSource, transactionRowClassName } from './transaction_data_source';
 import { buildTransactionList } from './transaction_rows';
 import './transaction_list.css';
 import { useTexts } from '../use_texts';
-
-/** A row's banding as the token of its colour, so the dark set applies to it as well. */
-function rowBanding(position: number): string {
-  return `var(--vlm-color-${transactionRowColour(position) === kColorWhite ? 'surface' : 'neutral-extra-light'})`;
-}
 
 const kColumns = [
   { key: 'date', headerKey: 'app.transactionsColumn.date.label', align: 'left' },
@@ -82,7 +76,7 @@ export function TransactionList({
               const row = transactionDataSource.rows[position];
               if (!row) return null;
               return (
-                <tr key={position} style={{ background: rowBanding(position) }}>
+                <tr key={position} className={transactionRowClassName(position)}>
                   {kColumns.map((column) => (
                     <VlmText
                       as="td"
