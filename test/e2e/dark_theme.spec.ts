@@ -172,3 +172,26 @@ test('the stale-account line, a draw receipt and the pending badge in dark mode'
   await expect(page.locator('.vlm-recent-draw__pending').first()).toBeVisible();
   await shot(page, 'draw-pending');
 });
+
+test('the app bar menu, the contact sheet and the settings sheet in dark mode', async ({ page }) => {
+  await openMainScreen(page, 'clUpToDate');
+  await expectHomeLoaded(page);
+  const menu = page.getByRole('button', { name: 'Menu' });
+  await menu.click();
+  await expect(page.getByRole('menuitem', { name: 'Contact us' })).toBeVisible();
+  await shot(page, 'app-bar-menu');
+  await page.getByRole('menuitem', { name: 'Contact us' }).click();
+  const contact = page.getByRole('dialog', { name: 'Contact us' });
+  await expect(contact).toBeVisible();
+  await shot(page, 'contact-sheet');
+  await contact.getByRole('button', { name: 'Close' }).click();
+  await expect(contact).toBeHidden();
+
+  await menu.click();
+  await page.getByRole('menuitem', { name: 'Settings' }).click();
+  const settings = page.getByRole('dialog', { name: 'Settings' });
+  await expect(settings).toBeVisible();
+  await settings.getByRole('switch', { name: 'Reminders' }).click();
+  await expect(settings.getByRole('radiogroup')).toBeVisible();
+  await shot(page, 'settings-sheet');
+});
