@@ -86,8 +86,9 @@ export function lightColorTokens(): Record<string, number> {
     'table-banding': kColorTableBanding,
     'theme-primary': kThemePrimary,
     'primary-surface': kColorPrimarySurface,
-    // The blue of the blue buttons: the blue surface's, in both sets (in the dark set the screens' blue
-    // becomes a navy too deep for a button to stand out on a card).
+    // The blue of blue buttons and of chosen controls (switches, radios) on cards and sheets: the blue
+    // surface's, in both sets (in the dark set the screens' blue becomes a navy too deep to stand out
+    // on a card).
     'primary-action': kColorPrimarySurface,
     'on-secondary': kColorOnSecondary(),
     // Cards, sheets, dialogs, fields and tables; the page outside the phone column on a desktop; the
