@@ -38,9 +38,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: kQ
 try {
   for (const { file, size, share } of kIcons) {
     const page = await browser.newPage({ viewport: { width: size, height: size }, deviceScaleFactor: 1 });
-    await page.setContent(
-      `<html><body style="margin:0">${iconSvg(emblem, size, share)}</body></html>`,
-    );
+    await page.setContent(`<html><body style="margin:0">${iconSvg(emblem, size, share)}</body></html>`);
     await page.screenshot({ path: `${kOutDir}/${file}`, clip: { x: 0, y: 0, width: size, height: size } });
     await page.close();
     console.log(`${kOutDir}/${file}`);

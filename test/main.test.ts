@@ -11,7 +11,9 @@ import { AuthBloc } from '../src/logic/blocs/auth_bloc';
 import { main } from '../src/main';
 import { FakeAnalyticsBackend } from '../src/platform/analytics/fake_analytics_backend';
 import { FakeAppLifecycle } from '../src/platform/app_lifecycle/fake_app_lifecycle';
+import { FakeAppUpdates } from '../src/platform/app_updates/fake_app_updates';
 import { FakeBiometrics } from '../src/platform/biometrics/fake_biometrics';
+import { FakeConnectivity } from '../src/platform/connectivity/fake_connectivity';
 import { FakeKeyboard } from '../src/platform/keyboard/fake_keyboard';
 import { FakeOrientation } from '../src/platform/orientation/fake_orientation';
 import type { PlatformPorts } from '../src/platform/platform_ports';
@@ -39,6 +41,8 @@ function fakePorts() {
     keyboard: new FakeKeyboard(),
     appLifecycle: new FakeAppLifecycle(),
     webView: new FakeWebView(),
+    connectivity: new FakeConnectivity(),
+    appUpdates: new FakeAppUpdates(),
   };
   return { ports, analytics, orientation };
 }

@@ -1,7 +1,9 @@
 import { BrowserAnalyticsBackend } from './analytics/browser_analytics_backend';
 import { BrowserAppLifecycle } from './app_lifecycle/browser_app_lifecycle';
+import { BrowserAppUpdates } from './app_updates/browser_app_updates';
 import { BrowserAssetLoader } from './assets/browser_asset_loader';
 import { BrowserBiometrics } from './biometrics/browser_biometrics';
+import { BrowserConnectivity } from './connectivity/browser_connectivity';
 import { FetchHttpClient } from './http/fetch_http_client';
 import { type HttpClientOptions, kRequestTimeoutMs } from './http_client';
 import { BrowserKeyboard } from './keyboard/browser_keyboard';
@@ -11,6 +13,12 @@ import { BrowserSecureStore } from './secure_store/browser_secure_store';
 import { BrowserTrackingPermission } from './tracking_permission/browser_tracking_permission';
 import { BrowserUrlOpener } from './url_opener/browser_url_opener';
 import { BrowserWebView } from './web_view/browser_web_view';
+
+/** The build's service worker: a release build for the browser has one at its base (see scripts/app_shell.ts). */
+function shellWorkerUrl(): string | null {
+  const env = import.meta.env;
+  return env?.PROD && env.MODE !== 'native' ? `${env.BASE_URL}sw.js` : null;
+}
 
 export function browserPlatform({
   requestTimeoutMs = kRequestTimeoutMs,
@@ -28,5 +36,7 @@ export function browserPlatform({
     keyboard: new BrowserKeyboard(),
     appLifecycle: new BrowserAppLifecycle(),
     webView: new BrowserWebView(),
+    connectivity: new BrowserConnectivity(),
+    appUpdates: new BrowserAppUpdates(shellWorkerUrl()),
   };
 }

@@ -1,7 +1,9 @@
 import { CapacitorAnalyticsBackend } from './analytics/capacitor_analytics_backend';
 import { CapacitorAppLifecycle } from './app_lifecycle/capacitor_app_lifecycle';
+import { CapacitorAppUpdates } from './app_updates/capacitor_app_updates';
 import { CapacitorAssetLoader } from './assets/capacitor_asset_loader';
 import { CapacitorBiometrics } from './biometrics/capacitor_biometrics';
+import { CapacitorConnectivity } from './connectivity/capacitor_connectivity';
 import { CapacitorHttpClient } from './http/capacitor_http_client';
 import type { HttpClientOptions } from './http_client';
 import { CapacitorKeyboard } from './keyboard/capacitor_keyboard';
@@ -25,5 +27,7 @@ export function nativePlatform(options: HttpClientOptions = {}): PlatformPorts {
     keyboard: new CapacitorKeyboard(),
     appLifecycle: new CapacitorAppLifecycle(),
     webView: new CapacitorWebView(),
+    connectivity: new CapacitorConnectivity(),
+    appUpdates: new CapacitorAppUpdates(),
   };
 }

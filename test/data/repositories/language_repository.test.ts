@@ -271,6 +271,10 @@ const screenKeys: Record<string, string[]> = {
   'app.webWindow.reload.label': [],
   'app.webWindow.pageLoading.label': [],
   'app.webWindow.refreshFailed.info': [],
+  'app.offline.info': [],
+  'app.update.ready.info': [],
+  'app.update.button.reload': [],
+  'app.update.button.later': [],
 };
 
 describe('the AU languages file', () => {

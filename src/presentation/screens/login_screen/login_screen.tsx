@@ -23,6 +23,7 @@ import { platform } from '../../../platform/platform_ports';
 import { log } from '../../../tools';
 import { useBloc } from '../../bloc_components/bloc_scope';
 import { VlmBlocConsumer } from '../../bloc_components/vlm_bloc_consumer';
+import { OfflineNotice } from '../../components/offline_notice';
 import { ButtonType, VlmButton } from '../../components/vlm_button';
 import { VlmLogo } from '../../components/vlm_logo';
 import { VlmTextField } from '../../components/vlm_text_field';
@@ -143,6 +144,7 @@ export function LoginScreen({ vxEnabled }: LoginScreenProps) {
               void platform().keyboard.hide();
           }}
         >
+          <OfflineNotice />
           <h1 className="login-logo">
             <VlmLogo width={kLoginLogoSize} />
           </h1>
