@@ -24,8 +24,9 @@ export function browserPlatform({
   requestTimeoutMs = kRequestTimeoutMs,
 }: HttpClientOptions = {}): PlatformPorts {
   const secureStore = new BrowserSecureStore();
+  const connectivity = new BrowserConnectivity();
   return {
-    http: new FetchHttpClient(globalThis.fetch.bind(globalThis), requestTimeoutMs),
+    http: new FetchHttpClient(connectivity.watch(globalThis.fetch.bind(globalThis)), requestTimeoutMs),
     secureStore,
     assets: new BrowserAssetLoader(),
     analytics: new BrowserAnalyticsBackend(),
@@ -36,7 +37,7 @@ export function browserPlatform({
     keyboard: new BrowserKeyboard(),
     appLifecycle: new BrowserAppLifecycle(),
     webView: new BrowserWebView(),
-    connectivity: new BrowserConnectivity(),
+    connectivity,
     appUpdates: new BrowserAppUpdates(shellWorkerUrl()),
   };
 }
