@@ -1,6 +1,6 @@
 import { WifiOff } from 'lucide-react';
 import { useState, useSyncExternalStore } from 'react';
-import { kNormalTextRegularStyle } from '../../constants';
+import { kSmallTextRegularStyle } from '../../constants';
 import { LanguageRepository } from '../../data/repositories/language_repository';
 import { locator } from '../../locator';
 import { platform } from '../../platform/platform_ports';
@@ -23,10 +23,12 @@ export function useOnline(): boolean {
 export function OfflineNotice() {
   const [texts] = useState(() => locator.get(LanguageRepository));
   const online = useOnline();
+  // The size of the small text style; the colours are the notice's own.
+  const { fontSize } = textStyle(kSmallTextRegularStyle);
   return (
     <div className="vlm-offline-notice" role="status">
       {!online && (
-        <p className="vlm-offline-notice__text" style={textStyle(kNormalTextRegularStyle)}>
+        <p className="vlm-offline-notice__text" style={{ fontSize }}>
           <WifiOff className="vlm-offline-notice__icon" size={20} aria-hidden="true" />
           {texts.get('app.offline.info')}
         </p>

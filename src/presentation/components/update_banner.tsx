@@ -33,7 +33,9 @@ export function UpdateBanner() {
   }, [offered, hasTexts, texts]);
 
   const shown = offered && hasTexts && !dismissed;
-  const style = textStyle(kNormalTextRegularStyle);
+  // The size of the normal text style; the colours are the banner's own.
+  const { fontSize } = textStyle(kNormalTextRegularStyle);
+  const style = { fontSize };
   return (
     <div className="vlm-update-banner" role="status">
       {shown && (
