@@ -66,6 +66,15 @@ describe('main', () => {
     expect(seen).toEqual([1, 1, true, true]);
   });
 
+  it("starts the app's own copy of its code only once the root view is shown", async () => {
+    const { ports } = fakePorts();
+    const updates = new FakeAppUpdates();
+    ports.appUpdates = updates;
+    let startsWhenShown = -1;
+    await main({ ports, runApp: () => (startsWhenShown = updates.starts) });
+    expect([startsWhenShown, updates.starts]).toEqual([0, 1]);
+  });
+
   it('does not wait for the orientation request', async () => {
     const { ports } = fakePorts();
     ports.orientation = { lockPortrait: () => new Promise<void>(() => {}) };

@@ -101,3 +101,20 @@ describe('the production bundle', () => {
     expect(found).toEqual([]);
   });
 });
+
+describe('the app shell of the browser build', () => {
+  it("has a worker that keeps every file the browser build loads, and none of the phone shell's", () => {
+    const worker = shipped.get('sw.js') ?? '';
+    const listed = JSON.parse(worker.match(/\[("[^\]]*")\]/)?.[0] ?? '[]') as string[];
+    expect(listed).toContain('index.html');
+    expect(listed).toContain('assets/languages-AU.json');
+    expect(listed).toContain('manifest.webmanifest');
+    const code = [...shipped.keys()].filter((name) => /^static\/.*\.(?:js|css|woff2)$/.test(name));
+    const browserCode = code.filter((name) => !/^static\/(?:native|native_platform|web)-/.test(name));
+    expect(browserCode.length).toBeGreaterThan(10);
+    for (const name of browserCode) expect(listed, name).toContain(name);
+    // Every listed file was built, and nothing of the phone shell's adapters is among them.
+    for (const name of listed) expect(shipped.has(name), name).toBe(true);
+    expect(listed.filter((name) => /native/.test(name))).toEqual([]);
+  });
+});

@@ -84,6 +84,8 @@ test.describe('installable app', () => {
     expect(worker.scope).toMatch(/\/app\/$/);
     expect(worker.state).toBe('activated');
     expect(worker.controlling).toMatch(/\/app\/sw\.js$/);
+    // The first worker only takes the page: there is no other version to offer.
+    await expect(page.getByRole('button', { name: 'Reload to update' })).toHaveCount(0);
     const cached = Object.values(await cachedAddresses(page)).flat();
     expect(cached.some((url) => url.endsWith('/app/index.html'))).toBe(true);
     expect(cached.some((url) => url.endsWith('/app/assets/languages-AU.json'))).toBe(true);

@@ -28,7 +28,9 @@ export function UpdateBanner() {
     if (texts.get(kReadyKey) !== kReadyKey) return setHasTexts(true);
     texts.setup().then(
       () => setHasTexts(true),
-      (error: unknown) => log(`UpdateBanner.setup hit ${error}`),
+      (error: unknown) => {
+        log(`UpdateBanner.setup hit ${error}`);
+      },
     );
   }, [offered, hasTexts, texts]);
 
