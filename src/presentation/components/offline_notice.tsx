@@ -23,12 +23,14 @@ export function useOnline(): boolean {
 export function OfflineNotice() {
   const [texts] = useState(() => locator.get(LanguageRepository));
   const online = useOnline();
-  // The size of the small text style; the colours are the notice's own.
-  const { fontSize } = textStyle(kSmallTextRegularStyle);
   return (
     <div className="vlm-offline-notice" role="status">
       {!online && (
-        <p className="vlm-offline-notice__text" style={{ fontSize }}>
+        // The size of the small text style; the colours are the notice's own.
+        <p
+          className="vlm-offline-notice__text"
+          style={{ fontSize: textStyle(kSmallTextRegularStyle).fontSize }}
+        >
           <WifiOff className="vlm-offline-notice__icon" size={20} aria-hidden="true" />
           {texts.get('app.offline.info')}
         </p>

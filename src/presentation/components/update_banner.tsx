@@ -34,37 +34,36 @@ export function UpdateBanner() {
     );
   }, [offered, hasTexts, texts]);
 
-  const shown = offered && hasTexts && !dismissed;
+  return (
+    <div className="vlm-update-banner" role="status">
+      {offered && hasTexts && !dismissed && <UpdateOffer texts={texts} onLater={() => setDismissed(true)} />}
+    </div>
+  );
+}
+
+// Sized only once shown: the text sizes are fixed at their first use, after the screen is measured.
+function UpdateOffer({ texts, onLater }: { texts: LanguageRepository; onLater: () => void }) {
   // The size of the normal text style; the colours are the banner's own.
   const { fontSize } = textStyle(kNormalTextRegularStyle);
   const style = { fontSize };
   return (
-    <div className="vlm-update-banner" role="status">
-      {shown && (
-        <div className="vlm-update-banner__card">
-          <p className="vlm-update-banner__text" style={style}>
-            {texts.get(kReadyKey)}
-          </p>
-          <div className="vlm-update-banner__actions">
-            <button
-              type="button"
-              className="vlm-update-banner__later"
-              style={style}
-              onClick={() => setDismissed(true)}
-            >
-              {texts.get('app.update.button.later')}
-            </button>
-            <button
-              type="button"
-              className="vlm-update-banner__reload"
-              style={style}
-              onClick={() => platform().appUpdates.applyUpdate()}
-            >
-              {texts.get('app.update.button.reload')}
-            </button>
-          </div>
-        </div>
-      )}
+    <div className="vlm-update-banner__card">
+      <p className="vlm-update-banner__text" style={style}>
+        {texts.get(kReadyKey)}
+      </p>
+      <div className="vlm-update-banner__actions">
+        <button type="button" className="vlm-update-banner__later" style={style} onClick={onLater}>
+          {texts.get('app.update.button.later')}
+        </button>
+        <button
+          type="button"
+          className="vlm-update-banner__reload"
+          style={style}
+          onClick={() => platform().appUpdates.applyUpdate()}
+        >
+          {texts.get('app.update.button.reload')}
+        </button>
+      </div>
     </div>
   );
 }
