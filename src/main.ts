@@ -15,9 +15,10 @@ export interface StartUp {
 
 /**
  * Start-up, in this order: market constants first so every later reader sees them, the platform,
- * the analytics core (waited for: a failure ends start-up before anything is shown), portrait only
- * (not waited for), the service registry, then the root view under the observer; last, the app's own
- * copy of its code for use without a network, where the device keeps one (not waited for).
+ * the analytics core and the privacy screen (each waited for: a failure ends start-up before anything
+ * is shown), portrait only (not waited for), the service registry, then the root view under the
+ * observer; last, the app's own copy of its code for use without a network, where the device keeps
+ * one (not waited for).
  */
 export async function main({ ports, runApp }: StartUp): Promise<void> {
   new MarketConfig();
@@ -25,6 +26,7 @@ export async function main({ ports, runApp }: StartUp): Promise<void> {
   // The screens still reach the device through platform(); everything below them is handed its ports.
   installPlatform(device);
   await device.analytics.initialize();
+  await device.privacyScreen.protect();
   void device.orientation.lockPortrait();
   setupLocator(device);
   blocObserver.set(new Voyeur(locator.get(AnalyticsService)));

@@ -14,9 +14,11 @@ import { FakeAppLifecycle } from '../src/platform/app_lifecycle/fake_app_lifecyc
 import { FakeAppUpdates } from '../src/platform/app_updates/fake_app_updates';
 import { FakeBiometrics } from '../src/platform/biometrics/fake_biometrics';
 import { FakeConnectivity } from '../src/platform/connectivity/fake_connectivity';
+import { FakeFileExport } from '../src/platform/file_export/fake_file_export';
 import { FakeKeyboard } from '../src/platform/keyboard/fake_keyboard';
 import { FakeOrientation } from '../src/platform/orientation/fake_orientation';
 import type { PlatformPorts } from '../src/platform/platform_ports';
+import { FakePrivacyScreen } from '../src/platform/privacy_screen/fake_privacy_screen';
 import { MemorySecureStore } from '../src/platform/secure_store/memory_secure_store';
 import { FakeTrackingPermission } from '../src/platform/tracking_permission/fake_tracking_permission';
 import { FakeUrlOpener } from '../src/platform/url_opener/fake_url_opener';
@@ -29,6 +31,7 @@ import { DiskAssetLoader } from './support/disk_asset_loader';
 function fakePorts() {
   const analytics = new FakeAnalyticsBackend();
   const orientation = new FakeOrientation();
+  const privacyScreen = new FakePrivacyScreen();
   const ports: PlatformPorts = {
     http: { send: () => Promise.reject(new Error('no network in this test')) },
     secureStore: new MemorySecureStore(),
@@ -43,8 +46,10 @@ function fakePorts() {
     webView: new FakeWebView(),
     connectivity: new FakeConnectivity(),
     appUpdates: new FakeAppUpdates(),
+    fileExport: new FakeFileExport(),
+    privacyScreen,
   };
-  return { ports, analytics, orientation };
+  return { ports, analytics, orientation, privacyScreen };
 }
 
 beforeEach(() => locator.reset());
@@ -91,6 +96,22 @@ describe('main', () => {
     expect(shown).toBe(false);
     expect(orientation.locks).toBe(0);
     expect(locator.isRegistered(ApiService)).toBe(false);
+  });
+
+  it('hides the app from the app switcher before anything is shown, and shows nothing when it cannot', async () => {
+    const { ports, privacyScreen } = fakePorts();
+    let protectsWhenShown = -1;
+    await main({ ports, runApp: () => (protectsWhenShown = privacyScreen.protects) });
+    expect(protectsWhenShown).toBe(1);
+
+    locator.reset();
+    const failing = fakePorts();
+    failing.privacyScreen.error = new Error('"PrivacyScreen" plugin is not implemented on android');
+    let shown = false;
+    await expect(main({ ports: failing.ports, runApp: () => (shown = true) })).rejects.toThrow(
+      'PrivacyScreen',
+    );
+    expect(shown).toBe(false);
   });
 });
 

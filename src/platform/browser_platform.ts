@@ -1,14 +1,16 @@
-import { BrowserAnalyticsBackend } from './analytics/browser_analytics_backend';
+import { DebugAnalyticsBackend } from './analytics/debug_analytics_backend';
 import { BrowserAppLifecycle } from './app_lifecycle/browser_app_lifecycle';
 import { BrowserAppUpdates } from './app_updates/browser_app_updates';
 import { BrowserAssetLoader } from './assets/browser_asset_loader';
 import { BrowserBiometrics } from './biometrics/browser_biometrics';
 import { BrowserConnectivity } from './connectivity/browser_connectivity';
+import { BrowserFileExport } from './file_export/browser_file_export';
 import { FetchHttpClient } from './http/fetch_http_client';
 import { type HttpClientOptions, kRequestTimeoutMs } from './http_client';
 import { BrowserKeyboard } from './keyboard/browser_keyboard';
 import { BrowserOrientation } from './orientation/browser_orientation';
 import type { PlatformPorts } from './platform_ports';
+import { BrowserPrivacyScreen } from './privacy_screen/browser_privacy_screen';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
 import { BrowserTrackingPermission } from './tracking_permission/browser_tracking_permission';
 import { BrowserUrlOpener } from './url_opener/browser_url_opener';
@@ -29,7 +31,7 @@ export function browserPlatform({
     http: new FetchHttpClient(connectivity.watch(globalThis.fetch.bind(globalThis)), requestTimeoutMs),
     secureStore,
     assets: new BrowserAssetLoader(),
-    analytics: new BrowserAnalyticsBackend(),
+    analytics: new DebugAnalyticsBackend(),
     biometrics: new BrowserBiometrics(secureStore, { rpName: 'Vellumo' }),
     orientation: new BrowserOrientation(),
     trackingPermission: new BrowserTrackingPermission(),
@@ -39,5 +41,7 @@ export function browserPlatform({
     webView: new BrowserWebView(),
     connectivity,
     appUpdates: new BrowserAppUpdates(shellWorkerUrl()),
+    fileExport: new BrowserFileExport(),
+    privacyScreen: new BrowserPrivacyScreen(),
   };
 }

@@ -4,11 +4,13 @@ import { CapacitorAppUpdates } from './app_updates/capacitor_app_updates';
 import { CapacitorAssetLoader } from './assets/capacitor_asset_loader';
 import { CapacitorBiometrics } from './biometrics/capacitor_biometrics';
 import { CapacitorConnectivity } from './connectivity/capacitor_connectivity';
+import { CapacitorFileExport } from './file_export/capacitor_file_export';
 import { CapacitorHttpClient } from './http/capacitor_http_client';
 import type { HttpClientOptions } from './http_client';
 import { CapacitorKeyboard } from './keyboard/capacitor_keyboard';
 import { NativeOrientation } from './orientation/native_orientation';
 import type { PlatformPorts } from './platform_ports';
+import { CapacitorPrivacyScreen } from './privacy_screen/capacitor_privacy_screen';
 import { CapacitorSecureStore } from './secure_store/capacitor_secure_store';
 import { CapacitorTrackingPermission } from './tracking_permission/capacitor_tracking_permission';
 import { CapacitorUrlOpener } from './url_opener/capacitor_url_opener';
@@ -29,5 +31,7 @@ export function nativePlatform(options: HttpClientOptions = {}): PlatformPorts {
     webView: new CapacitorWebView(),
     connectivity: new CapacitorConnectivity(),
     appUpdates: new CapacitorAppUpdates(),
+    fileExport: new CapacitorFileExport(),
+    privacyScreen: new CapacitorPrivacyScreen(),
   };
 }

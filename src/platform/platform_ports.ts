@@ -4,9 +4,11 @@ import type { AppUpdates } from './app_updates';
 import type { AssetLoader } from './asset_loader';
 import type { Biometrics } from './biometrics';
 import type { Connectivity } from './connectivity';
+import type { FileExport } from './file_export';
 import type { HttpClient } from './http_client';
 import type { Keyboard } from './keyboard';
 import type { Orientation } from './orientation';
+import type { PrivacyScreen } from './privacy_screen';
 import type { SecureStore } from './secure_store';
 import type { TrackingPermission } from './tracking_permission';
 import type { UrlOpener } from './url_opener';
@@ -27,6 +29,8 @@ export interface PlatformPorts {
   webView: WebView;
   connectivity: Connectivity;
   appUpdates: AppUpdates;
+  fileExport: FileExport;
+  privacyScreen: PrivacyScreen;
 }
 
 let installed: PlatformPorts | undefined;

@@ -11,6 +11,7 @@ import {
   TransactionsLoadingFailed,
 } from '../../logic/blocs/transactions_bloc';
 import { VlmBlocBuilder } from '../bloc_components/vlm_bloc_builder';
+import { StatementExport } from '../components/statement_export/statement_export';
 import { TransactionList } from '../components/transactions/transaction_list';
 import { textStyle } from '../styles/theme';
 import { LoadingView, TabRetryPrompt } from './tab_states';
@@ -27,11 +28,14 @@ export function TransactionsView() {
           return <TabRetryPrompt message={state.errorMessage} />;
         if (state instanceof NoTransactions)
           return (
-            <div className="vlm-tab-centre">
-              <p className="vlm-tab-centre__text" style={textStyle(kNormalTextRegularStyle)}>
-                {languages.get('app.error.noTransactions')}
-              </p>
-            </div>
+            <>
+              <StatementExport source={undefined} />
+              <div className="vlm-tab-centre">
+                <p className="vlm-tab-centre__text" style={textStyle(kNormalTextRegularStyle)}>
+                  {languages.get('app.error.noTransactions')}
+                </p>
+              </div>
+            </>
           );
         if (!(state instanceof TransactionsLoaded)) return <LoadingView />;
         // The descriptions depend on the product, so the rows wait for the contract.
@@ -41,11 +45,20 @@ export function TransactionsView() {
             builder={(_contractContext, contractState) => {
               if (contractState instanceof ContractLoaded)
                 return (
-                  <TransactionList
-                    productType={contractState.contract.productType}
-                    transactions={state.transactions}
-                    languages={languages}
-                  />
+                  <>
+                    <StatementExport
+                      source={{
+                        productType: contractState.contract.productType,
+                        statement: state.transactions,
+                        contract: contractState.contract.id,
+                      }}
+                    />
+                    <TransactionList
+                      productType={contractState.contract.productType}
+                      transactions={state.transactions}
+                      languages={languages}
+                    />
+                  </>
                 );
               if (contractState instanceof ContractLoadingFailed)
                 return <TabRetryPrompt message={kUnexpectedErrorMessage} />;

@@ -275,6 +275,16 @@ const screenKeys: Record<string, string[]> = {
   'app.update.ready.info': [],
   'app.update.button.reload': [],
   'app.update.button.later': [],
+  'app.statement.exportCsv.button': [],
+  'app.statement.print.button': [],
+  'app.statement.nothingToExport': [],
+  'app.statement.exportFailed': [],
+  'app.statement.print.title': [],
+  'app.statement.print.customer.label': [],
+  'app.statement.print.contract.label': [],
+  'app.statement.print.period.label': [],
+  'app.statement.print.totalIn.label': [],
+  'app.statement.print.totalOut.label': [],
 };
 
 describe('the AU languages file', () => {
