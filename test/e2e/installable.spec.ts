@@ -113,10 +113,21 @@ test.describe('installable app', () => {
     page,
     context,
   }) => {
+    await openInstalled(page);
     await signInToMain(page, 'clUpToDate');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    // The backend's answers go past the worker: its static routes send them to the network.
+    const apiRoutes = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.startsWith('/loanengine/'))
+        .map(
+          (entry) =>
+            (entry as PerformanceResourceTiming & { workerMatchedSourceType?: string })
+              .workerMatchedSourceType,
+        ),
+    );
+    expect(apiRoutes.length).toBeGreaterThan(3);
+    expect(new Set(apiRoutes)).toEqual(new Set(['network']));
     const cached = await cachedAddresses(page);
     const addresses = Object.values(cached).flat();
     expect(Object.keys(cached)).toHaveLength(1);
