@@ -3,6 +3,7 @@ import { argbToCss, kColorPrimary } from '../constants';
 import { BlocType } from '../logic/bloc_type';
 import { VlmBlocProvider } from './bloc_components/vlm_bloc_provider';
 import { UpdateBanner } from './components/update_banner';
+import { TextsProvider } from './components/use_texts';
 import { AppNavigator } from './router/app_navigator';
 import { AppRouter } from './router/app_router';
 import { installTheme } from './styles/theme';
@@ -20,9 +21,11 @@ export function VlmApp() {
   const [router] = useState(() => new AppRouter());
   useLayoutEffect(applySettings, []);
   return (
-    <VlmBlocProvider blocType={BlocType.auth}>
-      <AppNavigator router={router} initialRoute="splash" />
-      <UpdateBanner />
-    </VlmBlocProvider>
+    <TextsProvider>
+      <VlmBlocProvider blocType={BlocType.auth}>
+        <AppNavigator router={router} initialRoute="splash" />
+        <UpdateBanner />
+      </VlmBlocProvider>
+    </TextsProvider>
   );
 }

@@ -1,10 +1,9 @@
 import { WifiOff } from 'lucide-react';
-import { useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { kSmallTextRegularStyle } from '../../constants';
-import { LanguageRepository } from '../../data/repositories/language_repository';
-import { locator } from '../../locator';
 import { platform } from '../../platform/platform_ports';
-import { textStyle } from '../styles/theme';
+import { useTexts } from './use_texts';
+import { VlmText } from './vlm_text';
 import './offline_notice.css';
 
 /** Whether the device has a network, kept current. */
@@ -21,19 +20,15 @@ export function useOnline(): boolean {
  * screen readers hear the change when the network goes or comes back.
  */
 export function OfflineNotice() {
-  const [texts] = useState(() => locator.get(LanguageRepository));
+  const texts = useTexts();
   const online = useOnline();
   return (
     <div className="vlm-offline-notice" role="status">
       {!online && (
-        // The size of the small text style; the colours are the notice's own.
-        <p
-          className="vlm-offline-notice__text"
-          style={{ fontSize: textStyle(kSmallTextRegularStyle).fontSize }}
-        >
+        <VlmText as="p" variant={kSmallTextRegularStyle} className="vlm-offline-notice__text">
           <WifiOff className="vlm-offline-notice__icon" size={20} aria-hidden="true" />
           {texts.get('app.offline.info')}
-        </p>
+        </VlmText>
       )}
     </div>
   );

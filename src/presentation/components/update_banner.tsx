@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { kNormalTextRegularStyle } from '../../constants';
-import { LanguageRepository } from '../../data/repositories/language_repository';
-import { locator } from '../../locator';
+import type { LanguageRepository } from '../../data/repositories/language_repository';
 import { platform } from '../../platform/platform_ports';
 import { log } from '../../tools';
-import { textStyle } from '../styles/theme';
+import { useTexts } from './use_texts';
+import { ButtonType, VlmButton } from './vlm_button';
+import { VlmText } from './vlm_text';
 import './update_banner.css';
 
 const kReadyKey = 'app.update.ready.info';
@@ -15,7 +16,7 @@ const kReadyKey = 'app.update.ready.info';
  * readers hear it through its live region, keyboards reach it after the screen.
  */
 export function UpdateBanner() {
-  const [texts] = useState(() => locator.get(LanguageRepository));
+  const texts = useTexts();
   const [offered, setOffered] = useState(false);
   const [dismissed, setDismissed] = useState(false);
   const [hasTexts, setHasTexts] = useState(() => texts.get(kReadyKey) !== kReadyKey);
@@ -41,28 +42,23 @@ export function UpdateBanner() {
   );
 }
 
-// Sized only once shown: the text sizes are fixed at their first use, after the screen is measured.
 function UpdateOffer({ texts, onLater }: { texts: LanguageRepository; onLater: () => void }) {
-  // The size of the normal text style; the colours are the banner's own.
-  const { fontSize } = textStyle(kNormalTextRegularStyle);
-  const style = { fontSize };
   return (
     <div className="vlm-update-banner__card">
-      <p className="vlm-update-banner__text" style={style}>
+      <VlmText as="p" variant={kNormalTextRegularStyle} surface="blue" className="vlm-update-banner__text">
         {texts.get(kReadyKey)}
-      </p>
+      </VlmText>
       <div className="vlm-update-banner__actions">
-        <button type="button" className="vlm-update-banner__later" style={style} onClick={onLater}>
-          {texts.get('app.update.button.later')}
-        </button>
-        <button
-          type="button"
-          className="vlm-update-banner__reload"
-          style={style}
-          onClick={() => platform().appUpdates.applyUpdate()}
-        >
-          {texts.get('app.update.button.reload')}
-        </button>
+        <VlmButton
+          label={texts.get('app.update.button.later')}
+          onPress={onLater}
+          buttonType={ButtonType.whiteBorderBlueBackground}
+        />
+        <VlmButton
+          label={texts.get('app.update.button.reload')}
+          onPress={() => platform().appUpdates.applyUpdate()}
+          buttonType={ButtonType.primary}
+        />
       </div>
     </div>
   );

@@ -1,7 +1,4 @@
-import { useState } from 'react';
 import { kNormalTextRegularStyle } from '../../constants';
-import { LanguageRepository } from '../../data/repositories/language_repository';
-import { locator } from '../../locator';
 import { BlocType } from '../../logic/bloc_type';
 import { ContractLoaded, ContractLoadingFailed } from '../../logic/blocs/contract_bloc';
 import { kUnexpectedErrorMessage } from '../../logic/blocs/customer_bloc';
@@ -13,13 +10,14 @@ import {
 import { VlmBlocBuilder } from '../bloc_components/vlm_bloc_builder';
 import { StatementExport } from '../components/statement_export/statement_export';
 import { TransactionList } from '../components/transactions/transaction_list';
-import { textStyle } from '../styles/theme';
+import { VlmText } from '../components/vlm_text';
 import { LoadingView, TabRetryPrompt } from './tab_states';
 import './views.css';
+import { useTexts } from '../components/use_texts';
 
 /** The transactions tab: the account statement, newest entry first. */
 export function TransactionsView() {
-  const [languages] = useState(() => locator.get(LanguageRepository));
+  const languages = useTexts();
   return (
     <VlmBlocBuilder
       blocType={BlocType.transactions}
@@ -31,9 +29,9 @@ export function TransactionsView() {
             <>
               <StatementExport source={undefined} />
               <div className="vlm-tab-centre">
-                <p className="vlm-tab-centre__text" style={textStyle(kNormalTextRegularStyle)}>
+                <VlmText as="p" variant={kNormalTextRegularStyle} className="vlm-tab-centre__text">
                   {languages.get('app.error.noTransactions')}
-                </p>
+                </VlmText>
               </div>
             </>
           );
@@ -56,7 +54,6 @@ export function TransactionsView() {
                     <TransactionList
                       productType={contractState.contract.productType}
                       transactions={state.transactions}
-                      languages={languages}
                     />
                   </>
                 );

@@ -2,16 +2,16 @@ import { useId, useRef, useState } from 'react';
 import { kNormalTextRegularStyle, kNormalTextSubStyle } from '../../../constants';
 import type { ProductTypes } from '../../../data/models/contract';
 import type { AccountStatement } from '../../../data/models/transaction';
-import { LanguageRepository } from '../../../data/repositories/language_repository';
-import { locator } from '../../../locator';
+import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { BlocType } from '../../../logic/bloc_type';
 import { CustomerLoaded } from '../../../logic/blocs/customer_bloc';
 import { platform } from '../../../platform/platform_ports';
 import { log } from '../../../tools';
 import { useBloc } from '../../bloc_components/bloc_scope';
 import { useBlocState } from '../../bloc_components/use_bloc_state';
-import { textStyle } from '../../styles/theme';
 import { buildTransactionList } from '../transactions/transaction_rows';
+import { useTexts } from '../use_texts';
+import { VlmText } from '../vlm_text';
 import { type StatementLine, statementCsvFile, statementLines } from './statement_csv';
 import { StatementPrintView } from './statement_print_view';
 import './statement_export.css';
@@ -29,7 +29,7 @@ function linesOf(source: StatementSource, languages: LanguageRepository): readon
 
 /** "Export CSV" and "Print statement" for the shown transactions; both say why when there are none. */
 export function StatementExport({ source }: { source: StatementSource }) {
-  const [languages] = useState(() => locator.get(LanguageRepository));
+  const languages = useTexts();
   const customerState = useBlocState(useBloc(BlocType.customer));
   const [failed, setFailed] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -63,7 +63,6 @@ export function StatementExport({ source }: { source: StatementSource }) {
     if (!empty) fileExport.print();
   };
 
-  const buttonStyle = { fontSize: textStyle(kNormalTextRegularStyle).fontSize };
   const disabledProps = empty ? { 'aria-disabled': true, 'aria-describedby': reasonId } : {};
   return (
     <div className="vlm-statement-export">
@@ -71,7 +70,6 @@ export function StatementExport({ source }: { source: StatementSource }) {
         <button
           type="button"
           className="vlm-button vlm-button--tertiary vlm-statement-export__button"
-          style={buttonStyle}
           aria-busy={busy || undefined}
           onClick={() => void exportCsv()}
           {...disabledProps}
@@ -82,7 +80,6 @@ export function StatementExport({ source }: { source: StatementSource }) {
           <button
             type="button"
             className="vlm-button vlm-button--tertiary vlm-statement-export__button"
-            style={buttonStyle}
             onClick={print}
             {...disabledProps}
           >
@@ -91,23 +88,16 @@ export function StatementExport({ source }: { source: StatementSource }) {
         )}
       </div>
       {empty && (
-        <p id={reasonId} className="vlm-statement-export__note" style={textStyle(kNormalTextSubStyle)}>
+        <VlmText as="p" variant={kNormalTextSubStyle} id={reasonId} className="vlm-statement-export__note">
           {languages.get('app.statement.nothingToExport')}
-        </p>
+        </VlmText>
       )}
       {failed && (
-        <p role="alert" className="vlm-statement-export__note" style={textStyle(kNormalTextRegularStyle)}>
+        <VlmText as="p" variant={kNormalTextRegularStyle} role="alert" className="vlm-statement-export__note">
           {languages.get('app.statement.exportFailed')}
-        </p>
+        </VlmText>
       )}
-      {source && (
-        <StatementPrintView
-          lines={lines}
-          customerName={customerName}
-          contract={source.contract}
-          languages={languages}
-        />
-      )}
+      {source && <StatementPrintView lines={lines} customerName={customerName} contract={source.contract} />}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { createPortal } from 'react-dom';
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { formatListDate } from '../../../date_format';
 import { formatMoney } from '../../../money_format';
+import { useTexts } from '../use_texts';
 import { type StatementLine, statementRange, statementTotals } from './statement_csv';
 
 /**
@@ -12,13 +12,12 @@ export function StatementPrintView({
   lines,
   customerName,
   contract,
-  languages,
 }: {
   lines: readonly StatementLine[];
   customerName: string;
   contract: string;
-  languages: LanguageRepository;
 }) {
+  const languages = useTexts();
   const range = statementRange(lines);
   if (!range) return null;
   const { paidIn, paidOut } = statementTotals(lines);
