@@ -116,6 +116,14 @@ test.describe('installable app', () => {
     await openInstalled(page);
     await signInToMain(page, 'clUpToDate');
     // The backend's answers go past the worker: its static routes send them to the network.
+    const contractLoads = () =>
+      page.evaluate(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.includes('/loanengine/rest/contracts/')).length,
+      );
+    await expect.poll(contractLoads).toBeGreaterThan(0);
     const apiRoutes = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')

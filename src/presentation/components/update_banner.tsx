@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { kNormalTextRegularStyle } from '../../constants';
+import { kApplyButtonStyle } from '../../constants';
 import type { LanguageRepository } from '../../data/repositories/language_repository';
 import { platform } from '../../platform/platform_ports';
 import { log } from '../../tools';
@@ -45,7 +45,8 @@ export function UpdateBanner() {
 function UpdateOffer({ texts, onLater }: { texts: LanguageRepository; onLater: () => void }) {
   return (
     <div className="vlm-update-banner__card">
-      <VlmText as="p" variant={kNormalTextRegularStyle} surface="blue" className="vlm-update-banner__text">
+      {/* The white text of the blue login screen. */}
+      <VlmText as="p" variant={kApplyButtonStyle} surface="blue" className="vlm-update-banner__text">
         {texts.get(kReadyKey)}
       </VlmText>
       <div className="vlm-update-banner__actions">
