@@ -11,6 +11,7 @@ import { BrowserKeyboard } from './keyboard/browser_keyboard';
 import { BrowserOrientation } from './orientation/browser_orientation';
 import type { PlatformPorts } from './platform_ports';
 import { BrowserPrivacyScreen } from './privacy_screen/browser_privacy_screen';
+import { BrowserRepaymentReminders } from './reminders/browser_repayment_reminders';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
 import { BrowserTrackingPermission } from './tracking_permission/browser_tracking_permission';
 import { BrowserUrlOpener } from './url_opener/browser_url_opener';
@@ -43,5 +44,6 @@ export function browserPlatform({
     appUpdates: new BrowserAppUpdates(shellWorkerUrl()),
     fileExport: new BrowserFileExport(),
     privacyScreen: new BrowserPrivacyScreen(),
+    reminders: new BrowserRepaymentReminders(),
   };
 }

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { locator } from '../../locator';
 import { BlocType } from '../../logic/bloc_type';
 import { AuthFailed, Logout, NoAuth } from '../../logic/blocs/auth_bloc';
+import type { ContractState } from '../../logic/blocs/contract_bloc';
+import type { NavigationState } from '../../logic/cubits/navigation_cubit';
 import { AnalyticsService } from '../../services/analytics_service';
 import { log } from '../../tools';
 import { useBloc } from '../bloc_components/bloc_scope';
@@ -13,10 +15,47 @@ import { DrawOutcomeWatcher } from '../components/draw/draw_outcome';
 import { DrawReceiptWatcher } from '../components/draw/draw_receipt';
 import { MainFrame } from '../components/main_screen/main_frame';
 import { SignOutSheet } from '../components/main_screen/sign_out_sheet';
+import { RemindersScope } from '../components/settings/reminders_scope';
 import { useNavigator } from '../router/navigator_context';
 
 /** The signed-in customer's account: its logic, the app bar with sign-out, the tabs. */
 export function MainScreen() {
+  const navigator = useNavigator();
+
+  return (
+    <VlmBlocListener
+      blocType={BlocType.auth}
+      // Signed out by the sheet, or the stored sign-in ended (refused renewal, unreadable store).
+      listener={(_context, state) => {
+        if (state instanceof NoAuth || state instanceof AuthFailed) navigator.replace('login');
+      }}
+    >
+      <VlmMultiBlocProvider>
+        <RemindersScope>
+          {/* A reload keeps the figures, the tab and the tab bar on screen, marked as updating. */}
+          <AccountStateHold>
+            <DrawOutcomeWatcher />
+            <DrawReceiptWatcher />
+            <VlmBlocBuilder
+              blocType={BlocType.nav}
+              builder={(_context, navigation) => (
+                <VlmBlocBuilder
+                  blocType={BlocType.contract}
+                  builder={(_context, contract) => (
+                    <AccountFrame navigation={navigation} contract={contract} />
+                  )}
+                />
+              )}
+            />
+          </AccountStateHold>
+        </RemindersScope>
+      </VlmMultiBlocProvider>
+    </VlmBlocListener>
+  );
+}
+
+/** The frame of the account, whose sign-out asks first. */
+function AccountFrame({ navigation, contract }: { navigation: NavigationState; contract: ContractState }) {
   const [analytics] = useState(() => locator.get(AnalyticsService));
   const navigator = useNavigator();
   const auth = useBloc(BlocType.auth);
@@ -34,32 +73,5 @@ export function MainScreen() {
       });
   };
 
-  return (
-    <VlmBlocListener
-      blocType={BlocType.auth}
-      // Signed out by the sheet, or the stored sign-in ended (refused renewal, unreadable store).
-      listener={(_context, state) => {
-        if (state instanceof NoAuth || state instanceof AuthFailed) navigator.replace('login');
-      }}
-    >
-      <VlmMultiBlocProvider>
-        {/* A reload keeps the figures, the tab and the tab bar on screen, marked as updating. */}
-        <AccountStateHold>
-          <DrawOutcomeWatcher />
-          <DrawReceiptWatcher />
-          <VlmBlocBuilder
-            blocType={BlocType.nav}
-            builder={(_context, navigation) => (
-              <VlmBlocBuilder
-                blocType={BlocType.contract}
-                builder={(_context, contract) => (
-                  <MainFrame navigation={navigation} contract={contract} onSignOut={signOut} />
-                )}
-              />
-            )}
-          />
-        </AccountStateHold>
-      </VlmMultiBlocProvider>
-    </VlmBlocListener>
-  );
+  return <MainFrame navigation={navigation} contract={contract} onSignOut={signOut} />;
 }
