@@ -2,6 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { argbToCss, kColorPrimary } from '../constants';
 import { BlocType } from '../logic/bloc_type';
 import { VlmBlocProvider } from './bloc_components/vlm_bloc_provider';
+import { UpdateBanner } from './components/update_banner';
 import { TextsProvider } from './components/use_texts';
 import { AppNavigator } from './router/app_navigator';
 import { AppRouter } from './router/app_router';
@@ -31,6 +32,7 @@ export function VlmApp() {
     <TextsProvider>
       <VlmBlocProvider blocType={BlocType.auth}>
         <AppNavigator router={router} initialRoute="splash" />
+        <UpdateBanner />
       </VlmBlocProvider>
     </TextsProvider>
   );
