@@ -4,6 +4,7 @@ import { CustomerRepository } from './data/repositories/customer_repository';
 import { DrawRepository } from './data/repositories/draw_repository';
 import { InvoiceRepository } from './data/repositories/invoice_repository';
 import { LanguageRepository } from './data/repositories/language_repository';
+import { OverviewRepository } from './data/repositories/overview_repository';
 import { TransactionsRepository } from './data/repositories/transactions_repository';
 import { BlocProviderService } from './logic/bloc_provider_service';
 import type { PlatformPorts } from './platform/platform_ports';
@@ -70,5 +71,9 @@ export function setupLocator(ports: PlatformPorts): void {
   locator.registerLazySingleton(
     TransactionsRepository,
     () => new TransactionsRepository(locator.get(ApiService)),
+  );
+  locator.registerLazySingleton(
+    OverviewRepository,
+    () => new OverviewRepository(locator.get(LocalStorageService)),
   );
 }

@@ -38,6 +38,7 @@ describe('LocalStorageService', () => {
       'sessionVar_JSESSIONID=',
       'canUseLocalAuthBiometrics=',
       'localAuthPin=',
+      'sealedAccountOverview=',
       'webAuthnCredentialId=',
     ]);
     expect(store.maxInFlight).toBe(1);

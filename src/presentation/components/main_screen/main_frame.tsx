@@ -9,6 +9,7 @@ import { VlmBlocBuilder } from '../../bloc_components/vlm_bloc_builder';
 import { InactiveView } from '../../views/inactive_view';
 import { LoadingView, TabRetryPrompt } from '../../views/tab_states';
 import { useReloadCustomer } from '../reload_customer';
+import { SealedOverviewOr } from '../sealed_overview/sealed_overview';
 import { MainAppBar } from './main_app_bar';
 import { mainBody, showsBottomBar } from './main_body';
 import { RefreshableBody } from './refreshable_body';
@@ -50,10 +51,16 @@ export function MainFrame({ navigation, contract, languages, onSignOut }: MainFr
                 return <TabContent navigation={navigation} />;
               case 'inactive':
                 return <InactiveView customerStatus={body.customerStatus} />;
+              // Until fresh figures arrive, the last-known ones where there are any.
               case 'retry':
-                return <TabRetryPrompt message={body.message} />;
+                return (
+                  <SealedOverviewOr
+                    status="notCurrent"
+                    fallback={<TabRetryPrompt message={body.message} />}
+                  />
+                );
               case 'loading':
-                return <LoadingView />;
+                return <SealedOverviewOr status="updating" fallback={<LoadingView />} />;
             }
           }}
         />

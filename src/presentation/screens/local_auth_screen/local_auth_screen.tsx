@@ -12,6 +12,7 @@ import {
   LoggedOut,
   SetupLocalAuthComplete,
 } from '../../../logic/cubits/local_auth_cubit';
+import { useAccountPreload } from '../../bloc_components/account_preload_scope';
 import { useBloc } from '../../bloc_components/bloc_scope';
 import { VlmBlocBuilder } from '../../bloc_components/vlm_bloc_builder';
 import { VlmBlocListener } from '../../bloc_components/vlm_bloc_listener';
@@ -46,6 +47,8 @@ function PinPad() {
   const text = (key: string, parameterReplacements?: Record<string, string>) =>
     languageRepository.get(key, parameterReplacements && { parameterReplacements });
   const cubit = useBloc(BlocType.localAuth);
+  // The account loads behind the pad; nothing of it shows until the PIN is right.
+  useAccountPreload();
 
   // What a correct PIN leads to loads while the PIN is typed. A failed fetch is tried again on use.
   useEffect(() => {
