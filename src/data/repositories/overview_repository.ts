@@ -27,7 +27,8 @@ export class OverviewRepository {
     try {
       return accountOverviewFromJson(text);
     } catch (error) {
-      log(`OverviewRepository.read hit ${error}`);
+      // The reader's message would quote the record: only its kind is written.
+      log(`OverviewRepository.read hit ${(error as Error).name}; the record is dropped`);
       await this.clear();
       return null;
     }

@@ -239,6 +239,14 @@ const screenKeys: Record<string, string[]> = {
   'app.webWindow.forgotPassword.header': [],
   'app.webWindow.upgrade.header': [],
   'app.webWindow.upsell.header': [],
+  'app.sealedOverview.updatedAt': ['{time}'],
+  'app.sealedOverview.updating': [],
+  'app.sealedOverview.notCurrent': [],
+  'app.sealedOverview.offline': [],
+  'app.sealedOverview.waitForFresh': [],
+  'app.sealedOverview.greeting': ['{name}'],
+  'app.sealedOverview.overdue.label': [],
+  'app.sealedOverview.payNow': [],
 };
 
 describe('the AU languages file', () => {
