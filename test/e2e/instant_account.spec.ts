@@ -16,10 +16,12 @@ test.beforeEach(async () => {
 const sealed = (page: Page) => page.getByTestId('sealed-overview');
 
 /** Signed in once (so the figures are sealed), then the app opened again: the PIN pad. */
-async function reopenAtPin(page: Page): Promise<void> {
+async function reopenAtPin(page: Page, faults: Parameters<typeof setFaults>[0] = {}): Promise<void> {
   await signInToMain(page, kCustomer);
   await expectHomeLoaded(page);
   await expect.poll(async () => (await storedValues(page)).sealedAccountOverview ?? '').toContain('"Alex"');
+  // The load behind the pad starts as the pad shows: the faults are on before that.
+  await setFaults(faults);
   await page.reload();
   await expect(pinTitle(page)).toHaveText('Enter your PIN');
 }
@@ -27,8 +29,7 @@ async function reopenAtPin(page: Page): Promise<void> {
 test('the sealed figures show at once after the PIN, with their age, and fresh ones replace them', async ({
   page,
 }) => {
-  await reopenAtPin(page);
-  await setFaults({ invoices: { latencyMs: 1500 } });
+  await reopenAtPin(page, { customer: { latencyMs: 3000 } });
   await pressPin(page, kDemoPin);
   await expect(sealed(page)).toBeVisible();
   await expect(sealed(page)).toHaveAttribute('data-status', 'updating');
@@ -45,8 +46,7 @@ test('the sealed figures show at once after the PIN, with their age, and fresh o
 test('offline after the PIN: the sealed figures marked not current, and a retry that works once it is back', async ({
   page,
 }) => {
-  await reopenAtPin(page);
-  await setFaults({ customer: { status5xx: 503 } });
+  await reopenAtPin(page, { customer: { status5xx: 503 } });
   await pressPin(page, kDemoPin);
   await expect(sealed(page)).toHaveAttribute('data-status', 'notCurrent');
   await expect(sealed(page)).toContainText('may not be current');
