@@ -6,7 +6,7 @@
 
 import type { Browser, Page } from 'playwright-core';
 import { kDemoPin, pinTitle, signIn } from '../../test/e2e/support/app';
-import { emulateLatency, homeFigures, pressKeys } from './journeys';
+import { emulateLatency, homeFigures } from './journeys';
 import { type Phone, phoneWithProbe } from './probe';
 
 export interface PinRun {

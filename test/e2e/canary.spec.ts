@@ -141,7 +141,7 @@ function accountLoaded(page: Page) {
 
 async function expectNothingOfTheAccount(page: Page, consoleLines: string[]): Promise<void> {
   const places = {
-    page: await page.evaluate(() => `${document.body.innerText}\n${document.documentElement.outerHTML}`),
+    page: await page.evaluate(() => `${document.body.textContent}\n${document.documentElement.outerHTML}`),
     console: consoleLines.join('\n'),
     storage: await everythingStored(page),
   };
@@ -176,7 +176,7 @@ for (const { build, start } of [
     await expectHomeLoaded(page);
     // The same checks find the account once it is let in.
     await expect
-      .poll(async () => page.evaluate(() => document.body.innerText))
+      .poll(async () => page.evaluate(() => document.body.textContent))
       .toContain(accountMarks().available);
     if (build === 'development build') {
       expect(seen.console.some((line) => line.includes('CustomerBlocAU created'))).toBe(true);

@@ -107,6 +107,11 @@ export class AccountPreload {
     for (const bloc of blocs) if (bloc instanceof CustomerBlocAU) bloc.add(new CustomerSetup());
   }
 
+  /** The sealed overview of the held load, without taking the load over (null when none is held). */
+  peekOverview(): OverviewSlot | null {
+    return this._held?.overview ?? null;
+  }
+
   /** Hands the held load over, or null when there is none (or the user's data was cleared since). */
   adopt(): AdoptedAccount | null {
     const held = this._held;

@@ -1,4 +1,5 @@
-import { createElement, lazy } from 'react';
+import { createElement, lazy, Suspense } from 'react';
+import { MainScreenLoading } from './main_screen_loading';
 
 type MainScreenModule = typeof import('./main_screen');
 
@@ -46,5 +47,11 @@ const SuspendingMainScreen = lazy(loadMainScreen);
  * React then holds the reveal back for about 300 ms, which would delay the account's first request.
  */
 export function LazyMainScreen() {
-  return createElement(loaded?.MainScreen ?? SuspendingMainScreen);
+  if (loaded) return createElement(loaded.MainScreen);
+  // While the code loads, the account's last-known figures rather than the bare placeholder.
+  return createElement(
+    Suspense,
+    { fallback: createElement(MainScreenLoading) },
+    createElement(SuspendingMainScreen),
+  );
 }

@@ -5,7 +5,6 @@ import { locator } from '../../../locator';
 import { RepaymentStatuses } from '../../../logic/blocs/repayments_bloc';
 import { useSealedOverview } from '../../bloc_components/sealed_overview_scope';
 import { LoadingIndicator } from '../loading_indicator';
-import { useReloadCustomer } from '../reload_customer';
 import { ReusableCard } from '../reusable_card';
 import { ButtonType, VlmButton } from '../vlm_button';
 import { fetchedAtText, sealedFigures } from './sealed_overview_figures';
@@ -16,29 +15,34 @@ interface SealedOverviewProps {
   status: 'updating' | 'notCurrent';
   /** What to show when there is no sealed overview. */
   fallback: ReactNode;
+  /** Reloads the account; absent while the account's logic is not there yet. */
+  onRetry?: () => void;
+  /** Puts the sealed figures in a frame of the caller's (not the fallback). */
+  frame?: (content: ReactNode) => ReactNode;
 }
 
 /**
  * The last-known figures in place of the loading view or the retry prompt, marked with their age;
  * the fresh figures replace them. Withdrawing and paying wait for the fresh ones.
  */
-export function SealedOverviewOr({ status, fallback }: SealedOverviewProps) {
+export function SealedOverviewOr({ status, fallback, onRetry, frame = (c) => c }: SealedOverviewProps) {
   const overview = useSealedOverview();
   // Still being read (a few milliseconds): the loading view rather than a flash of the fallback.
   if (overview === undefined) return status === 'updating' ? fallback : null;
   if (overview === null) return fallback;
-  return <SealedOverview overview={overview} status={status} />;
+  return frame(<SealedOverview overview={overview} status={status} onRetry={onRetry} />);
 }
 
 function SealedOverview({
   overview,
   status,
+  onRetry,
 }: {
   overview: AccountOverview;
   status: SealedOverviewProps['status'];
+  onRetry: (() => void) | undefined;
 }) {
   const [languages] = useState(() => locator.get(LanguageRepository));
-  const reload = useReloadCustomer();
   const text = (key: string, replacements?: Record<string, string>) =>
     languages.get(key, replacements && { parameterReplacements: replacements });
   const updatedAt = text('app.sealedOverview.updatedAt', {
@@ -68,9 +72,11 @@ function SealedOverview({
               <span data-testid="sealed-overview-age">{updatedAt}</span>.{' '}
               {text('app.sealedOverview.notCurrent')} {text('app.sealedOverview.offline')}
             </p>
-            <button type="button" className="vlm-sealed__retry" onClick={reload}>
-              {text('app.buttonLabel.retry')}
-            </button>
+            {onRetry && (
+              <button type="button" className="vlm-sealed__retry" onClick={onRetry}>
+                {text('app.buttonLabel.retry')}
+              </button>
+            )}
           </>
         )}
       </div>

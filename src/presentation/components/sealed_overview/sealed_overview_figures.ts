@@ -1,4 +1,3 @@
-import { format, isSameDay } from 'date-fns';
 import type { AccountOverview } from '../../../data/models/account_overview';
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { RepaymentStatuses } from '../../../logic/blocs/repayments_bloc';
@@ -9,10 +8,21 @@ export interface SealedFigure {
   value: string;
 }
 
-/** "10:42" for figures of today, "19 Dec, 10:42" for older ones. */
+const kMonths = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+// Written by hand rather than with the date library: this shows while the account's code still loads.
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** "10:42" for figures of today, "19 Dec, 10:42" for older ones (the device's local time). */
 export function fetchedAtText(fetchedAt: number, now: number): string {
   const at = new Date(fetchedAt);
-  return format(at, isSameDay(at, new Date(now)) ? 'HH:mm' : 'd MMM, HH:mm');
+  const today = new Date(now);
+  const time = `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
+  const sameDay =
+    at.getFullYear() === today.getFullYear() &&
+    at.getMonth() === today.getMonth() &&
+    at.getDate() === today.getDate();
+  return sameDay ? time : `${at.getDate()} ${kMonths[at.getMonth()]}, ${time}`;
 }
 
 /** The home card's figures and the what's-due figures of a sealed overview, in reading order. */
