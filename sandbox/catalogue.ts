@@ -175,7 +175,8 @@ export const demoCustomers: readonly DemoCustomer[] = [
     key: 'clDrawPending',
     username: 'cl.drawpending@vellumo.test',
     password: kPassword,
-    description: 'Credit line with a draw pending (draws blocked with DRAW_PENDING)',
+    description:
+      'Credit line whose last draw ($400, today) is still pending: draws blocked with DRAW_PENDING',
     contractIds: [1007],
   },
   {
@@ -283,7 +284,8 @@ export const demoCustomers: readonly DemoCustomer[] = [
     key: 'clNew',
     username: 'cl.new@vellumo.test',
     password: kPassword,
-    description: 'Credit line just opened: nothing drawn yet, no invoices, an empty statement',
+    description:
+      'Credit line never used: $1000 limit, no draws, no invoices, an empty statement (no next due date)',
     contractIds: [1013],
   },
 ];
@@ -321,7 +323,11 @@ export function drawBlockedReasonOf(contract: ContractRecord): string | null {
   return null;
 }
 
-/** The draw table: every $50 step up to the available limit, then the limit itself when off the grid. */
+/**
+ * The draw table: every $50 step up to the available limit, then the limit's whole dollars when they
+ * lie off the grid. The app draws whole dollars only, so the last offer is what it can send, and its
+ * repayment is the one that follows that draw.
+ */
 export function drawSelections(contract: ContractRecord): { sum: number; mmp: number }[] {
   if (contract.productType !== 'CL' || contract.availableLimit < kMinimumDrawCents) return [];
   const rows: { sum: number; mmp: number }[] = [];
@@ -329,7 +335,8 @@ export function drawSelections(contract: ContractRecord): { sum: number; mmp: nu
   const repaymentAfter = (sum: number) =>
     creditLineRepayment(contract.outstandingPrincipal + sum, contract.maturityPeriodLength);
   for (let sum = 5000; sum <= available; sum += 5000) rows.push({ sum, mmp: repaymentAfter(sum) });
-  if (available > 0 && available % 5000 !== 0) rows.push({ sum: available, mmp: repaymentAfter(available) });
+  const top = available - (available % 100);
+  if (top % 5000 !== 0) rows.push({ sum: top, mmp: repaymentAfter(top) });
   return rows;
 }
 

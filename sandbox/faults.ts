@@ -1,8 +1,11 @@
-// Fault switches: per request class, the sandbox can answer late, answer 5xx, send broken or
-// mistyped JSON, or drop the connection. Tests and demos use them to exercise the app's failure paths.
+// Fault switches: per request class, the sandbox can answer late (before or after handling the
+// request), answer 5xx, send broken or mistyped JSON, or drop the connection. Tests and demos use
+// them to exercise the app's failure paths.
 
 export interface FaultSpec {
   latencyMs?: number;
+  /** Handles the request at once and holds its answer back this long: done, but answered late. */
+  answerDelayMs?: number;
   status5xx?: number;
   malformedJson?: boolean;
   wrongTypes?: boolean;
@@ -51,10 +54,11 @@ export function parseFaultTable(value: unknown): FaultTable {
     for (const [key, field] of Object.entries(raw as Record<string, unknown>)) {
       switch (key) {
         case 'latencyMs':
+        case 'answerDelayMs':
           if (typeof field !== 'number' || !Number.isFinite(field) || field < 0 || field > kMaxLatencyMs) {
-            throw new Error(`faults.${name}.latencyMs must be a number from 0 to ${kMaxLatencyMs}`);
+            throw new Error(`faults.${name}.${key} must be a number from 0 to ${kMaxLatencyMs}`);
           }
-          spec.latencyMs = field;
+          spec[key] = field;
           break;
         case 'status5xx':
           if (typeof field !== 'number' || !Number.isInteger(field) || field < 500 || field > 599) {

@@ -108,6 +108,8 @@ function registerOnSend(app: FastifyInstance, server: ServerState): void {
       return compressed(request, reply, payload);
     }
     const fault = server.infoOf(request)?.fault;
+    // The request has been handled (a draw booked); only its answer is late.
+    if (fault?.answerDelayMs) await sleep(fault.answerDelayMs);
     if (!fault || !(fault.malformedJson || fault.wrongTypes)) return payload;
     if (reply.statusCode < 200 || reply.statusCode > 299) return payload;
     const type = String(reply.getHeader('content-type') ?? '');

@@ -153,18 +153,20 @@ describe('Voyeur', () => {
     const demo = findDemoCustomer('clUpToDate');
     await app.signIn(demo.username, demo.password);
     const customer = new CustomerBlocAU(new CustomerRepository(app.api));
-    const draw = new DrawBlocAU(customer, new DrawRepository(app.api));
+    const contracts = new ContractRepository(app.api);
+    const contract = new ContractBlocAU(contracts, customer, contracts);
+    const draw = new DrawBlocAU(customer, new DrawRepository(app.api), contract);
     customer.add(new CustomerSetup());
     await reach(draw, DrawLoaded);
     const calc = new DrawCalcCubitAU(1000, draw);
-    backend.sandbox.setFaults({ draw: { status5xx: 500 } });
+    backend.sandbox.setFaults({ draw: { unhandledOk: true } });
     draw.add(new MakeDraw(calc.state.drawAmount));
     await reach(draw, DrawRequestFailed);
     await settle();
     expect(analytics.callsOf('logEvent')).toEqual([
       { method: 'logEvent', name: 'drawComplete', params: { double: calc.state.drawAmount } },
     ]);
-    await Promise.all([calc.close(), draw.close(), customer.close()]);
+    await Promise.all([calc.close(), draw.close(), contract.close(), customer.close()]);
   });
 
   it('logs every tab shown and records its view, again for the same tab, by the tab order of the product', async () => {

@@ -75,7 +75,8 @@ export const kBlocRegistry = {
   ),
   [BlocType.draw]: kind(
     DrawBlocAU,
-    ({ context, services }) => new DrawBlocAU(context.find(CustomerBlocAU), services.drawRepository),
+    ({ context, services }) =>
+      new DrawBlocAU(context.find(CustomerBlocAU), services.drawRepository, context.find(ContractBlocAU)),
   ),
   // Only while a contract is loaded: its available limit is the calculator's ceiling.
   [BlocType.drawCalcCubit]: kind(

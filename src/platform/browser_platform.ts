@@ -3,6 +3,7 @@ import { BrowserAppLifecycle } from './app_lifecycle/browser_app_lifecycle';
 import { BrowserAssetLoader } from './assets/browser_asset_loader';
 import { BrowserBiometrics } from './biometrics/browser_biometrics';
 import { FetchHttpClient } from './http/fetch_http_client';
+import { type HttpClientOptions, kRequestTimeoutMs } from './http_client';
 import { BrowserKeyboard } from './keyboard/browser_keyboard';
 import { BrowserOrientation } from './orientation/browser_orientation';
 import type { PlatformPorts } from './platform_ports';
@@ -11,10 +12,12 @@ import { BrowserTrackingPermission } from './tracking_permission/browser_trackin
 import { BrowserUrlOpener } from './url_opener/browser_url_opener';
 import { BrowserWebView } from './web_view/browser_web_view';
 
-export function browserPlatform(): PlatformPorts {
+export function browserPlatform({
+  requestTimeoutMs = kRequestTimeoutMs,
+}: HttpClientOptions = {}): PlatformPorts {
   const secureStore = new BrowserSecureStore();
   return {
-    http: new FetchHttpClient(),
+    http: new FetchHttpClient(globalThis.fetch.bind(globalThis), requestTimeoutMs),
     secureStore,
     assets: new BrowserAssetLoader(),
     analytics: new BrowserAnalyticsBackend(),

@@ -25,6 +25,12 @@ export interface HttpResponse {
  */
 export const kRequestTimeoutMs = 30_000;
 
+/** What the composition root may set on the device's ports. */
+export interface HttpClientOptions {
+  /** How long a request may wait for its answer; `kRequestTimeoutMs` unless given. */
+  requestTimeoutMs?: number;
+}
+
 /** The device's HTTP client: sends one request, no retries, no cookie logic of its own. */
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;

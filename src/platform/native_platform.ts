@@ -3,6 +3,7 @@ import { CapacitorAppLifecycle } from './app_lifecycle/capacitor_app_lifecycle';
 import { CapacitorAssetLoader } from './assets/capacitor_asset_loader';
 import { CapacitorBiometrics } from './biometrics/capacitor_biometrics';
 import { CapacitorHttpClient } from './http/capacitor_http_client';
+import type { HttpClientOptions } from './http_client';
 import { CapacitorKeyboard } from './keyboard/capacitor_keyboard';
 import { NativeOrientation } from './orientation/native_orientation';
 import type { PlatformPorts } from './platform_ports';
@@ -11,9 +12,9 @@ import { CapacitorTrackingPermission } from './tracking_permission/capacitor_tra
 import { CapacitorUrlOpener } from './url_opener/capacitor_url_opener';
 import { CapacitorWebView } from './web_view/capacitor_web_view';
 
-export function nativePlatform(): PlatformPorts {
+export function nativePlatform(options: HttpClientOptions = {}): PlatformPorts {
   return {
-    http: new CapacitorHttpClient(),
+    http: new CapacitorHttpClient(undefined, undefined, undefined, options.requestTimeoutMs),
     secureStore: new CapacitorSecureStore(),
     assets: new CapacitorAssetLoader(),
     analytics: new CapacitorAnalyticsBackend(),

@@ -15,7 +15,13 @@ import {
   headerValue,
 } from '../platform/http_client';
 import { log } from '../tools';
-import { AuthException, ForbiddenException, NetworkException, NotFoundException } from './api_exceptions';
+import {
+  AuthException,
+  ForbiddenException,
+  NetworkException,
+  NotFoundException,
+  StatusCodeException,
+} from './api_exceptions';
 import {
   type LocalStorageService,
   type StorageKey,
@@ -109,7 +115,7 @@ export class ApiService {
     if (statusCode === 403) throw new ForbiddenException();
     if (statusCode === 404) throw new NotFoundException();
     if (kServerFailure.has(statusCode)) throw new NetworkException();
-    throw new Error(`${label} returned status code ${statusCode}`);
+    throw new StatusCodeException(`${label} returned status code ${statusCode}`, statusCode);
   }
 
   /**

@@ -3,7 +3,8 @@ import { creditLineRepayment } from '../../sandbox/catalogue';
 import { appTitle, confirmDraw, expectHomeLoaded, openMainScreen, tab } from './support/account';
 import { keepScreenshot } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
-import { resetSandbox, setFaults } from './support/sandbox_control';
+import { demoContract, listDate } from './support/demo_data';
+import { bookedDraws, resetSandbox, setFaults } from './support/sandbox_control';
 
 test.beforeEach(async () => {
   await resetSandbox();
@@ -13,6 +14,11 @@ const amount = (page: Page) => page.getByTestId('draw-amount');
 const repayment = (page: Page) => page.getByTestId('draw-repayment');
 const slider = (page: Page) => page.getByRole('slider', { name: 'Withdrawal amount' });
 const review = (page: Page) => page.getByRole('button', { name: 'Review withdrawal' });
+const decrease = (page: Page) => page.getByRole('button', { name: 'Decrease amount' });
+const increase = (page: Page) => page.getByRole('button', { name: 'Increase amount' });
+const sheet = (page: Page) => page.getByRole('dialog', { name: 'Confirm your withdrawal' });
+/** "$1,234" back to 1234. */
+const dollars = (text: string) => Number(text.replace(/[$,]/g, ''));
 
 /** The monthly repayment of the up-to-date credit line after drawing `dollars`, as the card writes it. */
 const repaymentAfter = (dollars: number) =>
@@ -34,6 +40,13 @@ test('a draw from the slider through confirmation to the refreshed balance', asy
   await expect(page.getByText('Monthly repayment', { exact: true })).toBeVisible();
   await expect(page.getByTestId('recent-draws').getByRole('listitem')).toHaveCount(3);
   await expect(page.getByTestId('recent-draws').getByRole('listitem').first()).toContainText('$75.00');
+  // The 56 cents of the $1234.56 limit cannot be drawn, and the form says so.
+  await expect(
+    page.getByText(
+      "Withdrawals are made in whole dollars, so $0.56 of your $1,234.56 available can't be withdrawn.",
+    ),
+  ).toBeVisible();
+  await expect(page.locator('.vlm-draw-slider__labels')).toHaveText('$50$1,234');
   await keepScreenshot(page, 'draw-form');
   await expectNoSeriousA11yViolations(page);
 
@@ -44,32 +57,50 @@ test('a draw from the slider through confirmation to the refreshed balance', asy
   await expect(amount(page)).toHaveText('$550');
   await expect(slider(page)).toHaveAttribute('aria-valuetext', '$550');
   await page.keyboard.press('End');
-  await expect(amount(page)).toHaveText('$1234.56');
-  await page.getByRole('button', { name: 'Less' }).click();
-  await expect(amount(page)).toHaveText('$1200');
-  await page.getByRole('button', { name: 'More' }).click();
-  await expect(amount(page)).toHaveText('$1234.56');
+  await expect(amount(page)).toHaveText('$1,234');
+  await expect(slider(page)).toHaveAttribute('aria-valuetext', '$1,234');
+  await expect(increase(page)).toBeDisabled();
+  await decrease(page).click();
+  await expect(amount(page)).toHaveText('$1,200');
+  await expect(increase(page)).toBeEnabled();
+  await increase(page).click();
+  await expect(amount(page)).toHaveText('$1,234');
+  // The top of the range: the form, the repayment and the sheet all say the same whole dollars.
+  await expect(repayment(page)).toHaveText(repaymentAfter(1234));
+  await review(page).click();
+  await expect(sheet(page)).toContainText('$1,234 will be sent to your nominated bank account.');
+  await expect(sheet(page)).toContainText(`Monthly repayments will then be ${repaymentAfter(1234)}`);
+  await keepScreenshot(page, 'draw-confirm-top');
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toBeHidden();
+  await slider(page).focus();
+  await page.keyboard.press('Home');
+  await expect(amount(page)).toHaveText('$50');
+  await expect(decrease(page)).toBeDisabled();
+  await expect(increase(page)).toBeEnabled();
 
   // A tap on the track picks the amount under the finger.
   const box = await page.getByTestId('draw-slider').boundingBox();
   if (!box) throw new Error('no slider');
   await page.mouse.click(box.x + box.width * 0.2, box.y + box.height / 2);
-  await expect(amount(page)).toHaveText(/^\$\d+$/);
-  const chosen = Number((await amount(page).innerText()).slice(1));
+  await expect(amount(page)).toHaveText(/^\$[\d,]+$/);
+  const chosen = dollars(await amount(page).innerText());
   expect(chosen % 50).toBe(0);
   await expect(repayment(page)).toHaveText(repaymentAfter(chosen));
 
   await review(page).click();
-  const sheet = page.getByRole('dialog', { name: 'Confirm your withdrawal' });
-  await expect(sheet).toContainText(`$${chosen}.00 will be sent to your nominated bank account.`);
-  await expect(sheet).toContainText(`Monthly repayments will then be ${repaymentAfter(chosen)}`);
+  const confirm = sheet(page);
+  await expect(confirm).toContainText(
+    `$${chosen.toLocaleString('en-US')} will be sent to your nominated bank account.`,
+  );
+  await expect(confirm).toContainText(`Monthly repayments will then be ${repaymentAfter(chosen)}`);
   await keepScreenshot(page, 'draw-confirm-sheet');
   await expectNoSeriousA11yViolations(page);
 
   await setFaults({ draw: { latencyMs: 500 } });
-  await sheet.getByRole('button', { name: 'Withdraw' }).click();
+  await confirm.getByRole('button', { name: 'Withdraw' }).click();
   await expect(page.getByRole('dialog', { name: 'Please wait' })).toBeVisible();
-  await expect(sheet).toBeHidden();
+  await expect(confirm).toBeHidden();
   await keepScreenshot(page, 'draw-progress');
   await expect(page.getByRole('dialog', { name: 'Please wait' })).toBeHidden();
 
@@ -80,20 +111,21 @@ test('a draw from the slider through confirmation to the refreshed balance', asy
   );
   await expect(appTitle(page)).toHaveText('Withdraw');
   await tab(page, 'Home').click();
-  const available = (123456 - chosen * 100) / 100;
+  // The home card keeps the exact cents left.
+  const left = 123456 - chosen * 100;
   await expect(page.getByTestId('home-secondary-amount')).toHaveText(
-    `$${Math.trunc(available)}.${String(Math.round((available % 1) * 100)).padStart(2, '0')}`,
+    `$${Math.trunc(left / 100).toLocaleString('en-US')}.${String(left % 100).padStart(2, '0')}`,
   );
 });
 
 for (const [fault, message] of [
   [{ status5xx: 503 }, 'An unexpected error has occurred, please retry.'],
-  [{ unhandledOk: true }, 'Unable to make draw. Please retry.'],
+  [{ unhandledOk: true }, 'Unable to make the withdrawal. Please retry.'],
 ] as const) {
   test(`a refused draw says "${message}" and keeps the amount`, async ({ page }) => {
     await openMainScreen(page, 'clUpToDate');
     await openDrawTab(page);
-    await page.getByRole('button', { name: 'More' }).click();
+    await increase(page).click();
     await expect(amount(page)).toHaveText('$700');
     await setFaults({ draw: fault });
     await confirmDraw(page);
@@ -119,17 +151,36 @@ test('swiping the sheet away sends nothing', async ({ page }) => {
   await expect(page.getByTestId('draw-blocked')).toHaveCount(0);
 });
 
-test('a limit below one step: the amount row and repayment, no slider', async ({ page }) => {
+test('a limit below one step: one whole-dollar amount, the same on the form and the sheet', async ({
+  page,
+}) => {
   await openMainScreen(page, 'clSmallLimit');
-  await openDrawTab(page);
-  await expect(amount(page)).toHaveText('$30.25');
+  await expectHomeLoaded(page);
+  // The home card keeps the exact amount available.
+  await expect(page.getByTestId('home-secondary-amount')).toHaveText('$30.25');
+  await tab(page, 'Withdraw').click();
+  await expect(review(page)).toBeVisible();
+  await expect(amount(page)).toHaveText('$30');
   await expect(slider(page)).toHaveCount(0);
+  await expect(decrease(page)).toBeDisabled();
+  await expect(increase(page)).toBeDisabled();
   await expect(repayment(page)).toHaveText(/^\$\d+\.\d{2}$/);
+  await expect(
+    page.getByText(
+      "Withdrawals are made in whole dollars, so $0.25 of your $30.25 available can't be withdrawn.",
+    ),
+  ).toBeVisible();
   await keepScreenshot(page, 'draw-single-option');
+  await expectNoSeriousA11yViolations(page);
+  const figure = await repayment(page).innerText();
   await review(page).click();
-  await expect(page.getByRole('dialog', { name: 'Confirm your withdrawal' })).toContainText(
-    '$30.00 will be sent',
-  );
+  await expect(sheet(page)).toContainText('$30 will be sent to your nominated bank account.');
+  await expect(sheet(page)).toContainText(`Monthly repayments will then be ${figure}`);
+  await keepScreenshot(page, 'draw-single-option-sheet');
+  await expectNoSeriousA11yViolations(page);
+  await sheet(page).getByRole('button', { name: 'Withdraw' }).click();
+  await expect(page.getByTestId('draw-blocked')).toContainText('Withdrawal in progress');
+  expect((await bookedDraws()).map((draw) => draw.amount)).toEqual([3000]);
 });
 
 test('a pending draw blocks the form but still lists the recent draws', async ({ page }) => {
@@ -139,7 +190,13 @@ test('a pending draw blocks the form but still lists the recent draws', async ({
   const blocked = page.getByTestId('draw-blocked');
   await expect(blocked).toContainText('Withdrawal in progress');
   await expect(page.getByRole('heading', { name: 'Recent withdrawals' })).toBeVisible();
-  await expect(page.getByTestId('recent-draws')).toBeVisible();
+  // The last draw, still pending, heads the list: one money format and the list date.
+  const last = demoContract('clDrawPending')
+    .statement.filter((entry) => entry.type === 'Draw')
+    .at(-1);
+  const first = page.getByTestId('recent-draws').getByRole('listitem').first();
+  await expect(first).toContainText('$400.00');
+  await expect(first).toContainText(listDate(last?.created ?? ''));
   await keepScreenshot(page, 'draw-blocked-pending');
   await expectNoSeriousA11yViolations(page);
 });
@@ -149,7 +206,9 @@ test('a draw table that fails to load offers a retry', async ({ page }) => {
   await openMainScreen(page, 'clUpToDate');
   await expectHomeLoaded(page);
   await tab(page, 'Withdraw').click();
-  await expect(page.getByRole('alert')).toHaveText('Unable to retrieve draw information. Please retry.');
+  await expect(page.getByRole('alert')).toHaveText(
+    'Unable to retrieve withdrawal information. Please retry.',
+  );
   await setFaults({});
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(review(page)).toBeVisible();
@@ -158,5 +217,9 @@ test('a draw table that fails to load offers a retry', async ({ page }) => {
 test('a new credit line has no recent draws', async ({ page }) => {
   await openMainScreen(page, 'clNew');
   await openDrawTab(page);
-  await expect(page.getByText('No recent draws')).toBeVisible();
+  await expect(page.getByText('No recent withdrawals')).toBeVisible();
+  await expect(page.getByText(/draws/)).toHaveCount(0);
+  await expect(page.getByText(/whole dollars/)).toHaveCount(0);
+  await keepScreenshot(page, 'draw-never-used');
+  await expectNoSeriousA11yViolations(page);
 });

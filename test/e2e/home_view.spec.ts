@@ -14,13 +14,13 @@ test('a credit line: gauge, figures and four tabs', async ({ page }) => {
   await expectHomeLoaded(page);
   await expect(page.getByRole('heading', { name: 'Your Credit' })).toBeVisible();
   await expect(page.getByTestId('home-primary-amount')).toHaveText('$765.44');
-  await expect(page.getByTestId('home-secondary-amount')).toHaveText('$1234.56');
-  await expect(gauge(page)).toHaveAccessibleName('Used $765.44 of $2000. Available $1234.56.');
+  await expect(page.getByTestId('home-secondary-amount')).toHaveText('$1,234.56');
+  await expect(gauge(page)).toHaveAccessibleName('Used $765.44 of $2,000. Available $1,234.56.');
   const mmp = (creditLineRepayment(76544, 'ONE_MONTH') / 100).toFixed(2);
   expect(await loanStats(page)).toEqual([
-    'Credit limit\n$2000',
+    'Credit limit\n$2,000',
     `Repayment\n$${mmp}`,
-    expect.stringMatching(/^Next due date\n\d{1,2} \w{3} \d{2}$/),
+    expect.stringMatching(/^Next due date\n\d{1,2} [A-Z][a-z]+ \d{4}$/),
     'Frequency\nMonthly',
   ]);
   await expect(page.getByRole('button', { name: 'Withdraw', exact: true }).first()).toBeVisible();
@@ -68,9 +68,9 @@ test('an instalment loan: three tabs, loan wording and its own figures', async (
   await openMainScreen(page, 'ilUpToDate');
   await expectHomeLoaded(page);
   await expect(page.getByRole('heading', { name: 'Your Loan' })).toBeVisible();
-  await expect(gauge(page)).toHaveAccessibleName('Outstanding $3200 of $5400. Repaid $2200.');
+  await expect(gauge(page)).toHaveAccessibleName('Outstanding $3,200 of $5,400. Repaid $2,200.');
   const stats = await loanStats(page);
-  expect(stats[0]).toBe('Loan amount\n$5000');
+  expect(stats[0]).toBe('Loan amount\n$5,000');
   expect(stats[1]).toBe('Repayment\n$215.00');
   await expect(page.getByTestId('home-overdue')).toHaveCount(0);
   await expect(tabBar(page).getByRole('button')).toHaveText(['Home', 'Transactions', 'Repayments']);
@@ -99,8 +99,12 @@ test('the limit upgrade offer: a refused application can be retried, then opens 
 }) => {
   const app = await openMainScreen(page, 'clUpgrade');
   const banner = page.getByRole('button', { name: /Need a Limit Upgrade\?/ });
-  await expect(banner).toContainText('Increase your credit limit up to $1500');
+  // $1500 more on a $1000 limit: the offer is an increase, not the new limit.
+  await expect(banner).toContainText('Increase your credit limit by up to $1,500');
+  await expect(page.getByRole('heading', { name: 'Your Credit' })).toHaveCount(0);
+  expect((await loanStats(page))[0]).toBe('Credit limit\n$1,000');
   await keepScreenshot(page, 'home-upgrade-offer');
+  await expectNoSeriousA11yViolations(page);
   await setFaults({ upgradeApply: { status5xx: 500 } });
   await banner.click();
   const dialog = page.getByRole('dialog', { name: 'Error' });
@@ -124,7 +128,9 @@ test('the limit upgrade offer: a refused application can be retried, then opens 
 test('a loan top-up offer opens the top-up journey', async ({ page }) => {
   const app = await openMainScreen(page, 'ilTopUp');
   const banner = page.getByRole('button', { name: /Need a TopUp\?/ });
-  await expect(banner).toContainText('Get a loan TopUp to $2500');
+  await expect(banner).toContainText('Top up your loan by up to $2,500');
+  await keepScreenshot(page, 'home-topup-offer');
+  await expectNoSeriousA11yViolations(page);
   await banner.click();
   await expect.poll(() => app.route()).toBe('upsell');
 });

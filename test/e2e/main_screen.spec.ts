@@ -105,7 +105,7 @@ test('from the login and PIN screens to the account, on a small phone', async ({
   await signInToMain(page, 'clUpToDate');
   await expectRoute(page, '/');
   await expectHomeLoaded(page);
-  await expect(page.getByTestId('home-secondary-amount')).toHaveText('$1234.56');
+  await expect(page.getByTestId('home-secondary-amount')).toHaveText('$1,234.56');
   // Nothing sticks out sideways on a narrow screen.
   const body = page.getByTestId('main-body');
   expect(await body.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);

@@ -98,17 +98,18 @@ test('four wrong PINs lock the keypad for 5 seconds, then the PIN unlocks', asyn
   await keepScreenshot(page, 'pin-incorrect');
   await pressPin(page, '9999');
   const lockedAt = Date.now();
-  await expect(guidance(page)).toHaveText('Too many attempts. Please wait a moment.');
+  await expect(guidance(page)).toContainText('Too many attempts. Please wait a moment.');
   await expect(page.locator('.pin-box')).toHaveCount(0);
   await keepScreenshot(page, 'pin-locked');
-  // Keys stay pressable, and are ignored while locked.
-  await pressPin(page, kDemoPin);
+  // The keys say they cannot be pressed, and typed digits are ignored while locked.
+  await expect(page.getByRole('button', { name: '5', exact: true })).toBeDisabled();
+  await page.keyboard.type(kDemoPin);
   await expect(page.locator('.pin-box')).toHaveCount(4, { timeout: 8000 });
   const lockMs = Date.now() - lockedAt;
   expect(lockMs).toBeGreaterThanOrEqual(4500);
   expect(lockMs).toBeLessThan(7000);
   await expect(filledBoxes(page)).toHaveCount(0);
-  await expect(guidance(page)).toHaveText('');
+  await expect(guidance(page)).toHaveText('You can enter your PIN again.');
   await pressPin(page, kDemoPin);
   await expectUnlocked(page);
 });
@@ -118,6 +119,10 @@ test('a forgotten PIN signs out: the login form shows at once and nothing stays 
   await page.reload();
   await expect(pinTitle(page)).toHaveText('Enter your PIN');
   await page.getByRole('button', { name: 'Forgot your PIN?' }).click();
+  await page
+    .getByRole('dialog', { name: 'Forgot your PIN?' })
+    .getByRole('button', { name: 'Sign in again' })
+    .click();
   await expectRoute(page, 'login');
   await expect(usernameField(page)).toBeVisible({ timeout: 300 });
   await expect(usernameField(page)).toHaveValue('');

@@ -3,7 +3,7 @@ import type { DemoCustomerKey } from '../../sandbox/catalogue';
 import { openMainScreen, tab } from './support/account';
 import { keepScreenshot } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
-import { demoContract, demoRecord, displayDate } from './support/demo_data';
+import { demoContract, demoRecord, dueDate } from './support/demo_data';
 import { resetSandbox, setFaults } from './support/sandbox_control';
 
 test.beforeEach(async () => {
@@ -36,7 +36,7 @@ const statuses: {
     key: 'clUpToDate',
     title: "You're all up to date",
     info: () =>
-      `Your next repayment is due on ${unbroken(displayDate(demoContract('clUpToDate').nextDueDate ?? ''))}.`,
+      `Your next repayment is due on ${unbroken(dueDate(demoContract('clUpToDate').nextDueDate ?? ''))}.`,
     icon: 'tick',
     actions: false,
   },
@@ -44,7 +44,7 @@ const statuses: {
     // The open invoice falls due before the contract's own next due date, and is the one shown.
     key: 'clInvoiceDue',
     title: "You're all up to date",
-    info: () => `Your next repayment is due on ${unbroken(displayDate(invoiceDueDate()))}.`,
+    info: () => `Your next repayment is due on ${unbroken(dueDate(invoiceDueDate()))}.`,
     icon: 'tick',
     actions: false,
   },

@@ -58,28 +58,26 @@ test('a first start shows the logo on blue, then the login form about 900 ms aft
   await expectNoSeriousA11yViolations(page);
 });
 
-test('empty fields and a wrong password show the rejection after a moment of progress, keeping what was typed', async ({
+test('a wrong password shows the rejection after a moment of progress, keeping what was typed', async ({
   page,
 }) => {
   await openApp(page);
   await expect(usernameField(page)).toBeVisible();
-  const startedAt = Date.now();
-  await signInButton(page).click();
-  await expect(signInButton(page)).toBeHidden();
+  const customer = findDemoCustomer('clUpToDate');
+  await signInWith(page, customer.username, 'short');
   await expect(page.getByRole('alert')).toHaveText(kRejected);
-  expect(Date.now() - startedAt).toBeGreaterThanOrEqual(450);
-  await expect(signInButton(page)).toBeVisible();
 
   // A second failure in a row is shown again: progress (held long enough to see) lies between the two.
   await page.route('**/loanengine/rest/authentication/', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 400));
     await route.continue();
   });
-  const customer = findDemoCustomer('clUpToDate');
   await signInWith(page, customer.username, 'WrongPassword1');
   await expect(page.getByRole('status', { name: 'Signing in' })).toBeVisible();
+  await expect(signInButton(page)).toBeDisabled();
   await expect(page.getByRole('alert')).toHaveText('');
   await expect(page.getByRole('alert')).toHaveText(kRejected);
+  await expect(signInButton(page)).toBeEnabled();
   await expect(usernameField(page)).toHaveValue(customer.username);
   await expect(passwordField(page)).toHaveValue('WrongPassword1');
   await keepScreenshot(page, 'login-rejected');

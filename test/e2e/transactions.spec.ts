@@ -3,7 +3,7 @@ import type { DemoCustomerKey } from '../../sandbox/catalogue';
 import { openMainScreen, tab } from './support/account';
 import { keepScreenshot } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
-import { demoContract, displayDate } from './support/demo_data';
+import { demoContract, listDate, monthHeading } from './support/demo_data';
 import { resetSandbox, setFaults } from './support/sandbox_control';
 
 test.beforeEach(async () => {
@@ -26,6 +26,15 @@ async function tableRows(page: Page): Promise<string[][]> {
   );
 }
 
+/** The month headings the statement should show, newest first, zero fees left out. */
+function statementMonths(key: DemoCustomerKey): string[] {
+  const shown = demoContract(key).statement.filter(
+    (entry) => !(['DrawFee', 'MonthlyFee', 'ExtraService'].includes(entry.type) && entry.amount === 0),
+  );
+  const headings = shown.reverse().map((entry) => monthHeading(entry.created));
+  return headings.filter((heading, index) => heading !== headings[index - 1]);
+}
+
 test('a credit line lists its statement newest first, without zero fees, in alternating rows', async ({
   page,
 }) => {
@@ -33,19 +42,32 @@ test('a credit line lists its statement newest first, without zero fees, in alte
   await expect(page.getByRole('columnheader')).toHaveText(['Date', 'Description', 'Amount']);
   const statement = demoContract('clUpToDate').statement;
   const newest = statement.at(-1);
-  await expect(page.getByRole('row').nth(1)).toContainText('Withdrawal');
+  // The first row under the header is the newest month's heading.
+  await expect(page.getByRole('row').nth(2)).toContainText('Withdrawal');
   const rows = await tableRows(page);
   // Five draws, four payments, three non-zero account fees, one draw fee and one extra service.
   expect(rows).toHaveLength(14);
-  expect(rows[0]).toEqual([displayDate(newest?.created ?? ''), 'Withdrawal', '$75.00']);
+  expect(rows[0]).toEqual([listDate(newest?.created ?? ''), 'Withdrawal', '$75.00']);
   expect(rows.map((row) => row[2])).not.toContain('$0.00');
-  expect(rows).toContainEqual([expect.any(String), 'Repayment', '$-109.56']);
+  // A repayment is money paid in: its sign before the symbol, and said aloud.
+  expect(rows).toContainEqual([expect.any(String), 'Repayment', '\u2212$109.56 paid in']);
+  expect(rows.map((row) => row[2]).join()).not.toContain('$-');
   expect(rows).toContainEqual([expect.any(String), 'Account fee', '$9.95']);
-  expect(rows).toContainEqual([expect.any(String), 'DrawFee', '$5.00']);
-  expect(rows).toContainEqual([expect.any(String), 'ExtraService', '$3.50']);
+  expect(rows).toContainEqual([expect.any(String), 'Withdrawal fee', '$5.00']);
+  expect(rows).toContainEqual([expect.any(String), 'Service fee', '$3.50']);
+  // Charges and withdrawals stay unsigned.
+  for (const row of rows.filter((r) => r[1] !== 'Repayment')) expect(row[2]).toMatch(/^\$\d[\d,]*\.\d{2}$/);
+  const paidIn = page.locator('.vlm-transactions__paid-in').first();
+  const charge = page.getByRole('cell', { name: '$75.00' }).first();
+  const colour = (locator: typeof paidIn) => locator.evaluate((el) => getComputedStyle(el).color);
+  expect(await colour(paidIn)).not.toBe(await colour(charge));
+  await expect(page.getByRole('cell', { name: '\u2212$109.56 paid in' })).toBeVisible();
+  // Newest month first, each under its heading; the months hold every row.
+  const months = statementMonths('clUpToDate');
+  await expect(page.getByRole('rowheader')).toHaveText(months);
   const backgrounds = await page
     .getByRole('table')
-    .locator('tbody tr')
+    .locator('tbody tr:not(.vlm-transactions__month)')
     .evaluateAll((trs) => trs.slice(0, 3).map((tr) => getComputedStyle(tr).backgroundColor));
   expect(backgrounds).toEqual(['rgb(242, 242, 242)', 'rgb(255, 255, 255)', 'rgb(242, 242, 242)']);
   await keepScreenshot(page, 'transactions-credit-line');
@@ -56,7 +78,8 @@ test('an instalment loan shows its payout and fees in the loan wording', async (
   await openTransactions(page, 'ilUpToDate');
   const rows = await tableRows(page);
   expect(rows.at(-1)?.slice(1)).toEqual(['Establishment fee', '$400.00']);
-  expect(rows).toContainEqual([expect.any(String), 'Loan paid out', '$5000.00']);
+  expect(rows).toContainEqual([expect.any(String), 'Loan paid out', '$5,000.00']);
+  expect(rows).toContainEqual([expect.any(String), 'Repayment', '\u2212$215.00 paid in']);
   expect(rows.map((row) => row[1])).not.toContain('Withdrawal');
   await keepScreenshot(page, 'transactions-loan');
   await expectNoSeriousA11yViolations(page);

@@ -55,17 +55,16 @@ test('in the built app, a customer signs in and finishes the application from th
 test.describe('web view journeys', () => {
   test.afterEach(({ page }) => setFaults(page, {}));
 
-  test('while the session is renewed, the loading page offers a way back after a few seconds', async ({
-    page,
-  }) => {
+  test('while the session is renewed, the title bar offers the way back at once', async ({ page }) => {
     const app = await openAppAt(page, 'continue_application', {
       signedInAs: 'appOpen',
       beforeShow: () => setFaults(page, { auth: { latencyMs: 20_000 } }),
     });
-    await expect(page.getByRole('status', { name: 'Loading' })).toBeVisible();
+    await expect(page.getByRole('status', { name: 'Loading the page' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'Your application' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Reload' })).toBeDisabled();
     const cancel = page.getByRole('button', { name: 'Cancel' });
-    await expect(cancel).toBeHidden();
-    await expect(cancel).toBeVisible({ timeout: 5000 });
+    await expect(cancel).toBeEnabled();
     await page.screenshot({ path: 'test-results/web_view_loading.png' });
     await cancel.click();
     await expectRoute(app, '/');
@@ -254,13 +253,13 @@ test.describe('web view journeys', () => {
     expect(analyticsEvents(app)).toEqual(['upAppCancelled']);
   });
 
-  test('the title bar buttons stay disabled until the web view exists', async ({ page }) => {
+  test('reload stays disabled until the web view exists; the way back works all along', async ({ page }) => {
     await openAppAt(page, 'upgrade', { signedInAs: 'clUpgrade', holdWebView: true });
     await expect(page.getByRole('heading', { level: 1, name: 'Limit upgrade' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Cancel' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Cancel' })).toBeEnabled();
     await expect(page.getByRole('button', { name: 'Reload' })).toBeDisabled();
     await page.evaluate(() => window.AppAtRoute.webView.release());
-    await expect(page.getByRole('button', { name: 'Cancel' })).toBeEnabled();
+    await expect(page.getByRole('button', { name: 'Reload' })).toBeEnabled();
 
     await expect(journey(page).getByRole('button', { name: 'Continue' })).toBeVisible();
     await journey(page).getByLabel('Amount').selectOption({ index: 0 });

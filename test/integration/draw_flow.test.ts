@@ -30,7 +30,7 @@ it('a draw reloads the customer, which brings a new draw table, contract and sta
   const contractRepository = new ContractRepository(api);
   const customer = new CustomerBlocAU(new CustomerRepository(api));
   const contract = new ContractBlocAU(contractRepository, customer, contractRepository);
-  const draw = new DrawBlocAU(customer, new DrawRepository(api));
+  const draw = new DrawBlocAU(customer, new DrawRepository(api), contract);
   const transactions = new TransactionsBlocAU(customer, new TransactionsRepository(api));
   closeAfter.push(customer, contract, draw, transactions);
 
@@ -95,4 +95,34 @@ it('a draw reloads the customer, which brings a new draw table, contract and sta
   expect(String(latest?.created)).toMatch(new RegExp(`^${format(new Date(), 'yyyy-MM-dd')}`));
   expect(latest?.description).not.toBe(earlierDraws[0]?.description);
   expect(older).toEqual(earlierDraws.slice(0, 2));
+});
+
+it('a draw answered after the time-out is found booked by the reload, and no second one is sent', async () => {
+  // The backend books at once but answers after the app has given up waiting.
+  const { api } = await backend.signedIn('clUpToDate', { requestTimeoutMs: 500 });
+  const contractRepository = new ContractRepository(api);
+  const customer = new CustomerBlocAU(new CustomerRepository(api));
+  const contract = new ContractBlocAU(contractRepository, customer, contractRepository);
+  const draw = new DrawBlocAU(customer, new DrawRepository(api), contract);
+  closeAfter.push(customer, contract, draw);
+  customer.add(new CustomerSetup());
+  await vi.waitFor(() => {
+    expect(contract.state).toBeInstanceOf(ContractLoaded);
+    expect(draw.state).toBeInstanceOf(DrawLoaded);
+  });
+
+  backend.sandbox.setFaults({ draw: { answerDelayMs: 1500 } });
+  const drawStates = collectStates(draw);
+  draw.add(new MakeDraw(500));
+  await vi.waitFor(() => expect(drawStates.at(-1)).toBeInstanceOf(DrawLoaded), { timeout: 5000 });
+  expect(drawStates.map((s) => s.constructor.name)).toEqual([
+    'DrawRequested',
+    'DrawOutcomeChecking',
+    'DrawLoaded',
+  ]);
+  expect(stateAs(contract.state, ContractLoaded).contract.drawBlockedReason).toBe('DRAW_PENDING');
+  expect(backend.sandbox.requests.filter((r) => r.method === 'PUT')).toHaveLength(1);
+  expect(backend.sandbox.requests.filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([
+    '{"amount": 50000}',
+  ]);
 });

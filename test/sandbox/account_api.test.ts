@@ -258,21 +258,25 @@ describe('draw table', () => {
   const grid = (upTo: number) => Array.from({ length: upTo / 5000 }, (_, i) => (i + 1) * 5000);
 
   it.each([
-    ['clUpToDate', [...grid(120000), 123456]],
+    // The $1234.56 limit: its whole dollars, what a draw can send.
+    ['clUpToDate', [...grid(120000), 123400]],
     ['clUpgrade', grid(60000)],
-    ['clSmallLimit', [3025]],
+    ['clSmallLimit', [3000]],
     ['clLimitUsed', []],
     ['ilUpToDate', []],
-  ] as const)('%s offers the 50-dollar steps up to the available limit', async (key, expectedSums) => {
-    const rows = await getJson<{ sum: number; mmp: number }[]>(
-      key,
-      `${kContracts}${contractIdOf(key)}/draw-selections`,
-    );
-    expect(sums(rows)).toEqual(expectedSums);
-    for (const row of rows) expect(Number.isInteger(row.mmp) && row.mmp > 0).toBe(true);
-    // A larger draw never lowers the repayment.
-    expect(rows.map((r) => r.mmp)).toEqual([...rows.map((r) => r.mmp)].sort((a, b) => a - b));
-  });
+  ] as const)(
+    '%s offers the 50-dollar steps up to the available limit, then its whole dollars',
+    async (key, expectedSums) => {
+      const rows = await getJson<{ sum: number; mmp: number }[]>(
+        key,
+        `${kContracts}${contractIdOf(key)}/draw-selections`,
+      );
+      expect(sums(rows)).toEqual(expectedSums);
+      for (const row of rows) expect(Number.isInteger(row.mmp) && row.mmp > 0).toBe(true);
+      // A larger draw never lowers the repayment.
+      expect(rows.map((r) => r.mmp)).toEqual([...rows.map((r) => r.mmp)].sort((a, b) => a - b));
+    },
+  );
 });
 
 describe('draw', () => {
@@ -306,7 +310,7 @@ describe('draw', () => {
     expect(draws.at(-1)).toMatchObject({ amount: 50000, description: id });
     expect(String(draws.at(-1)?.created).slice(0, 10)).toBe(today);
     const table = await getJson<{ sum: number }[]>('clUpToDate', `${kContracts}1001/draw-selections`);
-    expect(table.at(-1)?.sum).toBe(73456);
+    expect(table.at(-1)?.sum).toBe(73400);
     // The next draw waits until this one has settled.
     expect((await put('clUpToDate', '{"amount": 5000}')).status).toBe(409);
   });

@@ -41,6 +41,16 @@ describe('the booked-draws control path', () => {
     ]);
   });
 
+  it('books a draw at once whose answer it holds back', async () => {
+    sb.setFaults({ draw: { answerDelayMs: 400 } });
+    const start = performance.now();
+    const answer = draw(5000);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(await booked()).toMatchObject([{ contractId: 1001, amount: 5000 }]);
+    expect((await answer).status).toBe(201);
+    expect(performance.now() - start).toBeGreaterThanOrEqual(390);
+  });
+
   it('books a draw whose answer a fault breaks afterwards, and forgets everything on reset', async () => {
     sb.setFaults({ draw: { malformedJson: true } });
     const response = await draw(5000);

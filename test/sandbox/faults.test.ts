@@ -170,6 +170,7 @@ describe('fault kinds', () => {
     [{ nothing: {} }, /unknown request class/],
     [{ contract: { status5xx: 404 } }, /status5xx/],
     [{ contract: { latencyMs: -1 } }, /latencyMs/],
+    [{ draw: { answerDelayMs: 'late' } }, /answerDelayMs/],
     [{ contract: { dropConnection: 'yes' } }, /dropConnection/],
     [{ contract: { slow: true } }, /unknown switch/],
   ])('refuses the fault table %j', (table, message) => {

@@ -21,7 +21,7 @@ export function accountGroup(api: ApiService) {
   const contracts = new ContractRepository(api);
   const customer = new CustomerBlocAU(new CustomerRepository(api));
   const contract = new ContractBlocAU(contracts, customer, contracts);
-  const draw = new DrawBlocAU(customer, new DrawRepository(api));
+  const draw = new DrawBlocAU(customer, new DrawRepository(api), contract);
   const transactions = new TransactionsBlocAU(customer, new TransactionsRepository(api));
   const repayments = new RepaymentsBlocAU(contract, new InvoiceRepository(api));
   const up = new UpBlocAU(api, contract);

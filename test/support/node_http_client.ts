@@ -7,7 +7,11 @@ export class NodeHttpClient implements HttpClient {
   readonly sent: HttpRequest[] = [];
   private readonly _agent: Agent;
 
-  constructor(ca: string) {
+  /** Without `timeoutMs` a request waits for its answer as long as the server takes. */
+  constructor(
+    ca: string,
+    private readonly _timeoutMs?: number,
+  ) {
     this._agent = new Agent({ connect: { ca } });
   }
 
@@ -19,6 +23,8 @@ export class NodeHttpClient implements HttpClient {
       body: request.body,
       dispatcher: this._agent,
       redirect: 'manual',
+      // Gives up like the app's own clients do: the request fails as if the connection were lost.
+      ...(this._timeoutMs === undefined ? {} : { signal: AbortSignal.timeout(this._timeoutMs) }),
     });
     return toHttpResponse(response as unknown as Response);
   }

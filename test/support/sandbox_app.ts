@@ -37,9 +37,10 @@ export class SandboxForApp {
     return this._sandbox;
   }
 
-  newApp(): AppSide {
+  /** `requestTimeoutMs`: how long its requests wait for an answer; as long as it takes unless given. */
+  newApp({ requestTimeoutMs }: { requestTimeoutMs?: number } = {}): AppSide {
     const sandbox = this.sandbox;
-    const http = new NodeHttpClient(sandbox.ca);
+    const http = new NodeHttpClient(sandbox.ca, requestTimeoutMs);
     this._clients.push(http);
     const store = new MemorySecureStore();
     const storage = new LocalStorageService(store);
@@ -61,9 +62,9 @@ export class SandboxForApp {
   }
 
   /** A new installation signed in as the demo customer; the sandbox's request log starts after it. */
-  async signedIn(key: DemoCustomerKey): Promise<AppSide> {
+  async signedIn(key: DemoCustomerKey, options: { requestTimeoutMs?: number } = {}): Promise<AppSide> {
     const demo = findDemoCustomer(key);
-    const app = this.newApp();
+    const app = this.newApp(options);
     await app.signIn(demo.username, demo.password);
     this.sandbox.requests.length = 0;
     return app;

@@ -28,6 +28,8 @@ export interface Reply {
   after?: Promise<unknown>;
   /** Ends the connection instead of answering. */
   drop?: boolean;
+  /** Sends the status, the headers and half the body, then ends the connection: an unreadable answer. */
+  cutBody?: boolean;
 }
 
 export type Route = Reply | ((request: ReceivedRequest) => Reply);
@@ -154,6 +156,16 @@ function send(response: ServerResponse, reply: Reply, done: () => void): void {
   const { body } = reply;
   const bytes =
     body instanceof Uint8Array ? body : typeof body === 'string' ? body : JSON.stringify(body ?? null);
+  if (reply.cutBody) {
+    const whole = Buffer.from(bytes);
+    response.writeHead(reply.status ?? 200, {
+      'content-type': 'application/json',
+      'content-length': String(whole.length),
+      ...reply.headers,
+    });
+    response.write(whole.subarray(0, Math.floor(whole.length / 2)), () => response.socket?.destroy());
+    return;
+  }
   response.writeHead(reply.status ?? 200, { 'content-type': 'application/json', ...reply.headers });
   response.end(bytes, done);
 }

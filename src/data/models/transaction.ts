@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-import { kDateFormat } from '../../constants';
+import { formatListDate } from '../../date_format';
 import {
   asArray,
   asNullableString,
@@ -59,7 +58,7 @@ export class StatementEntry {
 /** One displayed row of the transactions list. */
 export class Transaction {
   constructor(
-    /** The entry's date in the market date format. */
+    /** The entry's date as lists write it. */
     readonly date: string,
     /** The translated name of the entry's type, or the type itself. */
     readonly description: string,
@@ -68,6 +67,6 @@ export class Transaction {
   ) {}
 
   static fromEntry(entry: StatementEntry, description: string): Transaction {
-    return new Transaction(format(entry.created, kDateFormat), description, entry.amount);
+    return new Transaction(formatListDate(entry.created), description, entry.amount);
   }
 }

@@ -1,11 +1,19 @@
 import { Bloc, Equatable, type Subscription } from '../../bloc';
 import type { Draw } from '../../data/models/draw';
 import type { DrawRepository } from '../../data/repositories/draw_repository';
+import { isBackendRefusal } from '../../services/api_exceptions';
 import { log } from '../../tools';
-import { type CustomerBloc, CustomerLoaded, CustomerLoading, CustomerSetup } from './customer_bloc';
+import { type ContractBloc, ContractLoaded, ContractLoadingFailed, NoContract } from './contract_bloc';
+import {
+  type CustomerBloc,
+  CustomerLoaded,
+  CustomerLoading,
+  CustomerLoadingFailed,
+  CustomerSetup,
+} from './customer_bloc';
 
-export const kDrawLoadingFailMessage = 'Unable to retrieve draw information. Please retry.';
-export const kDrawRefusedMessage = 'Unable to make draw. Please retry.';
+export const kDrawLoadingFailMessage = 'Unable to retrieve withdrawal information. Please retry.';
+export const kDrawRefusedMessage = 'Unable to make the withdrawal. Please retry.';
 export const kDrawUnexpectedErrorMessage = 'An unexpected error has occurred, please retry.';
 
 /**
@@ -48,6 +56,37 @@ export class DrawRequestFailed extends DrawTableState {
   }
 }
 
+/** A draw whose outcome was not known until the reload showed it was not booked; the form starts from its amount. */
+export class DrawNotBooked extends DrawRequestFailed {
+  constructor(
+    drawData: Draw,
+    errorMessage: string,
+    /** Whole currency units. */
+    readonly drawAmount: number,
+  ) {
+    super(drawData, errorMessage);
+  }
+}
+
+/**
+ * A draw request whose outcome is not known (no answer in time, a cut connection, an answer that
+ * could not be read): the account is being reloaded to see whether the backend booked it.
+ */
+export class DrawOutcomeChecking extends DrawState {
+  /** Whole currency units. */
+  constructor(readonly drawAmount: number) {
+    super();
+  }
+}
+
+/** The reload meant to show whether the draw was booked failed; the outcome is still not known. */
+export class DrawOutcomeUnknown extends DrawState {
+  /** Whole currency units. */
+  constructor(readonly drawAmount: number) {
+    super();
+  }
+}
+
 export abstract class DrawEvent extends Equatable {
   get props(): readonly unknown[] {
     return [];
@@ -67,50 +106,120 @@ export class MakeDraw extends DrawEvent {
   }
 }
 
+/** Look again whether a draw of unknown outcome was booked: reloads the customer and what follows it. */
+export class CheckDrawOutcome extends DrawEvent {}
+
+/** Something the open question of a draw's outcome waits for has arrived (sent by the component itself). */
+export class DrawOutcomeEvidence extends DrawEvent {}
+
+/** A draw whose outcome is being found out, and what the account looked like before it was sent. */
+interface OutcomeCheck {
+  /** Cents. */
+  readonly amount: number;
+  /** The available limit before the request; undefined when no contract was loaded then. */
+  readonly limitBefore: number | undefined;
+  /** The customer has reloaded since this round began, so the next contract is a fresh one. */
+  customerReloaded: boolean;
+  /** The contract reloaded in this round: undefined until it arrives. */
+  contract: { drawBlockedReason: string | undefined; availableLimit: number } | undefined;
+  /** How the draw table's reload of this round ended: undefined until it ends. */
+  table: 'loaded' | 'failed' | undefined;
+  /** Why this round cannot answer the question; undefined while it still may. */
+  failure: string | undefined;
+}
+
+/** True while a draw's outcome is being found out or is still unknown: no new draw may be offered. */
+export function isDrawOutcomePending(state: DrawState): state is DrawOutcomeChecking | DrawOutcomeUnknown {
+  return state instanceof DrawOutcomeChecking || state instanceof DrawOutcomeUnknown;
+}
+
 /**
  * Follows the customer logic: loads the draw table whenever a customer with a contract id is
  * loaded, and after a successful draw reloads the customer, which brings everything back fresh.
+ *
+ * A draw request that ends without a clear answer may still have been booked, so it is never shown
+ * as failed: the customer is reloaded and the reloaded contract tells whether the draw went through
+ * (a draw pending, or the available limit lowered by at least the amount). Until it does, no other
+ * draw is sent; a reload that fails leaves the outcome unknown, to be checked again.
  */
 export class DrawBloc extends Bloc<DrawEvent, DrawState> {
   private readonly _drawRepository: DrawRepository;
   private readonly _customerBloc: CustomerBloc;
+  private readonly _contractBloc: ContractBloc;
   readonly customerStreamSubscription: Subscription;
+  private readonly _contractStreamSubscription: Subscription;
   contractId = 0;
   private _drawData: Draw | undefined;
+  private _check: OutcomeCheck | undefined;
 
-  constructor(customerBloc: CustomerBloc, drawRepository: DrawRepository) {
+  constructor(customerBloc: CustomerBloc, drawRepository: DrawRepository, contractBloc: ContractBloc) {
     super(new DrawLoading());
     this._drawRepository = drawRepository;
     this._customerBloc = customerBloc;
+    this._contractBloc = contractBloc;
     // Only the customer states from now on count; the current one is not looked at.
     this.customerStreamSubscription = customerBloc.listen((state) => {
       if (state instanceof CustomerLoaded) {
         const contractID = state.customer.contractID;
-        if (contractID === undefined) return;
+        if (this._check) this._check.customerReloaded = true;
+        if (contractID === undefined) {
+          this._checkFailed('the reloaded customer has no single contract');
+          return;
+        }
         this.contractId = contractID;
         this.add(new DrawSetup());
       } else if (state instanceof CustomerLoading) {
         this.add(new DrawAwaitCustomer());
+      } else if (state instanceof CustomerLoadingFailed) {
+        this._checkFailed('the customer did not reload');
+      }
+    });
+    // The contract matters only while a draw's outcome is being found out.
+    this._contractStreamSubscription = contractBloc.listen((state) => {
+      const check = this._check;
+      if (!check?.customerReloaded) return;
+      if (state instanceof ContractLoaded) {
+        check.contract = {
+          drawBlockedReason: state.contract.drawBlockedReason,
+          availableLimit: state.contract.availableLimit,
+        };
+        this.add(new DrawOutcomeEvidence());
+      } else if (state instanceof ContractLoadingFailed || state instanceof NoContract) {
+        this._checkFailed('the contract did not reload');
       }
     });
     this.on(DrawSetup, (event, emit) => this.onDrawSetup(event, emit));
     this.on(DrawAwaitCustomer, (event, emit) => this.onDrawAwaitCustomer(event, emit));
     this.on(MakeDraw, (event, emit) => this.onMakeDraw(event, emit));
+    this.on(CheckDrawOutcome, (event, emit) => this.onCheckDrawOutcome(event, emit));
+    this.on(DrawOutcomeEvidence, (_event, emit) => this._settleCheck(emit));
   }
 
   protected onDrawAwaitCustomer(_event: DrawAwaitCustomer, emit: (state: DrawState) => void): void {
-    emit(new DrawLoading());
+    const check = this._check;
+    if (!check) {
+      emit(new DrawLoading());
+      return;
+    }
+    // A reload of any origin (the check, a retry, pull to refresh) answers the open question.
+    check.customerReloaded = false;
+    check.contract = undefined;
+    check.table = undefined;
+    check.failure = undefined;
+    if (!(this.state instanceof DrawOutcomeChecking)) emit(new DrawOutcomeChecking(check.amount / 100));
   }
 
   protected async onDrawSetup(_event: DrawSetup, emit: (state: DrawState) => void): Promise<void> {
-    emit(new DrawLoading());
+    if (!this._check) emit(new DrawLoading());
     try {
       const drawData = await this._drawRepository.fetchDrawData(this.contractId);
       this._drawData = drawData;
-      emit(new DrawLoaded(drawData));
+      if (this._check) this._tableReloaded('loaded', emit);
+      else emit(new DrawLoaded(drawData));
     } catch (error) {
       log(`DrawBloc.onDrawSetup hit ${error}`);
-      emit(new DrawLoadingFail(kDrawLoadingFailMessage));
+      if (this._check) this._tableReloaded('failed', emit);
+      else emit(new DrawLoadingFail(kDrawLoadingFailMessage));
     }
   }
 
@@ -120,9 +229,16 @@ export class DrawBloc extends Bloc<DrawEvent, DrawState> {
       log('DrawBloc.onMakeDraw: no draw table loaded yet, request not sent');
       return;
     }
+    if (this._check) {
+      log('DrawBloc.onMakeDraw: the last draw may have gone through, request not sent');
+      return;
+    }
+    const contract = this._contractBloc.state;
+    const limitBefore = contract instanceof ContractLoaded ? contract.contract.availableLimit : undefined;
+    const amount = event.drawAmount * 100;
     emit(new DrawRequested(this._drawData));
     try {
-      const accepted = await this._drawRepository.makeDraw(this.contractId, event.drawAmount * 100);
+      const accepted = await this._drawRepository.makeDraw(this.contractId, amount);
       if (!accepted) {
         emit(new DrawRequestFailed(this._drawData, kDrawRefusedMessage));
         return;
@@ -131,12 +247,78 @@ export class DrawBloc extends Bloc<DrawEvent, DrawState> {
       this._customerBloc.add(new CustomerSetup());
     } catch (error) {
       log(`DrawBloc.onMakeDraw hit ${error}`);
-      emit(new DrawRequestFailed(this._drawData, kDrawUnexpectedErrorMessage));
+      if (isBackendRefusal(error)) {
+        emit(new DrawRequestFailed(this._drawData, kDrawUnexpectedErrorMessage));
+        return;
+      }
+      this._check = {
+        amount,
+        limitBefore,
+        customerReloaded: false,
+        contract: undefined,
+        table: undefined,
+        failure: undefined,
+      };
+      emit(new DrawOutcomeChecking(event.drawAmount));
+      this._customerBloc.add(new CustomerSetup());
     }
+  }
+
+  protected onCheckDrawOutcome(_event: CheckDrawOutcome, _emit: (state: DrawState) => void): void {
+    if (!(this.state instanceof DrawOutcomeUnknown)) return;
+    this._customerBloc.add(new CustomerSetup());
+  }
+
+  private _tableReloaded(result: 'loaded' | 'failed', emit: (state: DrawState) => void): void {
+    const check = this._check;
+    if (!check?.customerReloaded) return;
+    check.table = result;
+    this._settleCheck(emit);
+  }
+
+  private _checkFailed(reason: string): void {
+    const check = this._check;
+    if (!check || check.failure !== undefined) return;
+    check.failure = reason;
+    this.add(new DrawOutcomeEvidence());
+  }
+
+  /**
+   * Says what became of the draw once this round's reloaded contract and draw table are both in,
+   * or that it is still not known when the round failed.
+   */
+  private _settleCheck(emit: (state: DrawState) => void): void {
+    const check = this._check;
+    if (!check) return;
+    if (check.failure !== undefined) {
+      if (this.state instanceof DrawOutcomeUnknown) return;
+      log(`DrawBloc: whether the draw went through is not known: ${check.failure}`);
+      emit(new DrawOutcomeUnknown(check.amount / 100));
+      return;
+    }
+    if (!check.contract || check.table === undefined) return;
+    const { drawBlockedReason, availableLimit } = check.contract;
+    const limitLowered =
+      check.limitBefore !== undefined &&
+      Math.round(availableLimit * 100) <= Math.round(check.limitBefore * 100) - check.amount;
+    const booked = drawBlockedReason === 'DRAW_PENDING' || limitLowered;
+    if (!booked && check.limitBefore === undefined) {
+      // Nothing to compare the limit with, so the reload cannot show that the draw was not booked.
+      check.failure = 'no available limit from before the draw to compare with';
+      this._settleCheck(emit);
+      return;
+    }
+    this._check = undefined;
+    log(`DrawBloc: the draw of unknown outcome was ${booked ? '' : 'not '}booked`);
+    const drawData = this._drawData as Draw;
+    if (!booked) emit(new DrawNotBooked(drawData, kDrawUnexpectedErrorMessage, check.amount / 100));
+    else if (check.table === 'loaded') emit(new DrawLoaded(drawData));
+    else emit(new DrawLoadingFail(kDrawLoadingFailMessage));
   }
 
   override async close(): Promise<void> {
     this.customerStreamSubscription.cancel();
+    this._contractStreamSubscription.cancel();
     await super.close();
   }
 }

@@ -1,11 +1,11 @@
 import { differenceInCalendarDays, format } from 'date-fns';
 import { Bloc, Equatable, type Subscription } from '../../bloc';
-import { kDateFormat } from '../../constants';
 import type { Contract } from '../../data/models/contract';
 import type { Invoice } from '../../data/models/invoice';
 import { parseWholeNumber } from '../../data/models/json_reader';
 import { localDateFromText, localDateText } from '../../data/models/local_date';
 import type { InvoiceRepository } from '../../data/repositories/invoice_repository';
+import { kDueDatePattern } from '../../date_format';
 import { log } from '../../tools';
 import { type ContractBloc, ContractLoaded, type ContractState } from './contract_bloc';
 import { kUnexpectedErrorMessage } from './customer_bloc';
@@ -144,7 +144,7 @@ export class RepaymentsBloc extends Bloc<RepaymentsEvent, RepaymentsState> {
   /** The loaded state from the current contract, invoices and balance. */
   protected _computeLoaded(paymentMethodsPdfBytes?: Uint8Array): RepaymentsLoaded {
     const repaymentStatus = this.getRepaymentStatus();
-    const nextDueDate = this.getNextDueDate(kDateFormat);
+    const nextDueDate = this.getNextDueDate(kDueDatePattern);
     const lateInvoiceCount = this.countLateInvoices();
     const totalOverdueAmount = this.getTotalOverdueAmount();
     return new RepaymentsLoaded({

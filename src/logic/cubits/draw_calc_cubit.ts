@@ -1,5 +1,6 @@
 import { Cubit, type Subscription } from '../../bloc';
 import type { Draw } from '../../data/models/draw';
+import { wholeDollarsOf } from '../../money_format';
 import {
   type DrawBloc,
   DrawLoaded,
@@ -18,7 +19,7 @@ export class DrawCalcState {
     readonly sliderMin: number,
     readonly sliderMax: number,
     readonly sliderDivisions: number,
-    /** The available limit. */
+    /** The largest amount that can be drawn: the available limit's whole dollars. */
     readonly maxDrawAmount: number,
     /** False when only one amount can be drawn: the view then shows no slider. */
     readonly multipleDrawOptionsAvailable: boolean,
@@ -43,6 +44,7 @@ export class DrawCalcCubit extends Cubit<DrawCalcState> {
   private readonly _drawBloc: DrawBloc;
   private readonly _drawStreamSubscription: Subscription;
   private _drawData: Draw | undefined;
+  /** The available limit's whole dollars: a draw sends whole currency units, so cents cannot be drawn. */
   maxDrawAmount = 1000;
   minimumDrawAmount = 10;
   drawIncrement = 50;
@@ -62,7 +64,7 @@ export class DrawCalcCubit extends Cubit<DrawCalcState> {
         state instanceof DrawLoaded || state instanceof DrawRequested || state instanceof DrawRequestFailed;
       if (carriesTable && !(this._drawBloc.state instanceof DrawLoading)) this._drawData = state.drawData;
     });
-    this.maxDrawAmount = availableLimit;
+    this.maxDrawAmount = wholeDollarsOf(availableLimit);
     this.setupCalcParameters();
   }
 
@@ -94,7 +96,8 @@ export class DrawCalcCubit extends Cubit<DrawCalcState> {
       // The top of the slider lies above the limit when the limit is off the grid.
       this._emitAmount(limit, limit - mod(limit, this.drawIncrement) + this.drawIncrement);
     } else {
-      this._emitAmount(Math.max(value, this.minimumDrawAmount), value);
+      // Never above the limit, even where the limit lies below the minimum amount.
+      this._emitAmount(Math.min(Math.max(value, this.minimumDrawAmount), limit), value);
     }
   }
 

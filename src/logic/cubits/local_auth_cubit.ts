@@ -97,8 +97,19 @@ export class IncorrectPin extends LocalAuthState {
 }
 
 export class TarPitDelay extends LocalAuthState {
-  constructor() {
+  /**
+   * Whole seconds until the keypad opens again, rounded up; a new state arrives each second. The
+   * default is the full delay, as at the start of the lock.
+   */
+  readonly secondsLeft: number;
+
+  constructor(secondsLeft: number = Math.ceil(kTarPitDelayMs / 1000)) {
     super({ keypadLocked: true });
+    this.secondsLeft = secondsLeft;
+  }
+
+  override toString(): string {
+    return `${super.toString().slice(0, -1)}, secondsLeft: ${this.secondsLeft})`;
   }
 }
 
@@ -133,6 +144,8 @@ export class LocalAuthCubit extends Cubit<LocalAuthState> {
   /** The accepted first entry while the PIN is typed a second time. */
   firstPin = '';
   private _tarPitTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Counts the lock down once a second, for the screen's countdown. */
+  private _tarPitTicker: ReturnType<typeof setInterval> | null = null;
   /**
    * True while a complete entry is checked or saved. Keys pressed meanwhile are ignored: they would
    * build on the unchanged state and test further guesses before the lock could take effect.
@@ -227,7 +240,6 @@ export class LocalAuthCubit extends Cubit<LocalAuthState> {
       if (await this.checkPinMatches(entry)) {
         this.emit(new LocalAuthSuccess());
       } else if (count >= kAttemptsBeforeDelay) {
-        this.emit(new TarPitDelay());
         this._startTarPit();
       } else {
         this.emit(new IncorrectPin(count + 1));
@@ -273,18 +285,31 @@ export class LocalAuthCubit extends Cubit<LocalAuthState> {
 
   private _startTarPit(): void {
     this._cancelTarPit();
+    const endsAt = Date.now() + kTarPitDelayMs;
+    this.emit(new TarPitDelay(Math.ceil(kTarPitDelayMs / 1000)));
+    // The unlock itself is one timer of the full delay, so the ticks can never shorten or stretch it.
     this._tarPitTimer = setTimeout(() => {
-      this._tarPitTimer = null;
+      this._cancelTarPit();
       // Only a keypad that is still locked is unlocked: after "forgot PIN" the screen has moved on.
       if (!(this.state instanceof TarPitDelay)) return;
       log('LocalAuthCubit: wrong-PIN delay over');
       this.emit(new TestPin());
     }, kTarPitDelayMs);
+    // Read from the clock, not counted: a tick that comes late (a busy or suspended page) still shows
+    // the time that is really left.
+    this._tarPitTicker = setInterval(() => {
+      const current = this.state;
+      if (!(current instanceof TarPitDelay)) return;
+      const secondsLeft = Math.ceil((endsAt - Date.now()) / 1000);
+      if (secondsLeft >= 1 && secondsLeft !== current.secondsLeft) this.emit(new TarPitDelay(secondsLeft));
+    }, 1000);
   }
 
   private _cancelTarPit(): void {
     if (this._tarPitTimer !== null) clearTimeout(this._tarPitTimer);
+    if (this._tarPitTicker !== null) clearInterval(this._tarPitTicker);
     this._tarPitTimer = null;
+    this._tarPitTicker = null;
   }
 
   private async _settleEntry(run: () => Promise<void>): Promise<void> {

@@ -14,6 +14,7 @@ import { log } from '../../tools';
 export const WebViewModes = {
   startApplication: 'start_application',
   continueApplication: 'continue_application',
+  newApplication: 'new_application',
   forgotPassword: 'forgot_password',
   upgrade: 'upgrade',
   upsell: 'upsell',
@@ -41,6 +42,15 @@ const kModes: Readonly<Record<WebViewMode, ModeSpec>> = {
   continue_application: {
     titleKey: 'app.webWindow.continueApplication.header',
     path: () => kWebWindowContinueApplicationPath,
+    carriesSession: true,
+    completedEvent: 'appCompleted',
+    cancelledEvent: 'appCancelled',
+  },
+  // A signed-in customer without any application: the application page with the session, titled
+  // for a new application rather than a continued one.
+  new_application: {
+    titleKey: 'app.webWindow.newApplication.header',
+    path: () => kWebWindowStartApplicationPath,
     carriesSession: true,
     completedEvent: 'appCompleted',
     cancelledEvent: 'appCancelled',
@@ -87,6 +97,11 @@ export function cancellationEvent(mode: string): string | null {
   return modeSpec(mode)?.cancelledEvent ?? null;
 }
 
+/** Translation key of the journey's title; '' for a text that is not a mode. */
+export function titleKeyOf(mode: string): string {
+  return modeSpec(mode)?.titleKey ?? '';
+}
+
 /** Where leaving a journey goes: the main screen with a valid session, otherwise the login screen. */
 export function leaveRoute(isLoggedIn: boolean): '/' | 'login' {
   return isLoggedIn ? '/' : 'login';
@@ -96,6 +111,8 @@ export function leaveRoute(isLoggedIn: boolean): '/' | 'login' {
 export abstract class WebViewState {}
 export class WebViewInitState extends WebViewState {}
 export class RefreshingTokenState extends WebViewState {}
+/** The renewal of the session (or reading its cookies) failed with an error; `retry` starts again. */
+export class RefreshFailedState extends WebViewState {}
 export class WebViewReadyState extends WebViewState {
   constructor(
     readonly destinationUrl: string,
@@ -137,11 +154,24 @@ export class WebViewCubit extends Cubit<WebViewState> {
     this._apiService = deps.apiService;
     this._sessionCookie = deps.sessionCookie;
     this.setupAddresses();
-    this.launchWebView().catch((error: unknown) => {
-      // The loading page stays; the error goes to the observer.
+    void this._launch();
+  }
+
+  /** After a failed preparation: prepares the page again. */
+  retry(): Promise<void> {
+    if (!(this.state instanceof RefreshFailedState)) return Promise.resolve();
+    return this._launch();
+  }
+
+  // A failure is said on the screen, with a retry, instead of an endless wait; the observer hears it too.
+  private async _launch(): Promise<void> {
+    try {
+      await this.launchWebView();
+    } catch (error) {
       log(`WebViewCubit.launchWebView hit ${error}`);
       this.addError(error);
-    });
+      this.emit(new RefreshFailedState());
+    }
   }
 
   /** Fills the address and title key of the mode; an unknown mode leaves both empty. */

@@ -26,6 +26,7 @@ export class CapacitorHttpClient implements HttpClient {
     private readonly _http: HttpPlugin = CapacitorHttp,
     private readonly _cookies: CookiesPlugin = CapacitorCookies,
     private readonly _platformName: string = Capacitor.getPlatform(),
+    private readonly _timeoutMs: number = kRequestTimeoutMs,
   ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
@@ -37,8 +38,8 @@ export class CapacitorHttpClient implements HttpClient {
       // Raw bytes (base64 on the bridge) wherever the native side allows, so documents survive.
       responseType: 'arraybuffer',
       disableRedirects: true,
-      connectTimeout: kRequestTimeoutMs,
-      readTimeout: kRequestTimeoutMs,
+      connectTimeout: this._timeoutMs,
+      readTimeout: this._timeoutMs,
     });
     if (this._platformName === 'ios') await this._cookies.clearCookies({ url: request.url });
     const headers = foldHeaders(response.headers ?? {});

@@ -1,4 +1,4 @@
-import type { HTMLInputAutoCompleteAttribute } from 'react';
+import type { HTMLInputAutoCompleteAttribute, Ref } from 'react';
 import { kInputTextStyle } from '../../constants';
 import { textStyle } from '../styles/theme';
 import './vlm_text_field.css';
@@ -18,6 +18,13 @@ interface VlmTextFieldProps {
   keyboardType?: KeyboardType;
   autoComplete?: HTMLInputAutoCompleteAttribute;
   name?: string;
+  /** Not editable for now (e.g. while what it holds is being sent). */
+  disabled?: boolean;
+  /** Marks the field as needing a correction. */
+  invalid?: boolean;
+  /** Id of the element that says what is wrong with the field, read with it. */
+  describedBy?: string | undefined;
+  inputRef?: Ref<HTMLInputElement>;
 }
 
 /** The single-line text input of the app; actions receive the current text. */
@@ -30,11 +37,16 @@ export function VlmTextField({
   keyboardType,
   autoComplete,
   name,
+  disabled = false,
+  invalid = false,
+  describedBy,
+  inputRef,
 }: VlmTextFieldProps) {
   // A hidden text can be pasted but not copied or cut out of the field.
   const refuse = obscureText ? (event: { preventDefault(): void }) => event.preventDefault() : undefined;
   return (
     <input
+      ref={inputRef}
       className="vlm-text-field"
       style={textStyle(kInputTextStyle)}
       type={obscureText ? 'password' : 'text'}
@@ -42,6 +54,9 @@ export function VlmTextField({
       placeholder={hintText}
       aria-label={label ?? hintText}
       name={name}
+      disabled={disabled}
+      aria-invalid={invalid || undefined}
+      aria-describedby={describedBy}
       autoComplete={autoComplete}
       autoCorrect={obscureText ? 'off' : 'on'}
       autoCapitalize={obscureText || keyboardType === 'emailAddress' ? 'none' : 'sentences'}

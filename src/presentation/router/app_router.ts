@@ -48,6 +48,7 @@ const kRoutes = {
   start_application: page('WebViewScreen', { mode: 'start_application' }),
   forgot_password: page('WebViewScreen', { mode: 'forgot_password' }),
   continue_application: page('WebViewScreen', { mode: 'continue_application' }),
+  new_application: page('WebViewScreen', { mode: 'new_application' }),
   upsell: page('WebViewScreen', { mode: 'upsell' }),
   upgrade: page('WebViewScreen', { mode: 'upgrade' }),
 } as const satisfies Record<string, AppRoute>;

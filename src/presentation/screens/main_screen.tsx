@@ -9,6 +9,7 @@ import { useBloc } from '../bloc_components/bloc_scope';
 import { VlmBlocBuilder } from '../bloc_components/vlm_bloc_builder';
 import { VlmBlocListener } from '../bloc_components/vlm_bloc_listener';
 import { VlmMultiBlocProvider } from '../bloc_components/vlm_multi_bloc_provider';
+import { DrawOutcomeWatcher } from '../components/draw/draw_outcome';
 import { MainFrame } from '../components/main_screen/main_frame';
 import { SignOutSheet } from '../components/main_screen/sign_out_sheet';
 import { useNavigator } from '../router/navigator_context';
@@ -42,6 +43,7 @@ export function MainScreen() {
       }}
     >
       <VlmMultiBlocProvider>
+        <DrawOutcomeWatcher />
         <VlmBlocBuilder
           blocType={BlocType.nav}
           builder={(_context, navigation) => (

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { kAppBarTextStyle, kColorSecondary, kNormalTextRegularStyle } from '../../constants';
 import { LanguageRepository } from '../../data/repositories/language_repository';
 import { locator } from '../../locator';
@@ -7,15 +7,21 @@ import {
   cancellationEvent,
   carriesSession,
   completionEvent,
+  RefreshFailedState,
   RefreshingTokenState,
+  titleKeyOf,
   WebViewInitState,
   type WebViewMode,
   WebViewReadyState,
+  type WebViewState,
 } from '../../logic/cubits/web_view_cubit';
+import type { WebViewController } from '../../platform/web_view';
 import { log } from '../../tools';
+import { useBloc } from '../bloc_components/bloc_scope';
 import { VlmBlocBuilder } from '../bloc_components/vlm_bloc_builder';
 import { VlmBlocProvider } from '../bloc_components/vlm_bloc_provider';
 import { LoadingIndicator } from '../components/loading_indicator';
+import { RetryPrompt } from '../components/retry_prompt';
 import { useLeaveFlow } from '../components/web_view/leave_flow';
 import { NavigationControls } from '../components/web_view/navigation_controls';
 import { kNavigateToAppComplete } from '../components/web_view/page_script';
@@ -35,22 +41,73 @@ export function WebViewScreen({ mode }: WebViewScreenProps) {
     <VlmBlocProvider blocType={BlocType.webView} webViewMode={mode}>
       <VlmBlocBuilder
         blocType={BlocType.webView}
-        builder={(_context, state) => {
-          if (state instanceof WebViewReadyState) return <WebPage state={state} mode={mode} />;
-          if (state instanceof WebViewInitState || state instanceof RefreshingTokenState)
-            return <LoadingPage mode={mode} />;
-          return <CentredText text={kErrorText} />;
-        }}
+        builder={(_context, state) => <Journey state={state} mode={mode} />}
       />
     </VlmBlocProvider>
   );
 }
 
-function WebPage({ state, mode }: { state: WebViewReadyState; mode: string }) {
+/**
+ * The title bar stays from the first frame to the last, with its way back; below it the preparation,
+ * its failure with a retry, or the page.
+ */
+function Journey({ state, mode }: { state: WebViewState; mode: string }) {
+  const [languages] = useState(() => locator.get(LanguageRepository));
+  const cubit = useBloc(BlocType.webView);
+  const [controller, setController] = useState<WebViewController | null>(null);
+  const titleKey = titleKeyOf(mode);
+  const title = titleKey ? languages.get(titleKey) : '';
+  // Before the renewal has answered, a journey that carries the session was opened from the main screen.
+  const isLoggedIn = state instanceof WebViewReadyState ? state.isLoggedIn : carriesSession(mode);
+
+  let body: ReactNode;
+  if (state instanceof WebViewReadyState)
+    body = <WebPage state={state} mode={mode} title={title} onController={setController} />;
+  else if (state instanceof RefreshFailedState)
+    body = (
+      <div className="vlm-web-view__centre">
+        <RetryPrompt
+          message={languages.get('app.webWindow.refreshFailed.info')}
+          onRetry={() => void cubit.retry()}
+        />
+      </div>
+    );
+  else if (state instanceof WebViewInitState || state instanceof RefreshingTokenState)
+    body = <LoadingPage label={languages.get('app.webWindow.pageLoading.label')} />;
+  else body = <CentredText text={kErrorText} />;
+
+  return (
+    <div className="vlm-web-view">
+      <NavigationControls
+        controller={state instanceof WebViewReadyState ? controller : null}
+        isLoggedIn={isLoggedIn}
+        mode={mode}
+        title={
+          <h1 className="vlm-web-view__title" style={textStyle(kAppBarTextStyle, 'blue')}>
+            {title}
+          </h1>
+        }
+        cancelLabel={languages.get('app.webWindow.cancel.label')}
+        reloadLabel={languages.get('app.webWindow.reload.label')}
+      />
+      <div className="vlm-web-view__page">{body}</div>
+    </div>
+  );
+}
+
+interface WebPageProps {
+  state: WebViewReadyState;
+  mode: string;
+  title: string;
+  onController: (controller: WebViewController | null) => void;
+}
+
+function WebPage({ state, mode, title, onController }: WebPageProps) {
   const [languages] = useState(() => locator.get(LanguageRepository));
   const host = useRef<HTMLDivElement>(null);
   const leave = useLeaveFlow(state.isLoggedIn);
-  const title = languages.get(state.windowTitleLanguageKey);
+  // The frame stays hidden under the loading page until its first page has loaded: no blank page.
+  const [painted, setPainted] = useState(false);
   const { controller, failed } = useWebView(
     host,
     { url: state.destinationUrl, title, cookieScript: state.jsAuthCookie },
@@ -60,44 +117,35 @@ function WebPage({ state, mode }: { state: WebViewReadyState; mode: string }) {
         leave(message === kNavigateToAppComplete ? completionEvent(mode) : null, opened);
       },
       onClosed: () => leave(null, null),
+      onPageFinished: () => setPainted(true),
     },
   );
+  useEffect(() => onController(controller), [controller, onController]);
   return (
-    <div className="vlm-web-view">
-      <header className="vlm-web-view__bar">
-        <h1 className="vlm-web-view__title" style={textStyle(kAppBarTextStyle, 'blue')}>
-          {title}
-        </h1>
-        <NavigationControls controller={controller} isLoggedIn={state.isLoggedIn} mode={mode} />
-      </header>
-      <div className="vlm-web-view__page" ref={host}>
-        {failed && (
-          <CentredText text={kErrorText}>
-            <LeaveButton onPress={() => leave(cancellationEvent(mode), null)} />
-          </CentredText>
-        )}
-      </div>
+    <div className="vlm-web-view__frame" data-painted={painted || failed} ref={host}>
+      {!painted && !failed && <LoadingPage label={languages.get('app.webWindow.pageLoading.label')} />}
+      {failed && (
+        <CentredText text={kErrorText}>
+          <LeaveButton onPress={() => leave(cancellationEvent(mode), null)} />
+        </CentredText>
+      )}
     </div>
   );
 }
 
-// The preparation may never end (a renewal that fails on the network): after a few seconds the user
-// is offered the way back to where the journey was opened from.
-function LoadingPage({ mode }: { mode: string }) {
-  const leave = useLeaveFlow(carriesSession(mode));
+function LoadingPage({ label }: { label: string }) {
   return (
-    <div className="vlm-web-view__centre">
-      <LoadingIndicator size={40} color={kColorSecondary} />
-      <LeaveButton delayed onPress={() => leave(cancellationEvent(mode), null)} />
+    <div className="vlm-web-view__centre vlm-web-view__loading">
+      <LoadingIndicator size={40} color={kColorSecondary} label={label} />
     </div>
   );
 }
 
-function LeaveButton({ onPress, delayed = false }: { onPress: () => void; delayed?: boolean }) {
+function LeaveButton({ onPress }: { onPress: () => void }) {
   return (
     <button
       type="button"
-      className={`vlm-web-view__leave${delayed ? ' vlm-web-view__leave--delayed' : ''}`}
+      className="vlm-web-view__leave"
       style={textStyle(kNormalTextRegularStyle)}
       onClick={onPress}
     >

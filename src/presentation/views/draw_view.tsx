@@ -1,31 +1,44 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
+import { kSmallTextRegularStyle } from '../../constants';
 import { LanguageRepository } from '../../data/repositories/language_repository';
 import { locator } from '../../locator';
 import { BlocType } from '../../logic/bloc_type';
 import { ContractLoaded } from '../../logic/blocs/contract_bloc';
+import { DrawNotBooked, isDrawOutcomePending } from '../../logic/blocs/draw_bloc';
 import { useBloc } from '../bloc_components/bloc_scope';
 import { useBlocState } from '../bloc_components/use_bloc_state';
 import { VlmBlocProvider } from '../bloc_components/vlm_bloc_provider';
 import { AmountRow } from '../components/draw/amount_row';
 import { DrawBlocked } from '../components/draw/draw_blocked';
-import { showsSlider } from '../components/draw/draw_form_texts';
+import { leftoverCentsText, showsSlider, stepButtons } from '../components/draw/draw_form_texts';
+import { DrawOutcomeNotice } from '../components/draw/draw_outcome';
 import { DrawSection } from '../components/draw/draw_section';
 import { DrawSlider } from '../components/draw/draw_slider';
 import { RecentDrawsSection } from '../components/draw/recent_draws_section';
 import { ReusableCard } from '../components/reusable_card';
+import { textStyle } from '../styles/theme';
 import '../components/draw/draw.css';
 
 /** The draw tab: choose an amount, see the repayment, confirm; or why drawing is not possible. */
 export function DrawView() {
   const [languages] = useState(() => locator.get(LanguageRepository));
   const contract = useBlocState(useBloc(BlocType.contract));
+  const drawBloc = useBloc(BlocType.draw);
+  const draw = useBlocState(drawBloc);
   // The main screen shows this view only while a contract is loaded.
   if (!(contract instanceof ContractLoaded)) return null;
   return (
     <div className="vlm-draw">
-      {contract.canDraw ? (
+      {contract.canDraw && isDrawOutcomePending(draw) ? (
+        // The last draw may have gone through: no form until the backend has told.
+        <DrawOutcomeNotice state={draw} drawBloc={drawBloc} languages={languages} />
+      ) : contract.canDraw ? (
         <VlmBlocProvider blocType={BlocType.drawCalcCubit}>
-          <DrawForm frequency={contract.repaymentFrequency} languages={languages} />
+          <DrawForm
+            frequency={contract.repaymentFrequency}
+            availableLimit={contract.contract.availableLimit}
+            languages={languages}
+          />
         </VlmBlocProvider>
       ) : (
         <DrawBlocked reason={contract.drawPreventionReason} languages={languages} />
@@ -35,14 +48,30 @@ export function DrawView() {
   );
 }
 
-function DrawForm({ frequency, languages }: { frequency: string; languages: LanguageRepository }) {
+interface DrawFormProps {
+  frequency: string;
+  /** The exact available limit; a draw takes whole dollars of it. */
+  availableLimit: number;
+  languages: LanguageRepository;
+}
+
+function DrawForm({ frequency, availableLimit, languages }: DrawFormProps) {
   const calculator = useBloc(BlocType.drawCalcCubit);
   const state = useBlocState(calculator);
+  const leftover = leftoverCentsText(availableLimit, languages);
+  const drawBloc = useBloc(BlocType.draw);
+  // After a draw found not booked, the form comes back with the amount that was tried.
+  useLayoutEffect(() => {
+    const draw = drawBloc.state;
+    if (draw instanceof DrawNotBooked) calculator.updateDrawAmountUsingSlider(draw.drawAmount);
+  }, [calculator, drawBloc]);
   return (
     <ReusableCard>
       <div className="vlm-draw-form">
         <AmountRow
           amount={state.drawAmount}
+          {...stepButtons(state)}
+          languages={languages}
           onDecrement={() => calculator.decrementDrawAmount()}
           onIncrement={() => calculator.incrementDrawAmount()}
         />
@@ -53,6 +82,11 @@ function DrawForm({ frequency, languages }: { frequency: string; languages: Lang
           />
         )}
         <DrawSection calculator={calculator} frequency={frequency} languages={languages} />
+        {leftover && (
+          <p className="vlm-draw-form__leftover" style={textStyle(kSmallTextRegularStyle)}>
+            {leftover}
+          </p>
+        )}
       </div>
     </ReusableCard>
   );

@@ -37,8 +37,8 @@ export function InactiveView({ customerStatus }: InactiveViewProps) {
         </p>
         {content.hasActionButton && (
           <VlmButton
-            label={languages.get('app.application.abandoned.button.continue')}
-            onPress={() => continueApplication(analytics, navigator)}
+            label={languages.get(content.actionLabelKey)}
+            onPress={() => continueApplication(analytics, navigator, content.actionRoute)}
             buttonType={ButtonType.primary}
           />
         )}

@@ -65,6 +65,6 @@ describe('StatementEntry.fromJson', () => {
 describe('Transaction.fromEntry', () => {
   it('writes the date in the market pattern and keeps the amount as read', () => {
     const row = Transaction.fromEntry(StatementEntry.fromJson({ ...entry, amount: -500 }), 'Withdrawal');
-    expect(row).toEqual(new Transaction('5 Mar 24', 'Withdrawal', -5));
+    expect(row).toEqual(new Transaction('5 Mar 2024', 'Withdrawal', -5));
   });
 });

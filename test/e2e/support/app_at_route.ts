@@ -62,11 +62,14 @@ export async function openAppAt(
     signedInAs,
     holdWebView = false,
     failWebView = false,
+    requestTimeoutMs,
     beforeShow,
   }: {
     signedInAs?: DemoCustomerKey;
     holdWebView?: boolean;
     failWebView?: boolean;
+    /** How long the app's requests wait for an answer; the app's own time-out unless given. */
+    requestTimeoutMs?: number;
     beforeShow?: () => Promise<void>;
   } = {},
 ): Promise<AppAtRoute> {
@@ -75,7 +78,7 @@ export async function openAppAt(
   await page.route(/\/app\/static\/.*\.js$/, (request) => request.abort());
   await page.goto('/app/');
   await page.evaluate(await appBundle());
-  await page.evaluate(() => window.AppAtRoute.startUp());
+  await page.evaluate((timeoutMs) => window.AppAtRoute.startUp(timeoutMs), requestTimeoutMs);
   if (signedInAs) {
     const demo = findDemoCustomer(signedInAs);
     const signedIn = await page.evaluate(

@@ -48,8 +48,9 @@ class HeldWebView implements WebView {
 export const webView = new HeldWebView();
 
 /** Start-up as the app does it, and the texts the splash screen would have loaded. */
-export async function startUp(): Promise<void> {
-  await main({ ports: { ...browserPlatform(), webView }, runApp: installTheme });
+export async function startUp(requestTimeoutMs?: number): Promise<void> {
+  const ports = browserPlatform(requestTimeoutMs === undefined ? {} : { requestTimeoutMs });
+  await main({ ports: { ...ports, webView }, runApp: installTheme });
   await locator.get(LanguageRepository).setup();
 }
 

@@ -22,8 +22,22 @@ export function demoContract(key: DemoCustomerKey): ContractRecord {
   return contract;
 }
 
-/** A "yyyy-MM-dd…" text in the app's display pattern, such as "5 Mar 24". */
-export function displayDate(text: string): string {
+function localDay(text: string): Date {
   const [year, month, day] = text.slice(0, 10).split('-').map(Number) as [number, number, number];
-  return format(new Date(year, month - 1, day), 'd MMM yy');
+  return new Date(year, month - 1, day);
+}
+
+/** A "yyyy-MM-dd…" text as the app writes a due date, such as "5 March 2024". */
+export function dueDate(text: string): string {
+  return format(localDay(text), 'd MMMM yyyy');
+}
+
+/** A "yyyy-MM-dd…" text as the app writes a date in a list, such as "5 Mar 2024". */
+export function listDate(text: string): string {
+  return format(localDay(text), 'd MMM yyyy');
+}
+
+/** A "yyyy-MM-dd…" text as the heading of its month in a list, such as "March 2024". */
+export function monthHeading(text: string): string {
+  return format(localDay(text), 'MMMM yyyy');
 }

@@ -1,55 +1,80 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BlocBase, BlocObserver, blocObserver } from '../../../src/bloc';
+import { ContractRepository } from '../../../src/data/repositories/contract_repository';
 import { CustomerRepository } from '../../../src/data/repositories/customer_repository';
 import { DrawRepository } from '../../../src/data/repositories/draw_repository';
+import { ContractBlocAU } from '../../../src/logic/blocs/au/contract_bloc_au';
 import { CustomerBlocAU } from '../../../src/logic/blocs/au/customer_bloc_au';
 import { DrawBlocAU } from '../../../src/logic/blocs/au/draw_bloc_au';
+import { ContractLoaded } from '../../../src/logic/blocs/contract_bloc';
 import { CustomerLoaded, CustomerLoadingFailed, CustomerSetup } from '../../../src/logic/blocs/customer_bloc';
 import {
+  CheckDrawOutcome,
   DrawLoaded,
   DrawLoadingFail,
+  DrawNotBooked,
+  DrawOutcomeChecking,
+  DrawOutcomeUnknown,
   DrawRequested,
   DrawRequestFailed,
   type DrawState,
   MakeDraw,
 } from '../../../src/logic/blocs/draw_bloc';
-import { customerJson } from '../../data/models/account_fixtures';
+import { contractJson, customerJson } from '../../data/models/account_fixtures';
 import { collectStates, flushMicrotasks, stateAs } from '../../support/bloc_test';
 import { captureLog } from '../../support/log_capture';
-import { dropConnection, json, withScriptedBackend } from '../../support/scripted_backend';
+import {
+  dropConnection,
+  json,
+  type Reply,
+  serveContract,
+  withScriptedBackend,
+} from '../../support/scripted_backend';
 
 const kCustomerPath = '/loanengine/rest/authentication/';
 const kTablePath = '/loanengine/rest/contracts/77/draw-selections';
 const kDrawPath = '/loanengine/rest/contracts/77/draw';
+const kContractPath = '/loanengine/rest/contracts/77';
 const kFirstTable = [
   { sum: 5000, mmp: 1200 },
   { sum: 10000, mmp: 1700 },
   { sum: 12345, mmp: 2000 },
 ];
 const kSecondTable = [{ sum: 5000, mmp: 4000 }];
+const kUnexpected = 'An unexpected error has occurred, please retry.';
 
 const backend = withScriptedBackend();
 const logLines = captureLog();
 let customer: CustomerBlocAU;
+let contract: ContractBlocAU;
 let draw: DrawBlocAU;
 
+const newDrawBloc = () => new DrawBlocAU(customer, new DrawRepository(backend.api), contract);
+
 beforeEach(() => {
-  backend.route('GET', kCustomerPath, json(200, customerJson(['77'])));
+  serveContract(backend, { id: '77' });
   backend.route('GET', kTablePath, json(200, kFirstTable));
   customer = new CustomerBlocAU(new CustomerRepository(backend.api));
-  draw = new DrawBlocAU(customer, new DrawRepository(backend.api));
+  const contracts = new ContractRepository(backend.api);
+  contract = new ContractBlocAU(contracts, customer, contracts);
+  draw = newDrawBloc();
 });
 afterEach(async () => {
   await draw.close();
+  await contract.close();
   await customer.close();
   blocObserver.set(new BlocObserver());
 });
 
 const names = (states: DrawState[]) => states.map((s) => s.constructor.name);
 
+/** The draw table and the contract shown, as the draw view has them before a draw. */
 async function loadTable(): Promise<DrawLoaded> {
   customer.add(new CustomerSetup());
-  await vi.waitFor(() => expect(draw.state).toBeInstanceOf(DrawLoaded));
+  await vi.waitFor(() => {
+    expect(draw.state).toBeInstanceOf(DrawLoaded);
+    expect(contract.state).toBeInstanceOf(ContractLoaded);
+  });
   return draw.state as DrawLoaded;
 }
 
@@ -82,7 +107,7 @@ describe('following the customer', () => {
     await draw.close();
     customer.add(new CustomerSetup());
     await vi.waitFor(() => expect(customer.state).toBeInstanceOf(CustomerLoaded));
-    draw = new DrawBlocAU(customer, new DrawRepository(backend.api));
+    draw = newDrawBloc();
     await loadTable();
     expect(backend.requestsTo('GET', kTablePath)).toHaveLength(1);
   });
@@ -119,7 +144,7 @@ describe('following the customer', () => {
     customer.add(new CustomerSetup());
     await vi.waitFor(() => expect(draw.state).toBeInstanceOf(DrawLoadingFail));
     const failed = stateAs(draw.state, DrawLoadingFail);
-    expect(failed.errorMessage).toBe('Unable to retrieve draw information. Please retry.');
+    expect(failed.errorMessage).toBe('Unable to retrieve withdrawal information. Please retry.');
     // Reading a field the state does not carry is refused by the type check (npm run typecheck).
     // @ts-expect-error DrawLoadingFail carries no draw table
     expect(failed.drawData).toBeUndefined();
@@ -138,7 +163,7 @@ describe('following the customer', () => {
         }
       })(),
     );
-    draw = new DrawBlocAU(customer, new DrawRepository(backend.api));
+    draw = newDrawBloc();
     await draw.close();
     customer.add(new CustomerSetup());
     await vi.waitFor(() => expect(customer.state).toBeInstanceOf(CustomerLoaded));
@@ -161,25 +186,27 @@ describe('MakeDraw', () => {
   });
 
   it.each([
-    ['an answer outside 201 to 204', json(200, '{}'), 'Unable to make draw. Please retry.'],
-    ['202, which the gateway refuses', json(202, '{}'), 'An unexpected error has occurred, please retry.'],
+    ['an answer outside 201 to 204', json(200, '{}'), 'Unable to make the withdrawal. Please retry.'],
     ['403', json(403, '{}'), 'An unexpected error has occurred, please retry.'],
     ['404', json(404, '{}'), 'An unexpected error has occurred, please retry.'],
-    ['a server failure', json(500, '{}'), 'An unexpected error has occurred, please retry.'],
-    ['a dropped connection', dropConnection, 'An unexpected error has occurred, please retry.'],
-  ])('ends in DrawRequestFailed on %s, keeping the table', async (_name, answer, message) => {
-    const loaded = await loadTable();
-    backend.route('PUT', kDrawPath, answer);
-    const states = collectStates(draw);
-    draw.add(new MakeDraw(100));
-    await vi.waitFor(() => expect(states).toHaveLength(2));
-    expect(names(states)).toEqual(['DrawRequested', 'DrawRequestFailed']);
-    const failed = states[1] as DrawRequestFailed;
-    expect(failed.errorMessage).toBe(message);
-    expect(failed.drawData).toBe(loaded.drawData);
-    expect((states[0] as DrawRequested).drawData).toBe(loaded.drawData);
-    expect(backend.requestsTo('GET', kCustomerPath)).toHaveLength(1);
-  });
+    ['409 with an error body', json(409, { message: 'draws are blocked' }), kUnexpected],
+    ['422 with an error body', json(422, { message: 'below the minimum draw' }), kUnexpected],
+  ])(
+    'ends in DrawRequestFailed on %s, a clear refusal, keeping the table',
+    async (_name, answer, message) => {
+      const loaded = await loadTable();
+      backend.route('PUT', kDrawPath, answer);
+      const states = collectStates(draw);
+      draw.add(new MakeDraw(100));
+      await vi.waitFor(() => expect(states).toHaveLength(2));
+      expect(names(states)).toEqual(['DrawRequested', 'DrawRequestFailed']);
+      const failed = states[1] as DrawRequestFailed;
+      expect(failed.errorMessage).toBe(message);
+      expect(failed.drawData).toBe(loaded.drawData);
+      expect((states[0] as DrawRequested).drawData).toBe(loaded.drawData);
+      expect(backend.requestsTo('GET', kCustomerPath)).toHaveLength(1);
+    },
+  );
 
   it('keeps the last good table through a failed reload', async () => {
     const loaded = await loadTable();
@@ -201,5 +228,104 @@ describe('MakeDraw', () => {
     await new CustomerRepository(backend.api).fetchCustomerData();
     expect(states).toEqual([]);
     expect(backend.received.map((r) => r.method)).toEqual(['GET']);
+  });
+});
+
+describe('a draw whose outcome is not known', () => {
+  // The contract as the reload brings it once the draw of $100 was booked, and unchanged otherwise.
+  const pending = { ...contractJson, id: '77', drawBlockedReason: 'DRAW_PENDING' };
+  const lowered = { ...contractJson, id: '77', availableLimit: contractJson.availableLimit - 10000 };
+  const unchanged = { ...contractJson, id: '77' };
+  const kUnreadable: [string, Reply][] = [
+    ['a cut connection', dropConnection],
+    ['a body cut off after 201', { status: 201, body: { id: 'DRW-1', status: 'PENDING' }, cutBody: true }],
+    ['202, accepted for later', json(202, '{}')],
+    ['a server failure', json(500, '{}')],
+    ['a gateway failure', json(504, '{}')],
+  ];
+
+  /** Makes a draw of $100 answered so, after which the reload brings `after` as the contract. */
+  async function drawAnswered(answer: Reply, after: unknown = unchanged): Promise<DrawState[]> {
+    await loadTable();
+    backend.route('PUT', kDrawPath, answer);
+    backend.route('GET', kContractPath, { body: after });
+    backend.route('GET', kTablePath, json(200, kSecondTable));
+    const states = collectStates(draw);
+    draw.add(new MakeDraw(100));
+    return states;
+  }
+
+  it.each(kUnreadable)(
+    'on %s is checked, and shown as failed only once the reload shows it was not booked',
+    async (_name, answer) => {
+      const states = await drawAnswered(answer);
+      await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(DrawRequestFailed));
+      expect(names(states)).toEqual(['DrawRequested', 'DrawOutcomeChecking', 'DrawNotBooked']);
+      expect(stateAs(states[1], DrawOutcomeChecking).drawAmount).toBe(100);
+      const notBooked = stateAs(draw.state, DrawNotBooked);
+      expect(notBooked.errorMessage).toBe(kUnexpected);
+      // The form is offered again, with the amount that was tried, over the table the reload brought.
+      expect(notBooked.drawAmount).toBe(100);
+      expect([...notBooked.drawData.drawSelections]).toEqual([[50, 40]]);
+      expect(backend.requestsTo('GET', kCustomerPath)).toHaveLength(2);
+      expect(backend.requestsTo('GET', kContractPath)).toHaveLength(2);
+      expect(backend.requestsTo('PUT', kDrawPath)).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['pending', pending],
+    ['taken from the available limit', lowered],
+  ])('that the reload shows %s is shown as booked, as after an accepted draw', async (_name, after) => {
+    const states = await drawAnswered(dropConnection, after);
+    await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(DrawLoaded));
+    expect(names(states)).toEqual(['DrawRequested', 'DrawOutcomeChecking', 'DrawLoaded']);
+    expect([...stateAs(draw.state, DrawLoaded).drawData.drawSelections]).toEqual([[50, 40]]);
+    expect(backend.requestsTo('PUT', kDrawPath)).toHaveLength(1);
+  });
+
+  it('is shown as booked even when the table does not reload', async () => {
+    const states = await drawAnswered(json(503, '{}'), pending);
+    backend.route('GET', kTablePath, json(500, '{}'));
+    await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(DrawLoadingFail));
+    expect(names(states)).toEqual(['DrawRequested', 'DrawOutcomeChecking', 'DrawLoadingFail']);
+  });
+
+  it.each([
+    ['the customer', kCustomerPath],
+    ['the contract', kContractPath],
+  ])(
+    'stays unknown when %s does not reload, sends no other draw, and is checked again on demand',
+    async (_name, path) => {
+      const states = await drawAnswered(dropConnection, pending);
+      backend.route('GET', path, json(500, '{}'));
+      await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(DrawOutcomeUnknown));
+      expect(names(states)).toEqual(['DrawRequested', 'DrawOutcomeChecking', 'DrawOutcomeUnknown']);
+      expect(stateAs(draw.state, DrawOutcomeUnknown).drawAmount).toBe(100);
+
+      // A second draw is not sent while the first may have gone through.
+      backend.route('PUT', kDrawPath, json(201, '{}'));
+      draw.add(new MakeDraw(100));
+      await flushMicrotasks();
+      expect(draw.state).toBeInstanceOf(DrawOutcomeUnknown);
+
+      // Checked again once the backend answers: the draw had been booked.
+      backend.route('GET', kCustomerPath, json(200, customerJson(['77'])));
+      backend.route('GET', kContractPath, { body: pending });
+      draw.add(new CheckDrawOutcome());
+      await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(DrawLoaded));
+      expect(names(states).slice(3)).toEqual(['DrawOutcomeChecking', 'DrawLoaded']);
+      expect(backend.requestsTo('PUT', kDrawPath)).toHaveLength(1);
+    },
+  );
+
+  it("is checked by any reload of the customer, such as the main screen's retry", async () => {
+    const states = await drawAnswered(dropConnection);
+    backend.route('GET', kCustomerPath, json(500, '{}'));
+    await vi.waitFor(() => expect(draw.state).toBeInstanceOf(DrawOutcomeUnknown));
+    backend.route('GET', kCustomerPath, json(200, customerJson(['77'])));
+    customer.add(new CustomerSetup());
+    await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(DrawRequestFailed));
+    expect(names(states).slice(3)).toEqual(['DrawOutcomeChecking', 'DrawNotBooked']);
   });
 });

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BlocBase, BlocObserver, blocObserver, type Change } from '../../../src/bloc';
+import { ContractRepository } from '../../../src/data/repositories/contract_repository';
 import { CustomerRepository } from '../../../src/data/repositories/customer_repository';
 import { DrawRepository } from '../../../src/data/repositories/draw_repository';
+import { ContractBlocAU } from '../../../src/logic/blocs/au/contract_bloc_au';
 import { CustomerBlocAU } from '../../../src/logic/blocs/au/customer_bloc_au';
 import { DrawBlocAU } from '../../../src/logic/blocs/au/draw_bloc_au';
 import { CustomerSetup } from '../../../src/logic/blocs/customer_bloc';
@@ -23,6 +25,7 @@ const kTable = [
 const backend = withScriptedBackend();
 captureLog();
 let customer: CustomerBlocAU;
+let contract: ContractBlocAU;
 let draw: DrawBlocAU;
 const cubits: DrawCalcCubit[] = [];
 
@@ -30,11 +33,14 @@ beforeEach(() => {
   backend.route('GET', '/loanengine/rest/authentication/', json(200, customerJson(['77'])));
   backend.route('GET', kTablePath, json(200, kTable));
   customer = new CustomerBlocAU(new CustomerRepository(backend.api));
-  draw = new DrawBlocAU(customer, new DrawRepository(backend.api));
+  const contracts = new ContractRepository(backend.api);
+  contract = new ContractBlocAU(contracts, customer, contracts);
+  draw = new DrawBlocAU(customer, new DrawRepository(backend.api), contract);
 });
 afterEach(async () => {
   for (const cubit of cubits.splice(0)) await cubit.close();
   await draw.close();
+  await contract.close();
   await customer.close();
   blocObserver.set(new BlocObserver());
 });
@@ -63,18 +69,20 @@ const fields = (s: DrawCalcState) => ({
 
 describe('the starting grid', () => {
   it.each([
-    // limit, amount, slider min, slider max, divisions, several options
-    [1000, 500, 50, 1000, 19, true],
-    [1234.56, 650, 50, 1250, 24, true],
-    [2000, 1000, 50, 2000, 39, true],
-    [75.5, 50, 50, 100, 1, true],
-    [50, 50, 50, 50, 0, true],
-    [50.99, 50, 50, 50, 0, true],
-    [30.25, 30.25, 30.25, 30, 1, false],
-    [0, 0, 0, 0, 1, false],
+    // limit, amount, slider min, slider max, divisions, largest amount, several options
+    [1000, 500, 50, 1000, 19, 1000, true],
+    // A draw sends whole dollars: the cents of the limit are never offered.
+    [1234.56, 650, 50, 1250, 24, 1234, true],
+    [2000, 1000, 50, 2000, 39, 2000, true],
+    [75.5, 50, 50, 100, 1, 75, true],
+    [50, 50, 50, 50, 0, 50, true],
+    [50.99, 50, 50, 50, 0, 50, true],
+    [30.25, 30, 30, 30, 1, 30, false],
+    [1299.99, 650, 50, 1300, 25, 1299, true],
+    [0, 0, 0, 0, 1, 0, false],
   ])(
-    'limit %d starts at %d (slider %d to %d, %d divisions, several options %s)',
-    (limit, amount, min, max, divisions, multiple) => {
+    'limit %d starts at %d (slider %d to %d, %d divisions, at most %d, several options %s)',
+    (limit, amount, min, max, divisions, largest, multiple) => {
       const cubit = calc(limit);
       expect(fields(cubit.state)).toEqual({
         drawAmount: amount,
@@ -82,7 +90,7 @@ describe('the starting grid', () => {
         sliderMin: min,
         sliderMax: max,
         sliderDivisions: divisions,
-        maxDrawAmount: limit,
+        maxDrawAmount: largest,
         multipleDrawOptionsAvailable: multiple,
       });
       expect(cubit.multipleDrawOptionsAvailable).toBe(multiple);
@@ -120,10 +128,10 @@ describe('moving the amount', () => {
       1234.56,
       [1250, 1150, 'plus', 'plus', 'minus', 50, 'minus'],
       [
-        [1234.56, 1250],
+        [1234, 1250],
         [1150, 1150],
         [1200, 1200],
-        [1234.56, 1250],
+        [1234, 1250],
         [1200, 1200],
         [50, 50],
         [50, 50],
@@ -151,9 +159,9 @@ describe('moving the amount', () => {
       [50, 100, 'minus', 'plus'],
       [
         [50, 50],
-        [75.5, 100],
+        [75, 100],
         [50, 50],
-        [75.5, 100],
+        [75, 100],
       ],
     ],
     [
@@ -161,8 +169,8 @@ describe('moving the amount', () => {
       30.25,
       ['plus', 'minus'],
       [
-        [30.25, 30],
-        [30.25, 30.25],
+        [30, 30],
+        [30, 30],
       ],
     ],
     [
@@ -179,7 +187,7 @@ describe('moving the amount', () => {
       50.5,
       ['plus', 'minus', 'minus'],
       [
-        [50.5, 50],
+        [50, 50],
         [50, 50],
         [50, 50],
       ],
@@ -214,6 +222,37 @@ describe('moving the amount', () => {
       });
     }
   });
+});
+
+describe('whole dollars only', () => {
+  it.each([1234.56, 30.25, 75.5, 50.99, 1000.01, 0.99, 99.99])(
+    'limit %d: every slider position and every step gives whole dollars up to the limit rounded down',
+    (limit) => {
+      const cubit = calc(limit);
+      const largest = Math.floor(limit);
+      const seen = new Set<number>([cubit.state.drawAmount]);
+      const { sliderMin, sliderMax, sliderDivisions } = cubit.state;
+      const step = Math.max(1, sliderDivisions > 0 ? (sliderMax - sliderMin) / sliderDivisions : 1);
+      for (let position = sliderMin; position <= sliderMax; position += step) {
+        cubit.updateDrawAmountUsingSlider(Math.round(position));
+        seen.add(cubit.state.drawAmount);
+      }
+      for (let i = 0; i < 40; i++) {
+        cubit.incrementDrawAmount();
+        seen.add(cubit.state.drawAmount);
+      }
+      expect(cubit.state.drawAmount).toBe(largest);
+      for (let i = 0; i < 40; i++) {
+        cubit.decrementDrawAmount();
+        seen.add(cubit.state.drawAmount);
+      }
+      for (const amount of seen) {
+        expect(Number.isInteger(amount), String(amount)).toBe(true);
+        expect(amount).toBeLessThanOrEqual(largest);
+      }
+      expect(cubit.state.maxDrawAmount).toBe(largest);
+    },
+  );
 });
 
 describe('getMMP and the draw table', () => {

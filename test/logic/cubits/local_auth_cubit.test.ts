@@ -56,7 +56,7 @@ let logLines: string[];
 let cubits: LocalAuthCubit[];
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   store = new SlowStore();
   biometrics = new FakeBiometrics();
   logLines = [];
@@ -98,6 +98,7 @@ function view(state: LocalAuthState) {
   if (state.weakPin) out.weak = true;
   if (state.pinSetupStage !== 1) out.stage = state.pinSetupStage;
   if (state.pinMismatch) out.mismatch = true;
+  if (state instanceof TarPitDelay) out.left = state.secondsLeft;
   return out;
 }
 
@@ -316,16 +317,36 @@ describe('unlock', () => {
       { kind: 'IncorrectPin', count: 1 },
       { kind: 'IncorrectPin', count: 2 },
       { kind: 'IncorrectPin', count: 3 },
-      { kind: 'TarPitDelay', locked: true },
+      { kind: 'TarPitDelay', locked: true, left: 5 },
     ]);
     const locked = states.length;
     await type(cubit, '4321');
     await cubit.deletePressed();
+    // Counted down once a second; the keys pressed meanwhile change nothing.
     await vi.advanceTimersByTimeAsync(4999);
-    expect(states).toHaveLength(locked);
+    expect(views(states.slice(locked))).toEqual(
+      [4, 3, 2, 1].map((left) => ({ kind: 'TarPitDelay', locked: true, left })),
+    );
     await vi.advanceTimersByTimeAsync(1);
-    expect(views(states.slice(locked))).toEqual([{ kind: 'TestPin' }]);
+    expect(views(states.slice(locked + 4))).toEqual([{ kind: 'TestPin' }]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(views(states.slice(locked + 4))).toEqual([{ kind: 'TestPin' }]);
+    expect(vi.getTimerCount()).toBe(0);
     expect(logLines.join('\n')).not.toMatch(/4321|1111/);
+  });
+
+  it('counts down by the clock: a late tick shows the time really left, and the unlock still comes at 5 s', async () => {
+    const { cubit, states } = await start({ pin: '4321' });
+    await type(cubit, '1111'.repeat(4));
+    const locked = states.length;
+    // The page was busy: 2.5 s pass on the clock before any timer gets to run.
+    vi.setSystemTime(Date.now() + 2500);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(views(states.slice(locked))).toEqual([{ kind: 'TarPitDelay', locked: true, left: 2 }]);
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(cubit.state).toBeInstanceOf(TarPitDelay);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(cubit.state).toBeInstanceOf(TestPin);
   });
 
   it('locks again for the same 5 seconds after every further fourth wrong PIN, and never signs out', async () => {
@@ -437,7 +458,7 @@ describe('fast taps during a check', () => {
     await type(cubit, '1111'.repeat(3));
     // The second entry builds on the unchanged "111": without the guard it would be 1114.
     expect(await tapDuringRead(cubit, '1111' + '4')).toBe(1);
-    expect(views(states).at(-1)).toEqual({ kind: 'TarPitDelay', locked: true });
+    expect(views(states).at(-1)).toEqual({ kind: 'TarPitDelay', locked: true, left: 5 });
     await vi.advanceTimersByTimeAsync(5000);
     await type(cubit, '1114');
     expect(cubit.state).toBeInstanceOf(LocalAuthSuccess);
@@ -499,6 +520,8 @@ describe('forgotten PIN', () => {
     expect(seen).toEqual([[]]);
     await vi.advanceTimersByTimeAsync(5000);
     expect(states.at(-1)).toBeInstanceOf(LoggedOut);
+    expect(states.filter((s) => s instanceof TarPitDelay)).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('emits nothing when the storage cannot be cleared', async () => {
@@ -517,7 +540,7 @@ describe('states', () => {
     expect(new AskBiometricPermission()).toBeInstanceOf(SetupLocalAuth);
     expect(new TestPin()).toBeInstanceOf(TestLocalAuth);
     expect(view(new IncorrectPin(2))).toEqual({ kind: 'IncorrectPin', count: 2 });
-    expect(view(new TarPitDelay())).toEqual({ kind: 'TarPitDelay', locked: true });
+    expect(view(new TarPitDelay())).toEqual({ kind: 'TarPitDelay', locked: true, left: 5 });
     for (const s of [
       new LocalAuthInit(),
       new SetupLocalAuthComplete(),

@@ -7,6 +7,7 @@ import {
   cancellationEvent,
   completionEvent,
   leaveRoute,
+  RefreshFailedState,
   RefreshingTokenState,
   WebViewCubit,
   WebViewReadyState,
@@ -66,6 +67,8 @@ describe('WebViewCubit', () => {
   it.each([
     ['start_application', '/au/apply/loan', 'app.webWindow.applicationForm.header', false],
     ['continue_application', '/au/apply/loan', 'app.webWindow.continueApplication.header', true],
+    // A signed-in customer without an application: the same page, titled for a new application.
+    ['new_application', '/au/apply/loan', 'app.webWindow.newApplication.header', true],
     ['forgot_password', '/au/self-service/password-reset', 'app.webWindow.forgotPassword.header', false],
     ['upgrade', '/au/apply-increase/?increaseType=upgrade', 'app.webWindow.upgrade.header', true],
     ['upsell', '/au/apply-increase/?increaseType=upsell', 'app.webWindow.upsell.header', true],
@@ -117,14 +120,31 @@ describe('WebViewCubit', () => {
     expect(await app.storage.getSecureItem(StorageKeys.password)).toBe('');
   });
 
-  it('stays on the loading state when the renewal fails with an error', async () => {
+  it('says so when the renewal fails with an error, and a retry then opens the page signed in', async () => {
     const app = await signedInWithCredentials();
     backend.sandbox.setFaults({ auth: { dropConnection: true } });
     const cubit = build(app, 'continue_application');
-    await expect.poll(() => recorder.errors.length).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(recorder.states).toEqual([new RefreshingTokenState()]);
-    expect(cubit.state).toBeInstanceOf(RefreshingTokenState);
+    await expect.poll(() => cubit.state instanceof RefreshFailedState).toBe(true);
+    expect(recorder.states.map((s) => s.constructor.name)).toEqual([
+      'RefreshingTokenState',
+      'RefreshFailedState',
+    ]);
+    expect(recorder.errors).toHaveLength(1);
+
+    backend.sandbox.setFaults({});
+    await cubit.retry();
+    expect(recorder.states.map((s) => s.constructor.name)).toEqual([
+      'RefreshingTokenState',
+      'RefreshFailedState',
+      'RefreshingTokenState',
+      'WebViewReadyState',
+    ]);
+    const ready = cubit.state as WebViewReadyState;
+    expect(ready.isLoggedIn).toBe(true);
+    expect(ready.jsAuthCookie).toContain('JSESSIONID');
+    // Nothing to retry once the page is ready.
+    await cubit.retry();
+    expect(recorder.states).toHaveLength(4);
     await cubit.close();
   });
 });
@@ -141,6 +161,7 @@ describe('leaving a journey', () => {
     ['upgrade', 'upAppCompleted', 'upAppCancelled'],
     ['upsell', 'upAppCompleted', 'upAppCancelled'],
     ['continue_application', 'appCompleted', 'appCancelled'],
+    ['new_application', 'appCompleted', 'appCancelled'],
     ['start_application', null, null],
     ['forgot_password', null, null],
     ['constructor', null, null],

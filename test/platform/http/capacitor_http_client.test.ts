@@ -61,6 +61,12 @@ describe('CapacitorHttpClient', () => {
     ]);
   });
 
+  it('gives the native client the time-out it was made with', async () => {
+    const native = nativeLayer({ status: 204, headers: {}, data: '' });
+    await new CapacitorHttpClient(native.http, native.cookies, 'android', 2500).send(kRequest);
+    expect(native.requests[0]).toMatchObject({ connectTimeout: 2500, readTimeout: 2500 });
+  });
+
   const kPdf = [0x25, 0x50, 0x44, 0x46, 0xff, 0x00, 0xc3];
   it.each([
     [

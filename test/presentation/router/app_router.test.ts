@@ -13,6 +13,7 @@ describe('AppRouter', () => {
     ['start_application', 'WebViewScreen', { mode: 'start_application' }, 'page'],
     ['forgot_password', 'WebViewScreen', { mode: 'forgot_password' }, 'page'],
     ['continue_application', 'WebViewScreen', { mode: 'continue_application' }, 'page'],
+    ['new_application', 'WebViewScreen', { mode: 'new_application' }, 'page'],
     ['upsell', 'WebViewScreen', { mode: 'upsell' }, 'page'],
     ['upgrade', 'WebViewScreen', { mode: 'upgrade' }, 'page'],
   ])('"%s" opens %s %o', (name, screen, props, transition) => {

@@ -4,38 +4,74 @@ import {
   IncorrectPin,
   LocalAuthInit,
   type LocalAuthState,
+  LoggedOut,
+  SetupLocalAuthComplete,
   SetupPin,
   TarPitDelay,
   TestPin,
 } from '../../../src/logic/cubits/local_auth_cubit';
 import {
   isPinWarning,
+  offersForgotPin,
   pinGuidanceKey,
   pinTitleKey,
 } from '../../../src/presentation/screens/local_auth_screen/pin_texts';
 
 describe('PIN screen texts', () => {
-  it.each<[string, LocalAuthState, string, string, boolean]>([
-    ['start-up', new LocalAuthInit(), 'enterPin.header', '', false],
-    ['first entry', new SetupPin('12', { pinSetupStage: 1 }), 'createPin.header', 'pinEntry.info', false],
-    ['repeat', new SetupPin('', { pinSetupStage: 2 }), 'createPin.header', 'repeatPin.info', false],
-    ['weak first entry', new SetupPin('', { weakPin: true }), 'createPin.header', 'strongerPin.info', true],
-    ['mismatch', new SetupPin('', { pinMismatch: true }), 'createPin.header', 'pinMismatch.info', true],
+  // Columns: title, guidance, warning, "Forgot your PIN?" offered.
+  it.each<[string, LocalAuthState, string, string, boolean, boolean]>([
+    ['start-up', new LocalAuthInit(), '', '', false, false],
+    [
+      'first entry',
+      new SetupPin('12', { pinSetupStage: 1 }),
+      'createPin.header',
+      'pinEntry.info',
+      false,
+      false,
+    ],
+    ['repeat', new SetupPin('', { pinSetupStage: 2 }), 'createPin.header', 'repeatPin.info', false, false],
+    [
+      'weak first entry',
+      new SetupPin('', { weakPin: true }),
+      'createPin.header',
+      'strongerPin.info',
+      true,
+      false,
+    ],
+    [
+      'mismatch',
+      new SetupPin('', { pinMismatch: true }),
+      'createPin.header',
+      'pinMismatch.info',
+      true,
+      false,
+    ],
     [
       'mismatch over weak',
       new SetupPin('', { weakPin: true, pinMismatch: true }),
       'createPin.header',
       'pinMismatch.info',
       true,
+      false,
     ],
-    ['unknown stage', new SetupPin('', { pinSetupStage: 3 }), 'createPin.header', '', false],
-    ['unlock entry', new TestPin({ pin: '1', badPinAttempts: 2 }), 'enterPin.header', '', false],
-    ['wrong PIN', new IncorrectPin(1), 'enterPin.header', 'incorrectPin.info', true],
-    ['lock', new TarPitDelay(), 'enterPin.header', 'pinDelay.info', true],
-    ['consent pending', new AskBiometricPermission(), 'enterPin.header', '', false],
-  ])('%s', (_name, state, title, guidance, warning) => {
-    expect(pinTitleKey(state)).toBe(`app.localAuth.${title}`);
+    ['unknown stage', new SetupPin('', { pinSetupStage: 3 }), 'createPin.header', '', false, false],
+    ['consent pending', new AskBiometricPermission(), 'createPin.header', '', false, false],
+    ['created', new SetupLocalAuthComplete(), 'createPin.header', '', false, false],
+    ['unlock entry', new TestPin({ pin: '1', badPinAttempts: 2 }), 'enterPin.header', '', false, true],
+    ['wrong PIN', new IncorrectPin(1), 'enterPin.header', 'incorrectPin.info', true, true],
+    ['lock', new TarPitDelay(), 'enterPin.header', 'pinDelay.info', true, true],
+    ['signed out', new LoggedOut(), 'enterPin.header', '', false, true],
+  ])('%s', (_name, state, title, guidance, warning, forgot) => {
+    expect(pinTitleKey(state)).toBe(title && `app.localAuth.${title}`);
     expect(pinGuidanceKey(state)).toBe(guidance && `app.localAuth.${guidance}`);
     expect(isPinWarning(state)).toBe(warning);
+    expect(offersForgotPin(state)).toBe(forgot);
+  });
+
+  it('after the biometric question is dismissed unanswered, asks for the new PIN to unlock', () => {
+    const state = new AskBiometricPermission();
+    expect(pinTitleKey(state, true)).toBe('app.localAuth.enterPin.header');
+    expect(offersForgotPin(state, true)).toBe(true);
+    expect(pinTitleKey(new SetupPin(''), true)).toBe('app.localAuth.createPin.header');
   });
 });

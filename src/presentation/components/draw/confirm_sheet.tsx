@@ -1,7 +1,7 @@
 import { kNormalTextBoldStyle, kNormalTextRegularStyle, kSectionTitleStyle } from '../../../constants';
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
+import { formatWholeMoney } from '../../../money_format';
 import { textStyle } from '../../styles/theme';
-import { moneyWithCentsText } from '../money_text';
 import { BottomSheet } from '../overlays/bottom_sheet';
 import { ButtonType, VlmButton } from '../vlm_button';
 
@@ -36,7 +36,7 @@ export function ConfirmSheet({
     >
       <div className="vlm-confirm">
         <p className="vlm-confirm__line" style={textStyle(kNormalTextRegularStyle)}>
-          <span style={textStyle(kNormalTextBoldStyle)}>{`${moneyWithCentsText(amount)} `}</span>
+          <span style={textStyle(kNormalTextBoldStyle)}>{`${formatWholeMoney(amount)} `}</span>
           {languages.get('app.withdrawalForm.confirmMessage')}
         </p>
         <p className="vlm-confirm__line" style={textStyle(kNormalTextRegularStyle)}>

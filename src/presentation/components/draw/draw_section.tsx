@@ -9,6 +9,7 @@ import {
   DrawLoadingFail,
   DrawRequested,
   DrawRequestFailed,
+  isDrawOutcomePending,
   MakeDraw,
 } from '../../../logic/blocs/draw_bloc';
 import type { DrawCalcCubitAU } from '../../../logic/cubits/au/draw_calc_cubit_au';
@@ -61,9 +62,12 @@ export function DrawSection({ calculator, frequency, languages }: DrawSectionPro
   return (
     <VlmBlocListener
       blocType={BlocType.customer}
-      // A reload (after a draw, or any refresh) ends the flow: sheet and dialogs go.
+      // A reload (after a draw, or any refresh) ends the flow: sheet and dialogs go. The reload that
+      // finds out whether a draw went through keeps its dialog, which closes once it is known.
       listener={(_context, state) => {
-        if (state instanceof CustomerLoading) navigator.popUntilFirst();
+        if (state instanceof CustomerLoading && !isDrawOutcomePending(drawBloc.state)) {
+          navigator.popUntilFirst();
+        }
       }}
     >
       <VlmBlocConsumer

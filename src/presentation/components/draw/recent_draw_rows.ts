@@ -1,8 +1,7 @@
-import { format } from 'date-fns';
-import { kCurrencySymbol } from '../../../constants';
 import { StatementEntry } from '../../../data/models/transaction';
+import { formatListDate } from '../../../date_format';
+import { formatMoney } from '../../../money_format';
 import { log } from '../../../tools';
-import { groupedMoneyText } from '../money_text';
 
 export interface RecentDrawRow {
   amount: string;
@@ -10,10 +9,8 @@ export interface RecentDrawRow {
   reference: string;
 }
 
-const kRecentDrawDatePattern = 'dd MMMM yyyy';
-
 /**
- * One row per recent draw, in the given order: "$15,000.00", "05 March 2024", "ID: D-1". An entry
+ * One row per recent draw, in the given order: "$15,000.00", "5 Mar 2024", "ID: D-1". An entry
  * that cannot be read is left out rather than breaking the list.
  */
 export function recentDrawRows(entries: readonly unknown[]): RecentDrawRow[] {
@@ -22,8 +19,8 @@ export function recentDrawRows(entries: readonly unknown[]): RecentDrawRow[] {
     try {
       const entry = StatementEntry.fromJson(json);
       rows.push({
-        amount: `${kCurrencySymbol}${groupedMoneyText(entry.amount)}`,
-        date: format(entry.created, kRecentDrawDatePattern),
+        amount: formatMoney(entry.amount),
+        date: formatListDate(entry.created),
         reference: `ID: ${entry.description ?? ''}`,
       });
     } catch (error) {

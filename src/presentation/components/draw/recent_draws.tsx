@@ -4,12 +4,12 @@ import { textStyle } from '../../styles/theme';
 import { recentDrawRows } from './recent_draw_rows';
 
 /** The latest draws, newest first, or a box saying there are none. */
-export function RecentDraws({ entries }: { entries: readonly unknown[] }) {
+export function RecentDraws({ entries, emptyText }: { entries: readonly unknown[]; emptyText: string }) {
   const rows = recentDrawRows(entries);
   if (rows.length === 0) {
     return (
       <div className="vlm-recent-draws__empty" style={textStyle(kSmallTextRegularStyle)}>
-        No recent draws
+        {emptyText}
       </div>
     );
   }

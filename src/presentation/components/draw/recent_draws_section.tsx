@@ -24,7 +24,12 @@ export function RecentDrawsSection({ languages }: { languages: LanguageRepositor
         blocType={BlocType.transactions}
         builder={(_context, state) => {
           if (state instanceof TransactionsLoaded || state instanceof NoTransactions) {
-            return <RecentDraws entries={transactions.getRecentDraws()} />;
+            return (
+              <RecentDraws
+                entries={transactions.getRecentDraws()}
+                emptyText={languages.get('app.withdrawalForm.recentDraws.empty')}
+              />
+            );
           }
           // A failed statement would otherwise leave the dots turning for ever.
           if (state instanceof TransactionsLoadingFailed) {

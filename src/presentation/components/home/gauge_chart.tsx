@@ -12,8 +12,8 @@ import {
   type TextStyle,
 } from '../../../constants';
 import { globals } from '../../../globals';
+import { splitMoney } from '../../../money_format';
 import { textStyle } from '../../styles/theme';
-import { splitMoneyText } from '../money_text';
 import {
   gaugeLayout,
   gaugeSizes,
@@ -47,7 +47,7 @@ function Amount({
   centsStyle: TextStyle;
   testId: string;
 }) {
-  const { whole, cents } = splitMoneyText(amount);
+  const { whole, cents } = splitMoney(amount);
   return (
     <span data-testid={testId} style={{ ...textStyle(style), lineHeight: 1.15 }}>
       {whole}

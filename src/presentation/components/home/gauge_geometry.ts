@@ -1,5 +1,5 @@
 import { kColorPrimary, kColorPrimaryElectric } from '../../../constants';
-import { wholeMoneyText } from '../money_text';
+import { formatWholeMoney } from '../../../money_format';
 
 // The radial gauge's geometry. Angles are degrees clockwise from three o'clock, as on screen
 // (y grows downwards), so a point at angle a lies at (cos a, sin a) from the centre.
@@ -120,8 +120,8 @@ export function gaugeLayout(
       markerValue === undefined
         ? undefined
         : pointAt(centre, pointerRadius, gaugeAngle(markerValue, maximum)),
-    startLabel: { ...start, text: wholeMoneyText(0) },
-    endLabel: { ...end, text: wholeMoneyText(maximum) },
+    startLabel: { ...start, text: formatWholeMoney(0) },
+    endLabel: { ...end, text: formatWholeMoney(maximum) },
   };
 }
 

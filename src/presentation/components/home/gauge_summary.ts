@@ -1,13 +1,13 @@
-import { splitMoneyText, wholeMoneyText } from '../money_text';
+import { formatWholeMoney, splitMoney } from '../../../money_format';
 
 function spoken(amount: number): string {
-  const { whole, cents } = splitMoneyText(amount);
+  const { whole, cents } = splitMoney(amount);
   return whole + cents;
 }
 
 /**
  * What the gauge says to a screen reader, in the money format the card shows:
- * "Used $765.44 of $2000. Available $1234.56."
+ * "Used $765.44 of $2,000. Available $1,234.56."
  */
 export function gaugeSummaryText(
   primaryLabel: string,
@@ -16,5 +16,5 @@ export function gaugeSummaryText(
   secondaryAmount: number,
   maximum: number,
 ): string {
-  return `${primaryLabel} ${spoken(primaryAmount)} of ${wholeMoneyText(maximum)}. ${secondaryLabel} ${spoken(secondaryAmount)}.`;
+  return `${primaryLabel} ${spoken(primaryAmount)} of ${formatWholeMoney(maximum)}. ${secondaryLabel} ${spoken(secondaryAmount)}.`;
 }

@@ -1,6 +1,7 @@
 import { ProductTypes } from '../../../data/models/contract';
+import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import type { ContractLoaded } from '../../../logic/blocs/contract_bloc';
-import { wholeMoneyText } from '../money_text';
+import { formatWholeMoney } from '../../../money_format';
 
 export type HomeHeading =
   { kind: 'title'; text: string } | { kind: 'offer'; productType: ProductTypes; amount: number };
@@ -14,10 +15,23 @@ export function homeHeading(state: ContractLoaded): HomeHeading {
   return { kind: 'title', text: productType === ProductTypes.CL ? 'Your Credit' : 'Your Loan' };
 }
 
-/** The offer's wording: an upgrade for a credit line, a top-up for a loan. */
-export function upBannerTexts(productType: ProductTypes, amount: number): { title: string; text: string } {
-  const offered = wholeMoneyText(amount);
+/**
+ * The offer's wording: an upgrade for a credit line, a top-up for a loan. The offered amount is what
+ * may be added to the limit or the loan, not the new total, hence "by up to".
+ */
+export function upBannerTexts(
+  productType: ProductTypes,
+  amount: number,
+  languages: LanguageRepository,
+): { title: string; text: string } {
+  const parameterReplacements = { '{amount}': formatWholeMoney(amount) };
   return productType === ProductTypes.CL
-    ? { title: 'Need a Limit Upgrade?', text: `Increase your credit limit up to ${offered}` }
-    : { title: 'Need a TopUp?', text: `Get a loan TopUp to ${offered}` };
+    ? {
+        title: 'Need a Limit Upgrade?',
+        text: languages.get('app.upBanner.upgrade.byUpTo', { parameterReplacements }),
+      }
+    : {
+        title: 'Need a TopUp?',
+        text: languages.get('app.upBanner.topUp.byUpTo', { parameterReplacements }),
+      };
 }

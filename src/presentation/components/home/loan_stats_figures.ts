@@ -1,9 +1,8 @@
-import { kCurrencySymbol } from '../../../constants';
 import { ProductTypes } from '../../../data/models/contract';
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import type { ContractLoaded } from '../../../logic/blocs/contract_bloc';
 import { RepaymentStatuses, type RepaymentsLoaded } from '../../../logic/blocs/repayments_bloc';
-import { wholeMoneyText } from '../money_text';
+import { formatMoney, formatWholeMoney } from '../../../money_format';
 
 export interface LoanStatsFigure {
   label: string;
@@ -12,8 +11,9 @@ export interface LoanStatsFigure {
 
 /** The repayment figure: nothing is due on a fully paid account, whatever the contract still says. */
 export function repaymentAmountText(contract: ContractLoaded, repayments: RepaymentsLoaded): string {
-  if (repayments.repaymentStatus === RepaymentStatuses.fullyPaid) return `${kCurrencySymbol}0.00`;
-  return `${kCurrencySymbol}${contract.contract.mmp}`;
+  if (repayments.repaymentStatus === RepaymentStatuses.fullyPaid) return formatMoney(0);
+  // The contract holds the figure as text with two decimals, or "0" when it has none.
+  return formatMoney(Number(contract.contract.mmp));
 }
 
 /** The four key figures, in reading order: limit, repayment, next due date, frequency. */
@@ -27,7 +27,7 @@ export function loanStatsFigures(
       ? 'app.loanInfo.clLimit.label'
       : 'app.loanInfo.ilLimit.label';
   return [
-    { label: languages.get(limitKey), value: wholeMoneyText(contract.contract.principal) },
+    { label: languages.get(limitKey), value: formatWholeMoney(contract.contract.principal) },
     { label: languages.get('app.loanInfo.mmp.label'), value: repaymentAmountText(contract, repayments) },
     { label: languages.get('app.loanInfo.nextDueDate.label'), value: repayments.nextDueDate },
     { label: languages.get('app.loanInfo.periodLength.label'), value: contract.repaymentFrequency },

@@ -7,14 +7,26 @@ export interface InactiveContent {
   readonly iconImage: string;
   readonly headerKey: string;
   readonly message: string;
-  /** Whether the application can still be continued from here. */
+  /** Whether an application can be continued, or started, from here. */
   readonly hasActionButton: boolean;
+  /** The button's label key. */
+  readonly actionLabelKey: string;
+  /** The web journey the button opens. */
+  readonly actionRoute: ApplicationRoute;
 }
+
+export type ApplicationRoute = 'continue_application' | 'new_application';
+
+const kContinue = {
+  actionLabelKey: 'app.application.abandoned.button.continue',
+  actionRoute: 'continue_application',
+} as const;
 
 const kAbandoned = {
   headerKey: 'app.application.abandoned.header',
   message: 'app.application.abandoned.info',
   hasActionButton: true,
+  ...kContinue,
 };
 
 /**
@@ -29,6 +41,7 @@ export function inactiveContent(status: CustomerStatuses | undefined): InactiveC
         headerKey: 'app.application.open.header',
         message: 'app.application.open.info',
         hasActionButton: true,
+        ...kContinue,
       };
     case CustomerStatuses.pending:
       return {
@@ -36,16 +49,27 @@ export function inactiveContent(status: CustomerStatuses | undefined): InactiveC
         headerKey: 'app.application.pending.header',
         message: 'app.application.pending.info',
         hasActionButton: false,
+        ...kContinue,
       };
     case CustomerStatuses.abandoned:
-    case CustomerStatuses.noApp:
       return { iconImage: kExclamationBlueIcon, ...kAbandoned };
+    case CustomerStatuses.noApp:
+      // Nothing to continue: the same journey, opened as a new application.
+      return {
+        iconImage: kExclamationBlueIcon,
+        headerKey: 'app.application.none.header',
+        message: 'app.application.none.info',
+        hasActionButton: true,
+        actionLabelKey: 'app.application.none.button.start',
+        actionRoute: 'new_application',
+      };
     case CustomerStatuses.pendingCLUpgrade:
       return {
         iconImage: kExclamationBlueIcon,
         headerKey: 'app.upgrade.title',
         message: 'app.upgrade.status.title',
         hasActionButton: false,
+        ...kContinue,
       };
     case undefined:
       return {
@@ -53,6 +77,7 @@ export function inactiveContent(status: CustomerStatuses | undefined): InactiveC
         headerKey: 'app.account.severalContracts.header',
         message: 'app.account.severalContracts.info',
         hasActionButton: false,
+        ...kContinue,
       };
   }
 }

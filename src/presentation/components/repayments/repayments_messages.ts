@@ -9,7 +9,7 @@ import {
 } from '../../../constants';
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { RepaymentStatuses, type RepaymentsLoaded } from '../../../logic/blocs/repayments_bloc';
-import { plainAmount } from '../plain_amount';
+import { formatMoneyNumber } from '../../../money_format';
 
 /** The texts, styles and icon of the repayment status card, chosen by the repayment status. */
 export class RepaymentsMessages {
@@ -37,8 +37,8 @@ export class RepaymentsMessages {
       case RepaymentStatuses.overdue: {
         const overdue = {
           '{overdue_payments}': String(state.lateInvoiceCount),
-          '{overdue_amount}': plainAmount(state.totalOverdueAmount),
-          '{late_fees}': plainAmount(state.contract.lateFees),
+          '{overdue_amount}': formatMoneyNumber(state.totalOverdueAmount),
+          '{late_fees}': formatMoneyNumber(state.contract.lateFees),
         };
         this.titleText = text(
           state.lateInvoiceCount === 1
@@ -54,7 +54,9 @@ export class RepaymentsMessages {
       }
       case RepaymentStatuses.paymentPending:
         this.titleText = text('app.repayments.pending.title');
-        this.infoText = text('app.repayments.pending.info', { '{mmp}': state.contract.mmp });
+        this.infoText = text('app.repayments.pending.info', {
+          '{mmp}': formatMoneyNumber(Number(state.contract.mmp)),
+        });
         iconImage = kExclamationRedIcon;
         break;
       case RepaymentStatuses.invoiceDue:

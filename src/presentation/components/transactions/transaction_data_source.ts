@@ -1,17 +1,14 @@
-import { kColorNeutralExtraLight, kColorWhite, kCurrencySymbol } from '../../../constants';
+import { kColorNeutralExtraLight, kColorWhite } from '../../../constants';
 import type { Transaction } from '../../../data/models/transaction';
-import { plainAmount } from '../plain_amount';
+import { statementAmount } from '../../../money_format';
 
 /** One grid row: the three cells in column order. */
 export interface TransactionGridRow {
   readonly date: string;
   readonly description: string;
   readonly amount: string;
-}
-
-/** The symbol, then the amount with its sign: -5 becomes "$-5.00". */
-export function formatTransactionAmount(amount: number): string {
-  return `${kCurrencySymbol}${plainAmount(amount)}`;
+  /** Money paid in (a repayment): written with its minus sign, in a colour of its own. */
+  readonly paidIn: boolean;
 }
 
 /** Feeds the transactions grid: each row as three text cells. */
@@ -19,11 +16,10 @@ export class TransactionDataSource {
   readonly rows: readonly TransactionGridRow[];
 
   constructor(transactions: readonly Transaction[]) {
-    this.rows = transactions.map((transaction) => ({
-      date: transaction.date,
-      description: transaction.description,
-      amount: formatTransactionAmount(transaction.amount),
-    }));
+    this.rows = transactions.map((transaction) => {
+      const { text, paidIn } = statementAmount(transaction.amount);
+      return { date: transaction.date, description: transaction.description, amount: text, paidIn };
+    });
   }
 }
 

@@ -28,11 +28,22 @@ export function TransactionList({
   transactions: AccountStatement;
   languages: LanguageRepository;
 }) {
-  const { rows, unreadableCount } = buildTransactionList(productType, transactions, languages);
+  const { rows, months, unreadableCount } = buildTransactionList(productType, transactions, languages);
   const transactionDataSource = new TransactionDataSource(rows);
   const cellStyle = textStyle(kNormalTextRegularStyle);
+  const paidIn = languages.get('app.transactions.paidIn.label');
+  // Each month's first position in the whole list: the banding runs on across the months.
+  const firstPositions = months.map((_, index) =>
+    months.slice(0, index).reduce((sum, month) => sum + month.rows.length, 0),
+  );
   return (
-    <div className="vlm-transactions">
+    // Focusable, so that a keyboard alone can scroll a list longer than the screen.
+    <section
+      className="vlm-transactions"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled region must be reachable by keyboard
+      tabIndex={0}
+      aria-label={languages.get('app.navBar.transactions.label')}
+    >
       <table className="vlm-transactions__grid">
         <thead>
           <tr>
@@ -47,24 +58,43 @@ export function TransactionList({
             ))}
           </tr>
         </thead>
-        <tbody>
-          {transactionDataSource.rows.map((row, position) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows have no identity; the list is rebuilt whole
-            <tr key={position} style={{ background: argbToCss(transactionRowColour(position)) }}>
-              {kColumns.map((column) => (
-                <td key={column.key} style={{ ...cellStyle, textAlign: column.align }}>
-                  {row[column.key]}
-                </td>
-              ))}
+        {months.map((month, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: months have no identity; the list is rebuilt whole
+          <tbody key={index}>
+            <tr className="vlm-transactions__month">
+              <th colSpan={kColumns.length} scope="rowgroup" style={textStyle(kNormalTextPrimaryBoldStyle)}>
+                {month.heading}
+              </th>
             </tr>
-          ))}
-        </tbody>
+            {month.rows.map((_, offset) => {
+              const position = (firstPositions[index] ?? 0) + offset;
+              const row = transactionDataSource.rows[position];
+              if (!row) return null;
+              return (
+                <tr key={position} style={{ background: argbToCss(transactionRowColour(position)) }}>
+                  {kColumns.map((column) => (
+                    <td key={column.key} style={{ ...cellStyle, textAlign: column.align }}>
+                      {column.key === 'amount' && row.paidIn ? (
+                        <>
+                          <span className="vlm-transactions__paid-in">{row.amount}</span>
+                          <span className="vlm-visually-hidden"> {paidIn}</span>
+                        </>
+                      ) : (
+                        row[column.key]
+                      )}
+                    </td>
+                  ))}
+                </tr>
+              );
+            })}
+          </tbody>
+        ))}
       </table>
       {unreadableCount > 0 && (
         <p className="vlm-transactions__note" style={textStyle(kNormalTextSubStyle)}>
           {languages.get('app.error.unreadableTransactions')}
         </p>
       )}
-    </div>
+    </section>
   );
 }

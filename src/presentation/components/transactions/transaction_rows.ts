@@ -1,6 +1,7 @@
 import type { ProductTypes } from '../../../data/models/contract';
 import { StatementEntry, statementTransactions, Transaction } from '../../../data/models/transaction';
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
+import { formatMonth, sameMonth } from '../../../date_format';
 import { log } from '../../../tools';
 
 /** Fee entries that the backend also books at zero; those are not worth a row. */
@@ -14,9 +15,11 @@ const kDescriptionKeys: Readonly<Record<string, Readonly<Record<ProductTypes, st
   Draw: { CL: 'app.transactionType.draw', IL: 'app.transactionType.disbursement' },
   OpeningFee: { CL: 'app.transactionType.openingFee', IL: 'app.transactionType.openingFee' },
   MonthlyFee: { CL: 'app.transactionType.accountFee', IL: 'app.transactionType.accountFee' },
+  DrawFee: { CL: 'app.transactionType.withdrawalFee', IL: 'app.transactionType.withdrawalFee' },
+  ExtraService: { CL: 'app.transactionType.extraService', IL: 'app.transactionType.extraService' },
 };
 
-/** The displayed name of an entry type: a translation where there is one, else the type as sent. */
+/** The displayed name of an entry type: a plain name for every known type, else the type as sent. */
 export function transactionDescription(
   type: string,
   productType: ProductTypes,
@@ -26,9 +29,18 @@ export function transactionDescription(
   return keys ? languages.get(keys[productType]) : type;
 }
 
+/** The rows of one calendar month, under its heading ("November 2026"). */
+export interface TransactionMonth {
+  readonly heading: string;
+  /** Newest first. */
+  readonly rows: readonly Transaction[];
+}
+
 export interface TransactionRows {
   /** Newest first. */
   readonly rows: readonly Transaction[];
+  /** The same rows grouped by the month they were booked in, newest month first. */
+  readonly months: readonly TransactionMonth[];
   /** Entries that could not be read; they are left out of `rows` rather than failing the list. */
   readonly unreadableCount: number;
 }
@@ -41,6 +53,8 @@ export function buildTransactionList(
 ): TransactionRows {
   const entries = statementTransactions(statement);
   const rows: Transaction[] = [];
+  const months: { heading: string; rows: Transaction[] }[] = [];
+  let monthOf: Date | undefined;
   let unreadableCount = 0;
   // The backend lists the oldest entry first.
   for (let index = entries.length - 1; index >= 0; index--) {
@@ -53,7 +67,14 @@ export function buildTransactionList(
       continue;
     }
     if (kSkippedWhenZero.has(entry.type) && entry.amount === 0) continue;
-    rows.push(Transaction.fromEntry(entry, transactionDescription(entry.type, productType, languages)));
+    const row = Transaction.fromEntry(entry, transactionDescription(entry.type, productType, languages));
+    rows.push(row);
+    // The walk goes newest first; an entry out of order opens its month again rather than moving.
+    if (monthOf === undefined || !sameMonth(monthOf, entry.created)) {
+      monthOf = entry.created;
+      months.push({ heading: formatMonth(entry.created), rows: [] });
+    }
+    months.at(-1)?.rows.push(row);
   }
-  return { rows, unreadableCount };
+  return { rows, months, unreadableCount };
 }

@@ -1,36 +1,51 @@
-import { CircleX, RotateCcw } from 'lucide-react';
+import { RotateCcw, X } from 'lucide-react';
+import type { ReactNode } from 'react';
 import { cancellationEvent } from '../../../logic/cubits/web_view_cubit';
 import type { WebViewController } from '../../../platform/web_view';
 import { log } from '../../../tools';
 import { useLeaveFlow } from './leave_flow';
 
 interface NavigationControlsProps {
-  /** Null until the web view exists; both buttons stay disabled until then. */
+  /** Null until the web view exists; reload stays disabled until then. */
   controller: WebViewController | null;
   isLoggedIn: boolean;
   mode: string;
+  /** The bar's heading, centred between the two buttons. */
+  title: ReactNode;
+  cancelLabel: string;
+  reloadLabel: string;
 }
 
-/** The title bar's buttons: leave the journey, or load the current page again. */
-export function NavigationControls({ controller, isLoggedIn, mode }: NavigationControlsProps) {
+/**
+ * The journey's title bar, laid out like the app's other bars: the way back at the start, the title
+ * in the middle, reload at the end. The way back works from the first frame, also while the page is
+ * still being prepared (the cache is then not yet there to clear).
+ */
+export function NavigationControls({
+  controller,
+  isLoggedIn,
+  mode,
+  title,
+  cancelLabel,
+  reloadLabel,
+}: NavigationControlsProps) {
   const leave = useLeaveFlow(isLoggedIn);
-  const ready = controller !== null;
   return (
-    <div className="vlm-web-view__actions">
+    <header className="vlm-web-view__bar">
       <button
         type="button"
         className="vlm-web-view__action"
-        aria-label="Cancel"
-        disabled={!ready}
+        aria-label={cancelLabel}
         onClick={() => leave(cancellationEvent(mode), controller)}
       >
-        <CircleX size={24} aria-hidden="true" />
+        <X size={24} aria-hidden="true" />
       </button>
+      {title}
       <button
         type="button"
         className="vlm-web-view__action"
-        aria-label="Reload"
-        disabled={!ready}
+        aria-label={reloadLabel}
+        disabled={controller === null}
         onClick={() =>
           controller?.reload().catch((error: unknown) => {
             log(`NavigationControls.reload hit ${error}`);
@@ -39,6 +54,6 @@ export function NavigationControls({ controller, isLoggedIn, mode }: NavigationC
       >
         <RotateCcw size={24} aria-hidden="true" />
       </button>
-    </div>
+    </header>
   );
 }

@@ -16,6 +16,8 @@ export interface WebViewPage {
 export interface WebViewHandlers {
   onMessage: (message: string, controller: WebViewController | null) => void;
   onClosed: () => void;
+  /** Each finished load of a page. */
+  onPageFinished?: () => void;
 }
 
 export interface WebViewStatus {
@@ -60,6 +62,7 @@ export function useWebView(
         startScript: cookieScript,
         onPageFinished: (_address, controller) => {
           void prepareLoadedPage(controller, cookieScript);
+          if (shown) latest.current.onPageFinished?.();
         },
         onMessage: (message) => latest.current.onMessage(message, opened),
         onClosed: () => latest.current.onClosed(),

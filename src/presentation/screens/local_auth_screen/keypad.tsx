@@ -13,16 +13,19 @@ interface KeypadProps {
   onDelete: () => void;
   /** Accessible name of the delete key. */
   deleteLabel: string;
+  /** During the wrong-PIN lock: the keys show and say they cannot be pressed. */
+  locked?: boolean;
 }
 
 /** Three rows of digits, then a gap, "0" and the delete key. */
-export function Keypad({ onDigit, onDelete, deleteLabel }: KeypadProps) {
+export function Keypad({ onDigit, onDelete, deleteLabel, locked = false }: KeypadProps) {
   const digitKey = (digit: number) => (
     <NumpadButton
       key={digit}
       textLabel={String(digit)}
       onPress={() => onDigit(digit)}
       buttonType={NumpadButtonType.solid}
+      locked={locked}
     />
   );
   return (
@@ -39,6 +42,7 @@ export function Keypad({ onDigit, onDelete, deleteLabel }: KeypadProps) {
         accessibleLabel={deleteLabel}
         onPress={onDelete}
         buttonType={NumpadButtonType.transparent}
+        locked={locked}
       />
     </div>
   );

@@ -7,28 +7,32 @@ import { BlocType } from '../../../logic/bloc_type';
 import {
   AskBiometricPermission,
   kPinLength,
+  kTarPitDelayMs,
   type LocalAuthState,
   LocalAuthSuccess,
   LoggedOut,
   SetupLocalAuthComplete,
+  TarPitDelay,
 } from '../../../logic/cubits/local_auth_cubit';
 import { useAccountPreload } from '../../bloc_components/account_preload_scope';
 import { useBloc } from '../../bloc_components/bloc_scope';
 import { VlmBlocBuilder } from '../../bloc_components/vlm_bloc_builder';
 import { VlmBlocListener } from '../../bloc_components/vlm_bloc_listener';
 import { VlmBlocProvider } from '../../bloc_components/vlm_bloc_provider';
-import { LoadingIndicator } from '../../components/loading_indicator';
 import { useNavigator } from '../../router/navigator_context';
 import { textStyle } from '../../styles/theme';
 import { prefetchMainScreen } from '../main_screen_chunk';
 import { Keypad } from './keypad';
 import { PinDisplay } from './pin_display';
-import { pinGuidanceKey, pinTitleKey } from './pin_texts';
+import { PinLockCountdown, useLockJustEnded } from './pin_lock';
+import { offersForgotPin, pinGuidanceKey, pinTitleKey } from './pin_texts';
 import { usePhysicalKeys } from './use_physical_keys';
 
 // The dialog (and the dialog library) loads with this screen, not before the login screen.
 const loadConsentDialog = () => import('./bio_consent_dialog');
 const BioConsentDialog = lazy(() => loadConsentDialog().then((m) => ({ default: m.BioConsentDialog })));
+const loadForgotPinDialog = () => import('./forgot_pin_dialog');
+const ForgotPinDialog = lazy(() => loadForgotPinDialog().then((m) => ({ default: m.ForgotPinDialog })));
 
 /** Creates the PIN after the first sign-in and unlocks the app on every later opening. */
 export function LocalAuthScreen() {
@@ -49,10 +53,13 @@ function PinPad() {
   const cubit = useBloc(BlocType.localAuth);
   // The account loads behind the pad; nothing of it shows until the PIN is right.
   useAccountPreload();
+  // Dismissed without an answer: the PIN is stored, and the screen now asks for it to unlock.
+  const [consentDismissed, setConsentDismissed] = useState(false);
 
   // What a correct PIN leads to loads while the PIN is typed. A failed fetch is tried again on use.
   useEffect(() => {
     loadConsentDialog().catch(() => {});
+    loadForgotPinDialog().catch(() => {});
     prefetchMainScreen().catch(() => {});
   }, []);
   usePhysicalKeys({
@@ -71,7 +78,10 @@ function PinPad() {
             void cubit.setBiometricPreference(answer);
             close();
           }}
-          onDismiss={() => close()}
+          onDismiss={() => {
+            setConsentDismissed(true);
+            close();
+          }}
         />
       </Suspense>
     ));
@@ -83,42 +93,107 @@ function PinPad() {
     else if (state instanceof LoggedOut) navigator.replace('login');
   };
 
+  // Signing out clears the stored sign-in, so it is asked first.
+  const askForgotPin = () => {
+    void navigator.showOverlay((close) => (
+      <Suspense>
+        <ForgotPinDialog
+          title={text('app.localAuth.forgotPin.info')}
+          message={text('app.localAuth.forgotPin.confirm.info')}
+          confirmLabel={text('app.localAuth.forgotPin.button.confirm')}
+          cancelLabel={text('app.localAuth.forgotPin.button.cancel')}
+          onConfirm={() => {
+            close();
+            void cubit.logoutPressed();
+          }}
+          onCancel={() => close()}
+        />
+      </Suspense>
+    ));
+  };
+
   return (
     <VlmBlocListener blocType={BlocType.localAuth} listener={onState}>
       <VlmBlocBuilder
         blocType={BlocType.localAuth}
         builder={(_, state) => (
-          <div className="pin-pad">
-            <h1 className="pin-title" style={textStyle(kPincodeTitleStyle, 'blue')}>
-              {text(pinTitleKey(state))}
-            </h1>
-            <p className="pin-guidance" aria-live="polite" style={textStyle(kPincodeSubTitleStyle, 'blue')}>
-              {text(pinGuidanceKey(state))}
-            </p>
-            <div className="pin-entry">
-              {state.keypadLocked ? (
-                <LoadingIndicator size={40} label={text('app.localAuth.pinDelay.info')} />
-              ) : (
-                <PinDisplay
-                  entered={state.pin.length}
-                  progressLabel={text('app.localAuth.pinProgress.label', {
-                    '{count}': String(state.pin.length),
-                    '{length}': String(kPinLength),
-                  })}
-                />
-              )}
-            </div>
-            <Keypad
-              onDigit={(digit) => void cubit.numberPressed(digit)}
-              onDelete={() => void cubit.deletePressed()}
-              deleteLabel={text('app.localAuth.delete.label')}
-            />
-            <button type="button" className="pin-forgot" onClick={() => void cubit.logoutPressed()}>
-              {text('app.localAuth.forgotPin.info')}
-            </button>
-          </div>
+          <PinPadView
+            state={state}
+            text={text}
+            onDigit={(digit) => void cubit.numberPressed(digit)}
+            onDelete={() => void cubit.deletePressed()}
+            onForgotPin={askForgotPin}
+            consentDismissed={consentDismissed}
+          />
         )}
       />
     </VlmBlocListener>
+  );
+}
+
+interface PinPadViewProps {
+  state: LocalAuthState;
+  text: (key: string, parameterReplacements?: Record<string, string>) => string;
+  onDigit: (digit: number) => void;
+  onDelete: () => void;
+  onForgotPin: () => void;
+  consentDismissed: boolean;
+}
+
+function PinPadView({ state, text, onDigit, onDelete, onForgotPin, consentDismissed }: PinPadViewProps) {
+  const lockJustEnded = useLockJustEnded(state);
+  const titleKey = pinTitleKey(state, consentDismissed);
+  const guidanceKey = lockJustEnded ? 'app.localAuth.pinDelayOver.info' : pinGuidanceKey(state);
+  const countdown = (seconds: number) =>
+    seconds === 1
+      ? text('app.localAuth.pinDelay.countdown.one')
+      : text('app.localAuth.pinDelay.countdown.other', { '{seconds}': String(seconds) });
+  return (
+    <div className="pin-pad">
+      {/* Kept in place while the decision is read, so neither the title nor the pad below it moves. */}
+      <h1
+        className="pin-title"
+        style={{ ...textStyle(kPincodeTitleStyle, 'blue'), visibility: titleKey ? 'visible' : 'hidden' }}
+      >
+        {titleKey ? text(titleKey) : '\u00a0'}
+      </h1>
+      <p className="pin-guidance" aria-live="polite" style={textStyle(kPincodeSubTitleStyle, 'blue')}>
+        {guidanceKey && text(guidanceKey)}
+        {/* The full length, not the seconds left: the region's text stays the same while it counts down. */}
+        {state instanceof TarPitDelay && (
+          <span className="vlm-visually-hidden">
+            {` ${text('app.localAuth.pinDelay.locked.label', { '{seconds}': String(kTarPitDelayMs / 1000) })}`}
+          </span>
+        )}
+      </p>
+      <div className="pin-entry">
+        {state instanceof TarPitDelay ? (
+          <PinLockCountdown text={countdown(state.secondsLeft)} />
+        ) : (
+          <PinDisplay
+            entered={state.pin.length}
+            progressLabel={text('app.localAuth.pinProgress.label', {
+              '{count}': String(state.pin.length),
+              '{length}': String(kPinLength),
+            })}
+          />
+        )}
+      </div>
+      <Keypad
+        onDigit={onDigit}
+        onDelete={onDelete}
+        deleteLabel={text('app.localAuth.delete.label')}
+        locked={state.keypadLocked}
+      />
+      {/* Hidden, with its room kept, wherever there is no stored PIN to forget. */}
+      <button
+        type="button"
+        className="pin-forgot"
+        style={offersForgotPin(state, consentDismissed) ? undefined : { visibility: 'hidden' }}
+        onClick={onForgotPin}
+      >
+        {text('app.localAuth.forgotPin.info')}
+      </button>
+    </div>
   );
 }

@@ -23,6 +23,11 @@ interface NumpadButtonProps {
   accessibleLabel?: string;
   onPress: () => void;
   buttonType: NumpadButtonType;
+  /**
+   * Not pressable for now. Marked with aria-disabled rather than disabled, so a key that has the
+   * focus keeps it through the lock.
+   */
+  locked?: boolean;
 }
 
 // The white digits are large text: the electric blue darkens to the shade that holds 3:1 against white.
@@ -32,14 +37,22 @@ const solidKeyFill = () => argbToCss(accessibleTextColor(kColorPrimaryElectric, 
  * One key of the PIN pad. Keys keep the proportions of the keypad size but shrink with the column,
  * since three keys of full width do not fit beside each other on a phone.
  */
-export function NumpadButton({ textLabel, icon, accessibleLabel, onPress, buttonType }: NumpadButtonProps) {
+export function NumpadButton({
+  textLabel,
+  icon,
+  accessibleLabel,
+  onPress,
+  buttonType,
+  locked = false,
+}: NumpadButtonProps) {
   const width = kNumpadButtonWidth();
   return (
     <button
       type="button"
-      className={`numpad-button numpad-button--${buttonType}${icon ? ' numpad-button--icon' : ''}`}
+      className={`numpad-button numpad-button--${buttonType}${icon ? ' numpad-button--icon' : ''}${locked ? ' vlm-key-locked' : ''}`}
       aria-label={icon ? accessibleLabel : undefined}
-      onClick={onPress}
+      aria-disabled={locked || undefined}
+      onClick={locked ? undefined : onPress}
       style={{
         ...textStyle(kNumPadKeyStyle, 'blue'),
         maxWidth: width,

@@ -1,13 +1,36 @@
 import {
+  AskBiometricPermission,
   IncorrectPin,
+  LocalAuthInit,
   type LocalAuthState,
+  SetupLocalAuth,
+  SetupLocalAuthComplete,
   SetupPin,
   TarPitDelay,
 } from '../../../logic/cubits/local_auth_cubit';
 
-/** Translation key of the PIN screen's title. */
-export function pinTitleKey(state: LocalAuthState): string {
-  return state instanceof SetupPin ? 'app.localAuth.createPin.header' : 'app.localAuth.enterPin.header';
+/**
+ * Translation key of the PIN screen's title, or '' while it is not yet known whether a PIN is
+ * stored (the title would otherwise read "Enter" and then flip to "Create"). Creation keeps its
+ * title through the biometric question until the screen is left; once that question is dismissed
+ * unanswered, the new PIN is asked for to unlock (`consentDismissed`).
+ */
+export function pinTitleKey(state: LocalAuthState, consentDismissed = false): string {
+  if (state instanceof LocalAuthInit) return '';
+  if (state instanceof AskBiometricPermission && consentDismissed) return 'app.localAuth.enterPin.header';
+  return state instanceof SetupLocalAuth || state instanceof SetupLocalAuthComplete
+    ? 'app.localAuth.createPin.header'
+    : 'app.localAuth.enterPin.header';
+}
+
+/** Whether "Forgot your PIN?" is offered: only when a stored PIN is asked for. */
+export function offersForgotPin(state: LocalAuthState, consentDismissed = false): boolean {
+  if (state instanceof AskBiometricPermission && consentDismissed) return true;
+  return !(
+    state instanceof LocalAuthInit ||
+    state instanceof SetupLocalAuth ||
+    state instanceof SetupLocalAuthComplete
+  );
 }
 
 /** Translation key of the guidance line, or '' for none. A warning outranks the stage's hint. */

@@ -1,5 +1,8 @@
+import { kColorOnSecondary, kNormalTextRegularStyle } from '../../../constants';
 import { LoadingIndicator } from '../../components/loading_indicator';
 import { ButtonType, VlmButton } from '../../components/vlm_button';
+import { textStyle } from '../../styles/theme';
+import './login_busy.css';
 
 interface LoginButtonProps {
   label: string;
@@ -14,7 +17,25 @@ export function LoginButton({ label, onPress, busy, busyLabel }: LoginButtonProp
   return (
     <div className="login-button">
       {busy ? (
-        <LoadingIndicator size={40} label={busyLabel} />
+        <>
+          {/* The button stays in its place, disabled, with the progress in it. */}
+          <button
+            type="button"
+            className="vlm-button vlm-button--primary vlm-login-busy"
+            style={{ fontSize: textStyle(kNormalTextRegularStyle).fontSize }}
+            aria-label={label}
+            disabled
+          >
+            {/* The label, unseen, keeps the button exactly the size it has when pressable. */}
+            <span className="vlm-login-busy__label">{label}</span>
+            <span className="vlm-login-busy__dots" aria-hidden="true">
+              <LoadingIndicator size={20} color={kColorOnSecondary()} />
+            </span>
+          </button>
+          <span className="vlm-visually-hidden" role="status" aria-label={busyLabel}>
+            {busyLabel}
+          </span>
+        </>
       ) : (
         <VlmButton label={label} onPress={onPress} buttonType={ButtonType.primary} />
       )}

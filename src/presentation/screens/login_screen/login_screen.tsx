@@ -1,12 +1,10 @@
 import './login_screen.css';
-import { CircleAlert } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import {
   kApplyButtonStyle,
   kApplyNowURL,
   kForgotPasswordTextStyle,
   kForgotPasswordURL,
-  kLoginErrorStyle,
   kLoginLogoSize,
   kProdServerAddress,
 } from '../../../constants';
@@ -32,9 +30,19 @@ import { useNavigator } from '../../router/navigator_context';
 import { textStyle } from '../../styles/theme';
 import { launchUrl } from './launch_url';
 import { LoginButton } from './login_button';
+import { type FieldMessage, LoginMessage } from './login_message';
+import { anyMissing, type MissingFields, missingFields } from './missing_fields';
 
 /** Entered from the splash screen, the form appears after the logo has settled. */
 export const kLoginFormRevealMs = 900;
+
+const kUsernameMissingId = 'vlm-login-username-missing';
+const kPasswordMissingId = 'vlm-login-password-missing';
+
+// The wait only lets the logo settle; where the system asks for less motion the form shows at once.
+function prefersReducedMotion(): boolean {
+  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+}
 
 interface LoginScreenProps {
   /** Entered from the splash screen. */
@@ -48,17 +56,21 @@ export function LoginScreen({ vxEnabled }: LoginScreenProps) {
     forgotPassword: `https://${kProdServerAddress}${kForgotPasswordURL}`,
     apply: `https://${kProdServerAddress}${kApplyNowURL}`,
   }));
-  const [formVisible, setFormVisible] = useState(!vxEnabled);
+  const [formVisible, setFormVisible] = useState(() => !vxEnabled || prefersReducedMotion());
   const typed = useRef({ username: '', password: '' });
+  // Set by a press with an empty field (no request is sent then); null once a sign-in is sent.
+  const [missing, setMissing] = useState<MissingFields | null>(null);
+  const usernameInput = useRef<HTMLInputElement>(null);
+  const passwordInput = useRef<HTMLInputElement>(null);
   const auth = useBloc(BlocType.auth);
   const navigator = useNavigator();
   const text = (key: string) => languageRepository.get(key);
 
   useEffect(() => {
-    if (!vxEnabled) return;
+    if (formVisible) return;
     const timer = setTimeout(() => setFormVisible(true), kLoginFormRevealMs);
     return () => clearTimeout(timer);
-  }, [vxEnabled]);
+  }, [formVisible]);
 
   // What is typed stays on screen; the keyboard does not.
   useEffect(
@@ -70,9 +82,39 @@ export function LoginScreen({ vxEnabled }: LoginScreenProps) {
   );
 
   const signIn = () => {
+    const { username, password } = typed.current;
+    const empty = missingFields(username, password);
+    if (anyMissing(empty)) {
+      // Said at once, per field, and the first empty field takes the focus to be filled in.
+      setMissing(empty);
+      (empty.username ? usernameInput : passwordInput).current?.focus();
+      return;
+    }
+    setMissing(null);
     void platform().keyboard.hide();
-    auth.add(new AttemptLogin(typed.current.username, typed.current.password));
+    auth.add(new AttemptLogin(username, password));
   };
+
+  // Typing into an empty field that was pointed out takes its message away.
+  const typedInto = (field: keyof MissingFields, value: string) => {
+    typed.current[field] = value;
+    if (missing?.[field] && missingFields(typed.current.username, typed.current.password)[field] === false)
+      setMissing({ ...missing, [field]: false });
+  };
+
+  const fieldMessages: FieldMessage[] = [
+    ...(missing?.username
+      ? [{ id: kUsernameMissingId, text: text('app.login.field.username.missing') }]
+      : []),
+    ...(missing?.password
+      ? [{ id: kPasswordMissingId, text: text('app.login.field.password.missing') }]
+      : []),
+  ];
+  const messageCandidates = [
+    [text('aio.errorCode.1002')],
+    [text('app.error.default')],
+    [text('app.login.field.username.missing'), text('app.login.field.password.missing')],
+  ];
 
   // Nothing is shown to the user when a link cannot be opened.
   const launch = (address: string) => {
@@ -81,7 +123,9 @@ export function LoginScreen({ vxEnabled }: LoginScreenProps) {
     });
   };
 
-  const failure = (state: AuthState) => (state instanceof AuthFailed ? text(state.validationMessage) : '');
+  // A failure of an earlier sign-in is not shown beside what is missing now.
+  const failure = (state: AuthState) =>
+    state instanceof AuthFailed && missing === null ? text(state.validationMessage) : '';
 
   return (
     <VlmBlocConsumer
@@ -109,28 +153,31 @@ export function LoginScreen({ vxEnabled }: LoginScreenProps) {
             // Sign-in runs from the button and from the password field's submit key only.
             onSubmit={(event) => event.preventDefault()}
           >
-            <p className="login-error" role="alert" style={textStyle(kLoginErrorStyle, 'blue')}>
-              {state instanceof AuthFailed && (
-                <CircleAlert className="login-error-icon" size={20} strokeWidth={2.5} aria-hidden="true" />
-              )}
-              {failure(state)}
-            </p>
             <VlmTextField
+              inputRef={usernameInput}
               hintText={text('app.login.field.username')}
               keyboardType="emailAddress"
               autoComplete="username"
-              onChanged={(value) => {
-                typed.current.username = value;
-              }}
+              disabled={state instanceof AuthPending}
+              invalid={missing?.username ?? false}
+              describedBy={missing?.username ? kUsernameMissingId : undefined}
+              onChanged={(value) => typedInto('username', value)}
             />
             <VlmTextField
+              inputRef={passwordInput}
               hintText={text('app.login.field.password')}
               obscureText
               autoComplete="current-password"
-              onChanged={(value) => {
-                typed.current.password = value;
-              }}
+              disabled={state instanceof AuthPending}
+              invalid={missing?.password ?? false}
+              describedBy={missing?.password ? kPasswordMissingId : undefined}
+              onChanged={(value) => typedInto('password', value)}
               onSubmitted={signIn}
+            />
+            <LoginMessage
+              fieldMessages={fieldMessages}
+              failure={failure(state)}
+              candidates={messageCandidates}
             />
             <LoginButton
               label={text('app.login.button.sign_in')}

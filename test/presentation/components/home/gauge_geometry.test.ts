@@ -77,7 +77,7 @@ describe('gauge layout', () => {
   it('writes the end labels below the arc ends: $0 and the maximum rounded', () => {
     const layout = gaugeLayout(310, 100, 1234.5, sizes);
     expect(layout.startLabel.text).toBe('$0');
-    expect(layout.endLabel.text).toBe('$1235');
+    expect(layout.endLabel.text).toBe('$1,235');
     expect(layout.startLabel.x).toBeLessThan(layout.centre.x);
     expect(layout.endLabel.x).toBeGreaterThan(layout.centre.x);
     expect(layout.startLabel.y).toBeGreaterThan(layout.centre.y);
@@ -99,8 +99,8 @@ describe('gauge layout', () => {
 
 describe('gauge summary for screen readers', () => {
   it.each([
-    ['Used', 765.44, 'Available', 1234.56, 2000, 'Used $765.44 of $2000. Available $1234.56.'],
-    ['Outstanding', 3200, 'Repaid', 2200, 5400, 'Outstanding $3200 of $5400. Repaid $2200.'],
+    ['Used', 765.44, 'Available', 1234.56, 2000, 'Used $765.44 of $2,000. Available $1,234.56.'],
+    ['Outstanding', 3200, 'Repaid', 2200, 5400, 'Outstanding $3,200 of $5,400. Repaid $2,200.'],
   ])('%s %s / %s %s of %s', (pl, pa, sl, sa, max, text) => {
     expect(gaugeSummaryText(pl, pa, sl, sa, max)).toBe(text);
   });

@@ -88,10 +88,12 @@ describe('DrawMessages', () => {
 describe('LoanStats figures', () => {
   it.each([
     // product type, contract mmp (cents), status, limit label, limit, repayment
-    ['CREDIT_LINE', 12345, RepaymentStatuses.upToDate, 'Credit limit', '$2000', '$123.45'],
-    ['CREDIT_LINE', 12345, RepaymentStatuses.fullyPaid, 'Credit limit', '$2000', '$0.00'],
-    ['CREDIT_LINE', null, RepaymentStatuses.invoiceDue, 'Credit limit', '$2000', '$0'],
-    ['INSTALLMENT', 25050, RepaymentStatuses.overdue, 'Loan amount', '$2000', '$250.50'],
+    ['CREDIT_LINE', 12345, RepaymentStatuses.upToDate, 'Credit limit', '$2,000', '$123.45'],
+    ['CREDIT_LINE', 12345, RepaymentStatuses.fullyPaid, 'Credit limit', '$2,000', '$0.00'],
+    // No repayment on the contract: written as every other amount is.
+    ['CREDIT_LINE', null, RepaymentStatuses.invoiceDue, 'Credit limit', '$2,000', '$0.00'],
+    ['INSTALLMENT', 25050, RepaymentStatuses.overdue, 'Loan amount', '$2,000', '$250.50'],
+    ['INSTALLMENT', 123450, RepaymentStatuses.upToDate, 'Loan amount', '$2,000', '$1,234.50'],
   ])('%s, mmp %s, %s', (type, mmp, status, limitLabel, limit, repayment) => {
     const state = loaded({ product: { type }, mmp });
     expect(loanStatsFigures(state, repayments(state, status), languages)).toEqual([
@@ -102,10 +104,10 @@ describe('LoanStats figures', () => {
     ]);
   });
 
-  it('rounds the principal and writes it without separators', () => {
+  it('rounds the principal and groups its thousands', () => {
     const state = loaded({ product: { principal: 1234550 } });
     expect(loanStatsFigures(state, repayments(state, RepaymentStatuses.upToDate), languages)[0]?.value).toBe(
-      '$12346',
+      '$12,346',
     );
   });
 });
@@ -122,9 +124,10 @@ describe('home heading', () => {
   });
 
   it.each([
-    [ProductTypes.CL, 1500, 'Need a Limit Upgrade?', 'Increase your credit limit up to $1500'],
-    [ProductTypes.IL, 2499.5, 'Need a TopUp?', 'Get a loan TopUp to $2500'],
+    // The offer is what may be added, never the new total.
+    [ProductTypes.CL, 1500, 'Need a Limit Upgrade?', 'Increase your credit limit by up to $1,500'],
+    [ProductTypes.IL, 2499.5, 'Need a TopUp?', 'Top up your loan by up to $2,500'],
   ])('offer texts for %s %s', (productType, amount, title, text) => {
-    expect(upBannerTexts(productType, amount)).toEqual({ title, text });
+    expect(upBannerTexts(productType, amount, languages)).toEqual({ title, text });
   });
 });

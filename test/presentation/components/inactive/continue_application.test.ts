@@ -23,6 +23,12 @@ describe('continueApplication', () => {
     expect(calls).toEqual(['event startApp', 'replace continue_application']);
   });
 
+  it('opens a new application for a customer who has none', () => {
+    const { calls, analytics, navigator } = recorder(async () => {});
+    continueApplication(analytics, navigator, 'new_application');
+    expect(calls).toEqual(['event startApp', 'replace new_application']);
+  });
+
   it('still leaves, and only logs, when recording fails', async () => {
     const { calls, analytics, navigator } = recorder(async () => {
       throw new Error('analytics down');

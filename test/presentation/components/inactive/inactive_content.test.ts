@@ -3,6 +3,8 @@ import { kExclamationBlueIcon, kWaitingIcon } from '../../../../src/constants';
 import { CustomerStatuses } from '../../../../src/data/models/customer';
 import { inactiveContent } from '../../../../src/presentation/components/inactive/inactive_content';
 
+const kContinueLabel = 'app.application.abandoned.button.continue';
+
 describe('inactiveContent', () => {
   it.each([
     [
@@ -11,6 +13,8 @@ describe('inactiveContent', () => {
       'app.application.open.header',
       'app.application.open.info',
       true,
+      kContinueLabel,
+      'continue_application',
     ],
     [
       CustomerStatuses.pending,
@@ -18,6 +22,8 @@ describe('inactiveContent', () => {
       'app.application.pending.header',
       'app.application.pending.info',
       false,
+      kContinueLabel,
+      'continue_application',
     ],
     [
       CustomerStatuses.abandoned,
@@ -25,6 +31,8 @@ describe('inactiveContent', () => {
       'app.application.abandoned.header',
       'app.application.abandoned.info',
       true,
+      kContinueLabel,
+      'continue_application',
     ],
     [
       CustomerStatuses.pendingCLUpgrade,
@@ -32,13 +40,18 @@ describe('inactiveContent', () => {
       'app.upgrade.title',
       'app.upgrade.status.title',
       false,
+      kContinueLabel,
+      'continue_application',
     ],
+    // Nothing to continue: a new application is offered instead.
     [
       CustomerStatuses.noApp,
       kExclamationBlueIcon,
-      'app.application.abandoned.header',
-      'app.application.abandoned.info',
+      'app.application.none.header',
+      'app.application.none.info',
       true,
+      'app.application.none.button.start',
+      'new_application',
     ],
     // Several contracts: no application status was looked up.
     [
@@ -47,8 +60,20 @@ describe('inactiveContent', () => {
       'app.account.severalContracts.header',
       'app.account.severalContracts.info',
       false,
+      kContinueLabel,
+      'continue_application',
     ],
-  ])('%s: %s, %s, %s, button %s', (status, iconImage, headerKey, message, hasActionButton) => {
-    expect(inactiveContent(status)).toEqual({ iconImage, headerKey, message, hasActionButton });
-  });
+  ])(
+    '%s: %s, %s, %s, button %s',
+    (status, iconImage, headerKey, message, hasActionButton, actionLabelKey, actionRoute) => {
+      expect(inactiveContent(status)).toEqual({
+        iconImage,
+        headerKey,
+        message,
+        hasActionButton,
+        actionLabelKey,
+        actionRoute,
+      });
+    },
+  );
 });

@@ -105,9 +105,9 @@ describe('RepaymentsMessages', () => {
     },
   );
 
-  it('writes the overdue total with two decimals and no separator', () => {
+  it('writes the overdue total with two decimals and thousands grouped, as every screen does', () => {
     expect(messagesFor(RepaymentStatuses.overdue, 3, 1234.5).infoText).toBe(
-      'app.repayments.overdue.info 3|1234.50|12.50|{mmp}|{formattedDate}',
+      'app.repayments.overdue.info 3|1,234.50|12.50|{mmp}|{formattedDate}',
     );
   });
 

@@ -13,6 +13,8 @@ const keys = [
   'app.transactionType.disbursement',
   'app.transactionType.openingFee',
   'app.transactionType.accountFee',
+  'app.transactionType.withdrawalFee',
+  'app.transactionType.extraService',
 ];
 
 const logLines = captureLog();
@@ -27,7 +29,7 @@ const rowsOf = (productType: ProductTypes, ...entries: unknown[]) =>
   buildTransactionList(productType, { transactions: entries }, languages).rows;
 
 describe('buildTransactionList', () => {
-  it('lists the newest entry first, dated in the market format', () => {
+  it('lists the newest entry first, dated as lists are', () => {
     const rows = rowsOf(
       ProductTypes.CL,
       entry('OpeningFee', 5000, '2024-01-02'),
@@ -35,9 +37,9 @@ describe('buildTransactionList', () => {
       entry('Payment', -12345, '2024-03-05T10:15:00'),
     );
     expect(rows.map((row) => [row.date, row.description, row.amount])).toEqual([
-      ['5 Mar 24', '«app.transactionType.payment»', -123.45],
-      ['29 Feb 24', '«app.transactionType.draw»', 500],
-      ['2 Jan 24', '«app.transactionType.openingFee»', 50],
+      ['5 Mar 2024', '«app.transactionType.payment»', -123.45],
+      ['29 Feb 2024', '«app.transactionType.draw»', 500],
+      ['2 Jan 2024', '«app.transactionType.openingFee»', 50],
     ]);
   });
 
@@ -50,11 +52,11 @@ describe('buildTransactionList', () => {
     ['OpeningFee', 40000, '«app.transactionType.openingFee»', '«app.transactionType.openingFee»'],
     ['MonthlyFee', 995, '«app.transactionType.accountFee»', '«app.transactionType.accountFee»'],
     ['MonthlyFee', 0, null, null],
-    ['DrawFee', 250, 'DrawFee', 'DrawFee'],
+    ['DrawFee', 250, '«app.transactionType.withdrawalFee»', '«app.transactionType.withdrawalFee»'],
     ['DrawFee', 0, null, null],
-    ['ExtraService', 1200, 'ExtraService', 'ExtraService'],
+    ['ExtraService', 1200, '«app.transactionType.extraService»', '«app.transactionType.extraService»'],
     ['ExtraService', 0, null, null],
-    // Only the three fee kinds are dropped at zero.
+    // Only the three fee kinds are dropped at zero; an unknown type keeps its own text.
     ['Payment', 0, '«app.transactionType.payment»', '«app.transactionType.payment»'],
     ['Refund', 700, 'Refund', 'Refund'],
     ['draw', 700, 'draw', 'draw'],
@@ -86,5 +88,50 @@ describe('buildTransactionList', () => {
     expect(list.rows.map((row) => row.amount)).toEqual([-1]);
     expect(list.unreadableCount).toBe(2);
     expect(logLines.join('\n')).toMatch(/entry 1 left out: .*transactions\[1\]\.amount/);
+  });
+
+  it('groups the rows by month, newest month first, each under its heading', () => {
+    const list = buildTransactionList(
+      ProductTypes.CL,
+      {
+        transactions: [
+          entry('Draw', 50000, '2023-12-31T23:59:59'),
+          entry('OpeningFee', 5000, '2024-01-02'),
+          entry('MonthlyFee', 0, '2024-01-31'),
+          entry('Draw', 50000, '2024-02-01T00:00:00'),
+          { type: 'Draw', amount: 'x', created: '2024-02-02' },
+          entry('Payment', -12345, '2024-02-29'),
+        ],
+      },
+      languages,
+    );
+    expect(list.months.map((month) => [month.heading, month.rows.map((row) => row.date)])).toEqual([
+      ['February 2024', ['29 Feb 2024', '1 Feb 2024']],
+      // The zero fee is left out, and its month still shows its other entry.
+      ['January 2024', ['2 Jan 2024']],
+      // The same month of another year is another month.
+      ['December 2023', ['31 Dec 2023']],
+    ]);
+    // The months hold exactly the listed rows, in the same order.
+    expect(list.months.flatMap((month) => month.rows)).toEqual(list.rows);
+  });
+
+  it('opens a month again for an entry the backend listed out of order', () => {
+    const { months } = buildTransactionList(
+      ProductTypes.CL,
+      {
+        transactions: [
+          entry('Draw', 100, '2024-03-01'),
+          entry('Draw', 100, '2024-02-01'),
+          entry('Draw', 100, '2024-03-02'),
+        ],
+      },
+      languages,
+    );
+    expect(months.map((month) => month.heading)).toEqual(['March 2024', 'February 2024', 'March 2024']);
+  });
+
+  it('has no months for an empty statement', () => {
+    expect(buildTransactionList(ProductTypes.CL, { transactions: [] }, languages).months).toEqual([]);
   });
 });

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { formatDueDate, formatListDate, formatMonth, sameMonth } from '../src/date_format';
+
+const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
+
+describe('one date format for due dates, one for lists', () => {
+  it.each([
+    [day(2027, 1, 1), '1 January 2027', '1 Jan 2027', 'January 2027'],
+    [day(2026, 11, 5), '5 November 2026', '5 Nov 2026', 'November 2026'],
+    [day(2026, 12, 20), '20 December 2026', '20 Dec 2026', 'December 2026'],
+    [day(2024, 2, 29), '29 February 2024', '29 Feb 2024', 'February 2024'],
+  ])('%s', (date, due, list, month) => {
+    expect(formatDueDate(date)).toBe(due);
+    expect(formatListDate(date)).toBe(list);
+    expect(formatMonth(date)).toBe(month);
+  });
+
+  it('tells months apart by year as well', () => {
+    expect(sameMonth(day(2024, 3, 1), day(2024, 3, 31))).toBe(true);
+    expect(sameMonth(day(2024, 3, 1), day(2023, 3, 1))).toBe(false);
+    expect(sameMonth(day(2024, 3, 31), day(2024, 4, 1))).toBe(false);
+  });
+});
