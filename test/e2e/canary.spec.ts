@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { buildCatalogue, findDemoCustomer } from '../../sandbox/catalogue';
+import { formatMoneyCompact } from '../../src/money_format';
 import { appTitle, confirmDraw, expectHomeLoaded, tab } from './support/account';
 import {
   expectRoute,
@@ -116,7 +117,7 @@ for (const { build, start } of [
 }
 
 // The catalogue keeps amounts in cents, as the backend sends them.
-const money = (cents: number) => (cents % 100 === 0 ? String(cents / 100) : (cents / 100).toFixed(2));
+const money = (cents: number) => formatMoneyCompact(cents / 100);
 
 /** What the customer's account shows: none of it may surface before the PIN is right. */
 function accountMarks(): Record<string, string> {
@@ -129,8 +130,8 @@ function accountMarks(): Record<string, string> {
     'last name': customer.lastName,
     product: contract.productName,
     // As the account's screens write them.
-    available: `$${money(contract.availableLimit)}`,
-    used: `$${money(contract.outstandingPrincipal)}`,
+    available: money(contract.availableLimit),
+    used: money(contract.outstandingPrincipal),
   };
 }
 

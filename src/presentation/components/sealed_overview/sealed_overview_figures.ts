@@ -1,7 +1,7 @@
 import type { AccountOverview } from '../../../data/models/account_overview';
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { RepaymentStatuses } from '../../../logic/blocs/repayments_bloc';
-import { moneyWithCentsText, wholeMoneyText } from '../money_text';
+import { formatMoney, formatWholeMoney } from '../../../money_format';
 
 export interface SealedFigure {
   label: string;
@@ -33,34 +33,34 @@ export function sealedFigures(overview: AccountOverview, languages: LanguageRepo
       ? [
           {
             label: text('app.mainScreen.CL.balanceAvailable.label'),
-            value: moneyWithCentsText(overview.availableLimit),
+            value: formatMoney(overview.availableLimit),
           },
           {
             label: text('app.mainScreen.CL.balanceUsed.label'),
-            value: moneyWithCentsText(overview.outstandingPrincipal),
+            value: formatMoney(overview.outstandingPrincipal),
           },
-          { label: text('app.loanInfo.clLimit.label'), value: wholeMoneyText(overview.principal) },
+          { label: text('app.loanInfo.clLimit.label'), value: formatWholeMoney(overview.principal) },
         ]
       : [
           {
             label: text('app.mainScreen.IL.balanceOutstanding.label'),
-            value: moneyWithCentsText(overview.outstandingPrincipal),
+            value: formatMoney(overview.outstandingPrincipal),
           },
           {
             label: text('app.mainScreen.IL.balanceRepaid.label'),
-            value: moneyWithCentsText(overview.principalRepaid),
+            value: formatMoney(overview.principalRepaid),
           },
-          { label: text('app.loanInfo.ilLimit.label'), value: wholeMoneyText(overview.principal) },
+          { label: text('app.loanInfo.ilLimit.label'), value: formatWholeMoney(overview.principal) },
         ];
   const fullyPaid = overview.repaymentStatus === RepaymentStatuses.fullyPaid;
   figures.push(
-    { label: text('app.loanInfo.mmp.label'), value: fullyPaid ? moneyWithCentsText(0) : `$${overview.mmp}` },
+    { label: text('app.loanInfo.mmp.label'), value: formatMoney(fullyPaid ? 0 : Number(overview.mmp)) },
     { label: text('app.loanInfo.nextDueDate.label'), value: overview.nextDueDate },
   );
   if (overview.repaymentStatus === RepaymentStatuses.overdue) {
     figures.push({
       label: text('app.sealedOverview.overdue.label'),
-      value: moneyWithCentsText(overview.totalOverdueAmount),
+      value: formatMoney(overview.totalOverdueAmount),
     });
   }
   return figures;
