@@ -88,9 +88,8 @@ test('a tampered sealed record is dropped silently: the PIN still opens the acco
 
 test('everything sealed is gone after a forgotten PIN and after a sign-out', async ({ page }) => {
   await reopenAtPin(page);
-  await page.getByRole('button', { name: /forgot/i }).click();
-  const confirm = page.getByRole('dialog').getByRole('button', { name: /sign out|yes|continue/i });
-  if (await confirm.isVisible().catch(() => false)) await confirm.click();
+  await page.getByRole('button', { name: 'Forgot your PIN?' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Sign in again' }).click();
   await expectRoute(page, 'login');
   await expect.poll(async () => (await storedValues(page)).sealedAccountOverview ?? '').toBe('');
 

@@ -57,6 +57,7 @@ export function MainFrame({ navigation, contract, languages, onSignOut }: MainFr
                   <SealedOverviewOr
                     status="notCurrent"
                     fallback={<TabRetryPrompt message={body.message} />}
+                    onRetry={refresh}
                   />
                 );
               case 'loading':
