@@ -44,7 +44,12 @@ export interface AdoptedAccount {
   readonly overview: OverviewSlot;
   /** When the load began, ms since the epoch. */
   readonly startedAt: number;
+  /** Begun so long ago (the PIN pad stayed open) that its figures are to be loaded again. */
+  readonly dated: boolean;
 }
+
+/** A load taken over from behind the PIN pad that began longer ago than this is done again. */
+export const kPreloadFreshForMs = 2 * 60_000;
 
 export interface AccountPreloadDeps {
   readonly services: BlocServices;
@@ -124,7 +129,13 @@ export class AccountPreload {
     held.stopWatching();
     held.observer.release();
     held.log.release();
-    return { blocs: held.blocs, overview: held.overview, startedAt: held.startedAt };
+    const now = (this._deps.now ?? Date.now)();
+    return {
+      blocs: held.blocs,
+      overview: held.overview,
+      startedAt: held.startedAt,
+      dated: now - held.startedAt > kPreloadFreshForMs,
+    };
   }
 
   /** Closes the held components unseen: nothing of them reaches the observer or the log. */

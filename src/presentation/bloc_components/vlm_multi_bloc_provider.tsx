@@ -13,9 +13,6 @@ import { BlocScope, useBlocContext } from './bloc_scope';
 import { OwnedBlocs, useOwnership } from './owned_blocs';
 import { SealedOverviewScope } from './sealed_overview_scope';
 
-/** A load taken over from behind the PIN pad that finished longer ago than this is done again. */
-export const kPreloadFreshForMs = 2 * 60_000;
-
 interface VlmMultiBlocProviderProps {
   blocProviderService?: BlocProviderService;
   overviews?: OverviewRepository;
@@ -56,7 +53,8 @@ export function VlmMultiBlocProvider({
     );
     setOverview(adopted?.overview ?? OverviewSlot.reading(overviews));
     setContext(scope);
-    if (!adopted || Date.now() - adopted.startedAt > kPreloadFreshForMs) customer.add(new CustomerSetup());
+    // A load that began long ago (the pad stayed open) runs again, behind what it loaded.
+    if (!adopted || adopted.dated) customer.add(new CustomerSetup());
   }, [owned, parent, blocProviderService, preload, overviews]);
   useOwnership(owned);
   return (

@@ -73,7 +73,7 @@ afterEach(async () => {
   blocObserver.set(new BlocObserver());
 });
 
-async function preloadFor(key: Parameters<typeof backend.signedIn>[0] = 'clUpToDate') {
+async function preloadFor(key: Parameters<typeof backend.signedIn>[0] = 'clUpToDate', now?: () => number) {
   const app = await backend.signedIn(key);
   lines = [];
   logger.setSink((line) => lines.push(line));
@@ -86,6 +86,7 @@ async function preloadFor(key: Parameters<typeof backend.signedIn>[0] = 'clUpToD
     localStorage: app.storage,
     observer: blocObserver,
     holdLog: () => logger.hold(),
+    now,
   });
   return { app, preload, overviews };
 }
@@ -182,6 +183,22 @@ describe('AccountPreload', () => {
     expect(JSON.stringify(analyticsBackend.calls)).toContain('CL');
     cleanup = async () => {
       for (const bloc of [...(adopted?.blocs ?? [])].reverse()) await bloc.close();
+    };
+  });
+
+  it('marks a load begun more than two minutes before the PIN as dated, to be loaded again', async () => {
+    let clock = 1_000_000;
+    const { preload } = await preloadFor('clUpToDate', () => clock);
+    preload.start(new BlocContext());
+    clock += 2 * 60_000;
+    const fresh = preload.adopt();
+    expect(fresh?.dated).toBe(false);
+    preload.start(new BlocContext());
+    clock += 2 * 60_000 + 1;
+    const dated = preload.adopt();
+    expect(dated?.dated).toBe(true);
+    cleanup = async () => {
+      for (const bloc of [...(fresh?.blocs ?? []), ...(dated?.blocs ?? [])].reverse()) await bloc.close();
     };
   });
 });
