@@ -1,3 +1,4 @@
+/// <reference types="@capacitor-community/privacy-screen" />
 /// <reference types="@capacitor/keyboard" />
 /// <reference types="@capacitor/status-bar" />
 import type { CapacitorConfig } from '@capacitor/cli';
@@ -25,6 +26,9 @@ const config: CapacitorConfig = {
     Keyboard: { resize: KeyboardResize.None },
     // Light icons on the app bars' blue.
     StatusBar: { style: 'DARK' },
+    // On from the moment the plugin loads: Android's secure window (blank in the recent-apps view, no
+    // screenshots), and on iOS the splash image over the app whenever it resigns active.
+    PrivacyScreen: { enable: true, imageName: 'Splash', contentMode: 'scaleAspectFill' },
   },
   experimental: {
     ios: {

@@ -1,22 +1,28 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 import { chromiumPath, kQuietChromiumFlags } from './scripts/chromium_path.mjs';
+import { workerSandboxPort } from './test/e2e/support/worker_sandboxes';
 
-const port = Number(process.env.E2E_PORT ?? 8553);
+// Each worker has a sandbox of its own (see the global setup); this file is read in every worker.
+const port = workerSandboxPort() ?? Number(process.env.E2E_PORT ?? 8553);
 
 // A demo password of this run only, so the canary test can look for it wherever a secret must not be.
 process.env.SANDBOX_DEMO_PASSWORD ??= 'Canary-Pw-q7Z4x';
 
-// The browser trusts the sandbox's own certificate by its key, and no other bad certificate.
-const sandboxKey = execFileSync('node', ['--import', 'tsx', 'scripts/e2e_certificate.ts'], {
+// The browser trusts the sandbox's own certificate by its key, and no other bad certificate. Read
+// once, by the runner; the workers inherit it.
+process.env.E2E_SANDBOX_KEY ??= execFileSync('node', ['--import', 'tsx', 'scripts/e2e_certificate.ts'], {
   encoding: 'utf8',
 });
+const sandboxKey = process.env.E2E_SANDBOX_KEY;
 
 export default defineConfig({
   testDir: 'test/e2e',
   outputDir: 'test-results',
-  fullyParallel: false,
-  workers: 1,
+  globalSetup: './test/e2e/support/worker_sandboxes.ts',
+  fullyParallel: true,
+  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : '50%',
+  forbidOnly: Boolean(process.env.CI),
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
@@ -31,15 +37,5 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: [...kQuietChromiumFlags, `--ignore-certificate-errors-spki-list=${sandboxKey}`],
     },
-  },
-  webServer: {
-    command: `node --import tsx sandbox/main.ts`,
-    // The next port serves a site of another origin, for the web view's origin checks.
-    env: { SANDBOX_PORT: String(port), SANDBOX_CONTROL: '1', SANDBOX_OTHER_ORIGIN_PORT: String(port + 1) },
-    url: `https://localhost:${port}/app/`,
-    ignoreHTTPSErrors: true,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
   },
 });

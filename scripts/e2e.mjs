@@ -1,4 +1,4 @@
-// Builds the app, then runs the browser tests against the sandbox in Debian's Chromium.
+// Builds the app, then runs the browser tests against the sandboxes in Debian's Chromium.
 import { spawnSync } from 'node:child_process';
 
 function run(command, args) {
@@ -6,10 +6,10 @@ function run(command, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-// The app under test talks to the sandbox that the browser tests start, on their own port.
-const port = process.env.E2E_PORT ?? '8553';
-process.env.VITE_PROD_HOST = `localhost:${port}`;
-process.env.VITE_HOSTED_PAYMENT_PAGE_URL = `https://localhost:${port}/hpp/pay`;
+// Every test worker has a sandbox of its own on its own port: the test build (mode e2e) reaches the
+// backend and the payment page on the page's own origin, so one build serves them all.
+delete process.env.VITE_PROD_HOST;
+delete process.env.VITE_HOSTED_PAYMENT_PAGE_URL;
 
-run('npx', ['vite', 'build', '--logLevel', 'warn']);
+run('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn']);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

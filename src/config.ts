@@ -2,16 +2,6 @@
 // Node (Vitest, scripts) has no Vite replacement step, so a setting missing from import.meta.env is
 // also looked up in process.env; the browser bundle never touches `process` itself.
 
-export interface FirebaseSettings {
-  apiKey: string;
-  authDomain?: string;
-  projectId: string;
-  storageBucket?: string;
-  messagingSenderId?: string;
-  appId: string;
-  measurementId: string;
-}
-
 /** The backend's request that ends a session: a method and a path on the production host. */
 export interface SignOutRequest {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -34,8 +24,6 @@ export interface DeploymentConfig {
   manualPaymentAccountNumber: string;
   /** Value of the X-TAVK-MOBILE-ID header. */
   clientId: string;
-  /** Absent: analytics goes to the debug log. */
-  firebase: FirebaseSettings | null;
   /** Sent at sign-out after the local data is cleared; absent (set empty): nothing is sent. */
   signOutRequest: SignOutRequest | null;
 }
@@ -100,16 +88,19 @@ function isHttpsAddress(value: string): boolean {
   );
 }
 
-const FIREBASE_KEYS = {
-  apiKey: 'VITE_FIREBASE_API_KEY',
-  authDomain: 'VITE_FIREBASE_AUTH_DOMAIN',
-  projectId: 'VITE_FIREBASE_PROJECT_ID',
-  storageBucket: 'VITE_FIREBASE_STORAGE_BUCKET',
-  messagingSenderId: 'VITE_FIREBASE_MESSAGING_SENDER_ID',
-  appId: 'VITE_FIREBASE_APP_ID',
-  measurementId: 'VITE_FIREBASE_MEASUREMENT_ID',
-} as const;
-const FIREBASE_REQUIRED = ['apiKey', 'projectId', 'appId', 'measurementId'] as const;
+// Firebase's web settings of earlier builds. The browser build sends no analytics: Firebase's web SDK
+// runs Google's tag script in the app's origin, which holds the sealed store's key (and the page's
+// Content-Security-Policy refuses it). A build that still carries one is stopped rather than left to
+// send nothing without a word. The phone app reads its own Firebase files.
+const RETIRED_FIREBASE_SETTINGS = [
+  'VITE_FIREBASE_API_KEY',
+  'VITE_FIREBASE_AUTH_DOMAIN',
+  'VITE_FIREBASE_PROJECT_ID',
+  'VITE_FIREBASE_STORAGE_BUCKET',
+  'VITE_FIREBASE_MESSAGING_SENDER_ID',
+  'VITE_FIREBASE_APP_ID',
+  'VITE_FIREBASE_MEASUREMENT_ID',
+] as const;
 
 /** Reads and checks every deployment setting; throws one ConfigError naming each malformed one. */
 export function readDeploymentConfig(env: EnvSource): DeploymentConfig {
@@ -173,29 +164,17 @@ export function readDeploymentConfig(env: EnvSource): DeploymentConfig {
         'a UUID such as "7b2f3c9e-4d1a-4e8b-9f6a-2c5d8e1b0a47"',
       );
     })(),
-    firebase: readFirebase(env, problems),
     signOutRequest: readSignOutRequest(env, problems),
   };
+  const retired = RETIRED_FIREBASE_SETTINGS.filter((name) => env[name]?.trim());
+  if (retired.length > 0) {
+    problems.push(
+      `${retired.join(', ')}: the browser build sends no analytics, so these settings are not read; remove them ` +
+        '(the phone app takes its Firebase settings from google-services.json and GoogleService-Info.plist)',
+    );
+  }
   if (problems.length > 0) throw new ConfigError(problems);
   return Object.freeze(config);
-}
-
-function readFirebase(env: EnvSource, problems: string[]): FirebaseSettings | null {
-  const given: Partial<Record<keyof FirebaseSettings, string>> = {};
-  for (const [field, name] of Object.entries(FIREBASE_KEYS) as [keyof FirebaseSettings, string][]) {
-    const raw = env[name]?.trim();
-    if (raw) given[field] = raw;
-  }
-  if (Object.keys(given).length === 0) return null;
-  const missing = FIREBASE_REQUIRED.filter((field) => !given[field]);
-  if (missing.length > 0) {
-    problems.push(
-      `Firebase settings are incomplete: ${missing.map((field) => FIREBASE_KEYS[field]).join(', ')} missing ` +
-        '(set all of apiKey, projectId, appId and measurementId, or none to use the debug analytics backend)',
-    );
-    return null;
-  }
-  return given as FirebaseSettings;
 }
 
 // Unlike the other settings, an empty value is meaningful here: the backend has no sign-out request.
@@ -235,6 +214,13 @@ function buildEnv(): EnvSource {
     VITE_FIREBASE_APP_ID: import.meta.env?.VITE_FIREBASE_APP_ID,
     VITE_FIREBASE_MEASUREMENT_ID: import.meta.env?.VITE_FIREBASE_MEASUREMENT_ID,
   };
+  // The browser tests' build (`vite build --mode e2e`) is served by a sandbox per test worker, each on
+  // a port of its own: there the backend and the payment page are on the page's own origin. Every
+  // other build keeps its configured host, and drops this branch when it is built.
+  if (import.meta.env?.MODE === 'e2e' && typeof location !== 'undefined') {
+    vite.VITE_PROD_HOST = location.host;
+    vite.VITE_HOSTED_PAYMENT_PAGE_URL = `https://${location.host}/hpp/pay`;
+  }
   const nodeEnv = (globalThis as { process?: { env?: EnvSource } }).process?.env;
   if (!nodeEnv) return vite;
   const merged: EnvSource = {};

@@ -15,8 +15,9 @@ export interface StartUp {
 
 /**
  * Start-up, in this order: market constants first so every later reader sees them, the platform,
- * the analytics core (waited for: a failure ends start-up before anything is shown), portrait only
- * (not waited for), the service registry, then the root view under the observer.
+ * the analytics core and the privacy screen (each waited for: a failure ends start-up before anything
+ * is shown), portrait only (not waited for), the service registry, then the root view under the
+ * observer.
  */
 export async function main({ ports, runApp }: StartUp): Promise<void> {
   new MarketConfig();
@@ -24,6 +25,7 @@ export async function main({ ports, runApp }: StartUp): Promise<void> {
   // The screens still reach the device through platform(); everything below them is handed its ports.
   installPlatform(device);
   await device.analytics.initialize();
+  await device.privacyScreen.protect();
   void device.orientation.lockPortrait();
   setupLocator(device);
   blocObserver.set(new Voyeur(locator.get(AnalyticsService)));

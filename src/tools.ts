@@ -48,7 +48,8 @@ export interface LogHold {
 }
 
 // Written as import.meta.env so the bundler (and the test runner) can replace it; plain Node has none.
-function isReleaseBuild(): boolean {
+/** A production bundle (the browser's and the phone shell's); development builds and tests are not. */
+export function isReleaseBuild(): boolean {
   const env: { PROD?: boolean; MODE?: string } | undefined = import.meta.env;
   return env?.PROD === true && env.MODE !== 'test';
 }

@@ -1,13 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConfigError, DEFAULTS, readDeploymentConfig } from '../src/config';
 
-const firebase = {
-  VITE_FIREBASE_API_KEY: 'AIzaSy-test',
-  VITE_FIREBASE_PROJECT_ID: 'vellumo-au',
-  VITE_FIREBASE_APP_ID: '1:123:web:abc',
-  VITE_FIREBASE_MEASUREMENT_ID: 'G-ABC123',
-};
-
 describe('readDeploymentConfig', () => {
   it('falls back to the documented defaults, empty values included', () => {
     const config = readDeploymentConfig({ VITE_PROD_HOST: '', VITE_CLIENT_ID: '  ' });
@@ -21,7 +14,6 @@ describe('readDeploymentConfig', () => {
       manualPaymentBsb: '062 000',
       manualPaymentAccountNumber: '123456',
       clientId: '7b2f3c9e-4d1a-4e8b-9f6a-2c5d8e1b0a47',
-      firebase: null,
       signOutRequest: { method: 'DELETE', path: '/loanengine/rest/authentication/' },
     });
   });
@@ -44,17 +36,10 @@ describe('readDeploymentConfig', () => {
       VITE_MANUAL_PAYMENT_BSB: '123 456',
       VITE_MANUAL_PAYMENT_ACCOUNT_NUMBER: '000123',
       VITE_CLIENT_ID: 'ABCDEF01-2345-6789-ABCD-EF0123456789',
-      ...firebase,
     });
     expect(config.prodHost).toBe('selfservice.example.com.au');
     expect(config.uatHost).toBe('uat-selfservice.example.com.au:9443');
     expect(config.prodCookieDomain).toBe('.example.com.au');
-    expect(config.firebase).toEqual({
-      apiKey: 'AIzaSy-test',
-      projectId: 'vellumo-au',
-      appId: '1:123:web:abc',
-      measurementId: 'G-ABC123',
-    });
     expect(Object.isFrozen(config)).toBe(true);
   });
 
@@ -96,10 +81,17 @@ describe('readDeploymentConfig', () => {
     );
   });
 
-  it('wants all four main Firebase settings once any is given', () => {
-    expect(() => readDeploymentConfig({ VITE_FIREBASE_API_KEY: 'AIzaSy-test' })).toThrow(
-      /VITE_FIREBASE_PROJECT_ID, VITE_FIREBASE_APP_ID, VITE_FIREBASE_MEASUREMENT_ID missing/,
+  it('stops a build that still carries Firebase web settings, which the browser build never sends to', () => {
+    const settings = {
+      VITE_FIREBASE_API_KEY: 'AIzaSy-test',
+      VITE_FIREBASE_PROJECT_ID: 'vellumo-au',
+      VITE_FIREBASE_APP_ID: '1:123:web:abc',
+      VITE_FIREBASE_MEASUREMENT_ID: 'G-ABC123',
+    };
+    expect(() => readDeploymentConfig(settings)).toThrow(
+      /VITE_FIREBASE_API_KEY, VITE_FIREBASE_PROJECT_ID, VITE_FIREBASE_APP_ID, VITE_FIREBASE_MEASUREMENT_ID: the browser build sends no analytics/,
     );
+    expect(() => readDeploymentConfig({ VITE_FIREBASE_MEASUREMENT_ID: ' ' })).not.toThrow();
   });
 });
 

@@ -15,6 +15,7 @@ import { FakeBiometrics } from '../src/platform/biometrics/fake_biometrics';
 import { FakeKeyboard } from '../src/platform/keyboard/fake_keyboard';
 import { FakeOrientation } from '../src/platform/orientation/fake_orientation';
 import type { PlatformPorts } from '../src/platform/platform_ports';
+import { FakePrivacyScreen } from '../src/platform/privacy_screen/fake_privacy_screen';
 import { MemorySecureStore } from '../src/platform/secure_store/memory_secure_store';
 import { FakeTrackingPermission } from '../src/platform/tracking_permission/fake_tracking_permission';
 import { FakeUrlOpener } from '../src/platform/url_opener/fake_url_opener';
@@ -27,6 +28,7 @@ import { DiskAssetLoader } from './support/disk_asset_loader';
 function fakePorts() {
   const analytics = new FakeAnalyticsBackend();
   const orientation = new FakeOrientation();
+  const privacyScreen = new FakePrivacyScreen();
   const ports: PlatformPorts = {
     http: { send: () => Promise.reject(new Error('no network in this test')) },
     secureStore: new MemorySecureStore(),
@@ -39,8 +41,9 @@ function fakePorts() {
     keyboard: new FakeKeyboard(),
     appLifecycle: new FakeAppLifecycle(),
     webView: new FakeWebView(),
+    privacyScreen,
   };
-  return { ports, analytics, orientation };
+  return { ports, analytics, orientation, privacyScreen };
 }
 
 beforeEach(() => locator.reset());
@@ -78,6 +81,22 @@ describe('main', () => {
     expect(shown).toBe(false);
     expect(orientation.locks).toBe(0);
     expect(locator.isRegistered(ApiService)).toBe(false);
+  });
+
+  it('hides the app from the app switcher before anything is shown, and shows nothing when it cannot', async () => {
+    const { ports, privacyScreen } = fakePorts();
+    let protectsWhenShown = -1;
+    await main({ ports, runApp: () => (protectsWhenShown = privacyScreen.protects) });
+    expect(protectsWhenShown).toBe(1);
+
+    locator.reset();
+    const failing = fakePorts();
+    failing.privacyScreen.error = new Error('"PrivacyScreen" plugin is not implemented on android');
+    let shown = false;
+    await expect(main({ ports: failing.ports, runApp: () => (shown = true) })).rejects.toThrow(
+      'PrivacyScreen',
+    );
+    expect(shown).toBe(false);
   });
 });
 

@@ -1,8 +1,24 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import type { Element } from '@xmldom/xmldom';
 import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  exactVersion,
+  kAppManifest,
+  manifestPackages,
+  pinSwiftPackages,
+  requirementAllows,
+} from '../scripts/swift_package_pins.mjs';
 import {
   androidAttribute,
   kRepoRoot,
@@ -73,6 +89,29 @@ describe('the synced web bundle of the phone shell', () => {
       expect(config.ios?.webContentsDebuggingEnabled).toBeUndefined();
     },
   );
+
+  it('keeps the app out of the app switcher on both platforms from the first frame', () => {
+    for (const path of Object.values(kSyncedConfigs)) {
+      expect(JSON.parse(repoFile(path)).plugins.PrivacyScreen).toMatchObject({
+        enable: true,
+        imageName: 'Splash',
+      });
+    }
+    expect(existsSync(join(kRepoRoot, 'ios/App/App/Assets.xcassets/Splash.imageset/Contents.json'))).toBe(
+      true,
+    );
+    const androidPlugins = JSON.parse(repoFile('android/app/src/main/assets/capacitor.plugins.json'));
+    expect(androidPlugins).toContainEqual({
+      pkg: '@capacitor-community/privacy-screen',
+      classpath: 'com.getcapacitor.plugin.privacyscreen.PrivacyScreenPlugin',
+    });
+    expect(repoFile('android/capacitor.settings.gradle')).toContain(
+      "new File('../node_modules/@capacitor-community/privacy-screen/android')",
+    );
+    expect(repoFile('android/app/capacitor.build.gradle')).toContain(
+      "implementation project(':capacitor-community-privacy-screen')",
+    );
+  });
 });
 
 describe('the Android project', () => {
@@ -195,5 +234,138 @@ describe('the iOS project', () => {
       'Debug:debug.xcconfig',
       'Debug:debug.xcconfig',
     ]);
+  });
+});
+
+describe('the in-app browser plugin as installed', () => {
+  const plugin = 'node_modules/@capgo/inappbrowser';
+  const sources = (dir: string, pattern: RegExp) =>
+    filesUnder(join(kRepoRoot, plugin, dir))
+      .filter((file) => pattern.test(file))
+      .map((file) => readFileSync(file, 'utf8'));
+
+  it('lets Web Inspector reach its iOS web views only when the app asks for it', () => {
+    const swift = sources('ios/Sources', /\.swift$/).join('\n');
+    expect(swift).toContain('call.getBool("isInspectable", false)');
+    // The one web view made takes the option; a controller made without it is not inspectable.
+    expect([...swift.matchAll(/webView\??\.isInspectable\s*=\s*([^\n]+)/g)].map((m) => m[1]?.trim())).toEqual(
+      ['isInspectable'],
+    );
+    expect(swift).toMatch(/func initWebview\(isInspectable: Bool = false\)/);
+    expect(swift).toMatch(/initWebview\(isInspectable: parent\.isInspectable\)/);
+  });
+
+  it("leaves Android's web debugging to the app's own debug-build setting", () => {
+    const java = sources('android/src', /\.(java|kt)$/).join('\n');
+    expect(java.length).toBeGreaterThan(0);
+    expect(java).not.toMatch(/setWebContentsDebuggingEnabled/);
+  });
+
+  it("keeps Android's browser window, a window of its own, as secure as the app's", () => {
+    const dialog = repoFile(
+      plugin,
+      'android/src/main/java/ee/forgr/capacitor_inappbrowser/WebViewDialog.java',
+    );
+    const present = dialog.slice(dialog.indexOf('public void presentWebView()'));
+    const secure = present.indexOf('getWindow().addFlags(WindowManager.LayoutParams.FLAG_SECURE)');
+    expect(secure).toBeGreaterThan(0);
+    expect(present.slice(0, secure)).toContain(
+      'activity.getWindow().getAttributes().flags & WindowManager.LayoutParams.FLAG_SECURE',
+    );
+    expect(secure).toBeLessThan(present.indexOf('setContentView('));
+  });
+
+  it('is patched at every install', () => {
+    const manifest = JSON.parse(repoFile('package.json'));
+    expect(manifest.scripts.postinstall).toBe('patch-package --error-on-fail');
+    const installed = JSON.parse(repoFile(plugin, 'package.json')).version;
+    expect(existsSync(join(kRepoRoot, `patches/@capgo+inappbrowser+${installed}.patch`))).toBe(true);
+  });
+});
+
+describe('the iOS Swift packages', () => {
+  const appManifest = repoFile(kAppManifest);
+  const dependencies = Object.keys(JSON.parse(repoFile('package.json')).dependencies ?? {});
+  // Every installed dependency with a Swift package manifest is a plugin that the app resolves.
+  const plugins = dependencies
+    .filter((name) => existsSync(join(kRepoRoot, 'node_modules', name, 'Package.swift')))
+    .map((name) => {
+      const text = repoFile('node_modules', name, 'Package.swift');
+      return { name, swiftName: /Package\(\s*name:\s*"([^"]+)"/.exec(text)?.[1], text };
+    });
+
+  it('names every installed plugin, and nothing else, as a local package', () => {
+    expect(plugins.map((plugin) => plugin.name)).toContain('@capacitor-community/privacy-screen');
+    const local = manifestPackages(appManifest).local.map((entry) => entry.name);
+    expect(local.sort()).toEqual(plugins.map((plugin) => plugin.swiftName).sort());
+  });
+
+  it("resolves every remote package to one version, within each plugin's range", () => {
+    const app = manifestPackages(appManifest).remote;
+    const pins = new Map(app.map(({ url, requirement }) => [url, exactVersion(requirement)]));
+    expect([...pins].filter(([, version]) => version === null)).toEqual([]);
+    expect(pins.get('https://github.com/ionic-team/capacitor-swift-pm.git')).toBe(
+      JSON.parse(repoFile('node_modules/@capacitor/ios/package.json')).version,
+    );
+    const asked = plugins.flatMap((plugin) =>
+      manifestPackages(plugin.text).remote.map((dep) => ({ plugin: plugin.name, ...dep })),
+    );
+    expect(asked.map((dep) => dep.url)).toContain('https://github.com/firebase/firebase-ios-sdk.git');
+    for (const dep of asked) {
+      const version = pins.get(dep.url);
+      expect(version, `${dep.plugin} asks for ${dep.url}`).toMatch(/^\d+\.\d+\.\d+$/);
+      expect(requirementAllows(dep.requirement, version ?? ''), `${dep.plugin}: ${dep.requirement}`).toBe(
+        true,
+      );
+    }
+  });
+
+  it.each([
+    ['from: "8.0.0"', '8.6.2', true],
+    ['from: "8.0.0"', '9.0.0', false],
+    ['.upToNextMajor(from: "12.7.0")', '12.13.1', true],
+    ['.upToNextMajor(from: "12.7.0")', '12.6.9', false],
+    ['.upToNextMinor(from: "1.2.0")', '1.3.0', false],
+    ['"7.0.0"..<"9.0.0"', '8.6.2', true],
+    ['"7.0.0"..<"9.0.0"', '9.0.0', false],
+    ['"7.0.0"..."9.0.0"', '9.0.0', true],
+    ['exact: "8.6.2"', '8.6.2', true],
+    ['exact: "8.6.2"', '8.6.3', false],
+  ])('reads the requirement %s as admitting %s: %s', (requirement, version, allowed) => {
+    expect(requirementAllows(requirement, version)).toBe(allowed);
+    expect(exactVersion(requirement)).toBe(requirement.startsWith('exact') ? requirement.slice(8, -1) : null);
+  });
+
+  it('pins after each sync, and stops at a plugin package it has no pin for or whose range excludes it', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'swift-pins-'));
+    const plugin = (requirement: string) =>
+      writeFileSync(
+        join(dir, 'plugin/Package.swift'),
+        `let package = Package(name: "P", dependencies: [.package(url: "https://github.com/firebase/firebase-ios-sdk.git", ${requirement})])`,
+      );
+    const app = join(dir, 'app/Package.swift');
+    const generated = `dependencies: [\n        .package(url: "https://github.com/ionic-team/capacitor-swift-pm.git", exact: "8.6.2"),\n        .package(name: "P", path: "../plugin")\n    ]`;
+    mkdirSync(join(dir, 'plugin'));
+    mkdirSync(join(dir, 'app'));
+    writeFileSync(app, generated);
+    plugin('.upToNextMajor(from: "12.7.0")');
+    expect(pinSwiftPackages(app)).toBe(true);
+    expect(
+      manifestPackages(readFileSync(app, 'utf8')).remote.map((p) => exactVersion(p.requirement)),
+    ).toEqual(['12.7.0', '8.6.2']);
+    expect(pinSwiftPackages(app)).toBe(false);
+    writeFileSync(app, generated);
+    plugin('from: "13.0.0"');
+    expect(() => pinSwiftPackages(app)).toThrow(/excludes the pinned 12\.7\.0/);
+    writeFileSync(
+      join(dir, 'plugin/Package.swift'),
+      '.package(url: "https://github.com/example/other.git", from: "1.0.0")',
+    );
+    expect(() => pinSwiftPackages(app)).toThrow(/has no exact version/);
+    rmSync(dir, { recursive: true });
+  });
+
+  it('refuses requirement forms it cannot read rather than passing them', () => {
+    expect(() => requirementAllows('branch: "main"', '1.0.0')).toThrow(/unknown Swift package requirement/);
   });
 });

@@ -63,7 +63,7 @@ function reach<S>(
   });
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+const settle = () => backend.idle();
 
 describe('Voyeur', () => {
   it('records a login for a password sign-in only, and the sign-out event', async () => {

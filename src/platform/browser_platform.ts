@@ -1,4 +1,4 @@
-import { BrowserAnalyticsBackend } from './analytics/browser_analytics_backend';
+import { DebugAnalyticsBackend } from './analytics/debug_analytics_backend';
 import { BrowserAppLifecycle } from './app_lifecycle/browser_app_lifecycle';
 import { BrowserAssetLoader } from './assets/browser_asset_loader';
 import { BrowserBiometrics } from './biometrics/browser_biometrics';
@@ -7,6 +7,7 @@ import { type HttpClientOptions, kRequestTimeoutMs } from './http_client';
 import { BrowserKeyboard } from './keyboard/browser_keyboard';
 import { BrowserOrientation } from './orientation/browser_orientation';
 import type { PlatformPorts } from './platform_ports';
+import { BrowserPrivacyScreen } from './privacy_screen/browser_privacy_screen';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
 import { BrowserTrackingPermission } from './tracking_permission/browser_tracking_permission';
 import { BrowserUrlOpener } from './url_opener/browser_url_opener';
@@ -20,7 +21,7 @@ export function browserPlatform({
     http: new FetchHttpClient(globalThis.fetch.bind(globalThis), requestTimeoutMs),
     secureStore,
     assets: new BrowserAssetLoader(),
-    analytics: new BrowserAnalyticsBackend(),
+    analytics: new DebugAnalyticsBackend(),
     biometrics: new BrowserBiometrics(secureStore, { rpName: 'Vellumo' }),
     orientation: new BrowserOrientation(),
     trackingPermission: new BrowserTrackingPermission(),
@@ -28,5 +29,6 @@ export function browserPlatform({
     keyboard: new BrowserKeyboard(),
     appLifecycle: new BrowserAppLifecycle(),
     webView: new BrowserWebView(),
+    privacyScreen: new BrowserPrivacyScreen(),
   };
 }

@@ -7,6 +7,7 @@ import type { HttpClientOptions } from './http_client';
 import { CapacitorKeyboard } from './keyboard/capacitor_keyboard';
 import { NativeOrientation } from './orientation/native_orientation';
 import type { PlatformPorts } from './platform_ports';
+import { CapacitorPrivacyScreen } from './privacy_screen/capacitor_privacy_screen';
 import { CapacitorSecureStore } from './secure_store/capacitor_secure_store';
 import { CapacitorTrackingPermission } from './tracking_permission/capacitor_tracking_permission';
 import { CapacitorUrlOpener } from './url_opener/capacitor_url_opener';
@@ -25,5 +26,6 @@ export function nativePlatform(options: HttpClientOptions = {}): PlatformPorts {
     keyboard: new CapacitorKeyboard(),
     appLifecycle: new CapacitorAppLifecycle(),
     webView: new CapacitorWebView(),
+    privacyScreen: new CapacitorPrivacyScreen(),
   };
 }

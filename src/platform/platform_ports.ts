@@ -5,6 +5,7 @@ import type { Biometrics } from './biometrics';
 import type { HttpClient } from './http_client';
 import type { Keyboard } from './keyboard';
 import type { Orientation } from './orientation';
+import type { PrivacyScreen } from './privacy_screen';
 import type { SecureStore } from './secure_store';
 import type { TrackingPermission } from './tracking_permission';
 import type { UrlOpener } from './url_opener';
@@ -23,6 +24,7 @@ export interface PlatformPorts {
   keyboard: Keyboard;
   appLifecycle: AppLifecycle;
   webView: WebView;
+  privacyScreen: PrivacyScreen;
 }
 
 let installed: PlatformPorts | undefined;

@@ -85,6 +85,18 @@ describe('the production bundle', () => {
     expect(plain).toEqual([]);
   });
 
+  it("keeps its configured backend host: only the browser tests' build follows the page's own host", () => {
+    const following = [...shipped].filter(([, text]) => /location\.host\b/.test(text)).map(([name]) => name);
+    expect(following).toEqual([]);
+  });
+
+  it("carries no Firebase web SDK, whose tag script would run in the app's origin", () => {
+    const found = [...shipped]
+      .filter(([, text]) => /googletagmanager\.com|@firebase\/|firebase-analytics/.test(text))
+      .map(([name]) => name);
+    expect(found).toEqual([]);
+  });
+
   it('ships no source map', () => {
     expect([...shipped.keys()].filter((name) => name.endsWith('.map'))).toEqual([]);
     expect([...shipped].filter(([, text]) => /sourceMappingURL=/.test(text)).map(([name]) => name)).toEqual(

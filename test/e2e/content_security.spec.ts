@@ -16,28 +16,35 @@ test('the app starts under its Content-Security-Policy, which refuses inline scr
       window.cspViolations.push(`${event.effectiveDirective} ${event.blockedURI}`),
     );
   });
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(request.url());
+  });
   const response = await page.goto('/app/');
   expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");
   await expect(page.locator('#root > *').first()).toBeVisible();
   expect(await page.evaluate(() => window.cspViolations)).toEqual([]);
+  // Every script the app asks for is its own: no analytics tag or other remote script.
+  const origin = new URL(page.url()).origin;
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(scripts.filter((url) => new URL(url).origin !== origin)).toEqual([]);
 
-  const refused = await page.evaluate(async () => {
+  // An inline script that may run runs as it is added, and a sheet that may apply shows at once; the
+  // refusals are reported by events that follow.
+  const refused = await page.evaluate(() => {
     const script = document.createElement('script');
     script.textContent = 'window.inlineScriptRan = true;';
     document.head.append(script);
     const style = document.createElement('style');
     style.textContent = 'body { outline: 7px solid red; }';
     document.head.append(style);
-    await new Promise((resolve) => setTimeout(resolve, 50));
     return {
       ran: window.inlineScriptRan === true,
       styled: getComputedStyle(document.body).outlineWidth === '7px',
-      violations: window.cspViolations,
     };
   });
-  expect(refused).toEqual({
-    ran: false,
-    styled: false,
-    violations: ['script-src-elem inline', 'style-src-elem inline'],
-  });
+  expect(refused).toEqual({ ran: false, styled: false });
+  await expect
+    .poll(() => page.evaluate(() => window.cspViolations))
+    .toEqual(['script-src-elem inline', 'style-src-elem inline']);
 });

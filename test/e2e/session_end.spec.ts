@@ -23,6 +23,9 @@ test.beforeAll(async () => {
 });
 
 async function open(page: Page): Promise<void> {
+  // The app's page without the app's own script: its start-up would read (and, finding a record
+  // that does not open, clear) the same store at the same time as the components under test.
+  await page.route(/\/app\/static\/.*\.js$/, (route) => route.abort());
   await page.goto('/app/');
   await page.evaluate(script);
 }

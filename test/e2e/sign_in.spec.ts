@@ -15,17 +15,37 @@ import { expectNoSeriousA11yViolations } from './support/axe';
 const kRejected =
   'The email, mobile number or password you entered is incorrect. Please check your details and try again.';
 
-/** Milliseconds from the login screen's first frame to the frame that shows its form. */
+declare global {
+  interface Window {
+    formAddedAt?: number;
+  }
+}
+
+/** From the page's start on, keeps the moment a form first enters the document as window.formAddedAt. */
+async function recordFormAdded(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('form')) return;
+      window.formAddedAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+/**
+ * Milliseconds from the login form entering the document to the frame that shows it. Taken from the
+ * page's own record, so a busy machine that draws late or runs this late cannot shorten it.
+ */
 function measureFormReveal(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((resolve) => {
-        let shownAt: number | null = null;
         const frame = (now: number) => {
           const form = document.querySelector('form');
-          if (form && shownAt === null) shownAt = now;
-          if (form && shownAt !== null && getComputedStyle(form).visibility === 'visible')
-            resolve(now - shownAt);
+          const addedAt = window.formAddedAt;
+          if (form && addedAt !== undefined && getComputedStyle(form).visibility === 'visible')
+            resolve(now - addedAt);
           else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
@@ -36,6 +56,7 @@ function measureFormReveal(page: Page): Promise<number> {
 test('a first start shows the logo on blue, then the login form about 900 ms after the login screen', async ({
   page,
 }) => {
+  await recordFormAdded(page);
   const releaseTexts = await holdTexts(page);
   await openApp(page);
   const logo = page.getByRole('img', { name: 'Vellumo' });

@@ -58,10 +58,14 @@ test('a lender page gets scripts and its channel posts reach the app', async ({ 
   );
   await expect.poll(() => page.evaluate(() => window.seen.messages)).toEqual(['NAVIGATE_TO_APP']);
 
-  // The app window posting to itself, even in the channel's shape, is not the page.
+  // The app window posting to itself, even in the channel's shape, is not the page. Messages arrive
+  // in the order they were posted: once the page's next one is in, the forged one was ignored.
   await page.evaluate(() => window.postMessage({ channel: 'Toaster', message: 'forged' }, location.origin));
-  await page.waitForTimeout(200);
-  expect(await page.evaluate(() => window.seen.messages)).toEqual(['NAVIGATE_TO_APP']);
+  await journey?.evaluate(() =>
+    (window as unknown as { Toaster: { postMessage(m: string): void } }).Toaster.postMessage('after'),
+  );
+  await expect.poll(() => page.evaluate(() => window.seen.messages)).toContain('after');
+  expect(await page.evaluate(() => window.seen.messages)).toEqual(['NAVIGATE_TO_APP', 'after']);
 });
 
 test('a page of another origin gets no script, no channel object, and is not heard', async ({ page }) => {
@@ -77,8 +81,6 @@ test('a page of another origin gets no script, no channel object, and is not hea
   await expect(other.locator('#posts')).not.toHaveText('0');
   await expect(other.locator('#seen-channel')).toHaveText('undefined');
   await other.locator('#post').click();
-  await page.waitForTimeout(300);
-  expect(await page.evaluate(() => window.seen.messages)).toEqual([]);
   await expect(other.locator('html')).not.toHaveAttribute('data-ran', 'yes');
 
   // Back on a lender page, scripts run again.
@@ -89,4 +91,13 @@ test('a page of another origin gets no script, no channel object, and is not hea
   );
   await expect.poll(() => page.evaluate(() => window.seen.finished.length)).toBe(3);
   expect(await runScript(page, '')).toBe(true);
+  // Messages arrive in the order they were posted: once the lender page's is in, the other
+  // origin's posts before it were not heard.
+  await page
+    .frame({ url: /\/au\/apply\/loan/ })
+    ?.evaluate(() =>
+      (window as unknown as { Toaster: { postMessage(m: string): void } }).Toaster.postMessage('after'),
+    );
+  await expect.poll(() => page.evaluate(() => window.seen.messages)).toContain('after');
+  expect(await page.evaluate(() => window.seen.messages)).toEqual(['after']);
 });

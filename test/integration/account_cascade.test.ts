@@ -160,7 +160,7 @@ describe('the account cascade against the sandbox', () => {
     const g = await mainScreenGroup('appOpen');
     g.customer.add(new CustomerSetup());
     await until(() => g.contract.state instanceof NoContract, 'NoContract');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await backend.idle();
     expect(requestNames()).toEqual(['customer', 'application']);
     const customer = stateAs(g.customer.state, CustomerLoaded);
     expect(customer.customer.hasContract).toBe(false);
@@ -182,7 +182,7 @@ describe('the account cascade against the sandbox', () => {
     g.customer.add(new CustomerSetup());
     await until(() => requestNames().includes('invoices'), 'the reload to reach the repayments');
     await until(allLoaded(g), 'every component to load again');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await backend.idle();
 
     const names = requestNames();
     // Only the first CustomerLoaded is delivered, so everything below loads once.

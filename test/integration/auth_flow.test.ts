@@ -25,6 +25,7 @@ import { StorageKeys } from '../../src/services/local_storage_service';
 import { logger } from '../../src/tools';
 import { collectStates } from '../support/bloc_test';
 import { withSandboxForApp } from '../support/sandbox_app';
+import { waitForBackend } from '../support/wait_for_backend';
 
 const kWrongPassword = 'Not-the-password-42';
 
@@ -123,7 +124,7 @@ describe('against the sandbox', () => {
     await settled(states, 2);
     expect(states).toStrictEqual([new AuthPending(), new AuthFailed('aio.errorCode.1002')]);
     expect((states[1] as AuthFailed).validationMessage).toBe('aio.errorCode.1002');
-    await vi.waitFor(() => expect([...store.values.values()].every((v) => v === '')).toBe(true));
+    await waitForBackend(() => expect([...store.values.values()].every((v) => v === '')).toBe(true));
     expect(await repository.haveCredentialsStored()).toBe(false);
     expect(await repository.getLocalAuthPin()).toBe('');
   });

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import { ContractRepository } from '../../src/data/repositories/contract_repository';
 import { CustomerRepository } from '../../src/data/repositories/customer_repository';
 import { DrawRepository } from '../../src/data/repositories/draw_repository';
@@ -16,6 +16,7 @@ import { DrawCalcCubitAU } from '../../src/logic/cubits/au/draw_calc_cubit_au';
 import { collectStates, stateAs } from '../support/bloc_test';
 import { captureLog } from '../support/log_capture';
 import { withSandboxForApp } from '../support/sandbox_app';
+import { waitForBackend } from '../support/wait_for_backend';
 
 const backend = withSandboxForApp();
 captureLog();
@@ -35,7 +36,7 @@ it('a draw reloads the customer, which brings a new draw table, contract and sta
   closeAfter.push(customer, contract, draw, transactions);
 
   customer.add(new CustomerSetup());
-  await vi.waitFor(() => {
+  await waitForBackend(() => {
     expect(contract.state).toBeInstanceOf(ContractLoaded);
     expect(draw.state).toBeInstanceOf(DrawLoaded);
     expect(transactions.state).toBeInstanceOf(TransactionsLoaded);
@@ -60,7 +61,7 @@ it('a draw reloads the customer, which brings a new draw table, contract and sta
   backend.sandbox.requests.length = 0;
   draw.add(new MakeDraw(Math.trunc(calculator.state.drawAmount)));
 
-  await vi.waitFor(() => {
+  await waitForBackend(() => {
     expect(drawStates.at(-1)).toBeInstanceOf(DrawLoaded);
     expect(contractStates.at(-1)).toBeInstanceOf(ContractLoaded);
     expect(transactionStates.at(-1)).toBeInstanceOf(TransactionsLoaded);
@@ -106,7 +107,7 @@ it('a draw answered after the time-out is found booked by the reload, and no sec
   const draw = new DrawBlocAU(customer, new DrawRepository(api), contract);
   closeAfter.push(customer, contract, draw);
   customer.add(new CustomerSetup());
-  await vi.waitFor(() => {
+  await waitForBackend(() => {
     expect(contract.state).toBeInstanceOf(ContractLoaded);
     expect(draw.state).toBeInstanceOf(DrawLoaded);
   });
@@ -114,7 +115,7 @@ it('a draw answered after the time-out is found booked by the reload, and no sec
   backend.sandbox.setFaults({ draw: { answerDelayMs: 1500 } });
   const drawStates = collectStates(draw);
   draw.add(new MakeDraw(500));
-  await vi.waitFor(() => expect(drawStates.at(-1)).toBeInstanceOf(DrawLoaded), { timeout: 5000 });
+  await waitForBackend(() => expect(drawStates.at(-1)).toBeInstanceOf(DrawLoaded), { timeout: 5000 });
   expect(drawStates.map((s) => s.constructor.name)).toEqual([
     'DrawRequested',
     'DrawOutcomeChecking',

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { findDemoCustomer } from '../../sandbox/catalogue';
 import { type Sandbox, startSandbox } from '../../sandbox/server';
+import { waitForBackend } from '../support/wait_for_backend';
 import { closeSandboxAgents, sandboxFetch, signIn } from './client';
 
 let sb: Sandbox;
@@ -45,8 +46,17 @@ describe('the booked-draws control path', () => {
     sb.setFaults({ draw: { answerDelayMs: 400 } });
     const start = performance.now();
     const answer = draw(5000);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(await booked()).toMatchObject([{ contractId: 1001, amount: 5000 }]);
+    let answered = false;
+    void answer.then(() => {
+      answered = true;
+    });
+    await waitForBackend(
+      async () => expect(await booked()).toMatchObject([{ contractId: 1001, amount: 5000 }]),
+      {
+        interval: 10,
+      },
+    );
+    expect(answered).toBe(false);
     expect((await answer).status).toBe(201);
     expect(performance.now() - start).toBeGreaterThanOrEqual(390);
   });

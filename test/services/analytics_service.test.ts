@@ -191,7 +191,7 @@ describe('AnalyticsService queue', () => {
   });
 
   it('waits for each replayed call before the next', async () => {
-    vi.useFakeTimers();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     const { backend, service } = await notReady();
     await service.recordView('home');
     await service.recordView('draw');

@@ -466,7 +466,7 @@ describe('a sign-in or renewal crossing a sign-out', () => {
     const api = server.apiOver(storage, kSignOut, { wrap: recording(true) });
     const { load, open } = await signOutDuringRenewal(api);
     const signIn = api.makePostRequest(kAuth, { body: '{}', headers: api.getAuthHeaders() });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await server.quiet();
     expect(sent.filter((s) => s === `POST ${kAuth}`)).toHaveLength(1);
     server.route('POST', kAuth, answer(200, { 'set-cookie': kThreeCookies }));
     open();

@@ -70,6 +70,18 @@ export class SandboxForApp {
     return app;
   }
 
+  /**
+   * Resolves once no installation has a request in flight or starts one (see NodeHttpClient.idle):
+   * for checks that nothing more was asked or shown.
+   */
+  async idle(): Promise<void> {
+    for (;;) {
+      const started = this._clients.map((client) => client.sent.length);
+      await Promise.all(this._clients.map((client) => client.idle()));
+      if (this._clients.every((client, i) => client.sent.length === started[i])) return;
+    }
+  }
+
   /** Closes the HTTP clients of every installation made so far. */
   async closeApps(): Promise<void> {
     const clients = this._clients;

@@ -101,6 +101,16 @@ export class ScriptedBackend {
     return new ApiService(storage, wrap ? wrap(http) : http, server.host, signOutRequest, signOutSettleMs);
   }
 
+  /** Resolves once this backend's gateway has no request in flight and starts none (NodeHttpClient.idle). */
+  idle(): Promise<void> {
+    return this._started().http.idle();
+  }
+
+  /** Resolves once this backend's gateway starts no further request (NodeHttpClient.quiet). */
+  quiet(): Promise<void> {
+    return this._started().http.quiet();
+  }
+
   /** Requests made to one method and path (query ignored), in order. */
   requestsTo(method: string, path: string): ReceivedRequest[] {
     return this.received.filter((r) => r.method === method && r.url.split('?')[0] === path);

@@ -1,7 +1,7 @@
 import { log } from '../../tools';
 import type { AnalyticsBackend, AnalyticsClient, AnalyticsParams } from '../analytics_backend';
 
-/** Writes every analytics call to the debug log; used when no Firebase project is configured. */
+/** Writes every analytics call to the debug log. */
 export class DebugAnalyticsClient implements AnalyticsClient {
   async logScreenView(screenName: string, screenClass: string): Promise<void> {
     log(`Analytics (debug): screen_view ${screenName} (${screenClass})`);
@@ -24,9 +24,14 @@ export class DebugAnalyticsClient implements AnalyticsClient {
   }
 }
 
+/**
+ * The browser build's analytics: it sends nothing anywhere. Firebase's web SDK would run Google's tag
+ * script in the app's origin, where the sealed store's key lives (and the page's Content-Security-Policy
+ * refuses it); only the phone app reports to Firebase, through the native SDK.
+ */
 export class DebugAnalyticsBackend implements AnalyticsBackend {
   async initialize(): Promise<void> {
-    log('Analytics (debug): no Firebase settings, analytics goes to the debug log');
+    log('Analytics (debug): the browser build sends no analytics; calls go to the debug log');
   }
 
   createClient(): AnalyticsClient {

@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, type InAppBrowserPlugin, type ToolBarType } from '@capgo/inappbrowser';
+import { isReleaseBuild } from '../../tools';
 import type { WebView, WebViewController, WebViewOptions } from '../web_view';
 import { guardedScript, inAppBrowserChannelShim } from './page_side';
 import { isTrustedPageUrl } from './trusted_origin';
@@ -19,10 +20,14 @@ interface WebviewMessage {
  * keeps its own title bar above it). The plugin does not say which page posted a message, so the
  * adapter follows the address of the top-level page and takes messages only while it is trusted;
  * the page-side scripts check the origin themselves as well. Android ignores the early injection,
- * so the channel object is injected again on every page load.
+ * so the channel object is injected again on every page load. Web Inspector may attach to the
+ * lender's signed-in pages in development builds only.
  */
 export class CapacitorWebView implements WebView {
-  constructor(private readonly _plugin: InAppBrowserApi = InAppBrowser) {}
+  constructor(
+    private readonly _plugin: InAppBrowserApi = InAppBrowser,
+    private readonly _inspectable: boolean = !isReleaseBuild(),
+  ) {}
 
   async open(host: HTMLElement, options: WebViewOptions): Promise<WebViewController> {
     const plugin = this._plugin;
@@ -87,6 +92,7 @@ export class CapacitorWebView implements WebView {
         width: Math.round(rect.width),
         height: Math.round(rect.height),
         isPresentAfterPageLoad: true,
+        isInspectable: this._inspectable,
         preShowScript: guardedScript(`${shim}\n${options.startScript}`, trustedOrigin),
         preShowScriptInjectionTime: 'documentStart',
       }));

@@ -10,8 +10,6 @@ declare global {
   }
 }
 
-const port = process.env.E2E_PORT ?? '8553';
-
 // A style sheet imported by a module becomes a constructed sheet adopted by the document: the app's
 // Content-Security-Policy refuses style elements, not the CSSOM.
 const adoptStyleSheets: Plugin = {
@@ -29,13 +27,14 @@ document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];`,
 let bundle: Promise<string> | undefined;
 
 function appBundle(): Promise<string> {
+  // This worker's sandbox.
+  const port = process.env.E2E_PORT ?? '8553';
   const env = {
     DEV: true,
     PROD: false,
     MODE: 'development',
-    VITE_PROD_HOST: process.env.VITE_PROD_HOST ?? `localhost:${port}`,
-    VITE_HOSTED_PAYMENT_PAGE_URL:
-      process.env.VITE_HOSTED_PAYMENT_PAGE_URL ?? `https://localhost:${port}/hpp/pay`,
+    VITE_PROD_HOST: `localhost:${port}`,
+    VITE_HOSTED_PAYMENT_PAGE_URL: `https://localhost:${port}/hpp/pay`,
   };
   bundle ??= bundleForPage('test/e2e/support/app_at_route_entry.tsx', 'AppAtRoute', {
     define: { 'import.meta.env': JSON.stringify(env) },

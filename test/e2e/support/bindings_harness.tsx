@@ -41,7 +41,17 @@ blocObserver.set(
   })(),
 );
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+/**
+ * Lets React finish the work it has queued (its tasks run before this timer), then waits while a
+ * screen change runs its view transition, which shows the next screen only once the browser has
+ * drawn a frame or two: a busy machine can take longer for that than any fixed pause.
+ */
+async function settle(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 30));
+  while (document.documentElement.dataset.vlmTransition !== undefined) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
 
 function takeJournal(): string[] {
   return journal.splice(0);

@@ -20,6 +20,9 @@ export async function bundleForPage(
     footer: { js: `globalThis.${globalName} = ${globalName};` },
     target: 'es2022',
     platform: 'browser',
+    // The app's settings read import.meta.env where Vite provides it; without it they take their
+    // defaults, which is what these bundles want. Said once per bundle and test worker, it is noise.
+    logOverride: { 'empty-import-meta': 'silent' },
     ...options,
   });
   const [file] = result.outputFiles ?? [];

@@ -69,7 +69,7 @@ function answer(status: number): Reply {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   server.otherwise(answer(200));
   store = new GatedStore();
   const storage = new LocalStorageService(store);

@@ -250,7 +250,7 @@ describe('ContractBloc loading', () => {
     await bloc.close();
     customerBloc.add(new CustomerSetup());
     await until(() => customerBloc.state instanceof CustomerLoaded);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await backend.idle();
     expect(backend.exchanges.map((e) => e.path)).toEqual([kAuth]);
   });
 });

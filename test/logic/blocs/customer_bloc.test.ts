@@ -143,7 +143,7 @@ describe('CustomerBloc', () => {
     await until(() => bloc.state instanceof CustomerLoaded);
     first.open();
     await until(() => backend.timeline.filter((t) => t.startsWith('<')).length === 2);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await backend.idle();
     expect(names()).toEqual(['CustomerLoading', 'CustomerLoaded']);
     expect(stateAs(bloc.state, CustomerLoaded).customer.contractID).toBe(2222);
   });

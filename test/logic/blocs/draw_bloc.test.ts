@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type BlocBase, BlocObserver, blocObserver } from '../../../src/bloc';
 import { ContractRepository } from '../../../src/data/repositories/contract_repository';
 import { CustomerRepository } from '../../../src/data/repositories/customer_repository';
@@ -30,6 +30,7 @@ import {
   serveContract,
   withScriptedBackend,
 } from '../../support/scripted_backend';
+import { waitForBackend } from '../../support/wait_for_backend';
 
 const kCustomerPath = '/loanengine/rest/authentication/';
 const kTablePath = '/loanengine/rest/contracts/77/draw-selections';
@@ -71,7 +72,7 @@ const names = (states: DrawState[]) => states.map((s) => s.constructor.name);
 /** The draw table and the contract shown, as the draw view has them before a draw. */
 async function loadTable(): Promise<DrawLoaded> {
   customer.add(new CustomerSetup());
-  await vi.waitFor(() => {
+  await waitForBackend(() => {
     expect(draw.state).toBeInstanceOf(DrawLoaded);
     expect(contract.state).toBeInstanceOf(ContractLoaded);
   });
@@ -90,7 +91,7 @@ describe('following the customer', () => {
     ]);
     // A reload from the shown table: loading twice (customer reloading, then table loading), then a new table.
     customer.add(new CustomerSetup());
-    await vi.waitFor(() => expect(states).toHaveLength(6));
+    await waitForBackend(() => expect(states).toHaveLength(6));
     expect(names(states)).toEqual([
       'DrawLoading',
       'DrawLoading',
@@ -106,7 +107,7 @@ describe('following the customer', () => {
   it('acts on the next customer states only, not on the one it finds', async () => {
     await draw.close();
     customer.add(new CustomerSetup());
-    await vi.waitFor(() => expect(customer.state).toBeInstanceOf(CustomerLoaded));
+    await waitForBackend(() => expect(customer.state).toBeInstanceOf(CustomerLoaded));
     draw = newDrawBloc();
     await loadTable();
     expect(backend.requestsTo('GET', kTablePath)).toHaveLength(1);
@@ -116,7 +117,7 @@ describe('following the customer', () => {
     backend.route('GET', kCustomerPath, json(200, customerJson(['77', '78'])));
     const states = collectStates(draw);
     customer.add(new CustomerSetup());
-    await vi.waitFor(() => expect(customer.state).toBeInstanceOf(CustomerLoaded));
+    await waitForBackend(() => expect(customer.state).toBeInstanceOf(CustomerLoaded));
     await flushMicrotasks();
     expect(names(states)).toEqual(['DrawLoading']);
     expect(draw.contractId).toBe(0);
@@ -127,7 +128,7 @@ describe('following the customer', () => {
     backend.route('GET', kCustomerPath, json(500, '{}'));
     const states = collectStates(draw);
     customer.add(new CustomerSetup());
-    await vi.waitFor(() => expect(customer.state).toBeInstanceOf(CustomerLoadingFailed));
+    await waitForBackend(() => expect(customer.state).toBeInstanceOf(CustomerLoadingFailed));
     await flushMicrotasks();
     expect(names(states)).toEqual(['DrawLoading']);
     expect(backend.requestsTo('GET', kTablePath)).toHaveLength(1);
@@ -142,7 +143,7 @@ describe('following the customer', () => {
   ])('ends in DrawLoadingFail on %s', async (_name, answer) => {
     backend.route('GET', kTablePath, answer);
     customer.add(new CustomerSetup());
-    await vi.waitFor(() => expect(draw.state).toBeInstanceOf(DrawLoadingFail));
+    await waitForBackend(() => expect(draw.state).toBeInstanceOf(DrawLoadingFail));
     const failed = stateAs(draw.state, DrawLoadingFail);
     expect(failed.errorMessage).toBe('Unable to retrieve withdrawal information. Please retry.');
     // Reading a field the state does not carry is refused by the type check (npm run typecheck).
@@ -166,7 +167,7 @@ describe('following the customer', () => {
     draw = newDrawBloc();
     await draw.close();
     customer.add(new CustomerSetup());
-    await vi.waitFor(() => expect(customer.state).toBeInstanceOf(CustomerLoaded));
+    await waitForBackend(() => expect(customer.state).toBeInstanceOf(CustomerLoaded));
     expect(drawEvents).toEqual([]);
   });
 });
@@ -178,7 +179,7 @@ describe('MakeDraw', () => {
     backend.route('GET', kTablePath, json(200, kSecondTable));
     const states = collectStates(draw);
     draw.add(new MakeDraw(500));
-    await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(DrawLoaded));
+    await waitForBackend(() => expect(states.at(-1)).toBeInstanceOf(DrawLoaded));
     expect(names(states)).toEqual(['DrawRequested', 'DrawLoading', 'DrawLoading', 'DrawLoaded']);
     expect(backend.requestsTo('PUT', kDrawPath).map((r) => r.body)).toEqual(['{"amount": 50000}']);
     expect(backend.requestsTo('GET', kCustomerPath)).toHaveLength(2);
@@ -198,7 +199,7 @@ describe('MakeDraw', () => {
       backend.route('PUT', kDrawPath, answer);
       const states = collectStates(draw);
       draw.add(new MakeDraw(100));
-      await vi.waitFor(() => expect(states).toHaveLength(2));
+      await waitForBackend(() => expect(states).toHaveLength(2));
       expect(names(states)).toEqual(['DrawRequested', 'DrawRequestFailed']);
       const failed = states[1] as DrawRequestFailed;
       expect(failed.errorMessage).toBe(message);
@@ -212,11 +213,11 @@ describe('MakeDraw', () => {
     const loaded = await loadTable();
     backend.route('GET', kTablePath, json(500, '{}'));
     customer.add(new CustomerSetup());
-    await vi.waitFor(() => expect(draw.state).toBeInstanceOf(DrawLoadingFail));
+    await waitForBackend(() => expect(draw.state).toBeInstanceOf(DrawLoadingFail));
     backend.route('PUT', kDrawPath, json(200, '{}'));
     draw.add(new MakeDraw(50));
     expect(stateAs(draw.state, DrawRequested).drawData).toBe(loaded.drawData);
-    await vi.waitFor(() => expect(draw.state).toBeInstanceOf(DrawRequestFailed));
+    await waitForBackend(() => expect(draw.state).toBeInstanceOf(DrawRequestFailed));
   });
 
   it('sends nothing and emits nothing before any table was loaded', async () => {
@@ -259,7 +260,7 @@ describe('a draw whose outcome is not known', () => {
     'on %s is checked, and shown as failed only once the reload shows it was not booked',
     async (_name, answer) => {
       const states = await drawAnswered(answer);
-      await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(DrawRequestFailed));
+      await waitForBackend(() => expect(states.at(-1)).toBeInstanceOf(DrawRequestFailed));
       expect(names(states)).toEqual(['DrawRequested', 'DrawOutcomeChecking', 'DrawNotBooked']);
       expect(stateAs(states[1], DrawOutcomeChecking).drawAmount).toBe(100);
       const notBooked = stateAs(draw.state, DrawNotBooked);
@@ -278,7 +279,7 @@ describe('a draw whose outcome is not known', () => {
     ['taken from the available limit', lowered],
   ])('that the reload shows %s is shown as booked, as after an accepted draw', async (_name, after) => {
     const states = await drawAnswered(dropConnection, after);
-    await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(DrawLoaded));
+    await waitForBackend(() => expect(states.at(-1)).toBeInstanceOf(DrawLoaded));
     expect(names(states)).toEqual(['DrawRequested', 'DrawOutcomeChecking', 'DrawLoaded']);
     expect([...stateAs(draw.state, DrawLoaded).drawData.drawSelections]).toEqual([[50, 40]]);
     expect(backend.requestsTo('PUT', kDrawPath)).toHaveLength(1);
@@ -287,7 +288,7 @@ describe('a draw whose outcome is not known', () => {
   it('is shown as booked even when the table does not reload', async () => {
     const states = await drawAnswered(json(503, '{}'), pending);
     backend.route('GET', kTablePath, json(500, '{}'));
-    await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(DrawLoadingFail));
+    await waitForBackend(() => expect(states.at(-1)).toBeInstanceOf(DrawLoadingFail));
     expect(names(states)).toEqual(['DrawRequested', 'DrawOutcomeChecking', 'DrawLoadingFail']);
   });
 
@@ -299,7 +300,7 @@ describe('a draw whose outcome is not known', () => {
     async (_name, path) => {
       const states = await drawAnswered(dropConnection, pending);
       backend.route('GET', path, json(500, '{}'));
-      await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(DrawOutcomeUnknown));
+      await waitForBackend(() => expect(states.at(-1)).toBeInstanceOf(DrawOutcomeUnknown));
       expect(names(states)).toEqual(['DrawRequested', 'DrawOutcomeChecking', 'DrawOutcomeUnknown']);
       expect(stateAs(draw.state, DrawOutcomeUnknown).drawAmount).toBe(100);
 
@@ -313,7 +314,7 @@ describe('a draw whose outcome is not known', () => {
       backend.route('GET', kCustomerPath, json(200, customerJson(['77'])));
       backend.route('GET', kContractPath, { body: pending });
       draw.add(new CheckDrawOutcome());
-      await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(DrawLoaded));
+      await waitForBackend(() => expect(states.at(-1)).toBeInstanceOf(DrawLoaded));
       expect(names(states).slice(3)).toEqual(['DrawOutcomeChecking', 'DrawLoaded']);
       expect(backend.requestsTo('PUT', kDrawPath)).toHaveLength(1);
     },
@@ -322,10 +323,10 @@ describe('a draw whose outcome is not known', () => {
   it("is checked by any reload of the customer, such as the main screen's retry", async () => {
     const states = await drawAnswered(dropConnection);
     backend.route('GET', kCustomerPath, json(500, '{}'));
-    await vi.waitFor(() => expect(draw.state).toBeInstanceOf(DrawOutcomeUnknown));
+    await waitForBackend(() => expect(draw.state).toBeInstanceOf(DrawOutcomeUnknown));
     backend.route('GET', kCustomerPath, json(200, customerJson(['77'])));
     customer.add(new CustomerSetup());
-    await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(DrawRequestFailed));
+    await waitForBackend(() => expect(states.at(-1)).toBeInstanceOf(DrawRequestFailed));
     expect(names(states).slice(3)).toEqual(['DrawOutcomeChecking', 'DrawNotBooked']);
   });
 });

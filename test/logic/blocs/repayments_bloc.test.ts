@@ -259,7 +259,7 @@ describe('RepaymentsBloc following the contract', () => {
     customerBloc.add(new CustomerSetup());
     await until(() => backend.timeline.filter((t) => t === `< GET ${kContract}`).length === 2);
     await until(() => contractBloc.state instanceof ContractLoaded);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await backend.idle();
     expect(backend.exchanges.filter((e) => e.path === kInvoices)).toHaveLength(1);
   });
 });

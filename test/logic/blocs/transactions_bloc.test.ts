@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CustomerRepository } from '../../../src/data/repositories/customer_repository';
 import { TransactionsRepository } from '../../../src/data/repositories/transactions_repository';
 import { CustomerBlocAU } from '../../../src/logic/blocs/au/customer_bloc_au';
@@ -17,6 +17,7 @@ import { customerJson } from '../../data/models/account_fixtures';
 import { collectStates, flushMicrotasks, stateAs } from '../../support/bloc_test';
 import { captureLog } from '../../support/log_capture';
 import { dropConnection, heldAnswer, json, withScriptedBackend } from '../../support/scripted_backend';
+import { waitForBackend } from '../../support/wait_for_backend';
 
 const kCustomerPath = '/loanengine/rest/authentication/';
 const kStatementPath = '/loanengine/rest/contracts/77/account-statement/';
@@ -52,7 +53,7 @@ function build(): TransactionsBlocAU {
 
 async function loadedCustomer(): Promise<void> {
   customer.add(new CustomerSetup());
-  await vi.waitFor(() => expect(customer.state).toBeInstanceOf(CustomerLoaded));
+  await waitForBackend(() => expect(customer.state).toBeInstanceOf(CustomerLoaded));
 }
 
 const names = (states: TransactionsState[]) => states.map((s) => s.constructor.name);
@@ -63,7 +64,7 @@ describe('following the customer', () => {
     const bloc = build();
     // The fetch started inside the constructor.
     expect(bloc.state).toBeInstanceOf(TransactionsLoading);
-    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(TransactionsLoaded));
+    await waitForBackend(() => expect(bloc.state).toBeInstanceOf(TransactionsLoaded));
     expect(stateAs(bloc.state, TransactionsLoaded).transactions).toEqual(kStatement);
     expect(bloc.contractId).toBe(77);
     expect(backend.requestsTo('GET', kStatementPath).map((r) => r.url)).toEqual([
@@ -78,7 +79,7 @@ describe('following the customer', () => {
     const bloc = build();
     expect(bloc.state).toBeInstanceOf(TransactionsInit);
     held.release();
-    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(TransactionsLoaded));
+    await waitForBackend(() => expect(bloc.state).toBeInstanceOf(TransactionsLoaded));
     expect(backend.requestsTo('GET', kStatementPath)).toHaveLength(1);
   });
 
@@ -86,9 +87,9 @@ describe('following the customer', () => {
     const bloc = build();
     const states = collectStates(bloc);
     await loadedCustomer();
-    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(TransactionsLoaded));
+    await waitForBackend(() => expect(bloc.state).toBeInstanceOf(TransactionsLoaded));
     customer.add(new CustomerSetup());
-    await vi.waitFor(() => expect(states).toHaveLength(4));
+    await waitForBackend(() => expect(states).toHaveLength(4));
     expect(names(states)).toEqual([
       'TransactionsLoading',
       'TransactionsLoaded',
@@ -125,7 +126,7 @@ describe('reading the statement', () => {
     backend.route('GET', kStatementPath, json(200, { transactions: [] }));
     const bloc = build();
     await loadedCustomer();
-    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(NoTransactions));
+    await waitForBackend(() => expect(bloc.state).toBeInstanceOf(NoTransactions));
     expect(bloc.getRecentDraws()).toEqual([]);
     // Reading a field the state does not carry is refused by the type check (npm run typecheck).
     // @ts-expect-error NoTransactions carries no statement
@@ -145,7 +146,7 @@ describe('reading the statement', () => {
     backend.route('GET', kStatementPath, answer);
     const bloc = build();
     await loadedCustomer();
-    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(TransactionsLoadingFailed));
+    await waitForBackend(() => expect(bloc.state).toBeInstanceOf(TransactionsLoadingFailed));
     expect(stateAs(bloc.state, TransactionsLoadingFailed).errorMessage).toBe(
       'An unexpected error occurred, please retry.',
     );
@@ -156,14 +157,14 @@ describe('reading the statement', () => {
     backend.route('GET', kStatementPath, slow.answer);
     const bloc = build();
     await loadedCustomer();
-    await vi.waitFor(() => expect(backend.requestsTo('GET', kStatementPath)).toHaveLength(1));
+    await waitForBackend(() => expect(backend.requestsTo('GET', kStatementPath)).toHaveLength(1));
     const fast = { transactions: [entry('Draw', 2)] };
     backend.route('GET', kStatementPath, json(200, fast));
     customer.add(new CustomerSetup());
-    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(TransactionsLoaded));
+    await waitForBackend(() => expect(bloc.state).toBeInstanceOf(TransactionsLoaded));
     expect(bloc.getRecentDraws()).toEqual([entry('Draw', 2)]);
     slow.release();
-    await vi.waitFor(() => expect(bloc.getRecentDraws()).toEqual([entry('Draw', 1)]));
+    await waitForBackend(() => expect(bloc.getRecentDraws()).toEqual([entry('Draw', 1)]));
     // Same class as the current state: no new notification, but the data is the later one.
     expect(stateAs(bloc.state, TransactionsLoaded).transactions).toEqual(fast);
   });
@@ -191,7 +192,7 @@ describe('getRecentDraws', () => {
     backend.route('GET', kStatementPath, json(200, { transactions: entries }));
     const bloc = build();
     await loadedCustomer();
-    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(TransactionsLoaded));
+    await waitForBackend(() => expect(bloc.state).toBeInstanceOf(TransactionsLoaded));
     const draws = bloc.getRecentDraws();
     expect(draws.map((d) => d.description)).toEqual(descriptions);
     // The raw entries of the statement, not copies.

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type BlocBase, BlocObserver, blocObserver, type Change } from '../../../src/bloc';
 import { ContractRepository } from '../../../src/data/repositories/contract_repository';
 import { CustomerRepository } from '../../../src/data/repositories/customer_repository';
@@ -14,6 +14,7 @@ import { customerJson } from '../../data/models/account_fixtures';
 import { collectStates } from '../../support/bloc_test';
 import { captureLog } from '../../support/log_capture';
 import { json, withScriptedBackend } from '../../support/scripted_backend';
+import { waitForBackend } from '../../support/wait_for_backend';
 
 const kTablePath = '/loanengine/rest/contracts/77/draw-selections';
 /** The table of a 1234.56 limit: the $50 grid up to 1200, then the limit; mmp = a tenth of the sum. */
@@ -53,7 +54,7 @@ function calc(limit: number): DrawCalcCubitAU {
 
 async function loadTable(): Promise<DrawLoaded> {
   customer.add(new CustomerSetup());
-  await vi.waitFor(() => expect(draw.state).toBeInstanceOf(DrawLoaded));
+  await waitForBackend(() => expect(draw.state).toBeInstanceOf(DrawLoaded));
   return draw.state as DrawLoaded;
 }
 
@@ -281,8 +282,8 @@ describe('getMMP and the draw table', () => {
     backend.route('GET', kTablePath, json(200, [{ sum: 70000, mmp: 99900 }]));
     const first = draw.state;
     customer.add(new CustomerSetup());
-    await vi.waitFor(() => expect(draw.state).not.toBe(first));
-    await vi.waitFor(() => expect(draw.state).toBeInstanceOf(DrawLoaded));
+    await waitForBackend(() => expect(draw.state).not.toBe(first));
+    await waitForBackend(() => expect(draw.state).toBeInstanceOf(DrawLoaded));
     expect(cubit.state.drawAmount).toBe(700);
     expect(cubit.getMMP()).toBe(999);
     expect(states).toEqual([]);
@@ -295,8 +296,8 @@ describe('getMMP and the draw table', () => {
     backend.route('GET', kTablePath, json(200, [{ sum: 65000, mmp: 1 }]));
     const first = draw.state;
     customer.add(new CustomerSetup());
-    await vi.waitFor(() => expect(draw.state).not.toBe(first));
-    await vi.waitFor(() => expect(draw.state).toBeInstanceOf(DrawLoaded));
+    await waitForBackend(() => expect(draw.state).not.toBe(first));
+    await waitForBackend(() => expect(draw.state).toBeInstanceOf(DrawLoaded));
     expect(cubit.getMMP()).toBe(65);
   });
 });

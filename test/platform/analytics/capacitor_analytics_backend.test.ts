@@ -1,4 +1,4 @@
-import type { FirebaseAnalytics } from '@capacitor-firebase/analytics';
+import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import { describe, expect, it } from 'vitest';
 import { CapacitorAnalyticsBackend } from '../../../src/platform/analytics/capacitor_analytics_backend';
 
@@ -21,7 +21,7 @@ function firebasePlugin(enabled: boolean | Error = true) {
     setUserId: record('setUserId'),
     setUserProperty: record('setUserProperty'),
   };
-  return { calls, plugin: plugin as unknown as typeof FirebaseAnalytics };
+  return { calls, plugin: plugin as unknown as FirebaseAnalyticsPlugin };
 }
 
 describe('CapacitorAnalyticsBackend', () => {

@@ -31,9 +31,11 @@ afterAll(async () => {
 });
 
 const kTimeoutMs = 300;
+// A first request of a busy test process can take longer than the short time-out above.
+const kRoomyTimeoutMs = 10_000;
 
-function get(path: string) {
-  return new FetchHttpClient(undefined, kTimeoutMs).send({
+function get(path: string, timeoutMs = kTimeoutMs) {
+  return new FetchHttpClient(undefined, timeoutMs).send({
     method: 'GET',
     url: `${origin}${path}`,
     headers: {},
@@ -42,7 +44,7 @@ function get(path: string) {
 
 describe('FetchHttpClient', () => {
   it('returns an answer that arrives in time', async () => {
-    const response = await get('/answer');
+    const response = await get('/answer', kRoomyTimeoutMs);
     expect(response.status).toBe(200);
     expect(response.body).toBe('{"ok":true}');
   });

@@ -1,5 +1,5 @@
 import { runInNewContext } from 'node:vm';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { WebViewOptions } from '../../../src/platform/web_view';
 import { CapacitorWebView, type InAppBrowserApi } from '../../../src/platform/web_view/capacitor_web_view';
 
@@ -81,6 +81,25 @@ function runInPage(code: string, page: { origin: string; framed?: boolean }) {
 }
 
 describe('CapacitorWebView', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it.each([
+    { mode: 'production', prod: true, inspectable: false },
+    { mode: 'native', prod: true, inspectable: false },
+    { mode: 'development', prod: false, inspectable: true },
+  ])(
+    'lets Web Inspector attach to the pages of a $mode build: $inspectable',
+    async ({ mode, prod, inspectable }) => {
+      vi.stubEnv('MODE', mode);
+      vi.stubEnv('PROD', prod);
+      const p = plugin();
+      await new CapacitorWebView(p.api).open(host, options().opts);
+      expect(p.calls[0]?.options?.isInspectable).toBe(inspectable);
+    },
+  );
+
   it('lays the browser over the host, without its own toolbar, with the channel object and start script early', async () => {
     const p = plugin();
     await new CapacitorWebView(p.api).open(host, options().opts);
