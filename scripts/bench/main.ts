@@ -222,7 +222,7 @@ async function lighthouseFigures(): Promise<void> {
     report.unavailable('Lighthouse', (error as Error).message.split('\n')[0] ?? 'failed');
     return;
   }
-  report.figure('performance score', median(results.map((r) => r.performance)), score, { atLeast: 95 });
+  report.figure('performance score', median(results.map((r) => r.performance)), score, { atLeast: 98 });
   report.figure('accessibility score', median(results.map((r) => r.accessibility)), score, { atLeast: 100 });
   const metricNames = Object.keys(results[0]?.metrics ?? {});
   for (const name of metricNames) {
