@@ -1,5 +1,4 @@
-import { createElement, lazy, Suspense } from 'react';
-import { MainScreenLoading } from './main_screen_loading';
+import { createElement, lazy } from 'react';
 
 type MainScreenModule = typeof import('./main_screen');
 
@@ -47,11 +46,5 @@ const SuspendingMainScreen = lazy(loadMainScreen);
  * React then holds the reveal back for about 300 ms, which would delay the account's first request.
  */
 export function LazyMainScreen() {
-  if (loaded) return createElement(loaded.MainScreen);
-  // While the code loads, the account's last-known figures rather than the bare placeholder.
-  return createElement(
-    Suspense,
-    { fallback: createElement(MainScreenLoading) },
-    createElement(SuspendingMainScreen),
-  );
+  return createElement(loaded?.MainScreen ?? SuspendingMainScreen);
 }
