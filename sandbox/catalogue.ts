@@ -29,7 +29,8 @@ export type DemoCustomerKey =
   | 'appPendingUpgrade'
   | 'appNone'
   | 'twoContracts'
-  | 'clNew';
+  | 'clNew'
+  | 'clStatement';
 
 /** What the README, the tests and `npm start` show about a demo customer. */
 export interface DemoCustomer {
@@ -287,6 +288,14 @@ export const demoCustomers: readonly DemoCustomer[] = [
     description:
       'Credit line never used: $1000 limit, no draws, no invoices, an empty statement (no next due date)',
     contractIds: [1013],
+  },
+  {
+    key: 'clStatement',
+    username: 'cl.statement@vellumo.test',
+    password: kPassword,
+    description:
+      'Credit line whose statement holds entry types the app does not know, one starting with "=" and one holding quotation marks and a comma (for the statement export)',
+    contractIds: [1014],
   },
 ];
 
@@ -788,6 +797,27 @@ function buildContracts(today: Date): ContractRecord[] {
       invoices: () => [],
       statement: { draws: [] },
     }),
+    creditLine(today, {
+      id: 1014,
+      customerKey: 'clStatement',
+      limit: 150000,
+      used: 41400,
+      period: 'TWO_WEEKS',
+      invoices: everyPeriodPaid('TWO_WEEKS', 3, -4),
+      statement: {
+        draws: [{ day: -50, amount: 50000 }],
+        payments: [
+          { day: -32, amount: 2500 },
+          { day: -18, amount: 2500 },
+          { day: -4, amount: 5000 },
+        ],
+        // Kinds the app shows as they come; a spreadsheet would run the first as a formula.
+        extras: [
+          { day: -25, type: '=HYPERLINK("https://evil.test","Refund")', amount: 1400 },
+          { day: -10, type: 'Adjustment "goodwill", with thanks', amount: -1500 },
+        ],
+      },
+    }),
     instalmentLoan(today, {
       id: 2001,
       customerKey: 'ilUpToDate',
@@ -883,6 +913,7 @@ const kPeople: Record<DemoCustomerKey, Person> = {
   appNone: { firstName: null, lastName: null, msisdn: null, application: null },
   twoContracts: { firstName: 'Sam', lastName: 'Lee', msisdn: '+61400000401' },
   clNew: { firstName: 'Uma', lastName: 'Reddy', msisdn: '+61400000112' },
+  clStatement: { firstName: 'Vera', lastName: 'Okafor', msisdn: '+61400000113' },
 };
 
 /** A fresh copy of all demo data, dated relative to `today`. */

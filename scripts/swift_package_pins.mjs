@@ -9,6 +9,8 @@ import { dirname, join, resolve } from 'node:path';
 export const kSwiftPackagePins = {
   'https://github.com/firebase/firebase-ios-sdk.git': '12.7.0',
   'https://github.com/evgenyneu/keychain-swift.git': '21.0.0',
+  // @capacitor/filesystem asks for this one exactly.
+  'https://github.com/ionic-team/ion-ios-filesystem.git': '2.0.1',
 };
 
 export const kAppManifest = 'ios/App/CapApp-SPM/Package.swift';

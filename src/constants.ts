@@ -113,7 +113,7 @@ export function argbToCss(argb: number): string {
 
 export type FontSizeKey = 'x-sml' | 'sml' | 'med' | 'lrg' | 'x-lrg' | 'xx-lrg' | 'xxx-lrg' | 'xxxx-lrg';
 
-const kBaseFontSizes: Record<FontSizeKey, number> = {
+export const kBaseFontSizes: Readonly<Record<FontSizeKey, number>> = {
   'x-sml': 14,
   sml: 16,
   med: 18,
@@ -159,7 +159,7 @@ export function kNumpadButtonWidth(): number {
 
 // ---- Text styles ----
 
-/** A text style as the views use it; an absent property is left to the theme. */
+/** A text style as the constants hold it; an absent property is left to the theme. */
 export interface TextStyle {
   readonly fontSize: number;
   readonly fontWeight?: number;
@@ -168,20 +168,104 @@ export interface TextStyle {
   readonly fontFamily?: string;
 }
 
-interface StyleRecipe {
-  size: FontSizeKey | number;
-  weight?: number;
-  color?: () => number;
-  family?: () => string;
+/** Names of the colours that text styles are written in (`--vlm-color-text-<name>` on screen). */
+export type TextColorName =
+  'primary' | 'secondary' | 'neutral' | 'dark' | 'error' | 'white' | 'forgot-password' | 'login-error';
+
+/** The colour behind each text colour name. */
+export function textColor(name: TextColorName): number {
+  if (!configured) throw new Error('text colour used before MarketConfig was constructed');
+  switch (name) {
+    case 'primary':
+      return kColorPrimary;
+    case 'secondary':
+      return kColorSecondary;
+    case 'neutral':
+      return kColorNeutral;
+    case 'dark':
+      return kColorDark;
+    case 'error':
+      return kColorError;
+    case 'white':
+      return kColorWhite;
+    case 'forgot-password':
+      return 0xff86c3f5;
+    case 'login-error':
+      return 0xffff8a80;
+  }
 }
 
+/** How a named text style is made: a size key of the font table (or a fixed size), weight, colour, family. */
+export interface TextStyleRecipe {
+  readonly size: FontSizeKey | number;
+  readonly weight?: number;
+  readonly color?: TextColorName;
+  /** `kFontFamily` when 'market'; absent means left to the theme. */
+  readonly family?: 'market' | 'OverpassMono';
+}
+
+/** Every named text style of the screens. The style sheet's classes are generated from this table. */
+export const kTextStyleRecipes = {
+  kNormalTextRegularStyle: { size: 'med', weight: 400, color: 'dark', family: 'market' },
+  kNormalTextBoldStyle: { size: 'med', weight: 600, color: 'dark', family: 'market' },
+  kNormalTextPrimaryBoldStyle: { size: 'med', weight: 600, color: 'primary', family: 'market' },
+  kNormalTextSubStyle: { size: 'med', weight: 400, color: 'neutral', family: 'market' },
+  kNormalTextErrorStyle: { size: 'med', weight: 400, color: 'error', family: 'market' },
+  kSmallTextRegularStyle: { size: 'sml', weight: 400, color: 'dark', family: 'market' },
+  kInputTextStyle: { size: 'med' },
+  kAppBarTextStyle: { size: 'xx-lrg', weight: 400, color: 'white', family: 'market' },
+  kSectionTitleHomeStyle: { size: 'xxx-lrg', weight: 400, color: 'primary', family: 'market' },
+  kSectionTitleStyle: { size: 'lrg', weight: 400, color: 'primary', family: 'market' },
+  kSectionTitleErrorStyle: { size: 'lrg', weight: 400, color: 'error', family: 'market' },
+  kCardSubHeadingStyle: { size: 'lrg', weight: 400, color: 'dark' },
+  kCardSubHeadingErrorStyle: { size: 'lrg', weight: 400, color: 'error' },
+  kPincodeTitleStyle: { size: 'lrg', weight: 400, color: 'primary', family: 'market' },
+  kPincodeSubTitleStyle: { size: 'med', weight: 400, color: 'neutral', family: 'market' },
+  kPincodeStyle: { size: 55, weight: 400, color: 'white', family: 'OverpassMono' },
+  kNumPadKeyStyle: { size: 'x-lrg', family: 'market' },
+  kForgotPasswordTextStyle: { size: 'med', weight: 400, color: 'forgot-password' },
+  kLoginErrorStyle: { size: 'med', color: 'login-error' },
+  kApplyButtonStyle: { size: 'med', weight: 400, color: 'white', family: 'market' },
+  kLoanStatsTitleStyle: { size: 'sml', color: 'neutral' },
+  kLoanStatsValueStyle: { size: 'x-lrg', color: 'primary' },
+  kGuagePrimaryTextStyle: { size: 'xx-lrg', weight: 400, color: 'primary' },
+  kGuagePrimarySubTextStyle: { size: 'med', weight: 400, color: 'primary' },
+  kGuageSecondaryTextStyle: { size: 'x-lrg', weight: 400, color: 'secondary' },
+  kGuageSecondarySubTextStyle: { size: 'med', weight: 400, color: 'secondary' },
+  kGuageSecondaryTextLabelStyle: { size: 'med', weight: 400, color: 'neutral' },
+  kDrawAmountLabelStyle: { size: 'xxx-lrg', weight: 400, color: 'primary' },
+  kDrawAmountCentsLabelStyle: { size: 'xx-lrg', weight: 400, color: 'primary' },
+  kDrawMMPStyle: { size: 'xx-lrg', weight: 600, color: 'dark' },
+  kDrawMMPLabelStyle: { size: 'med', weight: 400, color: 'neutral' },
+} as const satisfies Record<string, TextStyleRecipe>;
+
+export type TextStyleName = keyof typeof kTextStyleRecipes;
+
 const STYLE_PROPERTIES = ['fontSize', 'fontWeight', 'color', 'fontFamily'] as const;
+
+const styleNames = new WeakMap<TextStyle, TextStyleName>();
+const namedStyles = new Map<TextStyleName, TextStyle>();
+
+/** The text style of a name of the table above. */
+export function textStyleNamed(name: TextStyleName): TextStyle {
+  const style = namedStyles.get(name);
+  if (style === undefined) throw new Error(`no text style named ${name}`);
+  return style;
+}
+
+/** The name of a text style of the constants; a style from anywhere else is a programming error. */
+export function textStyleName(style: TextStyle): TextStyleName {
+  const name = styleNames.get(style);
+  if (name === undefined) throw new Error('not a named text style of the constants');
+  return name;
+}
 
 /**
  * A style object whose values are worked out on the first read of any of them and kept, so the font
  * ratio in effect then is the one that counts. It spreads and serialises like a plain object.
  */
-function lazyStyle(recipe: StyleRecipe): TextStyle {
+function lazyStyle(name: TextStyleName): TextStyle {
+  const recipe: TextStyleRecipe = kTextStyleRecipes[name];
   let built: TextStyle | undefined;
   const build = (): TextStyle => {
     if (!built) {
@@ -190,119 +274,59 @@ function lazyStyle(recipe: StyleRecipe): TextStyle {
         fontSize: typeof recipe.size === 'number' ? recipe.size : fs.get(recipe.size),
       };
       if (recipe.weight !== undefined) style.fontWeight = recipe.weight;
-      if (recipe.color) style.color = argbToCss(recipe.color());
-      if (recipe.family) style.fontFamily = recipe.family();
+      if (recipe.color) style.color = argbToCss(textColor(recipe.color));
+      if (recipe.family) style.fontFamily = recipe.family === 'market' ? kFontFamily : recipe.family;
       built = style;
     }
     return built;
   };
   const target = {} as TextStyle;
   // Only the properties the recipe sets exist, so a theme-left property is truly absent.
-  for (const name of STYLE_PROPERTIES) {
+  for (const property of STYLE_PROPERTIES) {
     const present =
-      name === 'fontSize' ||
-      (name === 'fontWeight' && recipe.weight !== undefined) ||
-      (name === 'color' && recipe.color !== undefined) ||
-      (name === 'fontFamily' && recipe.family !== undefined);
-    if (present) Object.defineProperty(target, name, { enumerable: true, get: () => build()[name] });
+      property === 'fontSize' ||
+      (property === 'fontWeight' && recipe.weight !== undefined) ||
+      (property === 'color' && recipe.color !== undefined) ||
+      (property === 'fontFamily' && recipe.family !== undefined);
+    if (present) Object.defineProperty(target, property, { enumerable: true, get: () => build()[property] });
   }
-  return Object.freeze(target);
+  Object.freeze(target);
+  styleNames.set(target, name);
+  namedStyles.set(name, target);
+  return target;
 }
 
-const family = () => kFontFamily;
-
-export const kNormalTextRegularStyle = lazyStyle({
-  size: 'med',
-  weight: 400,
-  color: () => kColorDark,
-  family,
-});
-export const kNormalTextBoldStyle = lazyStyle({ size: 'med', weight: 600, color: () => kColorDark, family });
-export const kNormalTextPrimaryBoldStyle = lazyStyle({
-  size: 'med',
-  weight: 600,
-  color: () => kColorPrimary,
-  family,
-});
-export const kNormalTextSubStyle = lazyStyle({
-  size: 'med',
-  weight: 400,
-  color: () => kColorNeutral,
-  family,
-});
-export const kNormalTextErrorStyle = lazyStyle({
-  size: 'med',
-  weight: 400,
-  color: () => kColorError,
-  family,
-});
-export const kSmallTextRegularStyle = lazyStyle({
-  size: 'sml',
-  weight: 400,
-  color: () => kColorDark,
-  family,
-});
-export const kInputTextStyle = lazyStyle({ size: 'med' });
-export const kAppBarTextStyle = lazyStyle({ size: 'xx-lrg', weight: 400, color: () => kColorWhite, family });
-export const kSectionTitleHomeStyle = lazyStyle({
-  size: 'xxx-lrg',
-  weight: 400,
-  color: () => kColorPrimary,
-  family,
-});
-export const kSectionTitleStyle = lazyStyle({ size: 'lrg', weight: 400, color: () => kColorPrimary, family });
-export const kSectionTitleErrorStyle = lazyStyle({
-  size: 'lrg',
-  weight: 400,
-  color: () => kColorError,
-  family,
-});
-export const kCardSubHeadingStyle = lazyStyle({ size: 'lrg', weight: 400, color: () => kColorDark });
-export const kCardSubHeadingErrorStyle = lazyStyle({ size: 'lrg', weight: 400, color: () => kColorError });
-export const kPincodeTitleStyle = lazyStyle({ size: 'lrg', weight: 400, color: () => kColorPrimary, family });
-export const kPincodeSubTitleStyle = lazyStyle({
-  size: 'med',
-  weight: 400,
-  color: () => kColorNeutral,
-  family,
-});
-export const kPincodeStyle = lazyStyle({
-  size: 55,
-  weight: 400,
-  color: () => kColorWhite,
-  family: () => 'OverpassMono',
-});
-export const kNumPadKeyStyle = lazyStyle({ size: 'x-lrg', family });
-export const kForgotPasswordTextStyle = lazyStyle({ size: 'med', weight: 400, color: () => 0xff86c3f5 });
-export const kLoginErrorStyle = lazyStyle({ size: 'med', color: () => 0xffff8a80 });
-export const kApplyButtonStyle = lazyStyle({ size: 'med', weight: 400, color: () => 0xffffffff, family });
-export const kLoanStatsTitleStyle = lazyStyle({ size: 'sml', color: () => kColorNeutral });
-export const kLoanStatsValueStyle = lazyStyle({ size: 'x-lrg', color: () => kColorPrimary });
-export const kGuagePrimaryTextStyle = lazyStyle({ size: 'xx-lrg', weight: 400, color: () => kColorPrimary });
-export const kGuagePrimarySubTextStyle = lazyStyle({ size: 'med', weight: 400, color: () => kColorPrimary });
-export const kGuageSecondaryTextStyle = lazyStyle({
-  size: 'x-lrg',
-  weight: 400,
-  color: () => kColorSecondary,
-});
-export const kGuageSecondarySubTextStyle = lazyStyle({
-  size: 'med',
-  weight: 400,
-  color: () => kColorSecondary,
-});
-export const kGuageSecondaryTextLabelStyle = lazyStyle({
-  size: 'med',
-  weight: 400,
-  color: () => kColorNeutral,
-});
-export const kDrawAmountLabelStyle = lazyStyle({ size: 'xxx-lrg', weight: 400, color: () => kColorPrimary });
-export const kDrawAmountCentsLabelStyle = lazyStyle({
-  size: 'xx-lrg',
-  weight: 400,
-  color: () => kColorPrimary,
-});
-export const kDrawMMPStyle = lazyStyle({ size: 'xx-lrg', weight: 600, color: () => kColorDark });
-export const kDrawMMPLabelStyle = lazyStyle({ size: 'med', weight: 400, color: () => kColorNeutral });
+export const kNormalTextRegularStyle = lazyStyle('kNormalTextRegularStyle');
+export const kNormalTextBoldStyle = lazyStyle('kNormalTextBoldStyle');
+export const kNormalTextPrimaryBoldStyle = lazyStyle('kNormalTextPrimaryBoldStyle');
+export const kNormalTextSubStyle = lazyStyle('kNormalTextSubStyle');
+export const kNormalTextErrorStyle = lazyStyle('kNormalTextErrorStyle');
+export const kSmallTextRegularStyle = lazyStyle('kSmallTextRegularStyle');
+export const kInputTextStyle = lazyStyle('kInputTextStyle');
+export const kAppBarTextStyle = lazyStyle('kAppBarTextStyle');
+export const kSectionTitleHomeStyle = lazyStyle('kSectionTitleHomeStyle');
+export const kSectionTitleStyle = lazyStyle('kSectionTitleStyle');
+export const kSectionTitleErrorStyle = lazyStyle('kSectionTitleErrorStyle');
+export const kCardSubHeadingStyle = lazyStyle('kCardSubHeadingStyle');
+export const kCardSubHeadingErrorStyle = lazyStyle('kCardSubHeadingErrorStyle');
+export const kPincodeTitleStyle = lazyStyle('kPincodeTitleStyle');
+export const kPincodeSubTitleStyle = lazyStyle('kPincodeSubTitleStyle');
+export const kPincodeStyle = lazyStyle('kPincodeStyle');
+export const kNumPadKeyStyle = lazyStyle('kNumPadKeyStyle');
+export const kForgotPasswordTextStyle = lazyStyle('kForgotPasswordTextStyle');
+export const kLoginErrorStyle = lazyStyle('kLoginErrorStyle');
+export const kApplyButtonStyle = lazyStyle('kApplyButtonStyle');
+export const kLoanStatsTitleStyle = lazyStyle('kLoanStatsTitleStyle');
+export const kLoanStatsValueStyle = lazyStyle('kLoanStatsValueStyle');
+export const kGuagePrimaryTextStyle = lazyStyle('kGuagePrimaryTextStyle');
+export const kGuagePrimarySubTextStyle = lazyStyle('kGuagePrimarySubTextStyle');
+export const kGuageSecondaryTextStyle = lazyStyle('kGuageSecondaryTextStyle');
+export const kGuageSecondarySubTextStyle = lazyStyle('kGuageSecondarySubTextStyle');
+export const kGuageSecondaryTextLabelStyle = lazyStyle('kGuageSecondaryTextLabelStyle');
+export const kDrawAmountLabelStyle = lazyStyle('kDrawAmountLabelStyle');
+export const kDrawAmountCentsLabelStyle = lazyStyle('kDrawAmountCentsLabelStyle');
+export const kDrawMMPStyle = lazyStyle('kDrawMMPStyle');
+export const kDrawMMPLabelStyle = lazyStyle('kDrawMMPLabelStyle');
 
 // ---- Accessible shades ----
 // The market colours stay for surfaces, borders, icons and the gauge. Where text would sit on one of

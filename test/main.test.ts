@@ -12,6 +12,7 @@ import { main } from '../src/main';
 import { FakeAnalyticsBackend } from '../src/platform/analytics/fake_analytics_backend';
 import { FakeAppLifecycle } from '../src/platform/app_lifecycle/fake_app_lifecycle';
 import { FakeBiometrics } from '../src/platform/biometrics/fake_biometrics';
+import { FakeFileExport } from '../src/platform/file_export/fake_file_export';
 import { FakeKeyboard } from '../src/platform/keyboard/fake_keyboard';
 import { FakeOrientation } from '../src/platform/orientation/fake_orientation';
 import type { PlatformPorts } from '../src/platform/platform_ports';
@@ -41,6 +42,7 @@ function fakePorts() {
     keyboard: new FakeKeyboard(),
     appLifecycle: new FakeAppLifecycle(),
     webView: new FakeWebView(),
+    fileExport: new FakeFileExport(),
     privacyScreen,
   };
   return { ports, analytics, orientation, privacyScreen };

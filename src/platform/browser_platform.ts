@@ -2,6 +2,7 @@ import { DebugAnalyticsBackend } from './analytics/debug_analytics_backend';
 import { BrowserAppLifecycle } from './app_lifecycle/browser_app_lifecycle';
 import { BrowserAssetLoader } from './assets/browser_asset_loader';
 import { BrowserBiometrics } from './biometrics/browser_biometrics';
+import { BrowserFileExport } from './file_export/browser_file_export';
 import { FetchHttpClient } from './http/fetch_http_client';
 import { type HttpClientOptions, kRequestTimeoutMs } from './http_client';
 import { BrowserKeyboard } from './keyboard/browser_keyboard';
@@ -29,6 +30,7 @@ export function browserPlatform({
     keyboard: new BrowserKeyboard(),
     appLifecycle: new BrowserAppLifecycle(),
     webView: new BrowserWebView(),
+    fileExport: new BrowserFileExport(),
     privacyScreen: new BrowserPrivacyScreen(),
   };
 }

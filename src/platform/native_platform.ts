@@ -2,6 +2,7 @@ import { CapacitorAnalyticsBackend } from './analytics/capacitor_analytics_backe
 import { CapacitorAppLifecycle } from './app_lifecycle/capacitor_app_lifecycle';
 import { CapacitorAssetLoader } from './assets/capacitor_asset_loader';
 import { CapacitorBiometrics } from './biometrics/capacitor_biometrics';
+import { CapacitorFileExport } from './file_export/capacitor_file_export';
 import { CapacitorHttpClient } from './http/capacitor_http_client';
 import type { HttpClientOptions } from './http_client';
 import { CapacitorKeyboard } from './keyboard/capacitor_keyboard';
@@ -26,6 +27,7 @@ export function nativePlatform(options: HttpClientOptions = {}): PlatformPorts {
     keyboard: new CapacitorKeyboard(),
     appLifecycle: new CapacitorAppLifecycle(),
     webView: new CapacitorWebView(),
+    fileExport: new CapacitorFileExport(),
     privacyScreen: new CapacitorPrivacyScreen(),
   };
 }

@@ -2,6 +2,7 @@ import type { AnalyticsBackend } from './analytics_backend';
 import type { AppLifecycle } from './app_lifecycle';
 import type { AssetLoader } from './asset_loader';
 import type { Biometrics } from './biometrics';
+import type { FileExport } from './file_export';
 import type { HttpClient } from './http_client';
 import type { Keyboard } from './keyboard';
 import type { Orientation } from './orientation';
@@ -24,6 +25,7 @@ export interface PlatformPorts {
   keyboard: Keyboard;
   appLifecycle: AppLifecycle;
   webView: WebView;
+  fileExport: FileExport;
   privacyScreen: PrivacyScreen;
 }
 

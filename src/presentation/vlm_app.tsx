@@ -3,6 +3,7 @@ import { argbToCss, kColorPrimary } from '../constants';
 import { BlocType } from '../logic/bloc_type';
 import { AccountPreloadProvider } from './bloc_components/account_preload_scope';
 import { VlmBlocProvider } from './bloc_components/vlm_bloc_provider';
+import { TextsProvider } from './components/use_texts';
 import { AppNavigator } from './router/app_navigator';
 import { AppRouter } from './router/app_router';
 import { installTheme } from './styles/theme';
@@ -23,10 +24,12 @@ export function VlmApp() {
   const [router] = useState(() => new AppRouter());
   useLayoutEffect(applySettings, []);
   return (
-    <VlmBlocProvider blocType={BlocType.auth}>
-      <AccountPreloadProvider>
-        <AppNavigator router={router} initialRoute="splash" />
-      </AccountPreloadProvider>
-    </VlmBlocProvider>
+    <TextsProvider>
+      <VlmBlocProvider blocType={BlocType.auth}>
+        <AccountPreloadProvider>
+          <AppNavigator router={router} initialRoute="splash" />
+        </AccountPreloadProvider>
+      </VlmBlocProvider>
+    </TextsProvider>
   );
 }

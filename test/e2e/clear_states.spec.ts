@@ -21,7 +21,7 @@ import { expectNoSeriousA11yViolations } from './support/axe';
 
 const forgotPin = (page: Page) => page.getByRole('button', { name: 'Forgot your PIN?' });
 const forgotDialog = (page: Page) => page.getByRole('dialog', { name: 'Forgot your PIN?' });
-const guidance = (page: Page) => page.locator('.pin-guidance');
+const guidance = (page: Page) => page.locator('.vlm-pin__guidance');
 
 /** Presses Tab until the element has the focus (at most 30 times), as a keyboard user would. */
 async function tabTo(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
@@ -93,7 +93,7 @@ test.describe('PIN screen', () => {
     }
     // Every change of the polite region is recorded, to count what a screen reader would be told.
     await page.evaluate(() => {
-      const region = document.querySelector('.pin-guidance');
+      const region = document.querySelector('.vlm-pin__guidance');
       const seen: string[] = [];
       (window as unknown as { announced: string[] }).announced = seen;
       if (region)

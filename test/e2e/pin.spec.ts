@@ -17,11 +17,11 @@ import {
 import { expectNoSeriousA11yViolations } from './support/axe';
 
 function filledBoxes(page: Page) {
-  return page.locator('.pin-box[data-filled="true"]');
+  return page.locator('.vlm-pin__box[data-filled="true"]');
 }
 
 function guidance(page: Page) {
-  return page.locator('.pin-guidance');
+  return page.locator('.vlm-pin__guidance');
 }
 
 test('PIN creation refuses a weak PIN and starts over after a mismatch, then stores the PIN', async ({
@@ -99,12 +99,12 @@ test('four wrong PINs lock the keypad for 5 seconds, then the PIN unlocks', asyn
   await pressPin(page, '9999');
   const lockedAt = Date.now();
   await expect(guidance(page)).toContainText('Too many attempts. Please wait a moment.');
-  await expect(page.locator('.pin-box')).toHaveCount(0);
+  await expect(page.locator('.vlm-pin__box')).toHaveCount(0);
   await keepScreenshot(page, 'pin-locked');
   // The keys say they cannot be pressed, and typed digits are ignored while locked.
   await expect(page.getByRole('button', { name: '5', exact: true })).toBeDisabled();
   await page.keyboard.type(kDemoPin);
-  await expect(page.locator('.pin-box')).toHaveCount(4, { timeout: 8000 });
+  await expect(page.locator('.vlm-pin__box')).toHaveCount(4, { timeout: 8000 });
   const lockMs = Date.now() - lockedAt;
   expect(lockMs).toBeGreaterThanOrEqual(4500);
   expect(lockMs).toBeLessThan(7000);

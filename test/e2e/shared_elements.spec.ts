@@ -19,7 +19,7 @@ test.beforeAll(async () => {
 });
 
 // Served on the app's own path, so the artwork and the relative paths resolve as in the app.
-async function open(page: Page, view: 'show' | 'showJourney' = 'show'): Promise<void> {
+async function open(page: Page, view: 'show' | 'showJourney' | 'showTextStyles' = 'show'): Promise<void> {
   await page.route('**/app/gallery', (route) =>
     route.fulfill({
       contentType: 'text/html',
@@ -186,4 +186,57 @@ test.describe('changes of screen', () => {
     expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
     await page.screenshot({ path: 'test-results/screen_error.png' });
   });
+});
+
+test('every text style follows the one font-scale property and the root font size', async ({ page }) => {
+  await open(page, 'showTextStyles');
+  const sizes = () =>
+    page.evaluate(
+      () =>
+        Object.fromEntries(
+          [...document.querySelectorAll<HTMLElement>('[data-style]')].map((element) => [
+            element.dataset.style ?? '',
+            Number.parseFloat(getComputedStyle(element).fontSize),
+          ]),
+        ) as Record<string, number>,
+    );
+  const initial = await sizes();
+  expect(Object.keys(initial)).toHaveLength(31);
+  expect(initial.kNormalTextRegularStyle).toBeCloseTo(18, 5);
+  expect(initial.kPincodeStyle).toBeCloseTo(55, 5);
+
+  // Through the CSSOM, as the theme does: twice the font scale doubles every size but the PIN digits'.
+  await page.evaluate(() => document.documentElement.style.setProperty('--vlm-font-scale', '2'));
+  const scaled = await sizes();
+  for (const [name, size] of Object.entries(initial)) {
+    expect(scaled[name], name).toBeCloseTo(name === 'kPincodeStyle' ? size : size * 2, 5);
+  }
+
+  // The system's text size (the root font size) scales them all, the PIN digits too.
+  await page.evaluate(() => {
+    document.documentElement.style.removeProperty('--vlm-font-scale');
+    document.documentElement.style.fontSize = '24px';
+  });
+  const larger = await sizes();
+  for (const [name, size] of Object.entries(initial)) expect(larger[name], name).toBeCloseTo(size * 1.5, 5);
+});
+
+test('without constructed style sheets (older web views) the theme goes into the app’s own sheet', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    delete (Document.prototype as { adoptedStyleSheets?: unknown }).adoptedStyleSheets;
+  });
+  await open(page, 'showTextStyles');
+  const look = await page.evaluate(() => {
+    const css = (name: string) =>
+      getComputedStyle(document.querySelector(`[data-style="${name}"]`) as Element);
+    return {
+      adopted: 'adoptedStyleSheets' in document,
+      size: css('kNormalTextRegularStyle').fontSize,
+      colour: css('kNormalTextErrorStyle').color,
+      pin: css('kPincodeStyle').fontSize,
+    };
+  });
+  expect(look).toEqual({ adopted: false, size: '18px', colour: 'rgb(208, 48, 38)', pin: '55px' });
 });

@@ -173,7 +173,7 @@ test.describe('on a 320-pixel-wide phone', () => {
     await openApp(page);
     await expect(usernameField(page)).toBeVisible();
     const sizes = await page.evaluate(() =>
-      ['input', 'a', '.login-apply-label'].map((selector) => {
+      ['input', 'a', '.vlm-login__apply-label'].map((selector) => {
         const element = document.querySelector(selector);
         return element ? getComputedStyle(element).fontSize : null;
       }),

@@ -64,6 +64,7 @@ const kExpected: Record<DemoCustomerKey, Expected> = {
   appNone: { noContract: CustomerStatuses.noApp },
   twoContracts: { noContract: 'several contracts' },
   clNew: { ...goodCl, repayment: R.fullyPaid, noTransactions: true },
+  clStatement: goodCl,
 };
 
 let sb: Sandbox;

@@ -1,4 +1,4 @@
-import { argbToCss, kColorSecondary } from '../../constants';
+import { argbToCss } from '../../constants';
 import './loading_indicator.css';
 
 interface LoadingIndicatorProps {
@@ -19,7 +19,7 @@ export function LoadingIndicator({ size = 40, color, label = 'Loading' }: Loadin
       aria-label={label}
       style={{
         ['--vlm-loading-size' as string]: `${size}px`,
-        ['--vlm-loading-color' as string]: argbToCss(color ?? kColorSecondary),
+        ...(color !== undefined && { ['--vlm-loading-color' as string]: argbToCss(color) }),
       }}
     >
       <span className="vlm-loading__dot" />

@@ -1,10 +1,8 @@
-import { useState } from 'react';
 import { kNormalTextErrorStyle } from '../../constants';
-import { LanguageRepository } from '../../data/repositories/language_repository';
-import { locator } from '../../locator';
-import { textStyle } from '../styles/theme';
 import { ButtonType, VlmButton } from './vlm_button';
+import { VlmText } from './vlm_text';
 import './retry_prompt.css';
+import { useTexts } from './use_texts';
 
 interface RetryPromptProps {
   message: string;
@@ -13,12 +11,12 @@ interface RetryPromptProps {
 
 /** A failure message, announced when it appears, with a button to try again. */
 export function RetryPrompt({ message, onRetry }: RetryPromptProps) {
-  const [languages] = useState(() => locator.get(LanguageRepository));
+  const languages = useTexts();
   return (
     <div className="vlm-retry-prompt">
-      <p className="vlm-retry-prompt__message" role="alert" style={textStyle(kNormalTextErrorStyle)}>
+      <VlmText as="p" variant={kNormalTextErrorStyle} className="vlm-retry-prompt__message" role="alert">
         {message}
-      </p>
+      </VlmText>
       <VlmButton
         label={languages.get('app.buttonLabel.retry')}
         onPress={onRetry}

@@ -1,5 +1,5 @@
 import { kSectionTitleHomeStyle, kSectionTitleStyle } from '../../constants';
-import { textStyle } from '../styles/theme';
+import { VlmText } from './vlm_text';
 import './section_title.css';
 
 interface SectionTitleProps {
@@ -11,11 +11,12 @@ interface SectionTitleProps {
 /** The heading of a section of a view. */
 export function SectionTitle({ title, isHome = false }: SectionTitleProps) {
   return (
-    <h2
+    <VlmText
+      as="h2"
+      variant={isHome ? kSectionTitleHomeStyle : kSectionTitleStyle}
       className={isHome ? 'vlm-section-title vlm-section-title--home' : 'vlm-section-title'}
-      style={textStyle(isHome ? kSectionTitleHomeStyle : kSectionTitleStyle)}
     >
       {title}
-    </h2>
+    </VlmText>
   );
 }

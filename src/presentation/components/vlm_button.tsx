@@ -1,5 +1,3 @@
-import { kNormalTextRegularStyle } from '../../constants';
-import { textStyle } from '../styles/theme';
 import './vlm_button.css';
 
 /** The looks of the standard button (colours of the market). */
@@ -23,12 +21,10 @@ interface VlmButtonProps {
 
 /** The standard button of the app. */
 export function VlmButton({ label, onPress, buttonType, submit = false, className }: VlmButtonProps) {
-  const { fontSize } = textStyle(kNormalTextRegularStyle);
   return (
     <button
       type={submit ? 'submit' : 'button'}
       className={['vlm-button', `vlm-button--${buttonType}`, className].filter(Boolean).join(' ')}
-      style={{ fontSize }}
       disabled={!onPress}
       onClick={onPress}
     >

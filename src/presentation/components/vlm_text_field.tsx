@@ -1,7 +1,7 @@
 import type { HTMLInputAutoCompleteAttribute, Ref } from 'react';
 import { kInputTextStyle } from '../../constants';
-import { textStyle } from '../styles/theme';
 import './vlm_text_field.css';
+import { textClassName } from '../styles/theme';
 
 /** The keyboard a field asks for; the text keyboard when absent. */
 export type KeyboardType = 'text' | 'emailAddress' | 'number' | 'phone';
@@ -47,8 +47,7 @@ export function VlmTextField({
   return (
     <input
       ref={inputRef}
-      className="vlm-text-field"
-      style={textStyle(kInputTextStyle)}
+      className={`${textClassName(kInputTextStyle)} vlm-text-field`}
       type={obscureText ? 'password' : 'text'}
       inputMode={kInputModes[keyboardType ?? 'text']}
       placeholder={hintText}

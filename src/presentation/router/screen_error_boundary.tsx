@@ -3,7 +3,6 @@ import { LanguageRepository } from '../../data/repositories/language_repository'
 import { locator } from '../../locator';
 import { log } from '../../tools';
 import { ButtonType, VlmButton } from '../components/vlm_button';
-import { fontSize } from '../styles/theme';
 import './screen_error_boundary.css';
 
 /** The text of a key, or plain English while the languages file is not loaded yet. */
@@ -35,7 +34,7 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     return (
       <div className="vlm-screen-error">
-        <p role="alert" style={{ fontSize: fontSize('med') }}>
+        <p role="alert">
           {text('app.error.default', 'Something went wrong on our end. Please try again in a moment.')}
         </p>
         <VlmButton

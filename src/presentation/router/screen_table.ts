@@ -1,8 +1,8 @@
 import { type ComponentType, lazy } from 'react';
-import { LocalAuthScreen } from '../screens/local_auth_screen/local_auth_screen';
-import { LoginScreen } from '../screens/login_screen/login_screen';
+import { LocalAuthScreen } from '../screens/local_auth_screen';
+import { LoginScreen } from '../screens/login_screen';
 import { LazyMainScreen } from '../screens/main_screen_chunk';
-import { SplashScreen } from '../screens/splash_screen/splash_screen';
+import { SplashScreen } from '../screens/splash_screen';
 import type { ScreenName, ScreenProps } from './app_router';
 
 export type ScreenTable = { readonly [K in ScreenName]?: ComponentType<ScreenProps[K]> };

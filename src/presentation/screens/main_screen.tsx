@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { LanguageRepository } from '../../data/repositories/language_repository';
 import { locator } from '../../locator';
 import { BlocType } from '../../logic/bloc_type';
 import { AuthFailed, Logout, NoAuth } from '../../logic/blocs/auth_bloc';
@@ -16,7 +15,6 @@ import { useNavigator } from '../router/navigator_context';
 
 /** The signed-in customer's account: its logic, the app bar with sign-out, the tabs. */
 export function MainScreen() {
-  const [languages] = useState(() => locator.get(LanguageRepository));
   const [analytics] = useState(() => locator.get(AnalyticsService));
   const navigator = useNavigator();
   const auth = useBloc(BlocType.auth);
@@ -27,7 +25,7 @@ export function MainScreen() {
     });
     void navigator
       .showOverlay<boolean>((close) => (
-        <SignOutSheet languages={languages} onConfirm={() => close(true)} onCancel={() => close()} />
+        <SignOutSheet onConfirm={() => close(true)} onCancel={() => close()} />
       ))
       .then((confirmed) => {
         if (confirmed) auth.add(new Logout());
@@ -50,12 +48,7 @@ export function MainScreen() {
             <VlmBlocBuilder
               blocType={BlocType.contract}
               builder={(_context, contract) => (
-                <MainFrame
-                  navigation={navigation}
-                  contract={contract}
-                  languages={languages}
-                  onSignOut={signOut}
-                />
+                <MainFrame navigation={navigation} contract={contract} onSignOut={signOut} />
               )}
             />
           )}

@@ -1,7 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { kAppBarTextStyle, kColorSecondary, kNormalTextRegularStyle } from '../../constants';
-import { LanguageRepository } from '../../data/repositories/language_repository';
-import { locator } from '../../locator';
 import { BlocType } from '../../logic/bloc_type';
 import {
   cancellationEvent,
@@ -26,8 +24,10 @@ import { useLeaveFlow } from '../components/web_view/leave_flow';
 import { NavigationControls } from '../components/web_view/navigation_controls';
 import { kNavigateToAppComplete } from '../components/web_view/page_script';
 import { useWebView } from '../components/web_view/use_web_view';
-import { textStyle } from '../styles/theme';
 import '../components/web_view/web_view_screen.css';
+import { useTexts } from '../components/use_texts';
+import { VlmText } from '../components/vlm_text';
+import { textClassName } from '../styles/theme';
 
 const kErrorText = 'There was an error. Please try again.';
 
@@ -52,7 +52,7 @@ export function WebViewScreen({ mode }: WebViewScreenProps) {
  * its failure with a retry, or the page.
  */
 function Journey({ state, mode }: { state: WebViewState; mode: string }) {
-  const [languages] = useState(() => locator.get(LanguageRepository));
+  const languages = useTexts();
   const cubit = useBloc(BlocType.webView);
   const [controller, setController] = useState<WebViewController | null>(null);
   const titleKey = titleKeyOf(mode);
@@ -83,9 +83,9 @@ function Journey({ state, mode }: { state: WebViewState; mode: string }) {
         isLoggedIn={isLoggedIn}
         mode={mode}
         title={
-          <h1 className="vlm-web-view__title" style={textStyle(kAppBarTextStyle, 'blue')}>
+          <VlmText as="h1" variant={kAppBarTextStyle} surface="blue" className="vlm-web-view__title">
             {title}
-          </h1>
+          </VlmText>
         }
         cancelLabel={languages.get('app.webWindow.cancel.label')}
         reloadLabel={languages.get('app.webWindow.reload.label')}
@@ -103,7 +103,7 @@ interface WebPageProps {
 }
 
 function WebPage({ state, mode, title, onController }: WebPageProps) {
-  const [languages] = useState(() => locator.get(LanguageRepository));
+  const languages = useTexts();
   const host = useRef<HTMLDivElement>(null);
   const leave = useLeaveFlow(state.isLoggedIn);
   // The frame stays hidden under the loading page until its first page has loaded: no blank page.
@@ -145,8 +145,7 @@ function LeaveButton({ onPress }: { onPress: () => void }) {
   return (
     <button
       type="button"
-      className="vlm-web-view__leave"
-      style={textStyle(kNormalTextRegularStyle)}
+      className={`${textClassName(kNormalTextRegularStyle)} vlm-web-view__leave`}
       onClick={onPress}
     >
       Cancel
@@ -157,9 +156,9 @@ function LeaveButton({ onPress }: { onPress: () => void }) {
 function CentredText({ text, children }: { text: string; children?: ReactNode }) {
   return (
     <div className="vlm-web-view__centre">
-      <p role="alert" style={textStyle(kNormalTextRegularStyle)}>
+      <VlmText as="p" variant={kNormalTextRegularStyle} role="alert">
         {text}
-      </p>
+      </VlmText>
       {children}
     </div>
   );

@@ -1,9 +1,8 @@
-import type { CSSProperties } from 'react';
 import {
   accessibleTextColor,
   argbToCss,
   type FontSizeKey,
-  fs,
+  kBaseFontSizes,
   kColorBackground,
   kColorDark,
   kColorError,
@@ -19,12 +18,27 @@ import {
   kColorTransparentDarkText,
   kColorWhite,
   kFontFamily,
+  kTextStyleRecipes,
+  type TextColorName,
   type TextStyle,
+  type TextStyleName,
+  type TextStyleRecipe,
   type TextSurface,
+  textColor,
+  textStyleName,
 } from '../../constants';
+import { globals } from '../../globals';
+
+// The one style system: the market's constants become custom properties and one class per named text
+// style, in a constructed style sheet filled through the CSSOM (the page's policy refuses inline style
+// elements). The static style sheets read only these properties. Every font size is the font scale
+// times a size in rem, so the system's text size and page zoom apply on top of it.
 
 /** The toolkit's standard blue, the theme's primary swatch: caret, selection and focus marks. */
 const kThemePrimary = 0xff2196f3;
+
+/** The root font size the rem sizes are counted from when the user has not changed it. */
+const kRemPixels = 16;
 
 // Font families of the constants, with the names the bundled font files are declared under.
 const kFamilies: Record<string, string> = {
@@ -36,12 +50,28 @@ function cssFamily(family: string): string {
   return kFamilies[family] ?? family;
 }
 
+const kTextColorNames: readonly TextColorName[] = [
+  'primary',
+  'secondary',
+  'neutral',
+  'dark',
+  'error',
+  'white',
+  'forgot-password',
+  'login-error',
+];
+
+function textToken(color: TextColorName, surface: TextSurface, large: boolean): string {
+  return `text-${color}${large ? '-large' : ''}${surface === 'blue' ? '-on-blue' : ''}`;
+}
+
 /**
- * Writes the market's colours and font into CSS custom properties on the document (through the CSSOM,
- * so a style-src 'self' policy holds); the static style sheets read only these.
+ * The light set of colour tokens (`--vlm-color-<name>`), as ARGB: the market colours for surfaces,
+ * borders and icons, and every text colour in the shade that stays readable on light and on blue
+ * surfaces, at normal and at large size. A dark set would give the same names other values.
  */
-export function installTheme(root: HTMLElement = document.documentElement): void {
-  const colours: Record<string, number> = {
+export function lightColorTokens(): Record<string, number> {
+  const tokens: Record<string, number> = {
     primary: kColorPrimary,
     'primary-electric': kColorPrimaryElectric,
     secondary: kColorSecondary,
@@ -57,52 +87,138 @@ export function installTheme(root: HTMLElement = document.documentElement): void
     'theme-primary': kThemePrimary,
     'primary-surface': kColorPrimarySurface,
     'on-secondary': kColorOnSecondary(),
-    // Text in the brand colours, in the shades that stay readable (normal size).
-    'text-primary': accessibleTextColor(kColorPrimary, 'light'),
+    // Text colours of the app's own, beside the market's: the field hint on white, the unselected tab
+    // labels on the blue bar (the palest blue that white-on-blue contrast still allows at 11 px).
+    'text-hint': 0xff757575,
+    'text-nav-unselected': 0xfff0f8fe,
     'text-primary-electric': accessibleTextColor(kColorPrimaryElectric, 'light'),
-    'text-neutral': accessibleTextColor(kColorNeutral, 'light'),
-    'text-error': accessibleTextColor(kColorError, 'light'),
-    'text-secondary': accessibleTextColor(kColorSecondary, 'light'),
-    'text-secondary-on-blue': accessibleTextColor(kColorSecondary, 'blue'),
-    'text-neutral-on-blue': accessibleTextColor(kColorNeutral, 'blue'),
+    'text-primary-electric-large': accessibleTextColor(kColorPrimaryElectric, 'light', true),
   };
-  for (const [name, argb] of Object.entries(colours))
-    root.style.setProperty(`--vlm-color-${name}`, argbToCss(argb));
-  root.style.setProperty('--vlm-font-family', cssFamily(kFontFamily));
+  for (const name of kTextColorNames) {
+    for (const surface of ['light', 'blue'] as const) {
+      for (const large of [false, true]) {
+        tokens[textToken(name, surface, large)] = accessibleTextColor(textColor(name), surface, large);
+      }
+    }
+  }
+  return tokens;
 }
 
-/** Large text by WCAG: 24 px, or 18.66 px and bold. */
-function isLarge(style: TextStyle): boolean {
-  return style.fontSize >= 24 || (style.fontSize >= 18.66 && (style.fontWeight ?? 400) >= 700);
+/** The size of a key of the font table, as CSS: the one font scale times the base size in rem. */
+export function fontSizeProperty(key: FontSizeKey): string {
+  return `var(--vlm-font-size-${key})`;
+}
+
+function cssSize(size: FontSizeKey | number): string {
+  return typeof size === 'number' ? `${size / kRemPixels}rem` : fontSizeProperty(size);
+}
+
+/** Large text by WCAG, at the sizes the current font scale gives: 24 px, or 18.66 px and bold. */
+function isLarge(recipe: TextStyleRecipe): boolean {
+  const size =
+    typeof recipe.size === 'number' ? recipe.size : kBaseFontSizes[recipe.size] * globals.fontRatio;
+  return size >= 24 || (size >= 18.66 && (recipe.weight ?? 400) >= 700);
+}
+
+/** "kNormalTextRegularStyle" becomes "normal-text-regular". */
+function classStem(name: TextStyleName): string {
+  return name
+    .replace(/^k/, '')
+    .replace(/Style$/, '')
+    .replace(/[A-Z]/g, (letter, at: number) => `${at > 0 ? '-' : ''}${letter.toLowerCase()}`);
+}
+
+/** The class of a named text style of the constants; on a blue surface its readable shade there. */
+export function textClassName(style: TextStyle, surface: TextSurface = 'light'): string {
+  const name = `vlm-text-${classStem(textStyleName(style))}`;
+  return surface === 'blue' ? `${name} vlm-on-blue` : name;
+}
+
+/** The rules of the theme sheet, at the current font ratio. */
+export function themeRules(): string[] {
+  const root: string[] = [
+    `--vlm-font-scale: ${globals.fontRatio}`,
+    `--vlm-font-family: ${cssFamily(kFontFamily)}`,
+  ];
+  for (const [key, base] of Object.entries(kBaseFontSizes)) {
+    root.push(`--vlm-font-size-${key}: calc(var(--vlm-font-scale) * ${base / kRemPixels}rem)`);
+  }
+  for (const [name, argb] of Object.entries(lightColorTokens()))
+    root.push(`--vlm-color-${name}: ${argbToCss(argb)}`);
+  const rules = [`:root { ${root.join('; ')}; }`];
+  for (const [name, recipe] of Object.entries(kTextStyleRecipes) as [TextStyleName, TextStyleRecipe][]) {
+    const selector = `.vlm-text-${classStem(name)}`;
+    const declarations = [`font-size: ${cssSize(recipe.size)}`];
+    if (recipe.weight !== undefined) declarations.push(`font-weight: ${recipe.weight}`);
+    if (recipe.family !== undefined) {
+      declarations.push(
+        `font-family: ${recipe.family === 'market' ? 'var(--vlm-font-family)' : cssFamily(recipe.family)}`,
+      );
+    }
+    if (recipe.color !== undefined) {
+      const large = isLarge(recipe);
+      declarations.push(`color: var(--vlm-color-${textToken(recipe.color, 'light', large)})`);
+      rules.push(`${selector} { ${declarations.join('; ')}; }`);
+      rules.push(
+        `${selector}.vlm-on-blue { color: var(--vlm-color-${textToken(recipe.color, 'blue', large)}); }`,
+      );
+    } else {
+      rules.push(`${selector} { ${declarations.join('; ')}; }`);
+    }
+  }
+  return rules;
+}
+
+interface ThemeTarget {
+  sheet: CSSStyleSheet;
+  /** Where the theme's rules start in it. */
+  first: number;
+}
+
+let themeTarget: ThemeTarget | undefined;
+let installedRatio: number | undefined;
+
+function constructedSheets(doc: Document): boolean {
+  return (
+    'adoptedStyleSheets' in doc &&
+    typeof CSSStyleSheet === 'function' &&
+    'replaceSync' in CSSStyleSheet.prototype
+  );
 }
 
 /**
- * The CSS of a text style of the constants, for text on a light or a blue surface: a colour that would
- * be hard to read there takes its accessible shade. Read while rendering, so sizes follow the font
- * ratio the splash screen measured; a property the style leaves to the theme stays unset.
+ * A constructed sheet adopted by the document; where there are none (web views before iOS 16.4), the
+ * end of the app's own last style sheet, which the policy lets the CSSOM change as well.
  */
-export function textStyle(style: TextStyle, surface: TextSurface = 'light'): CSSProperties {
-  const css: CSSProperties = { fontSize: `${style.fontSize}px` };
-  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
-  if (style.color !== undefined) css.color = readableColor(style.color, surface, isLarge(style));
-  if (style.fontFamily !== undefined) css.fontFamily = cssFamily(style.fontFamily);
-  return css;
+function target(doc: Document): ThemeTarget {
+  if (themeTarget) return themeTarget;
+  if (constructedSheets(doc)) {
+    const sheet = new CSSStyleSheet();
+    doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+    themeTarget = { sheet, first: 0 };
+  } else {
+    const own = [...doc.styleSheets].filter((sheet) => {
+      try {
+        return sheet.cssRules !== null;
+      } catch {
+        return false; // another origin's sheet cannot be read or written
+      }
+    });
+    const sheet = own.at(-1);
+    if (!sheet) throw new Error('no style sheet of the app to write the theme into');
+    themeTarget = { sheet, first: sheet.cssRules.length };
+  }
+  return themeTarget;
 }
 
-function readableColor(css: string, surface: TextSurface, large: boolean): string {
-  const argb = argbFromCss(css);
-  return argb === undefined ? css : argbToCss(accessibleTextColor(argb, surface, large));
-}
-
-/** Back from the "rgba(r, g, b, a)" text the constants' styles carry. */
-function argbFromCss(css: string): number | undefined {
-  const match = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(css);
-  if (!match) return undefined;
-  const [, r, g, b, a] = match.map(Number) as [number, number, number, number, number];
-  return ((Math.round(a * 255) << 24) | (r << 16) | (g << 8) | b) >>> 0;
-}
-
-/** A size of the font table, as CSS. */
-export function fontSize(key: FontSizeKey): string {
-  return `${fs.get(key)}px`;
+/**
+ * Writes the theme's rules and puts them after the document's own style sheets in the cascade; again
+ * after the font ratio changed (the splash screen measures the screen).
+ */
+export function installTheme(doc: Document = document): void {
+  if (installedRatio === globals.fontRatio) return;
+  const { sheet, first } = target(doc);
+  installedRatio = globals.fontRatio;
+  while (sheet.cssRules.length > first) sheet.deleteRule(first);
+  for (const rule of themeRules()) sheet.insertRule(rule, sheet.cssRules.length);
 }

@@ -1,7 +1,5 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { kSmallTextRegularStyle } from '../../constants';
-import { LanguageRepository } from '../../data/repositories/language_repository';
-import { locator } from '../../locator';
 import { BlocType } from '../../logic/bloc_type';
 import { ContractLoaded } from '../../logic/blocs/contract_bloc';
 import { DrawNotBooked, isDrawOutcomePending } from '../../logic/blocs/draw_bloc';
@@ -16,12 +14,12 @@ import { DrawSection } from '../components/draw/draw_section';
 import { DrawSlider } from '../components/draw/draw_slider';
 import { RecentDrawsSection } from '../components/draw/recent_draws_section';
 import { ReusableCard } from '../components/reusable_card';
-import { textStyle } from '../styles/theme';
+import { useTexts } from '../components/use_texts';
+import { VlmText } from '../components/vlm_text';
 import '../components/draw/draw.css';
 
 /** The draw tab: choose an amount, see the repayment, confirm; or why drawing is not possible. */
 export function DrawView() {
-  const [languages] = useState(() => locator.get(LanguageRepository));
   const contract = useBlocState(useBloc(BlocType.contract));
   const drawBloc = useBloc(BlocType.draw);
   const draw = useBlocState(drawBloc);
@@ -31,19 +29,18 @@ export function DrawView() {
     <div className="vlm-draw">
       {contract.canDraw && isDrawOutcomePending(draw) ? (
         // The last draw may have gone through: no form until the backend has told.
-        <DrawOutcomeNotice state={draw} drawBloc={drawBloc} languages={languages} />
+        <DrawOutcomeNotice state={draw} drawBloc={drawBloc} />
       ) : contract.canDraw ? (
         <VlmBlocProvider blocType={BlocType.drawCalcCubit}>
           <DrawForm
             frequency={contract.repaymentFrequency}
             availableLimit={contract.contract.availableLimit}
-            languages={languages}
           />
         </VlmBlocProvider>
       ) : (
-        <DrawBlocked reason={contract.drawPreventionReason} languages={languages} />
+        <DrawBlocked reason={contract.drawPreventionReason} />
       )}
-      <RecentDrawsSection languages={languages} />
+      <RecentDrawsSection />
     </div>
   );
 }
@@ -52,10 +49,10 @@ interface DrawFormProps {
   frequency: string;
   /** The exact available limit; a draw takes whole dollars of it. */
   availableLimit: number;
-  languages: LanguageRepository;
 }
 
-function DrawForm({ frequency, availableLimit, languages }: DrawFormProps) {
+function DrawForm({ frequency, availableLimit }: DrawFormProps) {
+  const languages = useTexts();
   const calculator = useBloc(BlocType.drawCalcCubit);
   const state = useBlocState(calculator);
   const leftover = leftoverCentsText(availableLimit, languages);
@@ -71,7 +68,6 @@ function DrawForm({ frequency, availableLimit, languages }: DrawFormProps) {
         <AmountRow
           amount={state.drawAmount}
           {...stepButtons(state)}
-          languages={languages}
           onDecrement={() => calculator.decrementDrawAmount()}
           onIncrement={() => calculator.incrementDrawAmount()}
         />
@@ -81,11 +77,11 @@ function DrawForm({ frequency, availableLimit, languages }: DrawFormProps) {
             onChange={(position) => calculator.updateDrawAmountUsingSlider(position)}
           />
         )}
-        <DrawSection calculator={calculator} frequency={frequency} languages={languages} />
+        <DrawSection calculator={calculator} frequency={frequency} />
         {leftover && (
-          <p className="vlm-draw-form__leftover" style={textStyle(kSmallTextRegularStyle)}>
+          <VlmText as="p" variant={kSmallTextRegularStyle} className="vlm-draw-form__leftover">
             {leftover}
-          </p>
+          </VlmText>
         )}
       </div>
     </ReusableCard>

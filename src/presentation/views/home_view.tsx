@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { ProductTypes } from '../../data/models/contract';
-import { LanguageRepository } from '../../data/repositories/language_repository';
 import { locator } from '../../locator';
 import { BlocType } from '../../logic/bloc_type';
 import { ContractLoaded } from '../../logic/blocs/contract_bloc';
@@ -29,6 +28,7 @@ import { ReusableCard } from '../components/reusable_card';
 import { SectionTitle } from '../components/section_title';
 import { useNavigator } from '../router/navigator_context';
 import '../components/home/home.css';
+import { useTexts } from '../components/use_texts';
 
 /** The home tab: the offer or a heading, the account card, the key figures. */
 export function HomeView() {
@@ -40,7 +40,7 @@ export function HomeView() {
 }
 
 function HomeContent() {
-  const [languages] = useState(() => locator.get(LanguageRepository));
+  const languages = useTexts();
   const [analytics] = useState(() => locator.get(AnalyticsService));
   const navigator = useNavigator();
   const upBloc = useBloc(BlocType.up);
@@ -104,9 +104,9 @@ function HomeContent() {
               <SectionTitle title={heading.text} isHome />
             )}
             {contract.contract.productType === ProductTypes.CL ? (
-              <CLCard state={contract} languages={languages} onWithdraw={() => navigation.navigateTo(1)} />
+              <CLCard state={contract} onWithdraw={() => navigation.navigateTo(1)} />
             ) : (
-              <ILCard state={contract} languages={languages} />
+              <ILCard state={contract} />
             )}
             <VlmBlocBuilder
               blocType={BlocType.repayments}

@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { kNormalTextRegularStyle, kSectionTitleStyle } from '../../constants';
 import type { CustomerStatuses } from '../../data/models/customer';
-import { LanguageRepository } from '../../data/repositories/language_repository';
 import { locator } from '../../locator';
 import { AnalyticsService } from '../../services/analytics_service';
 import { continueApplication } from '../components/inactive/continue_application';
 import { inactiveContent } from '../components/inactive/inactive_content';
 import { ReusableCard } from '../components/reusable_card';
 import { ButtonType, VlmButton } from '../components/vlm_button';
+import { VlmText } from '../components/vlm_text';
 import { useNavigator } from '../router/navigator_context';
-import { textStyle } from '../styles/theme';
 import './views.css';
+import { useTexts } from '../components/use_texts';
 
 interface InactiveViewProps {
   /** Absent for a customer with several contracts, whose application was not looked up. */
@@ -20,7 +20,7 @@ interface InactiveViewProps {
 /** Where the loan application of a customer without an active contract stands. */
 export function InactiveView({ customerStatus }: InactiveViewProps) {
   const navigator = useNavigator();
-  const [languages] = useState(() => locator.get(LanguageRepository));
+  const languages = useTexts();
   const [analytics] = useState(() => locator.get(AnalyticsService));
   // Chosen once, from the status given when the view is first shown.
   const [content] = useState(() => inactiveContent(customerStatus));
@@ -29,12 +29,12 @@ export function InactiveView({ customerStatus }: InactiveViewProps) {
     <ReusableCard>
       <div className="vlm-inactive">
         <img src={content.iconImage} alt="" width={120} height={120} />
-        <h2 className="vlm-inactive__heading" style={textStyle(kSectionTitleStyle)}>
+        <VlmText as="h2" variant={kSectionTitleStyle} className="vlm-inactive__heading">
           {languages.get(content.headerKey)}
-        </h2>
-        <p className="vlm-inactive__message" style={textStyle(kNormalTextRegularStyle)}>
+        </VlmText>
+        <VlmText as="p" variant={kNormalTextRegularStyle} className="vlm-inactive__message">
           {languages.get(content.message)}
-        </p>
+        </VlmText>
         {content.hasActionButton && (
           <VlmButton
             label={languages.get(content.actionLabelKey)}

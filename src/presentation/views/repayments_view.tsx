@@ -1,8 +1,5 @@
-import { useState } from 'react';
 import { kAioManualPaymentURL, kNormalTextRegularStyle } from '../../constants';
 import type { Customer } from '../../data/models/customer';
-import { LanguageRepository } from '../../data/repositories/language_repository';
-import { locator } from '../../locator';
 import { BlocType } from '../../logic/bloc_type';
 import { CustomerLoaded } from '../../logic/blocs/customer_bloc';
 import { RepaymentsLoaded, RepaymentsLoadingFailed } from '../../logic/blocs/repayments_bloc';
@@ -16,9 +13,10 @@ import { RepaymentsCard } from '../components/repayments/repayments_card';
 import { ReusableCard } from '../components/reusable_card';
 import { SectionTitle } from '../components/section_title';
 import { ButtonType, VlmButton } from '../components/vlm_button';
-import { textStyle } from '../styles/theme';
+import { VlmText } from '../components/vlm_text';
 import { LoadingView, TabRetryPrompt } from './tab_states';
 import './views.css';
+import { useTexts } from '../components/use_texts';
 
 function openPaymentPage(customer: Customer): void {
   // Nobody waits for the page to open; a device that cannot open it is only logged. The address
@@ -28,10 +26,11 @@ function openPaymentPage(customer: Customer): void {
   });
 }
 
-function RepaymentsScreen({ state, languages }: { state: RepaymentsLoaded; languages: LanguageRepository }) {
+function RepaymentsScreen({ state }: { state: RepaymentsLoaded }) {
+  const languages = useTexts();
   return (
     <>
-      <RepaymentsCard state={state} languages={languages} />
+      <RepaymentsCard state={state} />
       <SectionTitle title={languages.get('app.repayments.manualPayments.header')} />
       {/* The reference and the payment page need the customer; it is loaded whenever this tab shows. */}
       <VlmBlocBuilder
@@ -40,13 +39,10 @@ function RepaymentsScreen({ state, languages }: { state: RepaymentsLoaded; langu
           customerState instanceof CustomerLoaded ? (
             <ReusableCard>
               <div className="vlm-manual-payment">
-                <p className="vlm-manual-payment__info" style={textStyle(kNormalTextRegularStyle)}>
+                <VlmText as="p" variant={kNormalTextRegularStyle} className="vlm-manual-payment__info">
                   {languages.get('app.repayments.manualPayments.info')}
-                </p>
-                <PaymentDetails
-                  customerNumber={customerState.customer.customerNumber}
-                  languages={languages}
-                />
+                </VlmText>
+                <PaymentDetails customerNumber={customerState.customer.customerNumber} />
                 <VlmButton
                   label={languages.get('app.repayments.button.onlinePayment')}
                   onPress={() => openPaymentPage(customerState.customer)}
@@ -65,13 +61,11 @@ function RepaymentsScreen({ state, languages }: { state: RepaymentsLoaded; langu
 
 /** The repayments tab: the repayment status and how to pay. */
 export function RepaymentsView() {
-  const [languages] = useState(() => locator.get(LanguageRepository));
   return (
     <VlmBlocBuilder
       blocType={BlocType.repayments}
       builder={(_context, state) => {
-        if (state instanceof RepaymentsLoaded)
-          return <RepaymentsScreen state={state} languages={languages} />;
+        if (state instanceof RepaymentsLoaded) return <RepaymentsScreen state={state} />;
         if (state instanceof RepaymentsLoadingFailed) return <TabRetryPrompt message={state.errorMessage} />;
         return <LoadingView />;
       }}

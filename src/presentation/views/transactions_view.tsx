@@ -1,7 +1,4 @@
-import { useState } from 'react';
 import { kNormalTextRegularStyle } from '../../constants';
-import { LanguageRepository } from '../../data/repositories/language_repository';
-import { locator } from '../../locator';
 import { BlocType } from '../../logic/bloc_type';
 import { ContractLoaded, ContractLoadingFailed } from '../../logic/blocs/contract_bloc';
 import { kUnexpectedErrorMessage } from '../../logic/blocs/customer_bloc';
@@ -11,14 +8,16 @@ import {
   TransactionsLoadingFailed,
 } from '../../logic/blocs/transactions_bloc';
 import { VlmBlocBuilder } from '../bloc_components/vlm_bloc_builder';
+import { StatementExport } from '../components/statement_export/statement_export';
 import { TransactionList } from '../components/transactions/transaction_list';
-import { textStyle } from '../styles/theme';
+import { VlmText } from '../components/vlm_text';
 import { LoadingView, TabRetryPrompt } from './tab_states';
 import './views.css';
+import { useTexts } from '../components/use_texts';
 
 /** The transactions tab: the account statement, newest entry first. */
 export function TransactionsView() {
-  const [languages] = useState(() => locator.get(LanguageRepository));
+  const languages = useTexts();
   return (
     <VlmBlocBuilder
       blocType={BlocType.transactions}
@@ -27,11 +26,14 @@ export function TransactionsView() {
           return <TabRetryPrompt message={state.errorMessage} />;
         if (state instanceof NoTransactions)
           return (
-            <div className="vlm-tab-centre">
-              <p className="vlm-tab-centre__text" style={textStyle(kNormalTextRegularStyle)}>
-                {languages.get('app.error.noTransactions')}
-              </p>
-            </div>
+            <>
+              <StatementExport source={undefined} />
+              <div className="vlm-tab-centre">
+                <VlmText as="p" variant={kNormalTextRegularStyle} className="vlm-tab-centre__text">
+                  {languages.get('app.error.noTransactions')}
+                </VlmText>
+              </div>
+            </>
           );
         if (!(state instanceof TransactionsLoaded)) return <LoadingView />;
         // The descriptions depend on the product, so the rows wait for the contract.
@@ -41,11 +43,19 @@ export function TransactionsView() {
             builder={(_contractContext, contractState) => {
               if (contractState instanceof ContractLoaded)
                 return (
-                  <TransactionList
-                    productType={contractState.contract.productType}
-                    transactions={state.transactions}
-                    languages={languages}
-                  />
+                  <>
+                    <StatementExport
+                      source={{
+                        productType: contractState.contract.productType,
+                        statement: state.transactions,
+                        contract: contractState.contract.id,
+                      }}
+                    />
+                    <TransactionList
+                      productType={contractState.contract.productType}
+                      transactions={state.transactions}
+                    />
+                  </>
                 );
               if (contractState instanceof ContractLoadingFailed)
                 return <TabRetryPrompt message={kUnexpectedErrorMessage} />;

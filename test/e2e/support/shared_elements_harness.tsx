@@ -2,6 +2,7 @@
 // dialog and the bottom sheet through the navigator's overlay stack.
 import { lazy, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import * as constants from '../../../src/constants';
 import { MarketConfig } from '../../../src/constants';
 import { setupLocator } from '../../../src/locator';
 import { browserPlatform } from '../../../src/platform/browser_platform';
@@ -13,6 +14,7 @@ import { SectionTitle } from '../../../src/presentation/components/section_title
 import { ButtonType, VlmButton } from '../../../src/presentation/components/vlm_button';
 import { VlmDialog } from '../../../src/presentation/components/vlm_dialog';
 import { VlmLogo } from '../../../src/presentation/components/vlm_logo';
+import { VlmText } from '../../../src/presentation/components/vlm_text';
 import { VlmTextField } from '../../../src/presentation/components/vlm_text_field';
 import { AppNavigator } from '../../../src/presentation/router/app_navigator';
 import { AppRouter, type RouteName } from '../../../src/presentation/router/app_router';
@@ -162,4 +164,22 @@ export function transitionAnimations(): string[] {
     })
     .filter((text) => text.startsWith('::view-transition'))
     .toSorted();
+}
+
+/** One line in each named text style of the constants, marked with the style's name. */
+export function showTextStyles(): void {
+  createRoot(document.getElementById('root') as HTMLElement).render(
+    <div>
+      {Object.keys(constants.kTextStyleRecipes).map((name) => (
+        <VlmText
+          key={name}
+          as="p"
+          data-style={name}
+          variant={constants.textStyleNamed(name as constants.TextStyleName)}
+        >
+          {name}
+        </VlmText>
+      ))}
+    </div>,
+  );
 }

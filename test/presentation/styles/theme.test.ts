@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as c from '../../../src/constants';
-import { textStyle } from '../../../src/presentation/styles/theme';
+import { lightColorTokens, textClassName, themeRules } from '../../../src/presentation/styles/theme';
 
 /** WCAG 2 contrast ratio of two opaque ARGB colours. */
 function contrast(a: number, b: number): number {
@@ -65,22 +65,43 @@ describe('accessible text shades', () => {
   });
 });
 
-describe('textStyle', () => {
-  it('writes a style as CSS, in the readable shade for its surface and size', () => {
-    expect(textStyle(c.kNormalTextErrorStyle)).toEqual({
-      fontSize: `${c.fs.get('med')}px`,
-      fontWeight: 400,
-      color: 'rgba(208, 48, 38, 1)',
-      fontFamily: "'Rubik', system-ui, sans-serif",
-    });
-    expect(textStyle(c.kLoginErrorStyle, 'blue').color).toBe('rgba(255, 244, 243, 1)');
+describe('theme rules', () => {
+  const rule = (selector: string) => themeRules().find((text) => text.startsWith(`${selector} {`)) ?? '';
+
+  it('give every named text style one class, sized from the one font scale', () => {
+    for (const name of Object.keys(c.kTextStyleRecipes)) {
+      const style = c.textStyleNamed(name as c.TextStyleName);
+      const selector = `.${textClassName(style)}`;
+      expect(rule(selector), name).toMatch(/font-size: (var\(--vlm-font-size-[a-z-]+\)|[\d.]+rem)/);
+    }
+    expect(rule(':root')).toContain('--vlm-font-size-med: calc(var(--vlm-font-scale) * 1.125rem)');
+    expect(themeRules().join('\n')).not.toMatch(/\d(px)/);
+  });
+
+  it('write each style as the constants name it, in the readable shade for its surface and size', () => {
+    expect(textClassName(c.kNormalTextErrorStyle)).toBe('vlm-text-normal-text-error');
+    expect(rule('.vlm-text-normal-text-error')).toBe(
+      '.vlm-text-normal-text-error { font-size: var(--vlm-font-size-med); font-weight: 400; font-family: var(--vlm-font-family); color: var(--vlm-color-text-error); }',
+    );
+    expect(lightColorTokens()['text-error']).toBe(0xffd03026);
+    expect(textClassName(c.kLoginErrorStyle, 'blue')).toBe('vlm-text-login-error vlm-on-blue');
+    expect(rule('.vlm-text-login-error.vlm-on-blue')).toContain('var(--vlm-color-text-login-error-on-blue)');
+    expect(lightColorTokens()['text-login-error-on-blue']).toBe(0xfffff4f3);
     // 40 px is large text: the brand blue passes as it is.
-    expect(textStyle(c.kSectionTitleHomeStyle).color).toBe('rgba(0, 130, 198, 1)');
-    expect(textStyle(c.kPincodeStyle)).toMatchObject({
-      fontSize: '55px',
-      fontFamily: "'Overpass Mono', ui-monospace, monospace",
-    });
+    expect(rule('.vlm-text-section-title-home')).toContain('var(--vlm-color-text-primary-large)');
+    expect(lightColorTokens()['text-primary-large']).toBe(c.kColorPrimary);
+    // Fixed at 55 px at the default text size, whatever the font scale; its own family.
+    expect(rule('.vlm-text-pincode')).toContain(
+      "font-size: 3.4375rem; font-weight: 400; font-family: 'Overpass Mono'",
+    );
     // Left to the theme: no colour, weight or family of its own.
-    expect(Object.keys(textStyle(c.kInputTextStyle))).toEqual(['fontSize']);
+    expect(rule('.vlm-text-input-text')).toBe(
+      '.vlm-text-input-text { font-size: var(--vlm-font-size-med); }',
+    );
+    expect(rule(':root')).toContain('--vlm-color-error: rgba(221, 79, 70, 1)');
+  });
+
+  it('refuses a style that is not one of the named ones', () => {
+    expect(() => textClassName({ fontSize: 18 })).toThrow(/named text style/);
   });
 });

@@ -1,14 +1,13 @@
 import { Minus, Plus } from 'lucide-react';
 import { kDrawAmountCentsLabelStyle, kDrawAmountLabelStyle } from '../../../constants';
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
-import { textStyle } from '../../styles/theme';
+import { textClassName } from '../../styles/theme';
+import { useTexts } from '../use_texts';
 import { drawAmountText } from './draw_form_texts';
 
 interface AmountRowProps {
   amount: number;
   canDecrease: boolean;
   canIncrease: boolean;
-  languages: LanguageRepository;
   onDecrement: () => void;
   onIncrement: () => void;
 }
@@ -16,14 +15,8 @@ interface AmountRowProps {
 const kStepIconSize = 30;
 
 /** Minus, the chosen amount, plus; a button that cannot move the amount is disabled. */
-export function AmountRow({
-  amount,
-  canDecrease,
-  canIncrease,
-  languages,
-  onDecrement,
-  onIncrement,
-}: AmountRowProps) {
+export function AmountRow({ amount, canDecrease, canIncrease, onDecrement, onIncrement }: AmountRowProps) {
+  const languages = useTexts();
   const { text, long } = drawAmountText(amount);
   return (
     <div className="vlm-amount-row">
@@ -37,11 +30,10 @@ export function AmountRow({
         <Minus size={kStepIconSize} aria-hidden="true" />
       </button>
       <output
-        className="vlm-amount-row__amount"
+        className={`${textClassName(long ? kDrawAmountCentsLabelStyle : kDrawAmountLabelStyle)} vlm-amount-row__amount`}
         data-testid="draw-amount"
         aria-live="polite"
         aria-label={`Withdrawal amount ${text}`}
-        style={textStyle(long ? kDrawAmountCentsLabelStyle : kDrawAmountLabelStyle)}
       >
         {text}
       </output>

@@ -1,12 +1,11 @@
 import { kNormalTextBoldStyle, kNormalTextRegularStyle, kSectionTitleStyle } from '../../../constants';
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { formatWholeMoney } from '../../../money_format';
-import { textStyle } from '../../styles/theme';
 import { BottomSheet } from '../overlays/bottom_sheet';
+import { useTexts } from '../use_texts';
 import { ButtonType, VlmButton } from '../vlm_button';
+import { VlmText } from '../vlm_text';
 
 interface ConfirmSheetProps {
-  languages: LanguageRepository;
   /** The amount the draw sends, whole currency units. */
   amount: number;
   repayment: string;
@@ -16,33 +15,27 @@ interface ConfirmSheetProps {
 }
 
 /** The last step before a draw: what is sent and what the repayments become. */
-export function ConfirmSheet({
-  languages,
-  amount,
-  repayment,
-  frequency,
-  onWithdraw,
-  onDismiss,
-}: ConfirmSheetProps) {
+export function ConfirmSheet({ amount, repayment, frequency, onWithdraw, onDismiss }: ConfirmSheetProps) {
+  const languages = useTexts();
   const withFrequency = { parameterReplacements: { '{frequency}': frequency } };
   return (
     <BottomSheet
       onDismiss={onDismiss}
       title={
-        <h2 className="vlm-confirm__title" style={textStyle(kSectionTitleStyle)}>
+        <VlmText as="h2" variant={kSectionTitleStyle} className="vlm-confirm__title">
           {languages.get('app.withdrawalForm.confirmWithdraw.header')}
-        </h2>
+        </VlmText>
       }
     >
       <div className="vlm-confirm">
-        <p className="vlm-confirm__line" style={textStyle(kNormalTextRegularStyle)}>
-          <span style={textStyle(kNormalTextBoldStyle)}>{`${formatWholeMoney(amount)} `}</span>
+        <VlmText as="p" variant={kNormalTextRegularStyle} className="vlm-confirm__line">
+          <VlmText variant={kNormalTextBoldStyle}>{`${formatWholeMoney(amount)} `}</VlmText>
           {languages.get('app.withdrawalForm.confirmMessage')}
-        </p>
-        <p className="vlm-confirm__line" style={textStyle(kNormalTextRegularStyle)}>
+        </VlmText>
+        <VlmText as="p" variant={kNormalTextRegularStyle} className="vlm-confirm__line">
           {languages.get('app.confirmWithdrawal.mmp.withFrequency', withFrequency)}{' '}
-          <span style={textStyle(kNormalTextBoldStyle)}>{repayment}</span>
-        </p>
+          <VlmText variant={kNormalTextBoldStyle}>{repayment}</VlmText>
+        </VlmText>
         <div className="vlm-confirm__action">
           <VlmButton
             label={languages.get('app.withdrawalForm.buttons.withdraw')}

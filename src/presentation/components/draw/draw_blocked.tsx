@@ -1,29 +1,24 @@
 import { kSmallTextRegularStyle } from '../../../constants';
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import type { DrawPreventionReasons } from '../../../logic/blocs/contract_bloc';
-import { textStyle } from '../../styles/theme';
 import { DrawMessages } from '../home/draw_messages';
 import { ReusableCard } from '../reusable_card';
+import { useTexts } from '../use_texts';
+import { VlmText } from '../vlm_text';
 
 /** Why drawing is not possible now. */
-export function DrawBlocked({
-  reason,
-  languages,
-}: {
-  reason: DrawPreventionReasons;
-  languages: LanguageRepository;
-}) {
+export function DrawBlocked({ reason }: { reason: DrawPreventionReasons }) {
+  const languages = useTexts();
   const messages = new DrawMessages(reason, languages);
   return (
     <ReusableCard>
       <div className="vlm-draw-blocked" data-testid="draw-blocked">
         <img src={messages.icon} alt="" width={80} height={80} />
-        <h2 className="vlm-draw-blocked__title" style={textStyle(messages.titleStyle)}>
+        <VlmText as="h2" variant={messages.titleStyle} className="vlm-draw-blocked__title">
           {messages.title}
-        </h2>
-        <p className="vlm-draw-blocked__text" style={textStyle(kSmallTextRegularStyle)}>
+        </VlmText>
+        <VlmText as="p" variant={kSmallTextRegularStyle} className="vlm-draw-blocked__text">
           {messages.text}
-        </p>
+        </VlmText>
       </div>
     </ReusableCard>
   );

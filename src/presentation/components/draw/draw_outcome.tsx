@@ -1,12 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   kCardSubHeadingStyle,
   kNormalTextRegularStyle,
   kSectionTitleStyle,
   kSmallTextRegularStyle,
 } from '../../../constants';
-import { LanguageRepository } from '../../../data/repositories/language_repository';
-import { locator } from '../../../locator';
+import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { BlocType } from '../../../logic/bloc_type';
 import {
   CheckDrawOutcome,
@@ -21,12 +20,13 @@ import {
 import { useBloc } from '../../bloc_components/bloc_scope';
 import { useBlocState, useBlocStateListener } from '../../bloc_components/use_bloc_state';
 import { useNavigator } from '../../router/navigator_context';
-import { textStyle } from '../../styles/theme';
 import { LoadingIndicator } from '../loading_indicator';
 import { ErrorDialog } from '../overlays/error_dialog';
 import { ReusableCard } from '../reusable_card';
+import { useTexts } from '../use_texts';
 import { ButtonType, VlmButton } from '../vlm_button';
 import { VlmDialog } from '../vlm_dialog';
+import { VlmText } from '../vlm_text';
 
 function outcomeTexts(state: DrawOutcomeChecking | DrawOutcomeUnknown, languages: LanguageRepository) {
   const key = state instanceof DrawOutcomeChecking ? 'checking' : 'unknown';
@@ -43,7 +43,6 @@ function outcomeTexts(state: DrawOutcomeChecking | DrawOutcomeUnknown, languages
  * screen's retry, pull to refresh) after the customer closed it. Lives as long as the main screen.
  */
 export function DrawOutcomeWatcher() {
-  const [languages] = useState(() => locator.get(LanguageRepository));
   const drawBloc = useBloc(BlocType.draw);
   const navigator = useNavigator();
   const last = useRef<DrawState>(drawBloc.state);
@@ -56,9 +55,7 @@ export function DrawOutcomeWatcher() {
     if (previous instanceof DrawRequested) navigator.closeTop();
     open.current = true;
     void navigator
-      .showOverlay((close) => (
-        <DrawOutcomeDialog drawBloc={drawBloc} languages={languages} onClose={() => close()} />
-      ))
+      .showOverlay((close) => <DrawOutcomeDialog drawBloc={drawBloc} onClose={() => close()} />)
       .then(() => {
         open.current = false;
       });
@@ -68,7 +65,6 @@ export function DrawOutcomeWatcher() {
 
 interface DrawOutcomeDialogProps {
   drawBloc: DrawBloc;
-  languages: LanguageRepository;
   onClose: () => void;
 }
 
@@ -76,7 +72,8 @@ interface DrawOutcomeDialogProps {
  * Follows a draw whose answer never came through until its outcome is known: it closes once the
  * draw shows as booked, and says so when it was not. While the check runs it cannot be dismissed.
  */
-export function DrawOutcomeDialog({ drawBloc, languages, onClose }: DrawOutcomeDialogProps) {
+export function DrawOutcomeDialog({ drawBloc, onClose }: DrawOutcomeDialogProps) {
+  const languages = useTexts();
   const state = useBlocState(drawBloc);
   const settled = !isDrawOutcomePending(state) && !(state instanceof DrawRequestFailed);
   useEffect(() => {
@@ -96,16 +93,17 @@ export function DrawOutcomeDialog({ drawBloc, languages, onClose }: DrawOutcomeD
   const checking = state instanceof DrawOutcomeChecking;
   return (
     <VlmDialog label={title} onDismiss={checking ? undefined : onClose}>
-      <h2 className="vlm-dialog__title" style={textStyle(kSectionTitleStyle)}>
+      <VlmText as="h2" variant={kSectionTitleStyle} className="vlm-dialog__title">
         {title}
-      </h2>
-      <p
+      </VlmText>
+      <VlmText
+        as="p"
+        variant={kNormalTextRegularStyle}
         className="vlm-dialog__message"
         role={checking ? undefined : 'alert'}
-        style={textStyle(kNormalTextRegularStyle)}
       >
         {text}
-      </p>
+      </VlmText>
       {checking ? (
         <div className="vlm-dialog__progress">
           <LoadingIndicator size={38} label={title} />
@@ -131,21 +129,21 @@ export function DrawOutcomeDialog({ drawBloc, languages, onClose }: DrawOutcomeD
 interface DrawOutcomeNoticeProps {
   state: DrawOutcomeChecking | DrawOutcomeUnknown;
   drawBloc: DrawBloc;
-  languages: LanguageRepository;
 }
 
 /** In place of the draw form while the last draw's outcome is not known: no second draw is offered. */
-export function DrawOutcomeNotice({ state, drawBloc, languages }: DrawOutcomeNoticeProps) {
+export function DrawOutcomeNotice({ state, drawBloc }: DrawOutcomeNoticeProps) {
+  const languages = useTexts();
   const { title, text, checkAgain } = outcomeTexts(state, languages);
   return (
     <ReusableCard>
       <div className="vlm-draw-blocked" data-testid="draw-outcome">
-        <h2 className="vlm-draw-blocked__title" style={textStyle(kCardSubHeadingStyle)}>
+        <VlmText as="h2" variant={kCardSubHeadingStyle} className="vlm-draw-blocked__title">
           {title}
-        </h2>
-        <p className="vlm-draw-blocked__text" style={textStyle(kSmallTextRegularStyle)}>
+        </VlmText>
+        <VlmText as="p" variant={kSmallTextRegularStyle} className="vlm-draw-blocked__text">
           {text}
-        </p>
+        </VlmText>
         {state instanceof DrawOutcomeChecking ? (
           <LoadingIndicator size={30} label={title} />
         ) : (

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { kDrawMMPLabelStyle, kDrawMMPStyle, kNormalTextSubStyle } from '../../../constants';
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { locator } from '../../../locator';
 import { BlocType } from '../../../logic/bloc_type';
 import { CustomerLoading } from '../../../logic/blocs/customer_bloc';
@@ -19,24 +18,25 @@ import { useBloc } from '../../bloc_components/bloc_scope';
 import { VlmBlocConsumer } from '../../bloc_components/vlm_bloc_consumer';
 import { VlmBlocListener } from '../../bloc_components/vlm_bloc_listener';
 import { useNavigator } from '../../router/navigator_context';
-import { textStyle } from '../../styles/theme';
 import { LoadingIndicator } from '../loading_indicator';
 import { ErrorDialog } from '../overlays/error_dialog';
 import { ProgressDialog } from '../overlays/progress_dialog';
 import { useReloadCustomer } from '../reload_customer';
 import { RetryPrompt } from '../retry_prompt';
+import { useTexts } from '../use_texts';
 import { ButtonType, VlmButton } from '../vlm_button';
+import { VlmText } from '../vlm_text';
 import { ConfirmSheet } from './confirm_sheet';
 import { drawnAmount, repaymentFigureText } from './draw_form_texts';
 
 interface DrawSectionProps {
   calculator: DrawCalcCubitAU;
   frequency: string;
-  languages: LanguageRepository;
 }
 
 /** The repayment that follows the chosen amount, and the way to confirm the draw. */
-export function DrawSection({ calculator, frequency, languages }: DrawSectionProps) {
+export function DrawSection({ calculator, frequency }: DrawSectionProps) {
+  const languages = useTexts();
   const [analytics] = useState(() => locator.get(AnalyticsService));
   const navigator = useNavigator();
   const drawBloc = useBloc(BlocType.draw);
@@ -49,7 +49,6 @@ export function DrawSection({ calculator, frequency, languages }: DrawSectionPro
     });
     void navigator.showOverlay((close) => (
       <ConfirmSheet
-        languages={languages}
         amount={drawnAmount(amount)}
         repayment={repayment}
         frequency={frequency}
@@ -96,29 +95,31 @@ export function DrawSection({ calculator, frequency, languages }: DrawSectionPro
             const repayment = repaymentFigureText(calculator.getMMP());
             return (
               <div className="vlm-draw-section">
-                <p className="vlm-draw-section__label" style={textStyle(kDrawMMPLabelStyle)}>
+                <VlmText as="p" variant={kDrawMMPLabelStyle} className="vlm-draw-section__label">
                   {languages.get('app.withdrawal.mmp.withFrequency', {
                     parameterReplacements: { '{frequency}': frequency },
                   })}
-                </p>
+                </VlmText>
                 {repayment === undefined ? (
                   // No entry in the draw table: no repayment to show, so nothing to confirm.
-                  <p
+                  <VlmText
+                    as="p"
+                    variant={kNormalTextSubStyle}
                     className="vlm-draw-section__unavailable"
                     role="status"
-                    style={textStyle(kNormalTextSubStyle)}
                   >
                     No repayment figure is available for this amount. Please choose another amount.
-                  </p>
+                  </VlmText>
                 ) : (
                   <>
-                    <p
+                    <VlmText
+                      as="p"
+                      variant={kDrawMMPStyle}
                       className="vlm-draw-section__figure"
                       data-testid="draw-repayment"
-                      style={textStyle(kDrawMMPStyle)}
                     >
                       {repayment}
-                    </p>
+                    </VlmText>
                     <VlmButton
                       label={languages.get('app.withdrawalForm.button.confirmWithdraw')}
                       onPress={() => openSheet(repayment)}

@@ -1,6 +1,6 @@
 import { kSmallTextRegularStyle } from '../../../constants';
 import { globals } from '../../../globals';
-import { textStyle } from '../../styles/theme';
+import { VlmText } from '../vlm_text';
 import { recentDrawRows } from './recent_draw_rows';
 
 /** The latest draws, newest first, or a box saying there are none. */
@@ -8,16 +8,22 @@ export function RecentDraws({ entries, emptyText }: { entries: readonly unknown[
   const rows = recentDrawRows(entries);
   if (rows.length === 0) {
     return (
-      <div className="vlm-recent-draws__empty" style={textStyle(kSmallTextRegularStyle)}>
+      <VlmText as="div" variant={kSmallTextRegularStyle} className="vlm-recent-draws__empty">
         {emptyText}
-      </div>
+      </VlmText>
     );
   }
   return (
     <ul className="vlm-recent-draws" data-testid="recent-draws">
       {rows.map((row) => (
         <li key={`${row.reference}-${row.date}-${row.amount}`} className="vlm-recent-draws__row">
-          <span className="vlm-recent-draws__amount" style={{ fontSize: globals.isSmallScreen ? 20 : 22 }}>
+          <span
+            className={
+              globals.isSmallScreen
+                ? 'vlm-recent-draws__amount vlm-recent-draws__amount--small'
+                : 'vlm-recent-draws__amount'
+            }
+          >
             {row.amount}
           </span>
           <span className="vlm-recent-draws__detail">

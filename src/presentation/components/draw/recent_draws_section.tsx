@@ -1,4 +1,3 @@
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { BlocType } from '../../../logic/bloc_type';
 import {
   NoTransactions,
@@ -11,10 +10,12 @@ import { LoadingIndicator } from '../loading_indicator';
 import { useReloadCustomer } from '../reload_customer';
 import { RetryPrompt } from '../retry_prompt';
 import { SectionTitle } from '../section_title';
+import { useTexts } from '../use_texts';
 import { RecentDraws } from './recent_draws';
 
 /** The heading and the latest draws from the account statement. */
-export function RecentDrawsSection({ languages }: { languages: LanguageRepository }) {
+export function RecentDrawsSection() {
+  const languages = useTexts();
   const transactions = useBloc(BlocType.transactions);
   const reload = useReloadCustomer();
   return (

@@ -1,20 +1,20 @@
 import { kSmallTextRegularStyle } from '../../../constants';
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import type { ContractLoaded } from '../../../logic/blocs/contract_bloc';
-import { textStyle } from '../../styles/theme';
 import { ReusableCard } from '../reusable_card';
+import { useTexts } from '../use_texts';
 import { ButtonType, VlmButton } from '../vlm_button';
+import { VlmText } from '../vlm_text';
 import { DrawMessages } from './draw_messages';
 import { GaugeChart } from './gauge_chart';
 
 interface CLCardProps {
   state: ContractLoaded;
-  languages: LanguageRepository;
   onWithdraw: () => void;
 }
 
 /** The credit line at a glance: balance used against the limit, and the way to draw or why not. */
-export function CLCard({ state, languages, onWithdraw }: CLCardProps) {
+export function CLCard({ state, onWithdraw }: CLCardProps) {
+  const languages = useTexts();
   const messages = state.canDraw ? undefined : new DrawMessages(state.drawPreventionReason, languages);
   return (
     <ReusableCard>
@@ -29,12 +29,12 @@ export function CLCard({ state, languages, onWithdraw }: CLCardProps) {
         <div className="vlm-account-card__below">
           {messages ? (
             <div className="vlm-draw-messages" data-testid="home-draw-messages">
-              <p className="vlm-draw-messages__title" style={textStyle(messages.titleStyle)}>
+              <VlmText as="p" variant={messages.titleStyle} className="vlm-draw-messages__title">
                 {messages.title}
-              </p>
-              <p className="vlm-draw-messages__text" style={textStyle(kSmallTextRegularStyle)}>
+              </VlmText>
+              <VlmText as="p" variant={kSmallTextRegularStyle} className="vlm-draw-messages__text">
                 {messages.text}
-              </p>
+              </VlmText>
             </div>
           ) : (
             <VlmButton

@@ -1,9 +1,5 @@
 import { useId } from 'react';
 import {
-  argbToCss,
-  kColorDark,
-  kColorSecondary,
-  kColorWhite,
   kGuagePrimarySubTextStyle,
   kGuagePrimaryTextStyle,
   kGuageSecondarySubTextStyle,
@@ -13,7 +9,7 @@ import {
 } from '../../../constants';
 import { globals } from '../../../globals';
 import { splitMoney } from '../../../money_format';
-import { textStyle } from '../../styles/theme';
+import { VlmText } from '../vlm_text';
 import {
   gaugeLayout,
   gaugeSizes,
@@ -38,21 +34,21 @@ export interface GaugeChartProps {
 
 function Amount({
   amount,
-  style,
+  variant,
   centsStyle,
   testId,
 }: {
   amount: number;
-  style: TextStyle;
+  variant: TextStyle;
   centsStyle: TextStyle;
   testId: string;
 }) {
   const { whole, cents } = splitMoney(amount);
   return (
-    <span data-testid={testId} style={{ ...textStyle(style), lineHeight: 1.15 }}>
+    <VlmText variant={variant} data-testid={testId} className="vlm-gauge__amount">
       {whole}
-      {cents && <span style={textStyle(centsStyle)}>{cents}</span>}
-    </span>
+      {cents && <VlmText variant={centsStyle}>{cents}</VlmText>}
+    </VlmText>
   );
 }
 
@@ -69,33 +65,28 @@ export function GaugeChart({
   const size = sizes.height;
   const layout = gaugeLayout(size, primaryAmount, maximum, sizes);
   const axisStart = pointAt(layout.centre, layout.axisRadius, kGaugeStartAngle);
-  const labelStyle = { fontSize: kGaugeLabelFontSize, fill: argbToCss(kColorDark) };
   return (
     <div
       role="img"
       aria-label={gaugeSummaryText(primaryLabel, primaryAmount, secondaryLabel, secondaryAmount, maximum)}
       data-testid="home-gauge"
-      style={{ position: 'relative', height: size, width: '100%', background: 'transparent' }}
+      className="vlm-gauge"
+      style={{ height: size }}
     >
       <svg
         viewBox={`0 0 ${size} ${size}`}
         width="100%"
         height={size}
         aria-hidden="true"
-        style={{ display: 'block', overflow: 'visible' }}
+        className="vlm-gauge__drawing"
       >
-        <path
-          d={layout.axisPath}
-          fill="none"
-          stroke={argbToCss(kColorSecondary)}
-          strokeWidth={kGaugeAxisThickness}
-        />
+        <path d={layout.axisPath} fill="none" className="vlm-gauge__axis" strokeWidth={kGaugeAxisThickness} />
         {/* The axis line is rounded at its start only. */}
         <circle
           cx={axisStart.x}
           cy={axisStart.y}
           r={kGaugeAxisThickness / 2}
-          fill={argbToCss(kColorSecondary)}
+          className="vlm-gauge__axis-cap"
         />
         {layout.pointerPath && (
           <>
@@ -120,40 +111,42 @@ export function GaugeChart({
             cx={layout.marker.x}
             cy={layout.marker.y}
             r={kGaugeMarkerSize / 2}
-            fill={argbToCss(kColorWhite)}
+            className="vlm-gauge__marker"
           />
         )}
-        <text x={layout.startLabel.x} y={layout.startLabel.y} textAnchor="middle" style={labelStyle}>
+        <text
+          x={layout.startLabel.x}
+          y={layout.startLabel.y}
+          textAnchor="middle"
+          fontSize={kGaugeLabelFontSize}
+          className="vlm-gauge__label"
+        >
           {layout.startLabel.text}
         </text>
-        <text x={layout.endLabel.x} y={layout.endLabel.y} textAnchor="middle" style={labelStyle}>
+        <text
+          x={layout.endLabel.x}
+          y={layout.endLabel.y}
+          textAnchor="middle"
+          fontSize={kGaugeLabelFontSize}
+          className="vlm-gauge__label"
+        >
           {layout.endLabel.text}
         </text>
       </svg>
-      <div
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-          gap: 2,
-        }}
-      >
-        <span style={textStyle(kGuageSecondaryTextLabelStyle)}>{primaryLabel}</span>
+      <div aria-hidden="true" className="vlm-gauge__centre">
+        <VlmText variant={kGuageSecondaryTextLabelStyle}>{primaryLabel}</VlmText>
         <Amount
           amount={primaryAmount}
-          style={kGuagePrimaryTextStyle}
+          variant={kGuagePrimaryTextStyle}
           centsStyle={kGuagePrimarySubTextStyle}
           testId="home-primary-amount"
         />
-        <span style={{ ...textStyle(kGuageSecondaryTextLabelStyle), marginTop: 8 }}>{secondaryLabel}</span>
+        <VlmText variant={kGuageSecondaryTextLabelStyle} className="vlm-gauge__second-label">
+          {secondaryLabel}
+        </VlmText>
         <Amount
           amount={secondaryAmount}
-          style={kGuageSecondaryTextStyle}
+          variant={kGuageSecondaryTextStyle}
           centsStyle={kGuageSecondarySubTextStyle}
           testId="home-secondary-amount"
         />

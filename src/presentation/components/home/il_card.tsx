@@ -1,20 +1,20 @@
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { BlocType } from '../../../logic/bloc_type';
 import type { ContractLoaded } from '../../../logic/blocs/contract_bloc';
 import { RepaymentStatuses, RepaymentsLoaded } from '../../../logic/blocs/repayments_bloc';
 import { VlmBlocBuilder } from '../../bloc_components/vlm_bloc_builder';
-import { textStyle } from '../../styles/theme';
 import { RepaymentsMessages } from '../repayments/repayments_messages';
 import { ReusableCard } from '../reusable_card';
+import { useTexts } from '../use_texts';
+import { VlmText } from '../vlm_text';
 import { GaugeChart } from './gauge_chart';
 
 interface ILCardProps {
   state: ContractLoaded;
-  languages: LanguageRepository;
 }
 
 /** The instalment loan at a glance: outstanding against repaid, and a warning while it is overdue. */
-export function ILCard({ state, languages }: ILCardProps) {
+export function ILCard({ state }: ILCardProps) {
+  const languages = useTexts();
   return (
     <ReusableCard>
       <div className="vlm-account-card">
@@ -33,12 +33,12 @@ export function ILCard({ state, languages }: ILCardProps) {
             const messages = new RepaymentsMessages(repayments, languages);
             return (
               <div className="vlm-account-card__below vlm-overdue" data-testid="home-overdue">
-                <p className="vlm-overdue__title" style={textStyle(messages.titleStyle)}>
+                <VlmText as="p" variant={messages.titleStyle} className="vlm-overdue__title">
                   {messages.titleText}
-                </p>
-                <p className="vlm-overdue__info" style={textStyle(messages.infoStyle)}>
+                </VlmText>
+                <VlmText as="p" variant={messages.infoStyle} className="vlm-overdue__info">
                   {messages.infoText}
-                </p>
+                </VlmText>
               </div>
             );
           }}

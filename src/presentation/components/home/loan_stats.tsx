@@ -1,6 +1,6 @@
 import { kLoanStatsTitleStyle, kLoanStatsValueStyle } from '../../../constants';
-import { textStyle } from '../../styles/theme';
 import { ReusableCard } from '../reusable_card';
+import { VlmText } from '../vlm_text';
 import type { LoanStatsFigure } from './loan_stats_figures';
 
 /** The four key figures of the account in a 2 × 2 grid. */
@@ -10,12 +10,12 @@ export function LoanStats({ figures }: { figures: readonly LoanStatsFigure[] }) 
       <dl className="vlm-loan-stats" data-testid="loan-stats">
         {figures.map((figure) => (
           <div key={figure.label} className="vlm-loan-stats__tile">
-            <dt className="vlm-loan-stats__label" style={textStyle(kLoanStatsTitleStyle)}>
+            <VlmText as="dt" variant={kLoanStatsTitleStyle} className="vlm-loan-stats__label">
               {figure.label}
-            </dt>
-            <dd className="vlm-loan-stats__value" style={textStyle(kLoanStatsValueStyle)}>
+            </VlmText>
+            <VlmText as="dd" variant={kLoanStatsValueStyle} className="vlm-loan-stats__value">
               {figure.value}
-            </dd>
+            </VlmText>
           </div>
         ))}
       </dl>

@@ -1,7 +1,7 @@
 import { LogOut, RotateCw } from 'lucide-react';
 import { kAppBarTextStyle, kMainCompanyLogo } from '../../../constants';
 import { globals } from '../../../globals';
-import { textStyle } from '../../styles/theme';
+import { VlmText } from '../vlm_text';
 
 interface MainAppBarProps {
   /** The logo on the home tab, the tab's title elsewhere. */
@@ -25,13 +25,13 @@ export function MainAppBar({ showLogo, title, onSignOut, onRefresh }: MainAppBar
           </button>
         )}
       </div>
-      <h1 className="vlm-main__title" style={textStyle(kAppBarTextStyle, 'blue')}>
+      <VlmText as="h1" variant={kAppBarTextStyle} surface="blue" className="vlm-main__title">
         {showLogo ? (
           <img src={kMainCompanyLogo} alt={title} height={kLogoHeight * globals.fontRatio} />
         ) : (
           title
         )}
-      </h1>
+      </VlmText>
       <div className="vlm-main__app-bar-side vlm-main__app-bar-side--end">
         <button type="button" className="vlm-main__icon-button" aria-label="Sign out" onClick={onSignOut}>
           <LogOut size={kSignOutIconSize} aria-hidden="true" />

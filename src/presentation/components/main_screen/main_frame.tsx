@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { BlocType } from '../../../logic/bloc_type';
 import type { ContractState } from '../../../logic/blocs/contract_bloc';
 import type { NavigationState } from '../../../logic/cubits/navigation_cubit';
@@ -20,7 +19,6 @@ import './main_screen.css';
 interface MainFrameProps {
   navigation: NavigationState;
   contract: ContractState;
-  languages: LanguageRepository;
   onSignOut: () => void;
 }
 
@@ -28,7 +26,7 @@ interface MainFrameProps {
 const kOffersRefreshButton = !isNativeShell();
 
 /** App bar, body by customer and contract state, and the tab bar while a contract is loaded. */
-export function MainFrame({ navigation, contract, languages, onSignOut }: MainFrameProps) {
+export function MainFrame({ navigation, contract, onSignOut }: MainFrameProps) {
   const navigationCubit = useBloc(BlocType.nav);
   const [positions] = useState(() => new Map<string, number>());
   const refresh = useReloadCustomer();
@@ -71,7 +69,6 @@ export function MainFrame({ navigation, contract, languages, onSignOut }: MainFr
           productType={contract.contract.productType}
           navigationIndex={navigation.navigationIndex}
           onTap={(index) => navigationCubit.navigateTo(index)}
-          languages={languages}
         />
       )}
     </div>

@@ -1,30 +1,30 @@
 import { kNormalTextRegularStyle, kSectionTitleStyle } from '../../../constants';
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
-import { textStyle } from '../../styles/theme';
 import { BottomSheet } from '../overlays/bottom_sheet';
+import { useTexts } from '../use_texts';
 import { ButtonType, VlmButton } from '../vlm_button';
+import { VlmText } from '../vlm_text';
 
 interface SignOutSheetProps {
-  languages: LanguageRepository;
   onConfirm: () => void;
   onCancel: () => void;
 }
 
 /** Asks before signing out; dismissing the sheet counts as cancel. */
-export function SignOutSheet({ languages, onConfirm, onCancel }: SignOutSheetProps) {
+export function SignOutSheet({ onConfirm, onCancel }: SignOutSheetProps) {
+  const languages = useTexts();
   return (
     <BottomSheet
       onDismiss={onCancel}
       title={
-        <h2 className="vlm-sign-out__title" style={textStyle(kSectionTitleStyle)}>
+        <VlmText as="h2" variant={kSectionTitleStyle} className="vlm-sign-out__title">
           {languages.get('app.signOut.header')}
-        </h2>
+        </VlmText>
       }
     >
       <div className="vlm-sign-out">
-        <p className="vlm-sign-out__info" style={textStyle(kNormalTextRegularStyle)}>
+        <VlmText as="p" variant={kNormalTextRegularStyle} className="vlm-sign-out__info">
           {languages.get('app.signOut.info')}
-        </p>
+        </VlmText>
         <div className="vlm-sign-out__actions">
           <VlmButton
             label={languages.get('app.signOut.button.confirm')}

@@ -1,9 +1,9 @@
 import { CircleArrowDown, CircleDollarSign, House, List, type LucideIcon } from 'lucide-react';
 import type { ProductTypes } from '../../../data/models/contract';
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { globals } from '../../../globals';
 import { type NavBarIcon, navBarIconSize, navBarItems } from './nav_bar_items';
 import './vlm_bottom_nav_bar.css';
+import { useTexts } from '../use_texts';
 
 const kIcons: Record<NavBarIcon, LucideIcon> = {
   home: House,
@@ -16,11 +16,11 @@ export interface VlmBottomNavBarProps {
   productType: ProductTypes;
   navigationIndex: number;
   onTap: (index: number) => void;
-  languages: LanguageRepository;
 }
 
 /** The tab bar of the main screen: four tabs for a credit line, three for a loan. */
-export function VlmBottomNavBar({ productType, navigationIndex, onTap, languages }: VlmBottomNavBarProps) {
+export function VlmBottomNavBar({ productType, navigationIndex, onTap }: VlmBottomNavBarProps) {
+  const languages = useTexts();
   const iconSize = navBarIconSize(globals.isSmallScreen);
   return (
     <nav aria-label="Main" className="vlm-nav-bar">

@@ -1,7 +1,7 @@
 import { kNormalTextRegularStyle, kSectionTitleErrorStyle } from '../../../constants';
-import { textStyle } from '../../styles/theme';
 import { ButtonType, VlmButton } from '../vlm_button';
 import { VlmDialog } from '../vlm_dialog';
+import { VlmText } from '../vlm_text';
 
 export interface DialogAction {
   label: string;
@@ -19,12 +19,12 @@ interface ErrorDialogProps {
 export function ErrorDialog({ message, actions, onDismiss }: ErrorDialogProps) {
   return (
     <VlmDialog label="Error" onDismiss={onDismiss}>
-      <h2 className="vlm-dialog__title" style={textStyle(kSectionTitleErrorStyle)}>
+      <VlmText as="h2" variant={kSectionTitleErrorStyle} className="vlm-dialog__title">
         Error
-      </h2>
-      <p className="vlm-dialog__message" role="alert" style={textStyle(kNormalTextRegularStyle)}>
+      </VlmText>
+      <VlmText as="p" variant={kNormalTextRegularStyle} className="vlm-dialog__message" role="alert">
         {message}
-      </p>
+      </VlmText>
       <div className="vlm-dialog__actions">
         {actions.map((action) => (
           <VlmButton

@@ -5,14 +5,13 @@ import {
   kManualPaymentBSB,
   kNormalTextRegularStyle,
   kNormalTextSubStyle,
-  kSmallTextRegularStyle,
 } from '../../../constants';
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
-import { globals } from '../../../globals';
 import { log } from '../../../tools';
-import { textStyle } from '../../styles/theme';
+import { VlmText } from '../vlm_text';
 import { CopyButton } from './copy_button';
 import './repayments.css';
+import { useTexts } from '../use_texts';
 
 /** How long the copy confirmation stays on screen. */
 const kConfirmationMs = 2500;
@@ -57,13 +56,8 @@ function detailRows(customerNumber: number | undefined, languages: LanguageRepos
 }
 
 /** The bank details for a manual payment; each value the customer types elsewhere has a copy button. */
-export function PaymentDetails({
-  customerNumber,
-  languages,
-}: {
-  customerNumber: number | undefined;
-  languages: LanguageRepository;
-}) {
+export function PaymentDetails({ customerNumber }: { customerNumber: number | undefined }) {
+  const languages = useTexts();
   const [confirmation, setConfirmation] = useState<Confirmation>(null);
   useEffect(() => {
     if (!confirmation) return;
@@ -85,14 +79,16 @@ export function PaymentDetails({
 
   return (
     <>
-      <table className="vlm-payment-details" style={{ width: 300 * globals.fontRatio }}>
+      <table className="vlm-payment-details">
         <tbody>
           {detailRows(customerNumber, languages).map(({ labelKey, value, copyText }) => (
             <tr key={labelKey}>
-              <th scope="row" style={textStyle(kNormalTextSubStyle)}>
+              <VlmText as="th" variant={kNormalTextSubStyle} scope="row">
                 {languages.get(labelKey)}
-              </th>
-              <td style={textStyle(kNormalTextRegularStyle)}>{value}</td>
+              </VlmText>
+              <VlmText as="td" variant={kNormalTextRegularStyle}>
+                {value}
+              </VlmText>
               <td className="vlm-payment-details__copy">
                 {copyText !== undefined && (
                   <CopyButton
@@ -114,7 +110,6 @@ export function PaymentDetails({
             ? 'vlm-payment-details__status vlm-payment-details__status--failed'
             : 'vlm-payment-details__status'
         }
-        style={{ fontSize: textStyle(kSmallTextRegularStyle).fontSize }}
       >
         {confirmation === null
           ? ''

@@ -1,34 +1,29 @@
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { RepaymentStatuses, type RepaymentsLoaded } from '../../../logic/blocs/repayments_bloc';
-import { textStyle } from '../../styles/theme';
 import { ReusableCard } from '../reusable_card';
+import { VlmText } from '../vlm_text';
 import { RepaymentsMessages } from './repayments_messages';
 import './repayments.css';
+import { useTexts } from '../use_texts';
 
 /** The repayment status: icon, title and info, and what to do while overdue. */
-export function RepaymentsCard({
-  state,
-  languages,
-}: {
-  state: RepaymentsLoaded;
-  languages: LanguageRepository;
-}) {
+export function RepaymentsCard({ state }: { state: RepaymentsLoaded }) {
+  const languages = useTexts();
   const messages = new RepaymentsMessages(state, languages);
   return (
     <ReusableCard>
       <div className="vlm-repayments-card">
         {/* The title says what the picture shows. */}
         <img src={messages.iconImage} alt="" width={80} height={80} />
-        <h2 className="vlm-repayments-card__title" style={textStyle(messages.titleStyle)}>
+        <VlmText as="h2" variant={messages.titleStyle} className="vlm-repayments-card__title">
           {messages.titleText}
-        </h2>
-        <p className="vlm-repayments-card__info" style={textStyle(messages.infoStyle)}>
+        </VlmText>
+        <VlmText as="p" variant={messages.infoStyle} className="vlm-repayments-card__info">
           {messages.infoText}
-        </p>
+        </VlmText>
         {state.repaymentStatus === RepaymentStatuses.overdue && (
-          <p className="vlm-repayments-card__actions" style={textStyle(messages.actionsStyle)}>
+          <VlmText as="p" variant={messages.actionsStyle} className="vlm-repayments-card__actions">
             {messages.actionsText}
-          </p>
+          </VlmText>
         )}
       </div>
     </ReusableCard>

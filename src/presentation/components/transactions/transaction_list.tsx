@@ -6,11 +6,11 @@ import {
 } from '../../../constants';
 import type { ProductTypes } from '../../../data/models/contract';
 import type { AccountStatement } from '../../../data/models/transaction';
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
-import { textStyle } from '../../styles/theme';
+import { VlmText } from '../vlm_text';
 import { TransactionDataSource, transactionRowColour } from './transaction_data_source';
 import { buildTransactionList } from './transaction_rows';
 import './transaction_list.css';
+import { useTexts } from '../use_texts';
 
 const kColumns = [
   { key: 'date', headerKey: 'app.transactionsColumn.date.label', align: 'left' },
@@ -22,15 +22,13 @@ const kColumns = [
 export function TransactionList({
   productType,
   transactions,
-  languages,
 }: {
   productType: ProductTypes;
   transactions: AccountStatement;
-  languages: LanguageRepository;
 }) {
+  const languages = useTexts();
   const { rows, months, unreadableCount } = buildTransactionList(productType, transactions, languages);
   const transactionDataSource = new TransactionDataSource(rows);
-  const cellStyle = textStyle(kNormalTextRegularStyle);
   const paidIn = languages.get('app.transactions.paidIn.label');
   // Each month's first position in the whole list: the banding runs on across the months.
   const firstPositions = months.map((_, index) =>
@@ -48,13 +46,15 @@ export function TransactionList({
         <thead>
           <tr>
             {kColumns.map((column) => (
-              <th
+              <VlmText
+                as="th"
+                variant={kNormalTextPrimaryBoldStyle}
                 key={column.key}
                 scope="col"
-                style={{ ...textStyle(kNormalTextPrimaryBoldStyle), textAlign: column.align }}
+                className={`vlm-transactions__cell--${column.align}`}
               >
                 {languages.get(column.headerKey)}
-              </th>
+              </VlmText>
             ))}
           </tr>
         </thead>
@@ -62,9 +62,14 @@ export function TransactionList({
           // biome-ignore lint/suspicious/noArrayIndexKey: months have no identity; the list is rebuilt whole
           <tbody key={index}>
             <tr className="vlm-transactions__month">
-              <th colSpan={kColumns.length} scope="rowgroup" style={textStyle(kNormalTextPrimaryBoldStyle)}>
+              <VlmText
+                as="th"
+                variant={kNormalTextPrimaryBoldStyle}
+                colSpan={kColumns.length}
+                scope="rowgroup"
+              >
                 {month.heading}
-              </th>
+              </VlmText>
             </tr>
             {month.rows.map((_, offset) => {
               const position = (firstPositions[index] ?? 0) + offset;
@@ -73,7 +78,12 @@ export function TransactionList({
               return (
                 <tr key={position} style={{ background: argbToCss(transactionRowColour(position)) }}>
                   {kColumns.map((column) => (
-                    <td key={column.key} style={{ ...cellStyle, textAlign: column.align }}>
+                    <VlmText
+                      as="td"
+                      variant={kNormalTextRegularStyle}
+                      key={column.key}
+                      className={`vlm-transactions__cell--${column.align}`}
+                    >
                       {column.key === 'amount' && row.paidIn ? (
                         <>
                           <span className="vlm-transactions__paid-in">{row.amount}</span>
@@ -82,7 +92,7 @@ export function TransactionList({
                       ) : (
                         row[column.key]
                       )}
-                    </td>
+                    </VlmText>
                   ))}
                 </tr>
               );
@@ -91,9 +101,9 @@ export function TransactionList({
         ))}
       </table>
       {unreadableCount > 0 && (
-        <p className="vlm-transactions__note" style={textStyle(kNormalTextSubStyle)}>
+        <VlmText as="p" variant={kNormalTextSubStyle} className="vlm-transactions__note">
           {languages.get('app.error.unreadableTransactions')}
-        </p>
+        </VlmText>
       )}
     </section>
   );

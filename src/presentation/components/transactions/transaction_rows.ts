@@ -39,6 +39,8 @@ export interface TransactionMonth {
 export interface TransactionRows {
   /** Newest first. */
   readonly rows: readonly Transaction[];
+  /** The statement entry behind each row, at the same position. */
+  readonly entries: readonly StatementEntry[];
   /** The same rows grouped by the month they were booked in, newest month first. */
   readonly months: readonly TransactionMonth[];
   /** Entries that could not be read; they are left out of `rows` rather than failing the list. */
@@ -53,6 +55,7 @@ export function buildTransactionList(
 ): TransactionRows {
   const entries = statementTransactions(statement);
   const rows: Transaction[] = [];
+  const shown: StatementEntry[] = [];
   const months: { heading: string; rows: Transaction[] }[] = [];
   let monthOf: Date | undefined;
   let unreadableCount = 0;
@@ -69,6 +72,7 @@ export function buildTransactionList(
     if (kSkippedWhenZero.has(entry.type) && entry.amount === 0) continue;
     const row = Transaction.fromEntry(entry, transactionDescription(entry.type, productType, languages));
     rows.push(row);
+    shown.push(entry);
     // The walk goes newest first; an entry out of order opens its month again rather than moving.
     if (monthOf === undefined || !sameMonth(monthOf, entry.created)) {
       monthOf = entry.created;
@@ -76,5 +80,5 @@ export function buildTransactionList(
     }
     months.at(-1)?.rows.push(row);
   }
-  return { rows, months, unreadableCount };
+  return { rows, entries: shown, months, unreadableCount };
 }

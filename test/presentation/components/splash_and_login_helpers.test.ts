@@ -3,8 +3,8 @@ import { globals } from '../../../src/globals';
 import type { TrackingStatus } from '../../../src/platform/tracking_permission';
 import { FakeTrackingPermission } from '../../../src/platform/tracking_permission/fake_tracking_permission';
 import { FakeUrlOpener } from '../../../src/platform/url_opener/fake_url_opener';
-import { launchUrl } from '../../../src/presentation/screens/login_screen/launch_url';
-import { setupTracking } from '../../../src/presentation/screens/splash_screen/setup_tracking';
+import { launchUrl } from '../../../src/presentation/components/login_screen/launch_url';
+import { setupTracking } from '../../../src/presentation/components/splash_screen/setup_tracking';
 
 afterEach(() => {
   globals.trackingAuthorization = false;

@@ -31,7 +31,7 @@ export function Keypad({ onDigit, onDelete, deleteLabel, locked = false }: Keypa
   return (
     // Columns grow to the key width where there is room and share the width evenly where there is not.
     <div
-      className="keypad"
+      className="vlm-keypad"
       style={{ gridTemplateColumns: `repeat(3, minmax(0, ${kNumpadButtonWidth()}px))` }}
     >
       {kDigitRows.flatMap((row) => row.map(digitKey))}

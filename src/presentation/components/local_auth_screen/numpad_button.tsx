@@ -1,13 +1,6 @@
 import type { ReactNode } from 'react';
-import {
-  accessibleTextColor,
-  argbToCss,
-  kColorPrimaryElectric,
-  kNumPadKeyStyle,
-  kNumpadButtonHeight,
-  kNumpadButtonWidth,
-} from '../../../constants';
-import { textStyle } from '../../styles/theme';
+import { kNumPadKeyStyle, kNumpadButtonHeight, kNumpadButtonWidth } from '../../../constants';
+import { textClassName } from '../../styles/theme';
 
 export enum NumpadButtonType {
   solid = 'solid',
@@ -30,9 +23,6 @@ interface NumpadButtonProps {
   locked?: boolean;
 }
 
-// The white digits are large text: the electric blue darkens to the shade that holds 3:1 against white.
-const solidKeyFill = () => argbToCss(accessibleTextColor(kColorPrimaryElectric, 'light', true));
-
 /**
  * One key of the PIN pad. Keys keep the proportions of the keypad size but shrink with the column,
  * since three keys of full width do not fit beside each other on a phone.
@@ -49,15 +39,13 @@ export function NumpadButton({
   return (
     <button
       type="button"
-      className={`numpad-button numpad-button--${buttonType}${icon ? ' numpad-button--icon' : ''}${locked ? ' vlm-key-locked' : ''}`}
+      className={`${textClassName(kNumPadKeyStyle, 'blue')} vlm-numpad-button vlm-numpad-button--${buttonType}${icon ? ' vlm-numpad-button--icon' : ''}${locked ? ' vlm-key-locked' : ''}`}
       aria-label={icon ? accessibleLabel : undefined}
       aria-disabled={locked || undefined}
       onClick={locked ? undefined : onPress}
       style={{
-        ...textStyle(kNumPadKeyStyle, 'blue'),
         maxWidth: width,
         aspectRatio: `${width} / ${kNumpadButtonHeight()}`,
-        background: buttonType === NumpadButtonType.solid ? solidKeyFill() : 'transparent',
       }}
     >
       {icon ?? textLabel}

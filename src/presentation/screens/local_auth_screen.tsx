@@ -1,9 +1,7 @@
-import './local_auth_screen.css';
+import '../components/local_auth_screen/local_auth_screen.css';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { kPincodeSubTitleStyle, kPincodeTitleStyle } from '../../../constants';
-import { LanguageRepository } from '../../../data/repositories/language_repository';
-import { locator } from '../../../locator';
-import { BlocType } from '../../../logic/bloc_type';
+import { kPincodeSubTitleStyle, kPincodeTitleStyle } from '../../constants';
+import { BlocType } from '../../logic/bloc_type';
 import {
   AskBiometricPermission,
   kPinLength,
@@ -13,25 +11,26 @@ import {
   LoggedOut,
   SetupLocalAuthComplete,
   TarPitDelay,
-} from '../../../logic/cubits/local_auth_cubit';
-import { useAccountPreload } from '../../bloc_components/account_preload_scope';
-import { useBloc } from '../../bloc_components/bloc_scope';
-import { VlmBlocBuilder } from '../../bloc_components/vlm_bloc_builder';
-import { VlmBlocListener } from '../../bloc_components/vlm_bloc_listener';
-import { VlmBlocProvider } from '../../bloc_components/vlm_bloc_provider';
-import { useNavigator } from '../../router/navigator_context';
-import { textStyle } from '../../styles/theme';
-import { prefetchMainScreen } from '../main_screen_chunk';
-import { Keypad } from './keypad';
-import { PinDisplay } from './pin_display';
-import { PinLockCountdown, useLockJustEnded } from './pin_lock';
-import { offersForgotPin, pinGuidanceKey, pinTitleKey } from './pin_texts';
-import { usePhysicalKeys } from './use_physical_keys';
+} from '../../logic/cubits/local_auth_cubit';
+import { useAccountPreload } from '../bloc_components/account_preload_scope';
+import { useBloc } from '../bloc_components/bloc_scope';
+import { VlmBlocBuilder } from '../bloc_components/vlm_bloc_builder';
+import { VlmBlocListener } from '../bloc_components/vlm_bloc_listener';
+import { VlmBlocProvider } from '../bloc_components/vlm_bloc_provider';
+import { Keypad } from '../components/local_auth_screen/keypad';
+import { PinDisplay } from '../components/local_auth_screen/pin_display';
+import { PinLockCountdown, useLockJustEnded } from '../components/local_auth_screen/pin_lock';
+import { offersForgotPin, pinGuidanceKey, pinTitleKey } from '../components/local_auth_screen/pin_texts';
+import { usePhysicalKeys } from '../components/local_auth_screen/use_physical_keys';
+import { useTexts } from '../components/use_texts';
+import { VlmText } from '../components/vlm_text';
+import { useNavigator } from '../router/navigator_context';
+import { prefetchMainScreen } from './main_screen_chunk';
 
 // The dialog (and the dialog library) loads with this screen, not before the login screen.
-const loadConsentDialog = () => import('./bio_consent_dialog');
+const loadConsentDialog = () => import('../components/local_auth_screen/bio_consent_dialog');
 const BioConsentDialog = lazy(() => loadConsentDialog().then((m) => ({ default: m.BioConsentDialog })));
-const loadForgotPinDialog = () => import('./forgot_pin_dialog');
+const loadForgotPinDialog = () => import('../components/local_auth_screen/forgot_pin_dialog');
 const ForgotPinDialog = lazy(() => loadForgotPinDialog().then((m) => ({ default: m.ForgotPinDialog })));
 
 /** Creates the PIN after the first sign-in and unlocks the app on every later opening. */
@@ -46,7 +45,7 @@ export function LocalAuthScreen() {
 }
 
 function PinPad() {
-  const [languageRepository] = useState(() => locator.get(LanguageRepository));
+  const languageRepository = useTexts();
   const navigator = useNavigator();
   const text = (key: string, parameterReplacements?: Record<string, string>) =>
     languageRepository.get(key, parameterReplacements && { parameterReplacements });
@@ -149,15 +148,23 @@ function PinPadView({ state, text, onDigit, onDelete, onForgotPin, consentDismis
       ? text('app.localAuth.pinDelay.countdown.one')
       : text('app.localAuth.pinDelay.countdown.other', { '{seconds}': String(seconds) });
   return (
-    <div className="pin-pad">
+    <div className="vlm-pin__pad">
       {/* Kept in place while the decision is read, so neither the title nor the pad below it moves. */}
-      <h1
-        className="pin-title"
-        style={{ ...textStyle(kPincodeTitleStyle, 'blue'), visibility: titleKey ? 'visible' : 'hidden' }}
+      <VlmText
+        as="h1"
+        variant={kPincodeTitleStyle}
+        surface="blue"
+        className={titleKey ? 'vlm-pin__title' : 'vlm-pin__title vlm-pin__title--pending'}
       >
         {titleKey ? text(titleKey) : '\u00a0'}
-      </h1>
-      <p className="pin-guidance" aria-live="polite" style={textStyle(kPincodeSubTitleStyle, 'blue')}>
+      </VlmText>
+      <VlmText
+        as="p"
+        variant={kPincodeSubTitleStyle}
+        surface="blue"
+        className="vlm-pin__guidance"
+        aria-live="polite"
+      >
         {guidanceKey && text(guidanceKey)}
         {/* The full length, not the seconds left: the region's text stays the same while it counts down. */}
         {state instanceof TarPitDelay && (
@@ -165,8 +172,8 @@ function PinPadView({ state, text, onDigit, onDelete, onForgotPin, consentDismis
             {` ${text('app.localAuth.pinDelay.locked.label', { '{seconds}': String(kTarPitDelayMs / 1000) })}`}
           </span>
         )}
-      </p>
-      <div className="pin-entry">
+      </VlmText>
+      <div className="vlm-pin__entry">
         {state instanceof TarPitDelay ? (
           <PinLockCountdown text={countdown(state.secondsLeft)} />
         ) : (
@@ -188,8 +195,11 @@ function PinPadView({ state, text, onDigit, onDelete, onForgotPin, consentDismis
       {/* Hidden, with its room kept, wherever there is no stored PIN to forget. */}
       <button
         type="button"
-        className="pin-forgot"
-        style={offersForgotPin(state, consentDismissed) ? undefined : { visibility: 'hidden' }}
+        className={
+          offersForgotPin(state, consentDismissed)
+            ? 'vlm-pin__forgot'
+            : 'vlm-pin__forgot vlm-pin__forgot--hidden'
+        }
         onClick={onForgotPin}
       >
         {text('app.localAuth.forgotPin.info')}

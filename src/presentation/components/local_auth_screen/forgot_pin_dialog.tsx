@@ -1,7 +1,7 @@
 import { kNormalTextRegularStyle, kSectionTitleStyle } from '../../../constants';
-import { ButtonType, VlmButton } from '../../components/vlm_button';
-import { VlmDialog } from '../../components/vlm_dialog';
-import { textStyle } from '../../styles/theme';
+import { ButtonType, VlmButton } from '../vlm_button';
+import { VlmDialog } from '../vlm_dialog';
+import { VlmText } from '../vlm_text';
 
 interface ForgotPinDialogProps {
   title: string;
@@ -27,12 +27,12 @@ export function ForgotPinDialog({
 }: ForgotPinDialogProps) {
   return (
     <VlmDialog label={title} onDismiss={onCancel}>
-      <h2 className="vlm-dialog__title" style={textStyle(kSectionTitleStyle)}>
+      <VlmText as="h2" variant={kSectionTitleStyle} className="vlm-dialog__title">
         {title}
-      </h2>
-      <p className="vlm-dialog__message" style={textStyle(kNormalTextRegularStyle)}>
+      </VlmText>
+      <VlmText as="p" variant={kNormalTextRegularStyle} className="vlm-dialog__message">
         {message}
-      </p>
+      </VlmText>
       <div className="vlm-dialog__actions">
         <VlmButton label={cancelLabel} onPress={onCancel} buttonType={ButtonType.tertiary} />
         <VlmButton label={confirmLabel} onPress={onConfirm} buttonType={ButtonType.secondary} />

@@ -9,13 +9,13 @@ import {
   SetupPin,
   TarPitDelay,
   TestPin,
-} from '../../../src/logic/cubits/local_auth_cubit';
+} from '../../../../src/logic/cubits/local_auth_cubit';
 import {
   isPinWarning,
   offersForgotPin,
   pinGuidanceKey,
   pinTitleKey,
-} from '../../../src/presentation/screens/local_auth_screen/pin_texts';
+} from '../../../../src/presentation/components/local_auth_screen/pin_texts';
 
 describe('PIN screen texts', () => {
   // Columns: title, guidance, warning, "Forgot your PIN?" offered.

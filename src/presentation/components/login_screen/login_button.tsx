@@ -1,7 +1,6 @@
-import { kColorOnSecondary, kNormalTextRegularStyle } from '../../../constants';
-import { LoadingIndicator } from '../../components/loading_indicator';
-import { ButtonType, VlmButton } from '../../components/vlm_button';
-import { textStyle } from '../../styles/theme';
+import { kColorOnSecondary } from '../../../constants';
+import { LoadingIndicator } from '../loading_indicator';
+import { ButtonType, VlmButton } from '../vlm_button';
 import './login_busy.css';
 
 interface LoginButtonProps {
@@ -15,14 +14,13 @@ interface LoginButtonProps {
 
 export function LoginButton({ label, onPress, busy, busyLabel }: LoginButtonProps) {
   return (
-    <div className="login-button">
+    <div className="vlm-login__button">
       {busy ? (
         <>
           {/* The button stays in its place, disabled, with the progress in it. */}
           <button
             type="button"
             className="vlm-button vlm-button--primary vlm-login-busy"
-            style={{ fontSize: textStyle(kNormalTextRegularStyle).fontSize }}
             aria-label={label}
             disabled
           >

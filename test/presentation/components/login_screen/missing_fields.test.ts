@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { anyMissing, missingFields } from '../../../src/presentation/screens/login_screen/missing_fields';
+import {
+  anyMissing,
+  missingFields,
+} from '../../../../src/presentation/components/login_screen/missing_fields';
 
 describe('missing sign-in fields', () => {
   it.each([

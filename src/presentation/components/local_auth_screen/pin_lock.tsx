@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { kPincodeSubTitleStyle } from '../../../constants';
 import { type LocalAuthState, TarPitDelay, TestPin } from '../../../logic/cubits/local_auth_cubit';
-import { textStyle } from '../../styles/theme';
 import './pin_lock.css';
+import { VlmText } from '../vlm_text';
 
 /**
  * True for the unlock entry that directly follows a wrong-PIN lock, until its first key: the screen
@@ -24,8 +24,8 @@ export function useLockJustEnded(state: LocalAuthState): boolean {
  */
 export function PinLockCountdown({ text }: { text: string }) {
   return (
-    <p className="vlm-pin-countdown" style={textStyle(kPincodeSubTitleStyle, 'blue')}>
+    <VlmText as="p" variant={kPincodeSubTitleStyle} surface="blue" className="vlm-pin-countdown">
       {text}
-    </p>
+    </VlmText>
   );
 }

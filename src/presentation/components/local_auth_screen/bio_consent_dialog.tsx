@@ -1,6 +1,6 @@
 import { kNormalTextRegularStyle } from '../../../constants';
-import { VlmDialog } from '../../components/vlm_dialog';
-import { textStyle } from '../../styles/theme';
+import { VlmDialog } from '../vlm_dialog';
+import { VlmText } from '../vlm_text';
 import './bio_consent_dialog.css';
 
 interface BioConsentDialogProps {
@@ -22,10 +22,10 @@ export function BioConsentDialog({
 }: BioConsentDialogProps) {
   return (
     <VlmDialog label={question} onDismiss={onDismiss}>
-      <p className="bio-consent-question" style={textStyle(kNormalTextRegularStyle)}>
+      <VlmText as="p" variant={kNormalTextRegularStyle} className="vlm-bio-consent__question">
         {question}
-      </p>
-      <div className="bio-consent-actions">
+      </VlmText>
+      <div className="vlm-bio-consent__actions">
         <button type="button" onClick={() => onAnswer(false)}>
           {noLabel}
         </button>

@@ -1,6 +1,6 @@
 import { kPincodeStyle } from '../../../constants';
 import { kPinLength } from '../../../logic/cubits/local_auth_cubit';
-import { textStyle } from '../../styles/theme';
+import { textClassName } from '../../styles/theme';
 
 interface PinDisplayProps {
   /** How many digits of the current entry are typed. */
@@ -12,7 +12,7 @@ interface PinDisplayProps {
 /** Four boxes, the first `entered` of them filled. */
 export function PinDisplay({ entered, progressLabel }: PinDisplayProps) {
   return (
-    <div className="pin-display">
+    <div className="vlm-pin__display">
       <span className="vlm-visually-hidden" role="status">
         {progressLabel}
       </span>
@@ -22,10 +22,9 @@ export function PinDisplay({ entered, progressLabel }: PinDisplayProps) {
           <span
             // biome-ignore lint/suspicious/noArrayIndexKey: the boxes are positions, never reordered
             key={i}
-            className="pin-box"
+            className={filled ? `vlm-pin__box ${textClassName(kPincodeStyle)}` : 'vlm-pin__box'}
             aria-hidden="true"
             data-filled={filled}
-            style={filled ? textStyle(kPincodeStyle) : undefined}
           >
             {filled ? '*' : ''}
           </span>

@@ -1,7 +1,7 @@
 import { CircleAlert } from 'lucide-react';
 import { kLoginErrorStyle } from '../../../constants';
-import { textStyle } from '../../styles/theme';
 import './login_message.css';
+import { textClassName } from '../../styles/theme';
 
 export interface FieldMessage {
   /** Id the field names in aria-describedby. */
@@ -38,10 +38,9 @@ function Lines({ lines, ids }: { lines: readonly string[]; ids?: readonly string
 
 /** The sign-in form's one place for problems, just above the button, with its room kept. */
 export function LoginMessage({ fieldMessages, failure, candidates }: LoginMessageProps) {
-  const style = textStyle(kLoginErrorStyle, 'blue');
   const lines = fieldMessages.length > 0 ? fieldMessages.map((m) => m.text) : failure ? [failure] : [];
   return (
-    <div className="vlm-login-message" style={style}>
+    <div className={`${textClassName(kLoginErrorStyle, 'blue')} vlm-login-message`}>
       {candidates.map((candidate) => (
         <p key={candidate.join('\n')} className="vlm-login-message__sizer" aria-hidden="true">
           <Lines lines={candidate} />

@@ -1,19 +1,19 @@
-import './splash_screen.css';
+import '../components/splash_screen/splash_screen.css';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { kSplashLogoSize } from '../../../constants';
-import { LanguageRepository } from '../../../data/repositories/language_repository';
-import { applyScreenWidth } from '../../../globals';
-import { locator } from '../../../locator';
-import { BlocType } from '../../../logic/bloc_type';
-import { AuthFailed, AuthLoggedIn, type AuthState, AutoLogin, NoAuth } from '../../../logic/blocs/auth_bloc';
-import { platform } from '../../../platform/platform_ports';
-import { log } from '../../../tools';
-import { useBloc } from '../../bloc_components/bloc_scope';
-import { VlmBlocListener } from '../../bloc_components/vlm_bloc_listener';
-import { ButtonType, VlmButton } from '../../components/vlm_button';
-import { VlmLogo } from '../../components/vlm_logo';
-import { useNavigator } from '../../router/navigator_context';
-import { setupTracking } from './setup_tracking';
+import { kSplashLogoSize } from '../../constants';
+import { applyScreenWidth } from '../../globals';
+import { BlocType } from '../../logic/bloc_type';
+import { AuthFailed, AuthLoggedIn, type AuthState, AutoLogin, NoAuth } from '../../logic/blocs/auth_bloc';
+import { platform } from '../../platform/platform_ports';
+import { log } from '../../tools';
+import { useBloc } from '../bloc_components/bloc_scope';
+import { VlmBlocListener } from '../bloc_components/vlm_bloc_listener';
+import { setupTracking } from '../components/splash_screen/setup_tracking';
+import { useTexts } from '../components/use_texts';
+import { ButtonType, VlmButton } from '../components/vlm_button';
+import { VlmLogo } from '../components/vlm_logo';
+import { useNavigator } from '../router/navigator_context';
+import { installTheme } from '../styles/theme';
 
 const isDecisive = (_: AuthState, state: AuthState) =>
   state instanceof NoAuth || state instanceof AuthFailed || state instanceof AuthLoggedIn;
@@ -23,7 +23,7 @@ const isDecisive = (_: AuthState, state: AuthState) =>
  * loads the texts, then opens the PIN screen (signed in) or the login screen.
  */
 export function SplashScreen() {
-  const [languageRepository] = useState(() => locator.get(LanguageRepository));
+  const languageRepository = useTexts();
   const auth = useBloc(BlocType.auth);
   const navigator = useNavigator();
   const screen = useRef<HTMLDivElement>(null);
@@ -33,7 +33,10 @@ export function SplashScreen() {
 
   // Before the first paint, so no text style is sized before the width is known.
   useLayoutEffect(() => {
-    if (screen.current) applyScreenWidth(screen.current.clientWidth);
+    if (screen.current) {
+      applyScreenWidth(screen.current.clientWidth);
+      installTheme();
+    }
   });
 
   useEffect(() => {
@@ -63,7 +66,7 @@ export function SplashScreen() {
       listenWhen={isDecisive}
       listener={(_, state) => void leave(state)}
     >
-      <div ref={screen} className="splash-screen">
+      <div ref={screen} className="vlm-splash">
         <VlmLogo width={kSplashLogoSize} />
         {textsFailed && <TextsFailed onRetry={() => void leave(textsFailed)} />}
       </div>
@@ -74,7 +77,7 @@ export function SplashScreen() {
 /** The languages file could not be read, so this one message cannot come from it. */
 function TextsFailed({ onRetry }: { onRetry: () => void }) {
   return (
-    <div className="splash-failure" role="alert">
+    <div className="vlm-splash__failure" role="alert">
       <p>Vellumo could not load. Please check your connection and try again.</p>
       <VlmButton label="Try again" onPress={onRetry} buttonType={ButtonType.whiteBorderBlueBackground} />
     </div>

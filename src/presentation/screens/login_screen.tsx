@@ -1,4 +1,4 @@
-import './login_screen.css';
+import '../components/login_screen/login_screen.css';
 import { useEffect, useRef, useState } from 'react';
 import {
   kApplyButtonStyle,
@@ -7,31 +7,31 @@ import {
   kForgotPasswordURL,
   kLoginLogoSize,
   kProdServerAddress,
-} from '../../../constants';
-import { LanguageRepository } from '../../../data/repositories/language_repository';
-import { locator } from '../../../locator';
-import { BlocType } from '../../../logic/bloc_type';
+} from '../../constants';
+import { BlocType } from '../../logic/bloc_type';
 import {
   AttemptLogin,
   AuthFailed,
   AuthLoggedIn,
   AuthPending,
   type AuthState,
-} from '../../../logic/blocs/auth_bloc';
-import { isIos } from '../../../platform/device_os';
-import { platform } from '../../../platform/platform_ports';
-import { log } from '../../../tools';
-import { useBloc } from '../../bloc_components/bloc_scope';
-import { VlmBlocConsumer } from '../../bloc_components/vlm_bloc_consumer';
-import { ButtonType, VlmButton } from '../../components/vlm_button';
-import { VlmLogo } from '../../components/vlm_logo';
-import { VlmTextField } from '../../components/vlm_text_field';
-import { useNavigator } from '../../router/navigator_context';
-import { textStyle } from '../../styles/theme';
-import { launchUrl } from './launch_url';
-import { LoginButton } from './login_button';
-import { type FieldMessage, LoginMessage } from './login_message';
-import { anyMissing, type MissingFields, missingFields } from './missing_fields';
+} from '../../logic/blocs/auth_bloc';
+import { isIos } from '../../platform/device_os';
+import { platform } from '../../platform/platform_ports';
+import { log } from '../../tools';
+import { useBloc } from '../bloc_components/bloc_scope';
+import { VlmBlocConsumer } from '../bloc_components/vlm_bloc_consumer';
+import { launchUrl } from '../components/login_screen/launch_url';
+import { LoginButton } from '../components/login_screen/login_button';
+import { type FieldMessage, LoginMessage } from '../components/login_screen/login_message';
+import { anyMissing, type MissingFields, missingFields } from '../components/login_screen/missing_fields';
+import { useTexts } from '../components/use_texts';
+import { ButtonType, VlmButton } from '../components/vlm_button';
+import { VlmLogo } from '../components/vlm_logo';
+import { VlmText } from '../components/vlm_text';
+import { VlmTextField } from '../components/vlm_text_field';
+import { useNavigator } from '../router/navigator_context';
+import { textClassName } from '../styles/theme';
 
 /** Entered from the splash screen, the form appears after the logo has settled. */
 export const kLoginFormRevealMs = 900;
@@ -51,7 +51,7 @@ interface LoginScreenProps {
 
 /** Sign-in with user name and password, with links to reset the password and to apply. */
 export function LoginScreen({ vxEnabled }: LoginScreenProps) {
-  const [languageRepository] = useState(() => locator.get(LanguageRepository));
+  const languageRepository = useTexts();
   const [addresses] = useState(() => ({
     forgotPassword: `https://${kProdServerAddress}${kForgotPasswordURL}`,
     apply: `https://${kProdServerAddress}${kApplyNowURL}`,
@@ -137,18 +137,17 @@ export function LoginScreen({ vxEnabled }: LoginScreenProps) {
         // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard
         // biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users leave a field with Tab
         <div
-          className="login-screen"
+          className="vlm-login"
           onClick={(event) => {
             if (event.target instanceof Element && !event.target.closest('input, button, a'))
               void platform().keyboard.hide();
           }}
         >
-          <h1 className="login-logo">
+          <h1 className="vlm-login__logo">
             <VlmLogo width={kLoginLogoSize} />
           </h1>
           <form
-            className="login-form"
-            style={{ visibility: formVisible ? 'visible' : 'hidden' }}
+            className={formVisible ? 'vlm-login__form' : 'vlm-login__form vlm-login__form--hidden'}
             noValidate
             // Sign-in runs from the button and from the password field's submit key only.
             onSubmit={(event) => event.preventDefault()}
@@ -186,9 +185,8 @@ export function LoginScreen({ vxEnabled }: LoginScreenProps) {
               busy={state instanceof AuthPending}
             />
             <a
-              className="login-link"
+              className={`${textClassName(kForgotPasswordTextStyle, 'blue')} vlm-login__link`}
               href={addresses.forgotPassword}
-              style={textStyle(kForgotPasswordTextStyle, 'blue')}
               onClick={(event) => {
                 event.preventDefault();
                 launch(addresses.forgotPassword);
@@ -198,9 +196,9 @@ export function LoginScreen({ vxEnabled }: LoginScreenProps) {
             </a>
             {!isIos() && (
               <>
-                <p className="login-apply-label" style={textStyle(kApplyButtonStyle, 'blue')}>
+                <VlmText as="p" variant={kApplyButtonStyle} surface="blue" className="vlm-login__apply-label">
                   {text('app.loginScreen.apply.label')}
-                </p>
+                </VlmText>
                 <VlmButton
                   label={text('app.loginScreen.apply.button.apply')}
                   onPress={() => launch(addresses.apply)}

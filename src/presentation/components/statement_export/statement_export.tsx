@@ -1,0 +1,103 @@
+import { useId, useRef, useState } from 'react';
+import { kNormalTextRegularStyle, kNormalTextSubStyle } from '../../../constants';
+import type { ProductTypes } from '../../../data/models/contract';
+import type { AccountStatement } from '../../../data/models/transaction';
+import type { LanguageRepository } from '../../../data/repositories/language_repository';
+import { BlocType } from '../../../logic/bloc_type';
+import { CustomerLoaded } from '../../../logic/blocs/customer_bloc';
+import { platform } from '../../../platform/platform_ports';
+import { log } from '../../../tools';
+import { useBloc } from '../../bloc_components/bloc_scope';
+import { useBlocState } from '../../bloc_components/use_bloc_state';
+import { buildTransactionList } from '../transactions/transaction_rows';
+import { useTexts } from '../use_texts';
+import { VlmText } from '../vlm_text';
+import { type StatementLine, statementCsvFile, statementLines } from './statement_csv';
+import { StatementPrintView } from './statement_print_view';
+import './statement_export.css';
+
+/** What the statement export works from: the shown statement of a contract, or nothing yet. */
+export type StatementSource =
+  | { readonly productType: ProductTypes; readonly statement: AccountStatement; readonly contract: string }
+  | undefined;
+
+function linesOf(source: StatementSource, languages: LanguageRepository): readonly StatementLine[] {
+  if (!source) return [];
+  const { rows, entries } = buildTransactionList(source.productType, source.statement, languages);
+  return statementLines(rows, entries);
+}
+
+/** "Export CSV" and "Print statement" for the shown transactions; both say why when there are none. */
+export function StatementExport({ source }: { source: StatementSource }) {
+  const languages = useTexts();
+  const customerState = useBlocState(useBloc(BlocType.customer));
+  const [failed, setFailed] = useState(false);
+  const [busy, setBusy] = useState(false);
+  // Read at the press itself: a second tap before the next render must not open a second share sheet.
+  const saving = useRef(false);
+  const reasonId = useId();
+  const lines = linesOf(source, languages);
+  const empty = lines.length === 0;
+  const customer = customerState instanceof CustomerLoaded ? customerState.customer : undefined;
+  const customerName = [customer?.firstName, customer?.lastName].filter(Boolean).join(' ');
+  const fileExport = platform().fileExport;
+
+  const exportCsv = async () => {
+    const file = source && statementCsvFile(source.contract, lines);
+    if (!file || saving.current) return;
+    saving.current = true;
+    setBusy(true);
+    setFailed(false);
+    try {
+      await fileExport.saveFile(file);
+    } catch (error) {
+      // The file holds the customer's statement: the log names the failure only.
+      log(`StatementExport: the statement was not handed over: ${(error as Error).name}`);
+      setFailed(true);
+    } finally {
+      saving.current = false;
+      setBusy(false);
+    }
+  };
+  const print = () => {
+    if (!empty) fileExport.print();
+  };
+
+  const disabledProps = empty ? { 'aria-disabled': true, 'aria-describedby': reasonId } : {};
+  return (
+    <div className="vlm-statement-export">
+      <div className="vlm-statement-export__buttons">
+        <button
+          type="button"
+          className="vlm-button vlm-button--tertiary vlm-statement-export__button"
+          aria-busy={busy || undefined}
+          onClick={() => void exportCsv()}
+          {...disabledProps}
+        >
+          {languages.get('app.statement.exportCsv.button')}
+        </button>
+        {fileExport.canPrint && (
+          <button
+            type="button"
+            className="vlm-button vlm-button--tertiary vlm-statement-export__button"
+            onClick={print}
+            {...disabledProps}
+          >
+            {languages.get('app.statement.print.button')}
+          </button>
+        )}
+      </div>
+      {empty && (
+        <VlmText as="p" variant={kNormalTextSubStyle} id={reasonId} className="vlm-statement-export__note">
+          {languages.get('app.statement.nothingToExport')}
+        </VlmText>
+      )}
+      {failed && (
+        <VlmText as="p" variant={kNormalTextRegularStyle} role="alert" className="vlm-statement-export__note">
+          {languages.get('app.statement.exportFailed')}
+        </VlmText>
+      )}
+      {source && <StatementPrintView lines={lines} customerName={customerName} contract={source.contract} />}
+    </div>
+  );
+}

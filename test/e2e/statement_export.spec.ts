@@ -1,0 +1,164 @@
+import { readFile } from 'node:fs/promises';
+import { expect, type Page, test } from '@playwright/test';
+import { format } from 'date-fns';
+import type { DemoCustomerKey } from '../../sandbox/catalogue';
+import { openMainScreen, tab } from './support/account';
+import { keepScreenshot } from './support/app';
+import { expectNoSeriousA11yViolations } from './support/axe';
+import { demoContract, listDate } from './support/demo_data';
+import { resetSandbox } from './support/sandbox_control';
+
+test.beforeEach(async () => {
+  await resetSandbox();
+});
+
+async function openTransactions(page: Page, key: DemoCustomerKey): Promise<void> {
+  await openMainScreen(page, key);
+  await tab(page, 'Transactions').click();
+}
+
+const exportButton = (page: Page) => page.getByRole('button', { name: 'Export CSV' });
+const printButton = (page: Page) => page.getByRole('button', { name: 'Print statement' });
+const isoDate = (created: string) => created.slice(0, 10);
+
+test('the CSV download holds the shown rows, newest first, formulas neutralised and quotes kept whole', async ({
+  page,
+}) => {
+  await openTransactions(page, 'clStatement');
+  await expect(page.getByRole('cell', { name: 'Adjustment "goodwill", with thanks' })).toBeVisible();
+  const [download] = await Promise.all([page.waitForEvent('download'), exportButton(page).click()]);
+  const statement = demoContract('clStatement').statement;
+  const shown = statement.filter((entry) => !(entry.type === 'DrawFee' && entry.amount === 0));
+  const from = isoDate(shown[0]?.created ?? '');
+  const to = isoDate(shown.at(-1)?.created ?? '');
+  expect(download.suggestedFilename()).toBe(`statement-1014-${from}-to-${to}.csv`);
+  const csv = await readFile(await download.path(), 'utf8');
+  const lines = csv.split('\r\n');
+  expect(lines[0]).toBe('date,description,amount,type');
+  expect(lines.at(-1)).toBe('');
+  expect(lines).toHaveLength(shown.length + 2);
+  const formula = statement.find((entry) => entry.type.startsWith('='));
+  expect(csv).toContain(
+    `${isoDate(formula?.created ?? '')},"'=HYPERLINK(""https://evil.test"",""Refund"")",14.00,"'=HYPERLINK(""https://evil.test"",""Refund"")"\r\n`,
+  );
+  expect(csv).toContain(
+    ',"Adjustment ""goodwill"", with thanks",-15.00,"Adjustment ""goodwill"", with thanks"\r\n',
+  );
+  // A repayment keeps its minus as a plain number; every amount is one.
+  expect(csv).toContain(',Repayment,-50.00,Payment\r\n');
+  expect(lines[1]).toBe(`${to},Repayment,-50.00,Payment`);
+  for (const line of lines.slice(1, -1))
+    expect(line).toMatch(/^\d{4}-\d{2}-\d{2},.*,-?\d+\.\d{2},[^,]*$|,".*"$/);
+  expect(csv).not.toMatch(/(^|,)[=+@]/m);
+});
+
+test('the printed statement shows the customer, the contract, the period, the rows and both totals', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen = window as unknown as { printed: number; cspViolations: string[] };
+    seen.cspViolations = [];
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.cspViolations.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+    (window as unknown as { printed: number }).printed = 0;
+    window.print = () => {
+      (window as unknown as { printed: number }).printed++;
+    };
+  });
+  await openTransactions(page, 'clStatement');
+  // Hidden on screen: a screen reader does not meet the statement twice.
+  await expect(page.getByRole('heading', { name: 'Account statement' })).toBeHidden();
+  await printButton(page).click();
+  expect(await page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
+  await page.emulateMedia({ media: 'print' });
+  const printed = page.locator('.vlm-statement-print');
+  await expect(printed).toBeVisible();
+  await expect(page.locator('#root')).toBeHidden();
+  const statement = demoContract('clStatement').statement.filter((e) => e.amount !== 0);
+  await expect(printed.locator('dl')).toHaveText(
+    `CustomerVera OkaforContract1014Period${listDate(statement[0]?.created ?? '')} – ${listDate(statement.at(-1)?.created ?? '')}`,
+  );
+  await expect(printed.locator('tbody tr')).toHaveCount(statement.length);
+  await expect(printed.locator('tbody tr').first()).toHaveText(
+    `${listDate(statement.at(-1)?.created ?? '')}Repayment\u2212$50.00`,
+  );
+  // Paid in: three repayments (25 + 25 + 50) and the goodwill adjustment (15); out: the draw and the 14.
+  await expect(printed.locator('tfoot tr')).toHaveText([
+    'Total paid in$115.00',
+    'Total charges and withdrawals$514.00',
+  ]);
+  // A long unbroken description wraps: the amounts stay on the page.
+  const table = await printed.locator('table').boundingBox();
+  expect((table?.x ?? 0) + (table?.width ?? Infinity)).toBeLessThanOrEqual(page.viewportSize()?.width ?? 0);
+  await keepScreenshot(page, 'statement-print');
+  await page.emulateMedia({ media: 'screen' });
+  await expect(printed).toBeHidden();
+  // Styled from the static sheets alone: the page's policy refused nothing.
+  expect(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual(
+    [],
+  );
+});
+
+test('the buttons are finger-sized, reachable by keyboard, and axe finds nothing on the tab', async ({
+  page,
+}) => {
+  await openTransactions(page, 'clUpToDate');
+  for (const button of [exportButton(page), printButton(page)]) {
+    const box = await button.boundingBox();
+    expect(box?.width).toBeGreaterThanOrEqual(44);
+    expect(box?.height).toBeGreaterThanOrEqual(44);
+  }
+  await exportButton(page).focus();
+  const [download] = await Promise.all([page.waitForEvent('download'), page.keyboard.press('Enter')]);
+  expect(download.suggestedFilename()).toMatch(
+    new RegExp(`^statement-1001-\\d{4}-\\d{2}-\\d{2}-to-${format(new Date(), 'yyyy-MM-dd').slice(0, 4)}`),
+  );
+  await keepScreenshot(page, 'statement-export-buttons');
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('with nothing to export the buttons say why and do nothing', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.print = () => {
+      throw new Error('print with nothing to print');
+    };
+  });
+  await openTransactions(page, 'clNew');
+  await expect(page.getByText("You don't have any transactions yet.")).toBeVisible();
+  for (const button of [exportButton(page), printButton(page)]) {
+    await expect(button).toHaveAttribute('aria-disabled', 'true');
+    await expect(button).toHaveAccessibleDescription('There are no transactions to export or print yet.');
+  }
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  // Still focusable, so a keyboard reaches them and a screen reader reads the reason; pressing does nothing.
+  for (const button of [exportButton(page), printButton(page)]) {
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await button.click({ force: true });
+  }
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(downloads).toBe(0);
+  await keepScreenshot(page, 'statement-export-empty');
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('a statement that cannot be handed over says so, and the next try works', async ({ page }) => {
+  await page.addInitScript(() => {
+    const real = URL.createObjectURL.bind(URL);
+    let calls = 0;
+    URL.createObjectURL = (blob: Blob) => {
+      calls++;
+      if (calls === 1) throw new Error('no room for the file');
+      return real(blob);
+    };
+  });
+  await openTransactions(page, 'clUpToDate');
+  await exportButton(page).click();
+  await expect(page.getByRole('alert')).toHaveText("The statement couldn't be saved. Please try again.");
+  await expect(exportButton(page)).toBeEnabled();
+  const [download] = await Promise.all([page.waitForEvent('download'), exportButton(page).click()]);
+  expect(download.suggestedFilename()).toMatch(/^statement-1001-.*\.csv$/);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
