@@ -1,11 +1,10 @@
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { AccountOverview } from '../../../data/models/account_overview';
-import { LanguageRepository } from '../../../data/repositories/language_repository';
-import { locator } from '../../../locator';
 import { RepaymentStatuses } from '../../../logic/blocs/repayments_bloc';
 import { useSealedOverview } from '../../bloc_components/sealed_overview_scope';
 import { LoadingIndicator } from '../loading_indicator';
 import { ReusableCard } from '../reusable_card';
+import { useTexts } from '../use_texts';
 import { ButtonType, VlmButton } from '../vlm_button';
 import { fetchedAtText, sealedFigures } from './sealed_overview_figures';
 import './sealed_overview.css';
@@ -42,7 +41,7 @@ function SealedOverview({
   status: SealedOverviewProps['status'];
   onRetry: (() => void) | undefined;
 }) {
-  const [languages] = useState(() => locator.get(LanguageRepository));
+  const languages = useTexts();
   const text = (key: string, replacements?: Record<string, string>) =>
     languages.get(key, replacements && { parameterReplacements: replacements });
   const updatedAt = text('app.sealedOverview.updatedAt', {
