@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { buildCatalogue, findDemoCustomer } from '../../sandbox/catalogue';
 import { formatMoneyCompact } from '../../src/money_format';
-import { appTitle, confirmDraw, expectHomeLoaded, tab } from './support/account';
+import { appTitle, closeDrawReceipt, confirmDraw, expectHomeLoaded, tab } from './support/account';
 import {
   expectRoute,
   kDemoPin,
@@ -44,6 +44,7 @@ function readable(url: string): string {
 async function drawOnce(page: Page): Promise<void> {
   await tab(page, 'Withdraw').click();
   await confirmDraw(page);
+  await closeDrawReceipt(page);
   await expect(page.getByTestId('draw-blocked')).toContainText('Withdrawal in progress');
 }
 

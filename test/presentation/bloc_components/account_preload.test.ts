@@ -7,7 +7,9 @@ import { ContractRepository } from '../../../src/data/repositories/contract_repo
 import { CustomerRepository } from '../../../src/data/repositories/customer_repository';
 import { DrawRepository } from '../../../src/data/repositories/draw_repository';
 import { InvoiceRepository } from '../../../src/data/repositories/invoice_repository';
+import { LanguageRepository } from '../../../src/data/repositories/language_repository';
 import { OverviewRepository } from '../../../src/data/repositories/overview_repository';
+import { RemindersRepository } from '../../../src/data/repositories/reminders_repository';
 import { TransactionsRepository } from '../../../src/data/repositories/transactions_repository';
 import { AccountOverviewSealer } from '../../../src/logic/account_overview_sealer';
 import type { BlocServices } from '../../../src/logic/bloc_registry';
@@ -18,10 +20,12 @@ import { CustomerLoaded, CustomerLoading } from '../../../src/logic/blocs/custom
 import { RepaymentsLoaded } from '../../../src/logic/blocs/repayments_bloc';
 import { FakeAnalyticsBackend } from '../../../src/platform/analytics/fake_analytics_backend';
 import { FakeBiometrics } from '../../../src/platform/biometrics/fake_biometrics';
+import { FakeRepaymentReminders } from '../../../src/platform/reminders/fake_repayment_reminders';
 import { AccountPreload } from '../../../src/presentation/bloc_components/account_preload';
 import { AnalyticsService } from '../../../src/services/analytics_service';
 import { logger } from '../../../src/tools';
 import { Voyeur } from '../../../src/voyeur';
+import { DiskAssetLoader } from '../../support/disk_asset_loader';
 import type { AppSide } from '../../support/sandbox_app';
 import { withSandboxForApp } from '../../support/sandbox_app';
 import { until } from '../../support/scripted_backend';
@@ -56,6 +60,8 @@ function servicesOf(app: AppSide): BlocServices {
     drawRepository: new DrawRepository(app.api),
     invoiceRepository: new InvoiceRepository(app.api),
     transactionsRepository: new TransactionsRepository(app.api),
+    remindersRepository: new RemindersRepository(app.storage, new FakeRepaymentReminders()),
+    languageRepository: new LanguageRepository(new DiskAssetLoader()),
   };
 }
 

@@ -2,6 +2,7 @@ import { LogOut, RotateCw } from 'lucide-react';
 import { kAppBarTextStyle, kMainCompanyLogo } from '../../../constants';
 import { globals } from '../../../globals';
 import { VlmText } from '../vlm_text';
+import { AppBarMenu, type AppBarMenuItem } from './app_bar_menu';
 
 interface MainAppBarProps {
   /** The logo on the home tab, the tab's title elsewhere. */
@@ -10,12 +11,15 @@ interface MainAppBarProps {
   onSignOut: () => void;
   /** Present where the content cannot be pulled down with a finger (the browser build). */
   onRefresh?: (() => void) | undefined;
+  menuLabel: string;
+  /** What the menu offers; no menu button when empty. */
+  menuItems: readonly AppBarMenuItem[];
 }
 
 const kLogoHeight = 30;
 const kSignOutIconSize = 27;
 
-export function MainAppBar({ showLogo, title, onSignOut, onRefresh }: MainAppBarProps) {
+export function MainAppBar({ showLogo, title, onSignOut, onRefresh, menuLabel, menuItems }: MainAppBarProps) {
   return (
     <header className="vlm-main__app-bar">
       <div className="vlm-main__app-bar-side">
@@ -33,6 +37,7 @@ export function MainAppBar({ showLogo, title, onSignOut, onRefresh }: MainAppBar
         )}
       </VlmText>
       <div className="vlm-main__app-bar-side vlm-main__app-bar-side--end">
+        {menuItems.length > 0 && <AppBarMenu label={menuLabel} items={menuItems} />}
         <button type="button" className="vlm-main__icon-button" aria-label="Sign out" onClick={onSignOut}>
           <LogOut size={kSignOutIconSize} aria-hidden="true" />
         </button>

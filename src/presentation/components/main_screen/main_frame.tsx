@@ -7,8 +7,12 @@ import { useBloc } from '../../bloc_components/bloc_scope';
 import { VlmBlocBuilder } from '../../bloc_components/vlm_bloc_builder';
 import { InactiveView } from '../../views/inactive_view';
 import { LoadingView, TabRetryPrompt } from '../../views/tab_states';
+import { useContactMenuItem } from '../contact/use_contact_menu_item';
+import { FreshnessBanner } from '../freshness/freshness_banner';
 import { useReloadCustomer } from '../reload_customer';
 import { SealedOverviewOr } from '../sealed_overview/sealed_overview';
+import { useSettingsMenuItem } from '../settings/use_settings_menu_item';
+import { useTexts } from '../use_texts';
 import { MainAppBar } from './main_app_bar';
 import { mainBody, showsBottomBar } from './main_body';
 import { RefreshableBody } from './refreshable_body';
@@ -30,6 +34,9 @@ export function MainFrame({ navigation, contract, onSignOut }: MainFrameProps) {
   const navigationCubit = useBloc(BlocType.nav);
   const [positions] = useState(() => new Map<string, number>());
   const refresh = useReloadCustomer();
+  const languages = useTexts();
+  // Each feature's entry of the app bar's menu, in the order shown.
+  const menuItems = [useContactMenuItem(), useSettingsMenuItem()];
 
   return (
     <div className="vlm-main">
@@ -38,7 +45,10 @@ export function MainFrame({ navigation, contract, onSignOut }: MainFrameProps) {
         title={navigation.screenTitle}
         onSignOut={onSignOut}
         onRefresh={kOffersRefreshButton ? refresh : undefined}
+        menuLabel={languages.get('app.appBar.menu')}
+        menuItems={menuItems}
       />
+      <FreshnessBanner onRetry={refresh} />
       <RefreshableBody storageKey={navigation.pageStorageKey} positions={positions} onRefresh={refresh}>
         <VlmBlocBuilder
           blocType={BlocType.customer}
