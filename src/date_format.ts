@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { kDateFormat } from './constants';
 
 // Dates as every screen writes them: one pattern for a date something is due, which reads as a whole
@@ -14,20 +13,65 @@ export const kListDatePattern = kDateFormat;
 /** "November 2026": the heading of a month in a list. */
 export const kMonthPattern = 'MMMM yyyy';
 
+const kMonths = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+const kWeekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
+
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+// The few fields the market's patterns use, in the usual pattern letters; written here rather than
+// with a date library, whose formatter and locale outweigh the whole login screen's own code.
+const kFields: Record<string, (date: Date) => string> = {
+  d: (date) => String(date.getDate()),
+  dd: (date) => pad(date.getDate(), 2),
+  M: (date) => String(date.getMonth() + 1),
+  MM: (date) => pad(date.getMonth() + 1, 2),
+  MMM: (date) => kMonths[date.getMonth()]!.slice(0, 3),
+  MMMM: (date) => kMonths[date.getMonth()]!,
+  yy: (date) => pad(date.getFullYear() % 100, 2),
+  yyyy: (date) => pad(date.getFullYear(), 4),
+  EEE: (date) => kWeekdays[date.getDay()]!.slice(0, 3),
+  EEEE: (date) => kWeekdays[date.getDay()]!,
+};
+
+/**
+ * A local date in a pattern of the letters above (runs of one letter), with anything else written as
+ * it stands; a run of letters that names no field is a mistake in the pattern and throws.
+ */
+export function formatDate(date: Date, pattern: string): string {
+  return pattern.replace(/([A-Za-z])\1*/g, (run) => {
+    const field = kFields[run];
+    if (field === undefined) throw new RangeError(`date pattern "${pattern}" has no field "${run}"`);
+    return field(date);
+  });
+}
+
 export function formatDueDate(date: Date): string {
-  return format(date, kDueDatePattern);
+  return formatDate(date, kDueDatePattern);
 }
 
 export function formatDueDay(date: Date): string {
-  return format(date, kDueDayPattern);
+  return formatDate(date, kDueDayPattern);
 }
 
 export function formatListDate(date: Date): string {
-  return format(date, kListDatePattern);
+  return formatDate(date, kListDatePattern);
 }
 
 export function formatMonth(date: Date): string {
-  return format(date, kMonthPattern);
+  return formatDate(date, kMonthPattern);
 }
 
 /** Whether two dates fall in the same calendar month. */

@@ -1,5 +1,13 @@
+import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { formatDueDate, formatListDate, formatMonth, sameMonth } from '../src/date_format';
+import {
+  formatDate,
+  formatDueDate,
+  formatDueDay,
+  formatListDate,
+  formatMonth,
+  sameMonth,
+} from '../src/date_format';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
@@ -19,5 +27,23 @@ describe('one date format for due dates, one for lists', () => {
     expect(sameMonth(day(2024, 3, 1), day(2024, 3, 31))).toBe(true);
     expect(sameMonth(day(2024, 3, 1), day(2023, 3, 1))).toBe(false);
     expect(sameMonth(day(2024, 3, 31), day(2024, 4, 1))).toBe(false);
+  });
+});
+
+describe('the date patterns', () => {
+  it('write every field as the usual pattern letters do, on each day of a leap year and across a century', () => {
+    const pattern = 'EEEE EEE d dd M MM MMM MMMM yy yyyy - d/MM';
+    const days = [...Array(366).keys()].map((n) => day(2024, 1, 1 + n));
+    for (const date of [...days, day(1999, 12, 31), day(2000, 1, 1)])
+      expect(formatDate(date, pattern)).toBe(format(date, pattern));
+  });
+
+  it('name the weekday of a due day', () => {
+    expect(formatDueDay(day(2027, 1, 1))).toBe('Fri 1 Jan 2027');
+  });
+
+  it('refuse a run of letters that names no field', () => {
+    expect(() => formatDate(day(2027, 1, 1), 'd MMM YYYY')).toThrow(RangeError);
+    expect(() => formatDate(day(2027, 1, 1), 'ddd')).toThrow(RangeError);
   });
 });

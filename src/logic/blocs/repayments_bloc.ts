@@ -1,11 +1,10 @@
-import { differenceInCalendarDays, format } from 'date-fns';
 import { Bloc, Equatable, type Subscription } from '../../bloc';
 import type { Contract } from '../../data/models/contract';
 import type { Invoice } from '../../data/models/invoice';
 import { parseWholeNumber } from '../../data/models/json_reader';
 import { localDateFromText, localDateText } from '../../data/models/local_date';
 import type { InvoiceRepository } from '../../data/repositories/invoice_repository';
-import { kDueDatePattern } from '../../date_format';
+import { formatDate, kDueDatePattern } from '../../date_format';
 import { log } from '../../tools';
 import { type ContractBloc, ContractLoaded, type ContractState } from './contract_bloc';
 import { kUnexpectedErrorMessage } from './customer_bloc';
@@ -202,7 +201,7 @@ export class RepaymentsBloc extends Bloc<RepaymentsEvent, RepaymentsState> {
       if (next === undefined) return 'N/A';
       date = next;
     }
-    return format(parseLocalDate(date), pattern);
+    return formatDate(parseLocalDate(date), pattern);
   }
 
   countLateInvoices(): number {
@@ -225,8 +224,8 @@ export class RepaymentsBloc extends Bloc<RepaymentsEvent, RepaymentsState> {
   protected _dateIsInTheFuture(date: string | undefined): boolean {
     if (date === undefined) return false;
     const today = parseLocalDate(localDateText(new Date()));
-    // Calendar days, so a 23- or 25-hour day at a daylight-saving change still counts as one.
-    return differenceInCalendarDays(today, parseLocalDate(date)) < 0;
+    // Both are local midnights, so a later calendar day is a later moment whatever the day's length.
+    return parseLocalDate(date).getTime() > today.getTime();
   }
 
   override async close(): Promise<void> {

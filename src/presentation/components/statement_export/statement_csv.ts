@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { localDateText } from '../../../data/models/local_date';
 import type { StatementEntry, Transaction } from '../../../data/models/transaction';
 import type { ExportFile } from '../../../platform/file_export';
 
@@ -52,8 +52,6 @@ export function statementTotals(lines: readonly StatementLine[]): { paidIn: numb
   return { paidIn: inCents / 100, paidOut: outCents / 100 };
 }
 
-const kIsoDate = 'yyyy-MM-dd';
-
 /** A plain number with two decimals and an ASCII minus: what every spreadsheet reads as a number. */
 export function csvAmount(amount: number): string {
   const cents = Math.round(amount * 100);
@@ -80,7 +78,7 @@ export function statementCsv(lines: readonly StatementLine[]): string {
   const header = ['date', 'description', 'amount', 'type'];
   const rows = lines.map((line) =>
     [
-      format(line.date, kIsoDate),
+      localDateText(line.date),
       csvText(line.description),
       // Never neutralised: it is always a plain number, and a leading minus must stay one.
       csvAmount(line.amount),
@@ -93,7 +91,7 @@ export function statementCsv(lines: readonly StatementLine[]): string {
 /** "statement-1001-2025-11-05-to-2026-12-20.csv"; anything but letters, digits, dash and underscore becomes "_". */
 export function statementFileName(contract: string, from: Date, to: Date): string {
   const safeContract = contract.replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 40) || 'contract';
-  return `statement-${safeContract}-${format(from, kIsoDate)}-to-${format(to, kIsoDate)}.csv`;
+  return `statement-${safeContract}-${localDateText(from)}-to-${localDateText(to)}.csv`;
 }
 
 /** The file the export hands over. */
