@@ -37,6 +37,9 @@ import { globals } from '../../globals';
 /** The toolkit's standard blue, the theme's primary swatch: caret, selection and focus marks. */
 const kThemePrimary = 0xff2196f3;
 
+/** The focus ring on light surfaces: about 8:1 on white, 7:1 on the background grey. */
+const kFocusOnLight = 0xff00507a;
+
 /** The root font size the rem sizes are counted from when the user has not changed it. */
 const kRemPixels = 16;
 
@@ -92,6 +95,10 @@ export function lightColorTokens(): Record<string, number> {
     'text-hint': 0xff757575,
     'text-nav-unselected': 0xfff0f8fe,
     'text-primary-electric': accessibleTextColor(kColorPrimaryElectric, 'light'),
+    // Focus rings, one per kind of surface, each at least 3:1 against it: a deep blue on the light
+    // surfaces, white on the blue ones.
+    'focus-on-light': kFocusOnLight,
+    'focus-on-blue': kColorWhite,
     'text-primary-electric-large': accessibleTextColor(kColorPrimaryElectric, 'light', true),
   };
   for (const name of kTextColorNames) {
