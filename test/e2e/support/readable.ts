@@ -40,6 +40,13 @@ export async function layoutProblems(page: Page): Promise<string[]> {
         if (style.display === 'none' || style.visibility === 'hidden' || style.opacity === '0') return false;
         if (at.getAttribute('aria-hidden') === 'true' && at.closest('[inert]')) return false;
         if (at.hasAttribute('inert')) return false;
+        // Inside a visually hidden box: for screen readers only.
+        if (
+          at !== element &&
+          (style.clipPath !== 'none' || style.clip !== 'auto') &&
+          at.getBoundingClientRect().width <= 1
+        )
+          return false;
       }
       return true;
     };
@@ -68,6 +75,10 @@ export async function layoutProblems(page: Page): Promise<string[]> {
         else if (clips && element.scrollHeight > element.clientHeight + 1 && style.overflowY !== 'auto')
           problems.push(
             `clipped below (${element.scrollHeight} > ${element.clientHeight}): ${name(element)}`,
+          );
+        else if (style.display !== 'inline' && element.scrollWidth > element.clientWidth + 1)
+          problems.push(
+            `runs out of its box (${element.scrollWidth} > ${element.clientWidth}): ${name(element)}`,
           );
         if (rect.right > width + 1 || rect.left < -1)
           problems.push(
@@ -108,10 +119,13 @@ export async function focusProblems(page: Page, presses = 60): Promise<{ problem
     await page.keyboard.press('Tab');
     const result = await page.evaluate(() => {
       let element = document.activeElement;
-      if (!element || element === document.body) return null;
+      // The lender's page draws its own focus; the app answers for its own elements.
+      if (element instanceof HTMLIFrameElement) return { id: 'frame', skip: true } as const;
+      if (!element || element === element.ownerDocument.body) return null;
+      const getComputedStyle = (at: Element) => (at.ownerDocument.defaultView ?? window).getComputedStyle(at);
       const id = (() => {
         const path: string[] = [];
-        for (let at: Element | null = element; at && at !== document.body; at = at.parentElement)
+        for (let at: Element | null = element; at && at !== at.ownerDocument.body; at = at.parentElement)
           path.push(`${at.tagName}${[...(at.parentElement?.children ?? [])].indexOf(at)}`);
         return path.join('<');
       })();
@@ -154,7 +168,7 @@ export async function focusProblems(page: Page, presses = 60): Promise<{ problem
         surface: `rgb(${surface.slice(0, 3).join(',')})`,
       };
     });
-    if (!result) continue;
+    if (!result || 'skip' in result) continue;
     if (seen.has(result.id)) break;
     seen.add(result.id);
     if (result.ringWidth < 2 || result.ratio < 3)
