@@ -26,6 +26,10 @@ export interface DeploymentConfig {
   clientId: string;
   /** Sent at sign-out after the local data is cleared; absent (set empty): nothing is sent. */
   signOutRequest: SignOutRequest | null;
+  /** The lender's phone number as the customer reads and dials it, such as "1300 555 014". */
+  contactPhone: string;
+  /** When the phones are answered, as one line of text. */
+  contactHours: string;
 }
 
 export type EnvSource = Record<string, string | undefined>;
@@ -42,6 +46,8 @@ export const DEFAULTS = {
   VITE_MANUAL_PAYMENT_ACCOUNT_NUMBER: '123456',
   VITE_CLIENT_ID: '7b2f3c9e-4d1a-4e8b-9f6a-2c5d8e1b0a47',
   VITE_SIGN_OUT_REQUEST: 'DELETE /loanengine/rest/authentication/',
+  VITE_CONTACT_PHONE: '1300 555 014',
+  VITE_CONTACT_HOURS: 'Monday to Friday, 8:30am to 5:30pm (Sydney time)',
 } as const;
 
 export class ConfigError extends Error {
@@ -56,6 +62,8 @@ const HOST_NAME = new RegExp(`^${LABEL}(?:\\.${LABEL})*$`);
 const COOKIE_DOMAIN = new RegExp(`^\\.?${LABEL}(?:\\.${LABEL})*$`);
 const BSB = /^\d{3} \d{3}$/;
 const ACCOUNT_NUMBER = /^\d{6}$/;
+// Digits in groups, optionally after a leading "+": what a phone dials, nothing a URL could carry.
+const PHONE = /^\+?\d+(?: \d+)*$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 // A method, one space, and an absolute path of plain path characters (no "//", query or fragment).
 const SIGN_OUT_REQUEST = /^(GET|POST|PUT|DELETE) (\/(?:[A-Za-z0-9._~!$&'()*+,;=:@%-]+\/?)*)$/;
@@ -165,6 +173,25 @@ export function readDeploymentConfig(env: EnvSource): DeploymentConfig {
       );
     })(),
     signOutRequest: readSignOutRequest(env, problems),
+    contactPhone: (() => {
+      const text = value('VITE_CONTACT_PHONE');
+      const digits = text.replace(/\D/g, '').length;
+      return check(
+        'VITE_CONTACT_PHONE',
+        text,
+        PHONE.test(text) && digits >= 6 && digits <= 15,
+        'a phone number of 6 to 15 digits, optionally grouped by single spaces, such as "1300 555 014"',
+      );
+    })(),
+    contactHours: (() => {
+      const text = value('VITE_CONTACT_HOURS');
+      return check(
+        'VITE_CONTACT_HOURS',
+        text,
+        text.length <= 120 && !/[\r\n]/.test(text),
+        'one line of at most 120 characters',
+      );
+    })(),
   };
   const retired = RETIRED_FIREBASE_SETTINGS.filter((name) => env[name]?.trim());
   if (retired.length > 0) {
@@ -206,6 +233,8 @@ function buildEnv(): EnvSource {
     VITE_MANUAL_PAYMENT_ACCOUNT_NUMBER: import.meta.env?.VITE_MANUAL_PAYMENT_ACCOUNT_NUMBER,
     VITE_CLIENT_ID: import.meta.env?.VITE_CLIENT_ID,
     VITE_SIGN_OUT_REQUEST: import.meta.env?.VITE_SIGN_OUT_REQUEST,
+    VITE_CONTACT_PHONE: import.meta.env?.VITE_CONTACT_PHONE,
+    VITE_CONTACT_HOURS: import.meta.env?.VITE_CONTACT_HOURS,
     VITE_FIREBASE_API_KEY: import.meta.env?.VITE_FIREBASE_API_KEY,
     VITE_FIREBASE_AUTH_DOMAIN: import.meta.env?.VITE_FIREBASE_AUTH_DOMAIN,
     VITE_FIREBASE_PROJECT_ID: import.meta.env?.VITE_FIREBASE_PROJECT_ID,

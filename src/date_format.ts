@@ -6,6 +6,8 @@ import { format } from 'date-fns';
 
 /** "1 January 2027". */
 export const kDueDatePattern = 'd MMMM yyyy';
+/** "Fri 1 Jan 2027": a day to plan for, with its weekday. */
+export const kDueDayPattern = 'EEE d MMM yyyy';
 /** "5 Nov 2026". */
 export const kListDatePattern = 'd MMM yyyy';
 /** "November 2026": the heading of a month in a list. */
@@ -13,6 +15,10 @@ export const kMonthPattern = 'MMMM yyyy';
 
 export function formatDueDate(date: Date): string {
   return format(date, kDueDatePattern);
+}
+
+export function formatDueDay(date: Date): string {
+  return format(date, kDueDayPattern);
 }
 
 export function formatListDate(date: Date): string {

@@ -15,7 +15,17 @@ describe('readDeploymentConfig', () => {
       manualPaymentAccountNumber: '123456',
       clientId: '7b2f3c9e-4d1a-4e8b-9f6a-2c5d8e1b0a47',
       signOutRequest: { method: 'DELETE', path: '/loanengine/rest/authentication/' },
+      contactPhone: '1300 555 014',
+      contactHours: 'Monday to Friday, 8:30am to 5:30pm (Sydney time)',
     });
+  });
+
+  it('reads the phone number and hours a customer is given', () => {
+    const config = readDeploymentConfig({
+      VITE_CONTACT_PHONE: '+61 2 9999 0000',
+      VITE_CONTACT_HOURS: 'Every day',
+    });
+    expect([config.contactPhone, config.contactHours]).toEqual(['+61 2 9999 0000', 'Every day']);
   });
 
   it.each([
@@ -63,6 +73,11 @@ describe('readDeploymentConfig', () => {
     ['VITE_SIGN_OUT_REQUEST', 'POST https://elsewhere.example/logout'],
     ['VITE_SIGN_OUT_REQUEST', 'POST //elsewhere.example/logout'],
     ['VITE_SIGN_OUT_REQUEST', 'POST /logout?next=/'],
+    ['VITE_CONTACT_PHONE', '1300-555-014'],
+    ['VITE_CONTACT_PHONE', '1300 555 014;ext=9'],
+    ['VITE_CONTACT_PHONE', '12345'],
+    ['VITE_CONTACT_PHONE', 'javascript:alert(1)'],
+    ['VITE_CONTACT_HOURS', 'x'.repeat(121)],
   ])('rejects %s=%s, naming the setting', (name, value) => {
     let thrown: unknown;
     try {

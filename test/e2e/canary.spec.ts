@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { findDemoCustomer } from '../../sandbox/catalogue';
-import { appTitle, confirmDraw, expectHomeLoaded, tab } from './support/account';
+import { appTitle, closeDrawReceipt, confirmDraw, expectHomeLoaded, tab } from './support/account';
 import { expectRoute, openApp, signInAndCreatePin } from './support/app';
 import { openAppAt } from './support/app_at_route';
 import { everythingStored } from './support/browser_storage';
@@ -35,6 +35,7 @@ function readable(url: string): string {
 async function drawOnce(page: Page): Promise<void> {
   await tab(page, 'Withdraw').click();
   await confirmDraw(page);
+  await closeDrawReceipt(page);
   await expect(page.getByTestId('draw-blocked')).toContainText('Withdrawal in progress');
 }
 

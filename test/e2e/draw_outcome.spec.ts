@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { appTitle, confirmDraw, expectHomeLoaded, tab } from './support/account';
+import { appTitle, closeDrawReceipt, confirmDraw, expectHomeLoaded, tab } from './support/account';
 import { keepScreenshot } from './support/app';
 import { openAppAt } from './support/app_at_route';
 import { expectNoSeriousA11yViolations } from './support/axe';
@@ -48,6 +48,9 @@ test('a draw answered after the time-out is checked and shown as booked; nothing
 
   // What the backend says: the draw is in progress and heads the recent draws, as after a normal draw.
   await expect(page.getByTestId('draw-blocked')).toContainText('Withdrawal in progress');
+  // Known booked now: the receipt, as after a draw answered in time.
+  await expect(page.getByTestId('draw-receipt')).toContainText('$650.00 is on its way');
+  await closeDrawReceipt(page);
   await expect(page.getByTestId('recent-draws').getByRole('listitem').first()).toContainText('$650.00');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(review(page)).toHaveCount(0);

@@ -1,6 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import { creditLineRepayment } from '../../sandbox/catalogue';
-import { appTitle, confirmDraw, expectHomeLoaded, openMainScreen, tab } from './support/account';
+import {
+  appTitle,
+  closeDrawReceipt,
+  confirmDraw,
+  expectHomeLoaded,
+  openMainScreen,
+  tab,
+} from './support/account';
 import { keepScreenshot } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { demoContract, listDate } from './support/demo_data';
@@ -103,6 +110,7 @@ test('a draw from the slider through confirmation to the refreshed balance', asy
   await expect(confirm).toBeHidden();
   await keepScreenshot(page, 'draw-progress');
   await expect(page.getByRole('dialog', { name: 'Please wait' })).toBeHidden();
+  await closeDrawReceipt(page);
 
   // The reload shows the new draw; a draw just made blocks the next one while it settles.
   await expect(page.getByTestId('draw-blocked')).toContainText('Withdrawal in progress');

@@ -36,14 +36,18 @@ test('a contract that fails to load offers a retry that works once the fault is 
   await expect(tabBar(page)).toBeVisible();
 });
 
-test('a customer that fails to load gets the retry prompt too', async ({ page }) => {
+test('a customer that fails to reload keeps the figures, marked as not current, with a retry', async ({
+  page,
+}) => {
   await openMainScreen(page, 'clUpToDate');
   await expectHomeLoaded(page);
   await setFaults({ customer: { status5xx: 500 } });
   await page.getByRole('button', { name: 'Refresh' }).click();
-  await expect(page.getByRole('alert')).toHaveText('An unexpected error occurred, please retry.');
+  await expect(page.getByTestId('freshness-banner')).toContainText('These figures may not be current.');
+  await expectHomeLoaded(page);
   await setFaults({});
   await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('freshness-banner')).toBeEmpty();
   await expectHomeLoaded(page);
 });
 
@@ -70,14 +74,17 @@ test('refreshing reloads the account and keeps the tab; each tab keeps its scrol
   await expect(page.getByTestId('recent-draws')).toBeVisible();
   await setFaults({ customer: { latencyMs: 400 } });
   await pullToRefresh(page);
-  await expect(page.getByRole('status', { name: 'Loading' }).first()).toBeVisible();
+  // The reload runs behind the figures, which stay.
+  await expect(page.getByTestId('freshness-banner')).toContainText('Updating your account');
   await expect(page.getByTestId('recent-draws')).toBeVisible();
+  await expect(page.getByTestId('freshness-banner')).toBeEmpty();
   await expect(appTitle(page)).toHaveText('Withdraw');
   await expect(tab(page, 'Withdraw')).toHaveAttribute('aria-current', 'page');
 
   await page.getByRole('button', { name: 'Refresh' }).click();
-  await expect(page.getByRole('status', { name: 'Loading' }).first()).toBeVisible();
+  await expect(page.getByTestId('freshness-banner')).toContainText('Updating your account');
   await expect(page.getByTestId('draw-amount')).toBeVisible();
+  await expect(page.getByTestId('freshness-banner')).toBeEmpty();
   await expect(appTitle(page)).toHaveText('Withdraw');
 });
 

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import type { FaultSpec, RequestClass } from '../../sandbox/faults';
-import { confirmDraw, expectHomeLoaded, tab } from './support/account';
+import { closeDrawReceipt, confirmDraw, expectHomeLoaded, tab } from './support/account';
 import { createPin, openApp, pinTitle, signIn, signInButton } from './support/app';
 import { witness } from './support/page_witness';
 import { bookedDraws, resetSandbox, setFaults } from './support/sandbox_control';
@@ -73,7 +73,9 @@ async function expectOutcome(
   if (fault.spec.latencyMs) {
     const busy = page
       .getByRole('status', { name: /^(Loading|Signing in)$/ })
-      .or(page.getByRole('dialog', { name: 'Please wait' }));
+      .or(page.getByRole('dialog', { name: 'Please wait' }))
+      // A reload behind figures already shown says so above them.
+      .or(page.getByTestId('freshness-banner').getByText('Updating your account'));
     await expect(busy.first()).toBeVisible();
   }
   await expect(outcome === 'loaded' ? loaded : retry).toBeVisible({ timeout: 20_000 });
@@ -132,6 +134,7 @@ async function drawThrough(page: Page, fault: FaultCase): Promise<void> {
     await confirmDraw(page);
     await expect(confirmed).toBeVisible();
   }
+  await closeDrawReceipt(page);
   await expect(confirmed).toContainText('Withdrawal in progress');
   expect((await bookedDraws()).map(({ contractId, amount }) => ({ contractId, amount }))).toEqual([
     { contractId: 1001, amount: 65000 },

@@ -53,8 +53,8 @@ const statuses: {
     title: 'Payment processing',
     info: () =>
       `Your repayment of $${(demoContract('clPaymentPending').mmp / 100).toFixed(2)} is on its way. ` +
-      'It can take up to 3 business days to show on your account.',
-    icon: 'exclamation-red',
+      "It can take up to 3 business days to show on your account. There's nothing more you need to do.",
+    icon: 'coffee-cup',
     actions: false,
   },
   {

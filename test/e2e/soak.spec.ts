@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { confirmDraw, expectHomeLoaded, tab } from './support/account';
+import { closeDrawReceipt, confirmDraw, expectHomeLoaded, tab } from './support/account';
 import { openApp, signInAndCreatePin, usernameField } from './support/app';
 import { resetSandbox } from './support/sandbox_control';
 
@@ -35,6 +35,7 @@ async function round(page: Page): Promise<void> {
   await expectHomeLoaded(page);
   await tab(page, 'Withdraw').click();
   await confirmDraw(page);
+  await closeDrawReceipt(page);
   await expect(page.getByTestId('draw-blocked')).toBeVisible();
   await page.getByRole('button', { name: 'Sign out' }).click();
   await page.getByRole('dialog', { name: 'Sign out' }).getByRole('button', { name: 'Sign out' }).click();

@@ -70,7 +70,7 @@ describe('the account cascade against the sandbox', () => {
   it('loads a credit-line customer: contract requests in sequence, every component loaded', async () => {
     // Slow contract and outstanding answers: a request that waited for them arrives after the
     // draw table and statement requests, which go out beside the contract request.
-    backend.sandbox.setFaults({ contract: { latencyMs: 120 }, outstanding: { latencyMs: 120 } });
+    backend.sandbox.setFaults({ contract: { latencyMs: 400 }, outstanding: { latencyMs: 400 } });
     const g = await mainScreenGroup('clUpToDate');
     g.customer.add(new CustomerSetup());
     await until(allLoaded(g), 'every component to load');

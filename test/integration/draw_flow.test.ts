@@ -68,6 +68,7 @@ it('a draw reloads the customer, which brings a new draw table, contract and sta
   });
   expect(drawStates.map((s) => s.constructor.name)).toEqual([
     'DrawRequested',
+    'DrawBooked',
     'DrawLoading',
     'DrawLoading',
     'DrawLoaded',
@@ -119,6 +120,7 @@ it('a draw answered after the time-out is found booked by the reload, and no sec
   expect(drawStates.map((s) => s.constructor.name)).toEqual([
     'DrawRequested',
     'DrawOutcomeChecking',
+    'DrawBooked',
     'DrawLoaded',
   ]);
   expect(stateAs(contract.state, ContractLoaded).contract.drawBlockedReason).toBe('DRAW_PENDING');

@@ -51,6 +51,27 @@ export class DrawRequestFailed extends DrawTableState {
   constructor(
     drawData: Draw,
     readonly errorMessage: string,
+    /**
+     * The backend read the request and turned it down, so no money moved. False where that is not
+     * known to the customer's eye (a success status the app does not take as booked).
+     */
+    readonly refused: boolean = false,
+  ) {
+    super(drawData);
+  }
+}
+
+/**
+ * The backend booked the draw, as its answer said or as the reload after an unclear answer showed:
+ * the money is on its way. This state carries what the receipt needs.
+ */
+export class DrawBooked extends DrawTableState {
+  constructor(
+    drawData: Draw,
+    /** Whole currency units, as requested. */
+    readonly drawAmount: number,
+    /** What is left to draw with this draw booked; undefined when no limit was known. */
+    readonly availableAfter: number | undefined,
   ) {
     super(drawData);
   }
@@ -126,6 +147,11 @@ interface OutcomeCheck {
   table: 'loaded' | 'failed' | undefined;
   /** Why this round cannot answer the question; undefined while it still may. */
   failure: string | undefined;
+}
+
+/** The available limit in currency units once `cents` more are drawn, never below zero. */
+export function availableAfterDraw(limitBefore: number, cents: number): number {
+  return Math.max(0, Math.round(limitBefore * 100) - cents) / 100;
 }
 
 /** True while a draw's outcome is being found out or is still unknown: no new draw may be offered. */
@@ -243,12 +269,14 @@ export class DrawBloc extends Bloc<DrawEvent, DrawState> {
         emit(new DrawRequestFailed(this._drawData, kDrawRefusedMessage));
         return;
       }
+      const availableAfter = limitBefore === undefined ? undefined : availableAfterDraw(limitBefore, amount);
+      emit(new DrawBooked(this._drawData, event.drawAmount, availableAfter));
       // The reload's CustomerLoading and CustomerLoaded move this component on to the new table.
       this._customerBloc.add(new CustomerSetup());
     } catch (error) {
       log(`DrawBloc.onMakeDraw hit ${error}`);
       if (isBackendRefusal(error)) {
-        emit(new DrawRequestFailed(this._drawData, kDrawUnexpectedErrorMessage));
+        emit(new DrawRequestFailed(this._drawData, kDrawUnexpectedErrorMessage, true));
         return;
       }
       this._check = {
@@ -312,7 +340,10 @@ export class DrawBloc extends Bloc<DrawEvent, DrawState> {
     log(`DrawBloc: the draw of unknown outcome was ${booked ? '' : 'not '}booked`);
     const drawData = this._drawData as Draw;
     if (!booked) emit(new DrawNotBooked(drawData, kDrawUnexpectedErrorMessage, check.amount / 100));
-    else if (check.table === 'loaded') emit(new DrawLoaded(drawData));
+    // The reloaded contract already counts the draw: its limit is what is left.
+    else emit(new DrawBooked(drawData, check.amount / 100, availableLimit));
+    if (!booked) return;
+    if (check.table === 'loaded') emit(new DrawLoaded(drawData));
     else emit(new DrawLoadingFail(kDrawLoadingFailMessage));
   }
 

@@ -26,6 +26,10 @@ export interface RepaymentsLoadedFields {
   readonly contract: Contract;
   /** The payment-methods document (MX market only). */
   readonly paymentMethodsPdfBytes?: Uint8Array | undefined;
+  /** The next due date as "yyyy-MM-dd", for texts that write it their own way; absent when none is known. */
+  readonly nextDueOn?: string | undefined;
+  /** Nothing was ever drawn on this account: no invoice yet and nothing outstanding. */
+  readonly neverUsed?: boolean;
 }
 
 /**
@@ -50,6 +54,8 @@ export class RepaymentsLoaded extends RepaymentsState implements RepaymentsLoade
   readonly totalOverdueAmount: number;
   readonly contract: Contract;
   readonly paymentMethodsPdfBytes: Uint8Array | undefined;
+  readonly nextDueOn: string | undefined;
+  readonly neverUsed: boolean;
 
   constructor(fields: RepaymentsLoadedFields) {
     super();
@@ -59,6 +65,8 @@ export class RepaymentsLoaded extends RepaymentsState implements RepaymentsLoade
     this.totalOverdueAmount = fields.totalOverdueAmount;
     this.contract = fields.contract;
     this.paymentMethodsPdfBytes = fields.paymentMethodsPdfBytes;
+    this.nextDueOn = fields.nextDueOn;
+    this.neverUsed = fields.neverUsed ?? false;
   }
 }
 
@@ -154,7 +162,23 @@ export class RepaymentsBloc extends Bloc<RepaymentsEvent, RepaymentsState> {
       totalOverdueAmount,
       contract: this.contract,
       paymentMethodsPdfBytes,
+      nextDueOn: this.getNextDueOn(),
+      neverUsed: this.isNeverUsed(),
     });
+  }
+
+  /** The date behind `getNextDueDate`, unformatted; absent where that gives "N/A". */
+  getNextDueOn(): string | undefined {
+    if (this.getRepaymentStatus() === RepaymentStatuses.invoiceDue) return this._getFutureInvoiceDueDate();
+    return this.contract.nextDueDate;
+  }
+
+  /**
+   * An account nothing was drawn on has no balance and has never been invoiced. A paid-off account
+   * has no balance either, but has its invoices: it is the one to congratulate.
+   */
+  isNeverUsed(): boolean {
+    return this.invoices.length === 0 && this.accountBalance < 1.0;
   }
 
   getRepaymentStatus(): RepaymentStatuses {

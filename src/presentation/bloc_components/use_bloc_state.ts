@@ -1,8 +1,28 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { use, useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { BlocBase } from '../../bloc';
+import { StateHoldScope } from './state_hold_scope';
 
-/** The component's current state; the element renders again on each new state. */
+/**
+ * The component's state to show; the element renders again on each new state. Below a state hold
+ * that keeps this component, a reload or a failure after a load shows the last loaded state instead.
+ */
 export function useBlocState<S>(bloc: BlocBase<S>): S {
+  const scope = use(StateHoldScope);
+  const hold = scope?.holds(bloc as unknown as BlocBase<unknown>) ? scope : null;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (hold) return hold.subscribe(onChange);
+      const subscription = bloc.listen(onChange);
+      return () => subscription.cancel();
+    },
+    [bloc, hold],
+  );
+  const read = () => (hold ? hold.shown(bloc) : bloc.state);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** The component's own current state, never a held one: for what may act only on the latest figures. */
+export function useLiveBlocState<S>(bloc: BlocBase<S>): S {
   const subscribe = useCallback(
     (onChange: () => void) => {
       const subscription = bloc.listen(onChange);

@@ -5,10 +5,12 @@ import { AuthFailed, Logout, NoAuth } from '../../logic/blocs/auth_bloc';
 import { AnalyticsService } from '../../services/analytics_service';
 import { log } from '../../tools';
 import { useBloc } from '../bloc_components/bloc_scope';
+import { AccountStateHold } from '../bloc_components/state_hold_scope';
 import { VlmBlocBuilder } from '../bloc_components/vlm_bloc_builder';
 import { VlmBlocListener } from '../bloc_components/vlm_bloc_listener';
 import { VlmMultiBlocProvider } from '../bloc_components/vlm_multi_bloc_provider';
 import { DrawOutcomeWatcher } from '../components/draw/draw_outcome';
+import { DrawReceiptWatcher } from '../components/draw/draw_receipt';
 import { MainFrame } from '../components/main_screen/main_frame';
 import { SignOutSheet } from '../components/main_screen/sign_out_sheet';
 import { useNavigator } from '../router/navigator_context';
@@ -41,18 +43,22 @@ export function MainScreen() {
       }}
     >
       <VlmMultiBlocProvider>
-        <DrawOutcomeWatcher />
-        <VlmBlocBuilder
-          blocType={BlocType.nav}
-          builder={(_context, navigation) => (
-            <VlmBlocBuilder
-              blocType={BlocType.contract}
-              builder={(_context, contract) => (
-                <MainFrame navigation={navigation} contract={contract} onSignOut={signOut} />
-              )}
-            />
-          )}
-        />
+        {/* A reload keeps the figures, the tab and the tab bar on screen, marked as updating. */}
+        <AccountStateHold>
+          <DrawOutcomeWatcher />
+          <DrawReceiptWatcher />
+          <VlmBlocBuilder
+            blocType={BlocType.nav}
+            builder={(_context, navigation) => (
+              <VlmBlocBuilder
+                blocType={BlocType.contract}
+                builder={(_context, contract) => (
+                  <MainFrame navigation={navigation} contract={contract} onSignOut={signOut} />
+                )}
+              />
+            )}
+          />
+        </AccountStateHold>
       </VlmMultiBlocProvider>
     </VlmBlocListener>
   );

@@ -4,7 +4,7 @@ import { BlocType } from '../../logic/bloc_type';
 import { ContractLoaded } from '../../logic/blocs/contract_bloc';
 import { DrawNotBooked, isDrawOutcomePending } from '../../logic/blocs/draw_bloc';
 import { useBloc } from '../bloc_components/bloc_scope';
-import { useBlocState } from '../bloc_components/use_bloc_state';
+import { useBlocState, useLiveBlocState } from '../bloc_components/use_bloc_state';
 import { VlmBlocProvider } from '../bloc_components/vlm_bloc_provider';
 import { AmountRow } from '../components/draw/amount_row';
 import { DrawBlocked } from '../components/draw/draw_blocked';
@@ -13,14 +13,32 @@ import { DrawOutcomeNotice } from '../components/draw/draw_outcome';
 import { DrawSection } from '../components/draw/draw_section';
 import { DrawSlider } from '../components/draw/draw_slider';
 import { RecentDrawsSection } from '../components/draw/recent_draws_section';
+import { LoadingIndicator } from '../components/loading_indicator';
 import { ReusableCard } from '../components/reusable_card';
 import { useTexts } from '../components/use_texts';
 import { VlmText } from '../components/vlm_text';
 import '../components/draw/draw.css';
 
+// Each loaded contract gets a calculator of its own: figures held through a reload keep the form on
+// screen, and the new contract's available limit must then start a new one.
+const kLoads = new WeakMap<ContractLoaded, number>();
+let lastLoad = 0;
+function loadOf(state: ContractLoaded): number {
+  let load = kLoads.get(state);
+  if (load === undefined) {
+    load = ++lastLoad;
+    kLoads.set(state, load);
+  }
+  return load;
+}
+
 /** The draw tab: choose an amount, see the repayment, confirm; or why drawing is not possible. */
 export function DrawView() {
-  const contract = useBlocState(useBloc(BlocType.contract));
+  const contractBloc = useBloc(BlocType.contract);
+  const contract = useBlocState(contractBloc);
+  // A draw is chosen and confirmed on the latest figures only: while the account reloads, the
+  // form waits (its calculator starts from the contract loaded now), the rest stays on screen.
+  const reloading = !(useLiveBlocState(contractBloc) instanceof ContractLoaded);
   const drawBloc = useBloc(BlocType.draw);
   const draw = useBlocState(drawBloc);
   // The main screen shows this view only while a contract is loaded.
@@ -30,8 +48,14 @@ export function DrawView() {
       {contract.canDraw && isDrawOutcomePending(draw) ? (
         // The last draw may have gone through: no form until the backend has told.
         <DrawOutcomeNotice state={draw} drawBloc={drawBloc} />
+      ) : contract.canDraw && reloading ? (
+        <ReusableCard>
+          <div className="vlm-draw-form vlm-draw-form--waiting">
+            <LoadingIndicator size={40} />
+          </div>
+        </ReusableCard>
       ) : contract.canDraw ? (
-        <VlmBlocProvider blocType={BlocType.drawCalcCubit}>
+        <VlmBlocProvider key={loadOf(contract)} blocType={BlocType.drawCalcCubit}>
           <DrawForm
             frequency={contract.repaymentFrequency}
             availableLimit={contract.contract.availableLimit}

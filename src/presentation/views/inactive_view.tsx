@@ -3,6 +3,7 @@ import { kNormalTextRegularStyle, kSectionTitleStyle } from '../../constants';
 import type { CustomerStatuses } from '../../data/models/customer';
 import { locator } from '../../locator';
 import { AnalyticsService } from '../../services/analytics_service';
+import { useContactSheet } from '../components/contact/use_contact_sheet';
 import { continueApplication } from '../components/inactive/continue_application';
 import { inactiveContent } from '../components/inactive/inactive_content';
 import { ReusableCard } from '../components/reusable_card';
@@ -24,6 +25,7 @@ export function InactiveView({ customerStatus }: InactiveViewProps) {
   const [analytics] = useState(() => locator.get(AnalyticsService));
   // Chosen once, from the status given when the view is first shown.
   const [content] = useState(() => inactiveContent(customerStatus));
+  const openContact = useContactSheet();
 
   return (
     <ReusableCard>
@@ -39,6 +41,13 @@ export function InactiveView({ customerStatus }: InactiveViewProps) {
           <VlmButton
             label={languages.get(content.actionLabelKey)}
             onPress={() => continueApplication(analytics, navigator, content.actionRoute)}
+            buttonType={ButtonType.primary}
+          />
+        )}
+        {content.offersContact && (
+          <VlmButton
+            label={languages.get('app.contact.button')}
+            onPress={openContact}
             buttonType={ButtonType.primary}
           />
         )}

@@ -1,13 +1,9 @@
-import { kAioManualPaymentURL, kNormalTextRegularStyle } from '../../constants';
-import type { Customer } from '../../data/models/customer';
+import { kNormalTextRegularStyle } from '../../constants';
 import { BlocType } from '../../logic/bloc_type';
 import { CustomerLoaded } from '../../logic/blocs/customer_bloc';
 import { RepaymentsLoaded, RepaymentsLoadingFailed } from '../../logic/blocs/repayments_bloc';
-import { platform } from '../../platform/platform_ports';
-import { log } from '../../tools';
 import { VlmBlocBuilder } from '../bloc_components/vlm_bloc_builder';
-import { launchPaymentURL } from '../components/repayments/launch_payment_url';
-import { getManualPaymentURL } from '../components/repayments/payment_address';
+import { openPaymentPage } from '../components/repayments/open_payment_page';
 import { PaymentDetails } from '../components/repayments/payment_details';
 import { RepaymentsCard } from '../components/repayments/repayments_card';
 import { ReusableCard } from '../components/reusable_card';
@@ -18,19 +14,23 @@ import { LoadingView, TabRetryPrompt } from './tab_states';
 import './views.css';
 import { useTexts } from '../components/use_texts';
 
-function openPaymentPage(customer: Customer): void {
-  // Nobody waits for the page to open; a device that cannot open it is only logged. The address
-  // itself carries the customer's details, so the log names the page alone.
-  launchPaymentURL(getManualPaymentURL(customer), platform().urlOpener).catch((error: unknown) => {
-    log(`RepaymentsView: the payment page ${kAioManualPaymentURL} did not open: ${(error as Error).name}`);
-  });
-}
-
 function RepaymentsScreen({ state }: { state: RepaymentsLoaded }) {
   const languages = useTexts();
   return (
     <>
-      <RepaymentsCard state={state} />
+      <VlmBlocBuilder
+        blocType={BlocType.customer}
+        builder={(_context, customerState) => (
+          <RepaymentsCard
+            state={state}
+            onPayOnline={
+              customerState instanceof CustomerLoaded
+                ? () => openPaymentPage(customerState.customer)
+                : undefined
+            }
+          />
+        )}
+      />
       <SectionTitle title={languages.get('app.repayments.manualPayments.header')} />
       {/* The reference and the payment page need the customer; it is loaded whenever this tab shows. */}
       <VlmBlocBuilder

@@ -43,3 +43,10 @@ export async function confirmDraw(page: Page): Promise<void> {
     .getByRole('button', { name: 'Withdraw' })
     .click();
 }
+
+/** After a booked draw: the receipt is shown; "Done" closes it. */
+export async function closeDrawReceipt(page: Page): Promise<void> {
+  const receipt = page.getByTestId('draw-receipt');
+  await receipt.getByRole('button', { name: 'Done' }).click();
+  await expect(receipt).toHaveCount(0);
+}

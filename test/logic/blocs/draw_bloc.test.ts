@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type BlocBase, BlocObserver, blocObserver } from '../../../src/bloc';
+import { Contract } from '../../../src/data/models/contract';
 import { ContractRepository } from '../../../src/data/repositories/contract_repository';
 import { CustomerRepository } from '../../../src/data/repositories/customer_repository';
 import { DrawRepository } from '../../../src/data/repositories/draw_repository';
@@ -10,6 +11,7 @@ import { ContractLoaded } from '../../../src/logic/blocs/contract_bloc';
 import { CustomerLoaded, CustomerLoadingFailed, CustomerSetup } from '../../../src/logic/blocs/customer_bloc';
 import {
   CheckDrawOutcome,
+  DrawBooked,
   DrawLoaded,
   DrawLoadingFail,
   DrawNotBooked,
@@ -175,26 +177,36 @@ describe('following the customer', () => {
 describe('MakeDraw', () => {
   it('puts the amount in cents to the held contract and, once accepted, reloads the customer', async () => {
     await loadTable();
+    const limitBefore = stateAs(contract.state, ContractLoaded).contract.availableLimit;
     backend.route('PUT', kDrawPath, json(201, { id: 'DRW-1', status: 'PENDING' }));
     backend.route('GET', kTablePath, json(200, kSecondTable));
     const states = collectStates(draw);
     draw.add(new MakeDraw(500));
     await waitForBackend(() => expect(states.at(-1)).toBeInstanceOf(DrawLoaded));
-    expect(names(states)).toEqual(['DrawRequested', 'DrawLoading', 'DrawLoading', 'DrawLoaded']);
+    expect(names(states)).toEqual([
+      'DrawRequested',
+      'DrawBooked',
+      'DrawLoading',
+      'DrawLoading',
+      'DrawLoaded',
+    ]);
+    const booked = stateAs(states[1], DrawBooked);
+    expect([booked.drawAmount, booked.availableAfter]).toEqual([500, Math.max(0, limitBefore - 500)]);
     expect(backend.requestsTo('PUT', kDrawPath).map((r) => r.body)).toEqual(['{"amount": 50000}']);
     expect(backend.requestsTo('GET', kCustomerPath)).toHaveLength(2);
     expect([...stateAs(draw.state, DrawLoaded).drawData.drawSelections]).toEqual([[50, 40]]);
   });
 
   it.each([
-    ['an answer outside 201 to 204', json(200, '{}'), 'Unable to make the withdrawal. Please retry.'],
-    ['403', json(403, '{}'), 'An unexpected error has occurred, please retry.'],
-    ['404', json(404, '{}'), 'An unexpected error has occurred, please retry.'],
-    ['409 with an error body', json(409, { message: 'draws are blocked' }), kUnexpected],
-    ['422 with an error body', json(422, { message: 'below the minimum draw' }), kUnexpected],
+    // [case, answer, message, the backend turned it down: no money moved]
+    ['an answer outside 201 to 204', json(200, '{}'), 'Unable to make the withdrawal. Please retry.', false],
+    ['403', json(403, '{}'), 'An unexpected error has occurred, please retry.', true],
+    ['404', json(404, '{}'), 'An unexpected error has occurred, please retry.', true],
+    ['409 with an error body', json(409, { message: 'draws are blocked' }), kUnexpected, true],
+    ['422 with an error body', json(422, { message: 'below the minimum draw' }), kUnexpected, true],
   ])(
     'ends in DrawRequestFailed on %s, a clear refusal, keeping the table',
-    async (_name, answer, message) => {
+    async (_name, answer, message, refused) => {
       const loaded = await loadTable();
       backend.route('PUT', kDrawPath, answer);
       const states = collectStates(draw);
@@ -203,6 +215,7 @@ describe('MakeDraw', () => {
       expect(names(states)).toEqual(['DrawRequested', 'DrawRequestFailed']);
       const failed = states[1] as DrawRequestFailed;
       expect(failed.errorMessage).toBe(message);
+      expect(failed.refused).toBe(refused);
       expect(failed.drawData).toBe(loaded.drawData);
       expect((states[0] as DrawRequested).drawData).toBe(loaded.drawData);
       expect(backend.requestsTo('GET', kCustomerPath)).toHaveLength(1);
@@ -280,7 +293,13 @@ describe('a draw whose outcome is not known', () => {
   ])('that the reload shows %s is shown as booked, as after an accepted draw', async (_name, after) => {
     const states = await drawAnswered(dropConnection, after);
     await waitForBackend(() => expect(states.at(-1)).toBeInstanceOf(DrawLoaded));
-    expect(names(states)).toEqual(['DrawRequested', 'DrawOutcomeChecking', 'DrawLoaded']);
+    expect(names(states)).toEqual(['DrawRequested', 'DrawOutcomeChecking', 'DrawBooked', 'DrawLoaded']);
+    // The receipt's figures: the amount tried, and the reloaded contract's limit, which counts it.
+    const booked = stateAs(states[2], DrawBooked);
+    expect([booked.drawAmount, booked.availableAfter]).toEqual([
+      100,
+      Contract.fromJson(after).availableLimit,
+    ]);
     expect([...stateAs(draw.state, DrawLoaded).drawData.drawSelections]).toEqual([[50, 40]]);
     expect(backend.requestsTo('PUT', kDrawPath)).toHaveLength(1);
   });
@@ -289,7 +308,7 @@ describe('a draw whose outcome is not known', () => {
     const states = await drawAnswered(json(503, '{}'), pending);
     backend.route('GET', kTablePath, json(500, '{}'));
     await waitForBackend(() => expect(states.at(-1)).toBeInstanceOf(DrawLoadingFail));
-    expect(names(states)).toEqual(['DrawRequested', 'DrawOutcomeChecking', 'DrawLoadingFail']);
+    expect(names(states)).toEqual(['DrawRequested', 'DrawOutcomeChecking', 'DrawBooked', 'DrawLoadingFail']);
   });
 
   it.each([
@@ -315,7 +334,7 @@ describe('a draw whose outcome is not known', () => {
       backend.route('GET', kContractPath, { body: pending });
       draw.add(new CheckDrawOutcome());
       await waitForBackend(() => expect(states.at(-1)).toBeInstanceOf(DrawLoaded));
-      expect(names(states).slice(3)).toEqual(['DrawOutcomeChecking', 'DrawLoaded']);
+      expect(names(states).slice(3)).toEqual(['DrawOutcomeChecking', 'DrawBooked', 'DrawLoaded']);
       expect(backend.requestsTo('PUT', kDrawPath)).toHaveLength(1);
     },
   );

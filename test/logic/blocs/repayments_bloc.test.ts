@@ -134,6 +134,30 @@ describe('RepaymentsBloc', () => {
     expect(state.nextDueDate).toBe('N/A');
   });
 
+  // [payment status, the contract's next due date, invoices due, the date carried]
+  it.each([
+    ['UP_TO_DATE', '2024-03-18', ['2024-03-06'], '2024-03-06'],
+    ['OVERDUE', '2024-03-18', ['2024-03-06'], '2024-03-18'],
+    ['UP_TO_DATE', null, [], undefined],
+  ])(
+    'payment status %s, contract due %s, invoices due %j: next due on %s, unformatted',
+    async (paymentStatus, nextDueDate, dues, expected) => {
+      const invoices = dues.map((dueDate) => invoice({ dueDate }));
+      const state = await loaded({ ...contractJson, paymentStatus, nextDueDate }, invoices);
+      expect(state.nextDueOn).toBe(expected);
+    },
+  );
+
+  // [balance in cents, invoices, never used]
+  it.each([
+    [0, [], true],
+    [99, [], true],
+    [0, [invoice({ closeType: 'PAID', closeDate: '2024-03-01' })], false],
+    [100, [], false],
+  ])('balance %i cents with invoices %j: never used %s', async (cents, invoices, expected) => {
+    expect((await loaded(status('UP_TO_DATE'), invoices, cents)).neverUsed).toBe(expected);
+  });
+
   it('counts the late invoices that are still open', async () => {
     const invoices = [
       invoice({ isLate: true }),

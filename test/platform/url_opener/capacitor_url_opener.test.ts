@@ -32,4 +32,14 @@ describe('CapacitorUrlOpener', () => {
     expect(opened.calls).toEqual([`openUrl ${kUrl}`]);
     await expect(new CapacitorUrlOpener(appLauncher(true, false)).openUrl(kUrl)).rejects.toThrow(kUrl);
   });
+
+  it('dials a phone number, and never asks the device about another scheme', async () => {
+    const launcher = appLauncher(true, true);
+    const opener = new CapacitorUrlOpener(launcher);
+    expect(await opener.canOpenUrl('tel:1300555014')).toBe(true);
+    await opener.openUrl('tel:1300555014');
+    expect(await opener.canOpenUrl('javascript:alert(1)')).toBe(false);
+    await expect(opener.openUrl('file:///etc/passwd')).rejects.toThrow('refused');
+    expect(launcher.calls).toEqual(['canOpenUrl tel:1300555014', 'openUrl tel:1300555014']);
+  });
 });

@@ -1,5 +1,6 @@
 import { kSmallTextRegularStyle } from '../../../constants';
 import type { DrawPreventionReasons } from '../../../logic/blocs/contract_bloc';
+import { ContactLink } from '../contact/contact_link';
 import { DrawMessages } from '../home/draw_messages';
 import { ReusableCard } from '../reusable_card';
 import { useTexts } from '../use_texts';
@@ -19,6 +20,7 @@ export function DrawBlocked({ reason }: { reason: DrawPreventionReasons }) {
         <VlmText as="p" variant={kSmallTextRegularStyle} className="vlm-draw-blocked__text">
           {messages.text}
         </VlmText>
+        {messages.offersContact && <ContactLink />}
       </div>
     </ReusableCard>
   );

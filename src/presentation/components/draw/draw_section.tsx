@@ -4,6 +4,7 @@ import { locator } from '../../../locator';
 import { BlocType } from '../../../logic/bloc_type';
 import { CustomerLoading } from '../../../logic/blocs/customer_bloc';
 import {
+  DrawBooked,
   DrawLoaded,
   DrawLoadingFail,
   DrawRequested,
@@ -28,6 +29,7 @@ import { ButtonType, VlmButton } from '../vlm_button';
 import { VlmText } from '../vlm_text';
 import { ConfirmSheet } from './confirm_sheet';
 import { drawnAmount, repaymentFigureText } from './draw_form_texts';
+import { showsReceipt } from './draw_receipt';
 
 interface DrawSectionProps {
   calculator: DrawCalcCubitAU;
@@ -64,7 +66,11 @@ export function DrawSection({ calculator, frequency }: DrawSectionProps) {
       // A reload (after a draw, or any refresh) ends the flow: sheet and dialogs go. The reload that
       // finds out whether a draw went through keeps its dialog, which closes once it is known.
       listener={(_context, state) => {
-        if (state instanceof CustomerLoading && !isDrawOutcomePending(drawBloc.state)) {
+        if (
+          state instanceof CustomerLoading &&
+          !showsReceipt(drawBloc) &&
+          !isDrawOutcomePending(drawBloc.state)
+        ) {
           navigator.popUntilFirst();
         }
       }}
@@ -80,6 +86,7 @@ export function DrawSection({ calculator, frequency }: DrawSectionProps) {
             void navigator.showOverlay((close) => (
               <ErrorDialog
                 message={state.errorMessage}
+                detail={state.refused ? languages.get('app.drawFailed.noMoneyMoved') : undefined}
                 onDismiss={() => close()}
                 actions={[{ label: 'Back', onPress: () => close() }]}
               />
@@ -90,6 +97,7 @@ export function DrawSection({ calculator, frequency }: DrawSectionProps) {
           if (
             state instanceof DrawLoaded ||
             state instanceof DrawRequested ||
+            state instanceof DrawBooked ||
             state instanceof DrawRequestFailed
           ) {
             const repayment = repaymentFigureText(calculator.getMMP());

@@ -4,8 +4,19 @@ import { VlmText } from '../vlm_text';
 import { recentDrawRows } from './recent_draw_rows';
 
 /** The latest draws, newest first, or a box saying there are none. */
-export function RecentDraws({ entries, emptyText }: { entries: readonly unknown[]; emptyText: string }) {
-  const rows = recentDrawRows(entries);
+export function RecentDraws({
+  entries,
+  emptyText,
+  newestPending = false,
+  pendingLabel = '',
+}: {
+  entries: readonly unknown[];
+  emptyText: string;
+  /** The contract says a draw is still pending: the newest row is marked. */
+  newestPending?: boolean;
+  pendingLabel?: string;
+}) {
+  const rows = recentDrawRows(entries, newestPending);
   if (rows.length === 0) {
     return (
       <VlmText as="div" variant={kSmallTextRegularStyle} className="vlm-recent-draws__empty">
@@ -29,6 +40,11 @@ export function RecentDraws({ entries, emptyText }: { entries: readonly unknown[
           <span className="vlm-recent-draws__detail">
             <span className="vlm-recent-draws__date">{row.date}</span>
             <span className="vlm-recent-draws__id">{row.reference}</span>
+            {row.pending && (
+              <span className="vlm-recent-draw__pending" data-testid="recent-draw-pending">
+                {pendingLabel}
+              </span>
+            )}
           </span>
         </li>
       ))}

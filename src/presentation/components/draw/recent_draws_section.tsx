@@ -1,10 +1,12 @@
 import { BlocType } from '../../../logic/bloc_type';
+import { ContractLoaded } from '../../../logic/blocs/contract_bloc';
 import {
   NoTransactions,
   TransactionsLoaded,
   TransactionsLoadingFailed,
 } from '../../../logic/blocs/transactions_bloc';
 import { useBloc } from '../../bloc_components/bloc_scope';
+import { useBlocState } from '../../bloc_components/use_bloc_state';
 import { VlmBlocBuilder } from '../../bloc_components/vlm_bloc_builder';
 import { LoadingIndicator } from '../loading_indicator';
 import { useReloadCustomer } from '../reload_customer';
@@ -17,6 +19,9 @@ import { RecentDraws } from './recent_draws';
 export function RecentDrawsSection() {
   const languages = useTexts();
   const transactions = useBloc(BlocType.transactions);
+  const contract = useBlocState(useBloc(BlocType.contract));
+  const drawPending =
+    contract instanceof ContractLoaded && contract.contract.drawBlockedReason === 'DRAW_PENDING';
   const reload = useReloadCustomer();
   return (
     <section className="vlm-recent-draws-section">
@@ -29,6 +34,8 @@ export function RecentDrawsSection() {
               <RecentDraws
                 entries={transactions.getRecentDraws()}
                 emptyText={languages.get('app.withdrawalForm.recentDraws.empty')}
+                newestPending={drawPending}
+                pendingLabel={languages.get('app.withdrawalForm.recentDraws.pending')}
               />
             );
           }

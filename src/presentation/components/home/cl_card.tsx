@@ -1,11 +1,13 @@
 import { kSmallTextRegularStyle } from '../../../constants';
 import type { ContractLoaded } from '../../../logic/blocs/contract_bloc';
+import { ContactLink } from '../contact/contact_link';
 import { ReusableCard } from '../reusable_card';
 import { useTexts } from '../use_texts';
 import { ButtonType, VlmButton } from '../vlm_button';
 import { VlmText } from '../vlm_text';
 import { DrawMessages } from './draw_messages';
 import { GaugeChart } from './gauge_chart';
+import { WhatsDueLine } from './whats_due_line';
 
 interface CLCardProps {
   state: ContractLoaded;
@@ -19,6 +21,7 @@ export function CLCard({ state, onWithdraw }: CLCardProps) {
   return (
     <ReusableCard>
       <div className="vlm-account-card">
+        <WhatsDueLine languages={languages} />
         <GaugeChart
           primaryAmount={state.outstanding.principal}
           secondaryAmount={state.contract.availableLimit}
@@ -35,6 +38,7 @@ export function CLCard({ state, onWithdraw }: CLCardProps) {
               <VlmText as="p" variant={kSmallTextRegularStyle} className="vlm-draw-messages__text">
                 {messages.text}
               </VlmText>
+              {messages.offersContact && <ContactLink />}
             </div>
           ) : (
             <VlmButton

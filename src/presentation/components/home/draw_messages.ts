@@ -12,15 +12,17 @@ interface DrawMessageEntry {
   key: string;
   error: boolean;
   blueIcon: boolean;
+  /** The text asks the customer to get in touch: it points to the contact sheet. */
+  contact?: boolean;
 }
 
-const kDefault: DrawMessageEntry = { key: 'default', error: true, blueIcon: false };
+const kDefault: DrawMessageEntry = { key: 'default', error: true, blueIcon: false, contact: true };
 
 const kEntries: Readonly<Record<DrawPreventionReasons, DrawMessageEntry>> = {
   [DrawPreventionReasons.drawPending]: { key: 'draw_pending', error: false, blueIcon: true },
   [DrawPreventionReasons.latePayment]: { key: 'overdue', error: true, blueIcon: false },
   [DrawPreventionReasons.insufficientFunds]: { key: 'limit_used', error: false, blueIcon: false },
-  [DrawPreventionReasons.manuallyDisabled]: { key: 'default', error: false, blueIcon: false },
+  [DrawPreventionReasons.manuallyDisabled]: { key: 'default', error: false, blueIcon: false, contact: true },
   [DrawPreventionReasons.none]: kDefault,
   [DrawPreventionReasons.other]: kDefault,
 };
@@ -32,11 +34,16 @@ export class DrawMessages {
   readonly text: string;
   /** Image path of the icon. */
   readonly icon: string;
+  /** Whether a "Contact us" link follows the text. */
+  readonly offersContact: boolean;
 
   constructor(reason: DrawPreventionReasons, languages: LanguageRepository) {
     const entry = kEntries[reason] ?? kDefault;
     this.title = languages.get(`app.withdrawal_blocked.${entry.key}.title`);
-    this.text = languages.get(`app.withdrawal_blocked.${entry.key}.text`);
+    this.offersContact = entry.contact ?? false;
+    this.text = languages.get(
+      `app.withdrawal_blocked.${entry.key}.${this.offersContact ? 'contact.text' : 'text'}`,
+    );
     this.titleStyle = entry.error ? kCardSubHeadingErrorStyle : kCardSubHeadingStyle;
     this.icon = entry.blueIcon ? kExclamationBlueIcon : kExclamationRedIcon;
   }

@@ -7,6 +7,7 @@ import { ReusableCard } from '../reusable_card';
 import { useTexts } from '../use_texts';
 import { VlmText } from '../vlm_text';
 import { GaugeChart } from './gauge_chart';
+import { WhatsDueLine } from './whats_due_line';
 
 interface ILCardProps {
   state: ContractLoaded;
@@ -18,6 +19,7 @@ export function ILCard({ state }: ILCardProps) {
   return (
     <ReusableCard>
       <div className="vlm-account-card">
+        <WhatsDueLine languages={languages} />
         <GaugeChart
           primaryAmount={state.outstanding.principal}
           secondaryAmount={state.principalRepaid}

@@ -13,6 +13,8 @@ export interface InactiveContent {
   readonly actionLabelKey: string;
   /** The web journey the button opens. */
   readonly actionRoute: ApplicationRoute;
+  /** Whether the way forward is to talk to the lender: a "Contact us" button. */
+  readonly offersContact?: boolean;
 }
 
 export type ApplicationRoute = 'continue_application' | 'new_application';
@@ -31,7 +33,8 @@ const kAbandoned = {
 
 /**
  * The content by application status. No status at all means the customer holds several contracts,
- * which the app cannot show one by one; such a customer is asked to call rather than to apply again.
+ * which the app cannot show one by one; such a customer is offered the contact sheet rather than a new
+ * application.
  */
 export function inactiveContent(status: CustomerStatuses | undefined): InactiveContent {
   switch (status) {
@@ -75,8 +78,9 @@ export function inactiveContent(status: CustomerStatuses | undefined): InactiveC
       return {
         iconImage: kExclamationBlueIcon,
         headerKey: 'app.account.severalContracts.header',
-        message: 'app.account.severalContracts.info',
+        message: 'app.account.severalContracts.contact.info',
         hasActionButton: false,
+        offersContact: true,
         ...kContinue,
       };
   }

@@ -7,7 +7,10 @@ import { useBloc } from '../../bloc_components/bloc_scope';
 import { VlmBlocBuilder } from '../../bloc_components/vlm_bloc_builder';
 import { InactiveView } from '../../views/inactive_view';
 import { LoadingView, TabRetryPrompt } from '../../views/tab_states';
+import { useContactSheet } from '../contact/use_contact_sheet';
+import { FreshnessBanner } from '../freshness/freshness_banner';
 import { useReloadCustomer } from '../reload_customer';
+import { useTexts } from '../use_texts';
 import { MainAppBar } from './main_app_bar';
 import { mainBody, showsBottomBar } from './main_body';
 import { RefreshableBody } from './refreshable_body';
@@ -29,6 +32,8 @@ export function MainFrame({ navigation, contract, onSignOut }: MainFrameProps) {
   const navigationCubit = useBloc(BlocType.nav);
   const [positions] = useState(() => new Map<string, number>());
   const refresh = useReloadCustomer();
+  const openContact = useContactSheet();
+  const languages = useTexts();
 
   return (
     <div className="vlm-main">
@@ -37,7 +42,11 @@ export function MainFrame({ navigation, contract, onSignOut }: MainFrameProps) {
         title={navigation.screenTitle}
         onSignOut={onSignOut}
         onRefresh={kOffersRefreshButton ? refresh : undefined}
+        menuLabel={languages.get('app.appBar.menu')}
+        contactLabel={languages.get('app.contact.button')}
+        onContact={openContact}
       />
+      <FreshnessBanner onRetry={refresh} />
       <RefreshableBody storageKey={navigation.pageStorageKey} positions={positions} onRefresh={refresh}>
         <VlmBlocBuilder
           blocType={BlocType.customer}

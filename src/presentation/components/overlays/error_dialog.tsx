@@ -13,10 +13,12 @@ interface ErrorDialogProps {
   actions: readonly DialogAction[];
   /** A tap outside or the back action. */
   onDismiss: () => void;
+  /** A second line, such as whether money moved. */
+  detail?: string | undefined;
 }
 
 /** A failure the user acknowledges: "Error", the message, and the given buttons. */
-export function ErrorDialog({ message, actions, onDismiss }: ErrorDialogProps) {
+export function ErrorDialog({ message, actions, onDismiss, detail }: ErrorDialogProps) {
   return (
     <VlmDialog label="Error" onDismiss={onDismiss}>
       <VlmText as="h2" variant={kSectionTitleErrorStyle} className="vlm-dialog__title">
@@ -25,6 +27,11 @@ export function ErrorDialog({ message, actions, onDismiss }: ErrorDialogProps) {
       <VlmText as="p" variant={kNormalTextRegularStyle} className="vlm-dialog__message" role="alert">
         {message}
       </VlmText>
+      {detail && (
+        <VlmText as="p" variant={kNormalTextRegularStyle} className="vlm-dialog__message">
+          {detail}
+        </VlmText>
+      )}
       <div className="vlm-dialog__actions">
         {actions.map((action) => (
           <VlmButton

@@ -8,6 +8,7 @@ import {
 } from '../../../constants';
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { log } from '../../../tools';
+import { ContactLink } from '../contact/contact_link';
 import { VlmText } from '../vlm_text';
 import { CopyButton } from './copy_button';
 import './repayments.css';
@@ -21,6 +22,8 @@ interface DetailRow {
   value: string;
   /** What the copy button puts on the clipboard; absent: no copy button. */
   copyText?: string;
+  /** The value asks the customer to get in touch: a "Contact us" link follows it. */
+  contact?: boolean;
 }
 
 type Confirmation = { labelKey: string; copied: boolean } | null;
@@ -49,7 +52,8 @@ function detailRows(customerNumber: number | undefined, languages: LanguageRepos
     reference === undefined
       ? {
           labelKey: 'app.repayments.paymentReference.label',
-          value: languages.get('app.repayments.paymentReference.missing'),
+          value: languages.get('app.repayments.paymentReference.contact'),
+          contact: true,
         }
       : { labelKey: 'app.repayments.paymentReference.label', value: reference, copyText: reference },
   ];
@@ -81,13 +85,14 @@ export function PaymentDetails({ customerNumber }: { customerNumber: number | un
     <>
       <table className="vlm-payment-details">
         <tbody>
-          {detailRows(customerNumber, languages).map(({ labelKey, value, copyText }) => (
+          {detailRows(customerNumber, languages).map(({ labelKey, value, copyText, contact }) => (
             <tr key={labelKey}>
               <VlmText as="th" variant={kNormalTextSubStyle} scope="row">
                 {languages.get(labelKey)}
               </VlmText>
               <VlmText as="td" variant={kNormalTextRegularStyle}>
                 {value}
+                {contact && <ContactLink />}
               </VlmText>
               <td className="vlm-payment-details__copy">
                 {copyText !== undefined && (

@@ -5,6 +5,7 @@ import {
   kNormalTextSubStyle,
   kSmallTextRegularStyle,
   kTickIcon,
+  kWaitingIcon,
   type TextStyle,
 } from '../../../constants';
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
@@ -29,7 +30,13 @@ export class RepaymentsMessages {
     let titleStyle = kCardSubHeadingStyle;
     let iconImage = kTickIcon;
     let actionsText = '';
-    switch (state.repaymentStatus) {
+    // Nothing drawn yet: nothing owed, and no payment to congratulate on.
+    const status = state.neverUsed ? 'neverUsed' : state.repaymentStatus;
+    switch (status) {
+      case 'neverUsed':
+        this.titleText = text('app.invoices.neverUsed.header');
+        this.infoText = text('app.invoices.neverUsed.info');
+        break;
       case RepaymentStatuses.fullyPaid:
         this.titleText = text('app.invoices.accountFullyPaid.header');
         this.infoText = text('app.invoices.accountFullyPaid.info');
@@ -47,17 +54,19 @@ export class RepaymentsMessages {
           overdue,
         );
         this.infoText = text('app.repayments.overdue.info', overdue);
-        actionsText = text('app.repayments.overdueActions.info', overdue);
+        // The hardship text points to the contact sheet, where the number is.
+        actionsText = text('app.repayments.overdueActions.contact.info', overdue);
         titleStyle = kCardSubHeadingErrorStyle;
         iconImage = kExclamationRedIcon;
         break;
       }
       case RepaymentStatuses.paymentPending:
         this.titleText = text('app.repayments.pending.title');
-        this.infoText = text('app.repayments.pending.info', {
+        // A payment on its way is no alarm: the waiting picture, the calm style, nothing more to do.
+        this.infoText = text('app.repayments.pending.calm.info', {
           '{mmp}': formatMoneyNumber(Number(state.contract.mmp)),
         });
-        iconImage = kExclamationRedIcon;
+        iconImage = kWaitingIcon;
         break;
       case RepaymentStatuses.invoiceDue:
       case RepaymentStatuses.upToDate:

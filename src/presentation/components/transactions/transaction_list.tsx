@@ -6,6 +6,7 @@ import {
 } from '../../../constants';
 import type { ProductTypes } from '../../../data/models/contract';
 import type { AccountStatement } from '../../../data/models/transaction';
+import { ContactLink } from '../contact/contact_link';
 import { VlmText } from '../vlm_text';
 import { TransactionDataSource, transactionRowColour } from './transaction_data_source';
 import { buildTransactionList } from './transaction_rows';
@@ -104,9 +105,10 @@ export function TransactionList({
       </table>
       {unreadableCount > 0 && (
         <VlmText as="p" variant={kNormalTextSubStyle} className="vlm-transactions__note">
-          {languages.get('app.error.unreadableTransactions')}
+          {languages.get('app.error.unreadableTransactions.contact')}
         </VlmText>
       )}
+      {unreadableCount > 0 && <ContactLink />}
     </section>
   );
 }

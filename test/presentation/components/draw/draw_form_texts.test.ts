@@ -90,8 +90,20 @@ describe('recent draw rows', () => {
       { type: 'Draw', amount: 5025, created: '2024-01-31T10:15:00', description: null },
     ]);
     expect(rows).toEqual([
-      { amount: '$15,000.00', date: '5 Mar 2024', reference: 'ID: D-7' },
-      { amount: '$50.25', date: '31 Jan 2024', reference: 'ID: ' },
+      { amount: '$15,000.00', date: '5 Mar 2024', reference: 'ID: D-7', pending: false },
+      { amount: '$50.25', date: '31 Jan 2024', reference: 'ID: ', pending: false },
     ]);
+  });
+
+  it('marks only the newest draw as pending, and only while a draw is pending', () => {
+    const entries = [
+      { type: 'Draw', amount: 40000, created: '2024-03-05', description: 'D-7' },
+      { type: 'Draw', amount: 50000, created: '2024-01-31', description: 'D-6' },
+    ];
+    expect(recentDrawRows(entries, true).map((row) => row.pending)).toEqual([true, false]);
+    expect(recentDrawRows(entries).map((row) => row.pending)).toEqual([false, false]);
+    // The pending one cannot be read: no other draw takes its mark.
+    const unreadable = [{ type: 'Draw', amount: 'lots', created: '2024-03-06' }, ...entries];
+    expect(recentDrawRows(unreadable, true).map((row) => row.pending)).toEqual([false, false]);
   });
 });

@@ -14,6 +14,7 @@ import { RepaymentStatuses, RepaymentsLoaded } from '../../../../src/logic/blocs
 import { DrawMessages } from '../../../../src/presentation/components/home/draw_messages';
 import { homeHeading, upBannerTexts } from '../../../../src/presentation/components/home/home_heading';
 import { loanStatsFigures } from '../../../../src/presentation/components/home/loan_stats_figures';
+import { whatsDue } from '../../../../src/presentation/components/home/whats_due';
 import { contractJson, outstandingJson } from '../../../data/models/account_fixtures';
 import { DiskAssetLoader } from '../../../support/disk_asset_loader';
 
@@ -129,5 +130,50 @@ describe('home heading', () => {
     [ProductTypes.IL, 2499.5, 'Need a TopUp?', 'Top up your loan by up to $2,500'],
   ])('offer texts for %s %s', (productType, amount, title, text) => {
     expect(upBannerTexts(productType, amount, languages)).toEqual({ title, text });
+  });
+});
+
+describe('whatsDue', () => {
+  const contract = loaded({ mmp: 3828 });
+  const state = (fields: Partial<ConstructorParameters<typeof RepaymentsLoaded>[0]>) =>
+    new RepaymentsLoaded({
+      repaymentStatus: RepaymentStatuses.upToDate,
+      nextDueDate: '1 Jan 27',
+      lateInvoiceCount: 0,
+      totalOverdueAmount: 0,
+      contract: contract.contract,
+      nextDueOn: '2027-01-01',
+      ...fields,
+    });
+
+  it.each([
+    [{}, 'next', 'Next repayment $38.28 on Fri\u00a01\u00a0Jan\u00a02027'],
+    [
+      { repaymentStatus: RepaymentStatuses.invoiceDue, nextDueOn: '2026-12-31' },
+      'next',
+      'Next repayment $38.28 on Thu\u00a031\u00a0Dec\u00a02026',
+    ],
+    [{ nextDueOn: undefined, nextDueDate: 'N/A' }, 'next', 'Next repayment $38.28'],
+    [{ repaymentStatus: RepaymentStatuses.overdue, totalOverdueAmount: 112.5 }, 'overdue', '$112.50 overdue'],
+    [{ repaymentStatus: RepaymentStatuses.paymentPending }, 'pending', 'Payment of $38.28 processing'],
+    [{ repaymentStatus: RepaymentStatuses.fullyPaid }, 'nothing', 'Nothing to pay'],
+    [{ repaymentStatus: RepaymentStatuses.fullyPaid, neverUsed: true }, 'neverUsed', 'Nothing owed yet'],
+  ])('%j: %s, "%s"', (fields, kind, text) => {
+    expect(whatsDue(state(fields), languages)).toEqual({ kind, text });
+  });
+
+  it('a never-used account is owed nothing and has nothing due, where a paid-off one has its figures', () => {
+    const never = new RepaymentsLoaded({
+      repaymentStatus: RepaymentStatuses.fullyPaid,
+      nextDueDate: 'N/A',
+      lateInvoiceCount: 0,
+      totalOverdueAmount: 0,
+      contract: contract.contract,
+      neverUsed: true,
+    });
+    const values = loanStatsFigures(contract, never, languages).map((figure) => figure.value);
+    expect(values.slice(1, 3)).toEqual(['$0.00', 'Nothing due']);
+    const dated = loanStatsFigures(contract, repayments(contract, RepaymentStatuses.upToDate), languages);
+    expect(dated[2]?.value).toBe('18 Mar 24');
   });
 });

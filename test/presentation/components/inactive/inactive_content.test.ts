@@ -58,7 +58,7 @@ describe('inactiveContent', () => {
       undefined,
       kExclamationBlueIcon,
       'app.account.severalContracts.header',
-      'app.account.severalContracts.info',
+      'app.account.severalContracts.contact.info',
       false,
       kContinueLabel,
       'continue_application',
@@ -66,7 +66,8 @@ describe('inactiveContent', () => {
   ])(
     '%s: %s, %s, %s, button %s',
     (status, iconImage, headerKey, message, hasActionButton, actionLabelKey, actionRoute) => {
-      expect(inactiveContent(status)).toEqual({
+      const { offersContact, ...content } = inactiveContent(status);
+      expect(content).toEqual({
         iconImage,
         headerKey,
         message,
@@ -74,6 +75,8 @@ describe('inactiveContent', () => {
         actionLabelKey,
         actionRoute,
       });
+      // Only the customer the app cannot show is pointed to the lender's phone.
+      expect(offersContact ?? false).toBe(status === undefined);
     },
   );
 });

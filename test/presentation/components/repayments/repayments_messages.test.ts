@@ -4,6 +4,7 @@ import {
   kCardSubHeadingStyle,
   kExclamationRedIcon,
   kTickIcon,
+  kWaitingIcon,
 } from '../../../../src/constants';
 import { Contract } from '../../../../src/data/models/contract';
 import { LanguageRepository } from '../../../../src/data/repositories/language_repository';
@@ -19,9 +20,11 @@ const keys = [
   'app.repayments.overdueSingle.header',
   'app.repayments.overduePlural.header',
   'app.repayments.overdue.info',
-  'app.repayments.overdueActions.info',
+  'app.repayments.overdueActions.contact.info',
   'app.repayments.pending.title',
-  'app.repayments.pending.info',
+  'app.repayments.pending.calm.info',
+  'app.invoices.neverUsed.header',
+  'app.invoices.neverUsed.info',
   'app.invoices.allPaid',
   'app.repayments.nextInvoiceDateAvailability',
 ];
@@ -65,8 +68,8 @@ describe('RepaymentsMessages', () => {
     [
       RepaymentStatuses.paymentPending,
       `app.repayments.pending.title ${unfilled}`,
-      'app.repayments.pending.info {overdue_payments}|{overdue_amount}|{late_fees}|123.45|{formattedDate}',
-      kExclamationRedIcon,
+      'app.repayments.pending.calm.info {overdue_payments}|{overdue_amount}|{late_fees}|123.45|{formattedDate}',
+      kWaitingIcon,
     ],
     [
       RepaymentStatuses.invoiceDue,
@@ -99,11 +102,28 @@ describe('RepaymentsMessages', () => {
       const messages = messagesFor(RepaymentStatuses.overdue, count);
       expect(messages.titleText).toBe(`${header} ${overdueFilled(count)}`);
       expect(messages.infoText).toBe(`app.repayments.overdue.info ${overdueFilled(count)}`);
-      expect(messages.actionsText).toBe(`app.repayments.overdueActions.info ${overdueFilled(count)}`);
+      expect(messages.actionsText).toBe(`app.repayments.overdueActions.contact.info ${overdueFilled(count)}`);
       expect(messages.titleStyle).toBe(kCardSubHeadingErrorStyle);
       expect(messages.iconImage).toBe(kExclamationRedIcon);
     },
   );
+
+  it('an account nothing was drawn on is told it owes nothing yet, not congratulated', () => {
+    const state = new RepaymentsLoaded({
+      repaymentStatus: RepaymentStatuses.fullyPaid,
+      nextDueDate: 'N/A',
+      lateInvoiceCount: 0,
+      totalOverdueAmount: 0,
+      contract,
+      neverUsed: true,
+    });
+    const messages = new RepaymentsMessages(state, languages);
+    expect([messages.titleText, messages.infoText, messages.iconImage]).toEqual([
+      `app.invoices.neverUsed.header ${unfilled}`,
+      `app.invoices.neverUsed.info ${unfilled}`,
+      kTickIcon,
+    ]);
+  });
 
   it('writes the overdue total with two decimals and thousands grouped, as every screen does', () => {
     expect(messagesFor(RepaymentStatuses.overdue, 3, 1234.5).infoText).toBe(

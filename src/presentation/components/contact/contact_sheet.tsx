@@ -1,0 +1,77 @@
+import { Clock, Phone } from 'lucide-react';
+import { useState } from 'react';
+import { kNormalTextRegularStyle, kSectionTitleStyle } from '../../../constants';
+import type { LanguageRepository } from '../../../data/repositories/language_repository';
+import { platform } from '../../../platform/platform_ports';
+import { telUrl } from '../../../platform/url_opener/openable_url';
+import { log } from '../../../tools';
+import { BottomSheet } from '../overlays/bottom_sheet';
+import { ButtonType, VlmButton } from '../vlm_button';
+import { VlmText } from '../vlm_text';
+import type { ContactDetails } from './contact_details';
+import './contact.css';
+
+interface ContactSheetProps {
+  languages: LanguageRepository;
+  contact: ContactDetails;
+  onClose: () => void;
+}
+
+/** The lender's number and hours, and a button that dials it through the device. */
+export function ContactSheet({ languages, contact, onClose }: ContactSheetProps) {
+  const [callFailed, setCallFailed] = useState(false);
+  const call = async () => {
+    const opener = platform().urlOpener;
+    const url = telUrl(contact.phone);
+    try {
+      if (!(await opener.canOpenUrl(url))) throw new Error('this device cannot dial');
+      await opener.openUrl(url);
+    } catch (error) {
+      log(`ContactSheet: dialling failed: ${(error as Error).message}`);
+      setCallFailed(true);
+    }
+  };
+  return (
+    <BottomSheet
+      onDismiss={onClose}
+      title={
+        <VlmText as="h2" variant={kSectionTitleStyle} className="vlm-contact__title">
+          {languages.get('app.contact.header')}
+        </VlmText>
+      }
+    >
+      <div className="vlm-contact" data-testid="contact-sheet">
+        <VlmText as="p" variant={kNormalTextRegularStyle} className="vlm-contact__info">
+          {languages.get('app.contact.info')}
+        </VlmText>
+        <p className="vlm-contact__number">
+          <Phone size={20} aria-hidden="true" />
+          <span>{contact.phone}</span>
+        </p>
+        <p className="vlm-contact__hours">
+          <Clock size={20} aria-hidden="true" />
+          <span>
+            {languages.get('app.contact.hours', { parameterReplacements: { '{hours}': contact.hours } })}
+          </span>
+        </p>
+        {callFailed && (
+          <p className="vlm-contact__failed" role="alert">
+            {languages.get('app.contact.callFailed', { parameterReplacements: { '{phone}': contact.phone } })}
+          </p>
+        )}
+        <div className="vlm-contact__actions">
+          <VlmButton
+            label={languages.get('app.contact.call', { parameterReplacements: { '{phone}': contact.phone } })}
+            onPress={() => void call()}
+            buttonType={ButtonType.secondary}
+          />
+          <VlmButton
+            label={languages.get('app.contact.close')}
+            onPress={onClose}
+            buttonType={ButtonType.tertiary}
+          />
+        </div>
+      </div>
+    </BottomSheet>
+  );
+}
