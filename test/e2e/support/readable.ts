@@ -101,6 +101,44 @@ export async function layoutProblems(page: Page): Promise<string[]> {
           problems.push(`target past the screen's edge: ${name(element)}`);
       }
     }
+    // Symbols that carry meaning (icons in controls, the loading dots) at 3:1 against their surface.
+    const parse = (css: string): number[] | null => {
+      const m = css.match(/rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)/);
+      return m ? [Number(m[1]), Number(m[2]), Number(m[3]), m[4] === undefined ? 1 : Number(m[4])] : null;
+    };
+    const channel = (v: number) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    const lum = ([r = 0, g = 0, b = 0]: number[]) =>
+      0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    const surfaceOf = (element: Element) => {
+      for (let at = element.parentElement; at; at = at.parentElement) {
+        const bg = parse(getComputedStyle(at).backgroundColor);
+        if (bg && (bg[3] ?? 0) > 0.5) return bg;
+      }
+      return [255, 255, 255, 1];
+    };
+    const symbols = document.body.querySelectorAll('button svg, a svg, [role=button] svg, .vlm-loading__dot');
+    for (const symbol of symbols) {
+      if (!shown(symbol) || symbol.parentElement?.closest('svg')) continue;
+      const style = getComputedStyle(symbol);
+      const colour = parse(symbol.matches('svg') ? style.color : style.backgroundColor);
+      if (!colour) continue;
+      let opacity = colour[3] ?? 1;
+      for (let at: Element | null = symbol; at; at = at.parentElement)
+        opacity *= Number(getComputedStyle(at).opacity);
+      const surface = surfaceOf(symbol);
+      // Disabled controls are exempt; an unavailable key may fade.
+      if (symbol.closest('button:disabled, [aria-disabled=true]')) continue;
+      const seen = [0, 1, 2].map((i) => (colour[i] ?? 0) * opacity + (surface[i] ?? 0) * (1 - opacity));
+      const [a, b] = [lum(seen), lum(surface)];
+      const ratio = (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+      if (ratio < 3)
+        problems.push(
+          `symbol at ${ratio.toFixed(2)}:1 on rgb(${surface.slice(0, 3).join(',')}): ${name(symbol.closest('button, a, [role=button], .vlm-loading') ?? symbol)}`,
+        );
+    }
     return [...new Set(problems)];
   });
 }
@@ -112,7 +150,7 @@ export async function layoutProblems(page: Page): Promise<string[]> {
  * drawn for it.
  */
 export async function focusProblems(page: Page, presses = 60): Promise<{ problems: string[]; seen: number }> {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  // From wherever the focus is now (inside an open dialog, its trap keeps it there).
   const problems: string[] = [];
   const seen = new Set<string>();
   for (let i = 0; i < presses; i++) {
