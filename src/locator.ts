@@ -4,6 +4,7 @@ import { CustomerRepository } from './data/repositories/customer_repository';
 import { DrawRepository } from './data/repositories/draw_repository';
 import { InvoiceRepository } from './data/repositories/invoice_repository';
 import { LanguageRepository } from './data/repositories/language_repository';
+import { RemindersRepository } from './data/repositories/reminders_repository';
 import { TransactionsRepository } from './data/repositories/transactions_repository';
 import { BlocProviderService } from './logic/bloc_provider_service';
 import type { PlatformPorts } from './platform/platform_ports';
@@ -55,7 +56,11 @@ export function setupLocator(ports: PlatformPorts): void {
     ApiService,
     () => new ApiService(locator.get(LocalStorageService), ports.http),
   );
-  locator.registerLazySingleton(LocalStorageService, () => new LocalStorageService(ports.secureStore));
+  // Whatever clears the stored user data also takes back a reminder scheduled on the device.
+  locator.registerLazySingleton(
+    LocalStorageService,
+    () => new LocalStorageService(ports.secureStore, [() => ports.reminders.cancel()]),
+  );
   locator.registerLazySingleton(AnalyticsService, () => new AnalyticsService(ports.analytics));
   locator.registerLazySingleton(BlocProviderService, () => new BlocProviderService());
   locator.registerLazySingleton(
@@ -70,5 +75,9 @@ export function setupLocator(ports: PlatformPorts): void {
   locator.registerLazySingleton(
     TransactionsRepository,
     () => new TransactionsRepository(locator.get(ApiService)),
+  );
+  locator.registerLazySingleton(
+    RemindersRepository,
+    () => new RemindersRepository(locator.get(LocalStorageService), ports.reminders),
   );
 }

@@ -17,6 +17,7 @@ import { FakeKeyboard } from '../src/platform/keyboard/fake_keyboard';
 import { FakeOrientation } from '../src/platform/orientation/fake_orientation';
 import type { PlatformPorts } from '../src/platform/platform_ports';
 import { FakePrivacyScreen } from '../src/platform/privacy_screen/fake_privacy_screen';
+import { FakeRepaymentReminders } from '../src/platform/reminders/fake_repayment_reminders';
 import { MemorySecureStore } from '../src/platform/secure_store/memory_secure_store';
 import { FakeTrackingPermission } from '../src/platform/tracking_permission/fake_tracking_permission';
 import { FakeUrlOpener } from '../src/platform/url_opener/fake_url_opener';
@@ -44,6 +45,7 @@ function fakePorts() {
     webView: new FakeWebView(),
     fileExport: new FakeFileExport(),
     privacyScreen,
+    reminders: new FakeRepaymentReminders(),
   };
   return { ports, analytics, orientation, privacyScreen };
 }
@@ -121,6 +123,18 @@ describe('service registry', () => {
 
   it('refuses a type that was never registered', () => {
     expect(() => locator.get(Voyeur)).toThrow('Voyeur is not registered');
+  });
+});
+
+describe('the registry', () => {
+  it("takes the device's reminder back whenever the auth repository clears the stored user data", async () => {
+    const { ports } = fakePorts();
+    const reminders = ports.reminders as FakeRepaymentReminders;
+    await main({ ports, runApp: () => {} });
+    await reminders.schedule({ at: new Date(2027, 0, 12, 9), title: 'Repayment reminder', body: 'Due.' });
+    await locator.get(AuthRepository).clearAuth();
+    expect(reminders.current).toBeUndefined();
+    expect(reminders.calls.at(-1)).toBe('cancel');
   });
 });
 

@@ -177,6 +177,24 @@ describe('the Android project', () => {
     expect(androidAttribute(application, 'debuggable')).toBeNull();
   });
 
+  it('may post reminders, asks for no exact alarm and builds the notifications plugin in', () => {
+    const permissions = Array.from(manifest.getElementsByTagName('uses-permission')).map((element) => ({
+      name: androidAttribute(element, 'name'),
+      node: element.getAttribute('tools:node'),
+    }));
+    expect(permissions).toContainEqual({ name: 'android.permission.POST_NOTIFICATIONS', node: null });
+    // The plugin's own manifest declares the exact-alarm permission; the merge must drop it.
+    expect(permissions).toContainEqual({ name: 'android.permission.SCHEDULE_EXACT_ALARM', node: 'remove' });
+    expect(permissions.map((p) => p.name)).not.toContain('android.permission.USE_EXACT_ALARM');
+    expect(manifest.documentElement?.getAttribute('xmlns:tools')).toBe('http://schemas.android.com/tools');
+    expect(repoFile('android/capacitor.settings.gradle')).toContain(
+      "new File('../node_modules/@capacitor/local-notifications/android')",
+    );
+    expect(repoFile('android/app/capacitor.build.gradle')).toContain(
+      "implementation project(':capacitor-local-notifications')",
+    );
+  });
+
   it('gives native HTTP no cookie handler once the bridge is up', () => {
     const activitySource = repoFile('android/app/src/main/java/au/com/vellumo/selfservice/MainActivity.java');
     const onCreate = activitySource.indexOf('super.onCreate(savedInstanceState);');
@@ -206,6 +224,12 @@ describe('the iOS project', () => {
 
   it('may ask whether https links can be opened', () => {
     expect(info.LSApplicationQueriesSchemes).toContain('https');
+  });
+
+  it('builds the notifications plugin in (its permission question needs no usage text)', () => {
+    expect(repoFile('ios/App/CapApp-SPM/Package.swift')).toContain(
+      '.product(name: "CapacitorLocalNotifications", package: "CapacitorLocalNotifications")',
+    );
   });
 
   it('loads nothing in clear text', () => {

@@ -5,6 +5,8 @@ import type { ContractRepository } from '../data/repositories/contract_repositor
 import type { CustomerRepository } from '../data/repositories/customer_repository';
 import type { DrawRepository } from '../data/repositories/draw_repository';
 import type { InvoiceRepository } from '../data/repositories/invoice_repository';
+import type { LanguageRepository } from '../data/repositories/language_repository';
+import type { RemindersRepository } from '../data/repositories/reminders_repository';
 import type { TransactionsRepository } from '../data/repositories/transactions_repository';
 import type { ApiService } from '../services/api_service';
 import type { LocalStorageService } from '../services/local_storage_service';
@@ -20,6 +22,7 @@ import { ContractLoaded, type ContractState } from './blocs/contract_bloc';
 import { DrawCalcCubitAU } from './cubits/au/draw_calc_cubit_au';
 import { LocalAuthCubit } from './cubits/local_auth_cubit';
 import { NavigationCubit } from './cubits/navigation_cubit';
+import { RemindersCubit } from './cubits/reminders_cubit';
 import { WebViewCubit, type WebViewMode } from './cubits/web_view_cubit';
 
 /** What the creators take from the service registry. The bindings hand it in; nothing here looks it up. */
@@ -32,6 +35,8 @@ export interface BlocServices {
   readonly drawRepository: DrawRepository;
   readonly invoiceRepository: InvoiceRepository;
   readonly transactionsRepository: TransactionsRepository;
+  readonly remindersRepository: RemindersRepository;
+  readonly languageRepository: LanguageRepository;
 }
 
 /** Where a new component is made: the components above its binding, the services, the binding's settings. */
@@ -89,6 +94,15 @@ export const kBlocRegistry = {
   ),
   [BlocType.localAuth]: kind(LocalAuthCubit, ({ services }) => new LocalAuthCubit(services.authRepository)),
   [BlocType.nav]: kind(NavigationCubit, ({ context }) => new NavigationCubit(context.find(ContractBlocAU))),
+  [BlocType.reminders]: kind(
+    RemindersCubit,
+    ({ context, services }) =>
+      new RemindersCubit(
+        context.find(ContractBlocAU),
+        services.remindersRepository,
+        services.languageRepository,
+      ),
+  ),
   [BlocType.repayments]: kind(
     RepaymentsBlocAU,
     ({ context, services }) => new RepaymentsBlocAU(context.find(ContractBlocAU), services.invoiceRepository),

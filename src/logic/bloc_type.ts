@@ -7,6 +7,7 @@ export enum BlocType {
   drawCalcCubit = 'drawCalcCubit',
   localAuth = 'localAuth',
   nav = 'nav',
+  reminders = 'reminders',
   repayments = 'repayments',
   transactions = 'transactions',
   up = 'up',

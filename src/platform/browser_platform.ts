@@ -9,6 +9,7 @@ import { BrowserKeyboard } from './keyboard/browser_keyboard';
 import { BrowserOrientation } from './orientation/browser_orientation';
 import type { PlatformPorts } from './platform_ports';
 import { BrowserPrivacyScreen } from './privacy_screen/browser_privacy_screen';
+import { BrowserRepaymentReminders } from './reminders/browser_repayment_reminders';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
 import { BrowserTrackingPermission } from './tracking_permission/browser_tracking_permission';
 import { BrowserUrlOpener } from './url_opener/browser_url_opener';
@@ -32,5 +33,6 @@ export function browserPlatform({
     webView: new BrowserWebView(),
     fileExport: new BrowserFileExport(),
     privacyScreen: new BrowserPrivacyScreen(),
+    reminders: new BrowserRepaymentReminders(),
   };
 }

@@ -9,6 +9,7 @@ import { CapacitorKeyboard } from './keyboard/capacitor_keyboard';
 import { NativeOrientation } from './orientation/native_orientation';
 import type { PlatformPorts } from './platform_ports';
 import { CapacitorPrivacyScreen } from './privacy_screen/capacitor_privacy_screen';
+import { CapacitorRepaymentReminders } from './reminders/capacitor_repayment_reminders';
 import { CapacitorSecureStore } from './secure_store/capacitor_secure_store';
 import { CapacitorTrackingPermission } from './tracking_permission/capacitor_tracking_permission';
 import { CapacitorUrlOpener } from './url_opener/capacitor_url_opener';
@@ -29,5 +30,6 @@ export function nativePlatform(options: HttpClientOptions = {}): PlatformPorts {
     webView: new CapacitorWebView(),
     fileExport: new CapacitorFileExport(),
     privacyScreen: new CapacitorPrivacyScreen(),
+    reminders: new CapacitorRepaymentReminders(),
   };
 }

@@ -7,6 +7,7 @@ import type { HttpClient } from './http_client';
 import type { Keyboard } from './keyboard';
 import type { Orientation } from './orientation';
 import type { PrivacyScreen } from './privacy_screen';
+import type { RepaymentReminders } from './repayment_reminders';
 import type { SecureStore } from './secure_store';
 import type { TrackingPermission } from './tracking_permission';
 import type { UrlOpener } from './url_opener';
@@ -27,6 +28,7 @@ export interface PlatformPorts {
   webView: WebView;
   fileExport: FileExport;
   privacyScreen: PrivacyScreen;
+  reminders: RepaymentReminders;
 }
 
 let installed: PlatformPorts | undefined;

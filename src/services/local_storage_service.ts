@@ -1,5 +1,6 @@
 import { kBiometricCredentialKey } from '../platform/biometrics';
 import type { SecureStore } from '../platform/secure_store';
+import { log } from '../tools';
 
 // Logic components tell an unreadable store from other failures without reaching into platform/.
 export { UnreadableRecordError } from '../platform/secure_store';
@@ -12,6 +13,8 @@ export const StorageKeys = {
   sessionAwsAlbCors: 'sessionVar_AWSALBCORS',
   localAuthPin: 'localAuthPin',
   canUseLocalAuthBiometrics: 'canUseLocalAuthBiometrics',
+  /** The customer's repayment reminder choice, as JSON. */
+  repaymentReminders: 'repaymentReminders',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
@@ -24,6 +27,7 @@ const kClearOrder: readonly StorageKey[] = [
   StorageKeys.sessionJSessionId,
   StorageKeys.canUseLocalAuthBiometrics,
   StorageKeys.localAuthPin,
+  StorageKeys.repaymentReminders,
 ];
 
 /**
@@ -33,7 +37,14 @@ const kClearOrder: readonly StorageKey[] = [
 export class LocalStorageService {
   private _signOuts = 0;
 
-  constructor(private readonly _store: SecureStore) {}
+  /**
+   * `alsoClear` removes what the device keeps for the user outside this store (a scheduled reminder),
+   * after the keys are blanked; its failures are logged, never keep a sign-out from finishing.
+   */
+  constructor(
+    private readonly _store: SecureStore,
+    private readonly _alsoClear: readonly (() => Promise<void>)[] = [],
+  ) {}
 
   /** How many times the user data was cleared; work begun before a clearing must not write a session back. */
   get signOutCount(): number {
@@ -55,5 +66,12 @@ export class LocalStorageService {
     for (const key of kClearOrder) await this._store.set(key, '');
     // What the biometric adapter enrolled belongs to this user too: the next user enrols afresh.
     await this._store.set(kBiometricCredentialKey, '');
+    for (const clear of this._alsoClear) {
+      try {
+        await clear();
+      } catch (error) {
+        log(`LocalStorageService.clearAll: clearing outside the store hit ${error}`);
+      }
+    }
   }
 }

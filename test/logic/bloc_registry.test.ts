@@ -6,6 +6,8 @@ import { ContractRepository } from '../../src/data/repositories/contract_reposit
 import { CustomerRepository } from '../../src/data/repositories/customer_repository';
 import { DrawRepository } from '../../src/data/repositories/draw_repository';
 import { InvoiceRepository } from '../../src/data/repositories/invoice_repository';
+import { LanguageRepository } from '../../src/data/repositories/language_repository';
+import { RemindersRepository } from '../../src/data/repositories/reminders_repository';
 import { TransactionsRepository } from '../../src/data/repositories/transactions_repository';
 import { BlocProviderService } from '../../src/logic/bloc_provider_service';
 import { type BlocServices, blocKindOf, findBloc, kBlocRegistry } from '../../src/logic/bloc_registry';
@@ -13,6 +15,7 @@ import { BlocType } from '../../src/logic/bloc_type';
 import { ContractBlocAU } from '../../src/logic/blocs/au/contract_bloc_au';
 import { ContractLoaded, type ContractLoadedFields } from '../../src/logic/blocs/contract_bloc';
 import { FakeBiometrics } from '../../src/platform/biometrics/fake_biometrics';
+import { FakeRepaymentReminders } from '../../src/platform/reminders/fake_repayment_reminders';
 import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
 import { ApiService } from '../../src/services/api_service';
 import { LocalStorageService } from '../../src/services/local_storage_service';
@@ -32,6 +35,8 @@ function services(): BlocServices {
     drawRepository: new DrawRepository(apiService),
     invoiceRepository: new InvoiceRepository(apiService),
     transactionsRepository: new TransactionsRepository(apiService),
+    remindersRepository: new RemindersRepository(localStorage, new FakeRepaymentReminders()),
+    languageRepository: new LanguageRepository({ loadText: () => Promise.resolve('{}') }),
   };
 }
 
@@ -70,6 +75,7 @@ const kEveryKindInTreeOrder = [
   BlocType.repayments,
   BlocType.up,
   BlocType.nav,
+  BlocType.reminders,
   BlocType.drawCalcCubit,
   BlocType.webView,
 ];

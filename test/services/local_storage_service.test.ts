@@ -38,6 +38,7 @@ describe('LocalStorageService', () => {
       'sessionVar_JSESSIONID=',
       'canUseLocalAuthBiometrics=',
       'localAuthPin=',
+      'repaymentReminders=',
       'webAuthnCredentialId=',
     ]);
     expect(store.maxInFlight).toBe(1);
@@ -52,5 +53,21 @@ describe('LocalStorageService', () => {
     await expect(storage.clearAll()).rejects.toThrow('keychain locked');
     store.heal();
     expect(await storage.getSecureItem(StorageKeys.password)).toBe('secret1');
+  });
+
+  it('then clears what the device keeps outside the store, and a failure there still finishes the clearing', async () => {
+    const store = new MemorySecureStore();
+    const order: string[] = [];
+    const storage = new LocalStorageService(store, [
+      async () => {
+        order.push(`reminder cancelled, pin=${await store.get(StorageKeys.localAuthPin)}`);
+        throw new Error('notification service gone');
+      },
+      async () => void order.push('second'),
+    ]);
+    await store.set(StorageKeys.localAuthPin, '2580');
+    await storage.clearAll();
+    expect(order).toEqual(['reminder cancelled, pin=', 'second']);
+    expect(storage.signOutCount).toBe(1);
   });
 });

@@ -3,6 +3,8 @@ import { ContractRepository } from '../../data/repositories/contract_repository'
 import { CustomerRepository } from '../../data/repositories/customer_repository';
 import { DrawRepository } from '../../data/repositories/draw_repository';
 import { InvoiceRepository } from '../../data/repositories/invoice_repository';
+import { LanguageRepository } from '../../data/repositories/language_repository';
+import { RemindersRepository } from '../../data/repositories/reminders_repository';
 import { TransactionsRepository } from '../../data/repositories/transactions_repository';
 import { locator } from '../../locator';
 import type { BlocServices } from '../../logic/bloc_registry';
@@ -37,5 +39,11 @@ export const kRegistryServices: BlocServices = {
   },
   get transactionsRepository() {
     return locator.get(TransactionsRepository);
+  },
+  get remindersRepository() {
+    return locator.get(RemindersRepository);
+  },
+  get languageRepository() {
+    return locator.get(LanguageRepository);
   },
 };

@@ -13,6 +13,7 @@ import { DrawOutcomeWatcher } from '../components/draw/draw_outcome';
 import { DrawReceiptWatcher } from '../components/draw/draw_receipt';
 import { MainFrame } from '../components/main_screen/main_frame';
 import { SignOutSheet } from '../components/main_screen/sign_out_sheet';
+import { RemindersScope } from '../components/settings/reminders_scope';
 import { useNavigator } from '../router/navigator_context';
 
 /** The signed-in customer's account: its logic, the app bar with sign-out, the tabs. */
@@ -43,22 +44,24 @@ export function MainScreen() {
       }}
     >
       <VlmMultiBlocProvider>
-        {/* A reload keeps the figures, the tab and the tab bar on screen, marked as updating. */}
-        <AccountStateHold>
-          <DrawOutcomeWatcher />
-          <DrawReceiptWatcher />
-          <VlmBlocBuilder
-            blocType={BlocType.nav}
-            builder={(_context, navigation) => (
-              <VlmBlocBuilder
-                blocType={BlocType.contract}
-                builder={(_context, contract) => (
-                  <MainFrame navigation={navigation} contract={contract} onSignOut={signOut} />
-                )}
-              />
-            )}
-          />
-        </AccountStateHold>
+        <RemindersScope>
+          {/* A reload keeps the figures, the tab and the tab bar on screen, marked as updating. */}
+          <AccountStateHold>
+            <DrawOutcomeWatcher />
+            <DrawReceiptWatcher />
+            <VlmBlocBuilder
+              blocType={BlocType.nav}
+              builder={(_context, navigation) => (
+                <VlmBlocBuilder
+                  blocType={BlocType.contract}
+                  builder={(_context, contract) => (
+                    <MainFrame navigation={navigation} contract={contract} onSignOut={signOut} />
+                  )}
+                />
+              )}
+            />
+          </AccountStateHold>
+        </RemindersScope>
       </VlmMultiBlocProvider>
     </VlmBlocListener>
   );

@@ -1,14 +1,23 @@
 import { Menu } from '@base-ui/react/menu';
-import { EllipsisVertical, Phone } from 'lucide-react';
+import { EllipsisVertical } from 'lucide-react';
+import type { ReactNode } from 'react';
+import './app_bar_menu.css';
+
+/** One entry of the app bar's menu; each feature adds its own to the list the main frame builds. */
+export interface AppBarMenuItem {
+  readonly id: string;
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly onSelect: () => void;
+}
 
 interface AppBarMenuProps {
   label: string;
-  contactLabel: string;
-  onContact: () => void;
+  items: readonly AppBarMenuItem[];
 }
 
-/** The app bar's menu: the way to reach the lender from every tab. */
-export function AppBarMenu({ label, contactLabel, onContact }: AppBarMenuProps) {
+/** The app bar's menu button and its list, reachable by keyboard and announced as a menu. */
+export function AppBarMenu({ label, items }: AppBarMenuProps) {
   return (
     <Menu.Root>
       <Menu.Trigger className="vlm-main__icon-button" aria-label={label} data-testid="app-bar-menu">
@@ -17,10 +26,12 @@ export function AppBarMenu({ label, contactLabel, onContact }: AppBarMenuProps) 
       <Menu.Portal>
         <Menu.Positioner className="vlm-menu__positioner" side="bottom" align="end" sideOffset={4}>
           <Menu.Popup className="vlm-menu">
-            <Menu.Item className="vlm-menu__item" onClick={onContact}>
-              <Phone size={18} aria-hidden="true" />
-              {contactLabel}
-            </Menu.Item>
+            {items.map((item) => (
+              <Menu.Item key={item.id} className="vlm-menu__item" onClick={item.onSelect}>
+                {item.icon}
+                {item.label}
+              </Menu.Item>
+            ))}
           </Menu.Popup>
         </Menu.Positioner>
       </Menu.Portal>

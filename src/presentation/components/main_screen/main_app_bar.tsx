@@ -2,7 +2,7 @@ import { LogOut, RotateCw } from 'lucide-react';
 import { kAppBarTextStyle, kMainCompanyLogo } from '../../../constants';
 import { globals } from '../../../globals';
 import { VlmText } from '../vlm_text';
-import { AppBarMenu } from './app_bar_menu';
+import { AppBarMenu, type AppBarMenuItem } from './app_bar_menu';
 
 interface MainAppBarProps {
   /** The logo on the home tab, the tab's title elsewhere. */
@@ -12,22 +12,14 @@ interface MainAppBarProps {
   /** Present where the content cannot be pulled down with a finger (the browser build). */
   onRefresh?: (() => void) | undefined;
   menuLabel: string;
-  contactLabel: string;
-  onContact: () => void;
+  /** What the menu offers; no menu button when empty. */
+  menuItems: readonly AppBarMenuItem[];
 }
 
 const kLogoHeight = 30;
 const kSignOutIconSize = 27;
 
-export function MainAppBar({
-  showLogo,
-  title,
-  onSignOut,
-  onRefresh,
-  menuLabel,
-  contactLabel,
-  onContact,
-}: MainAppBarProps) {
+export function MainAppBar({ showLogo, title, onSignOut, onRefresh, menuLabel, menuItems }: MainAppBarProps) {
   return (
     <header className="vlm-main__app-bar">
       <div className="vlm-main__app-bar-side">
@@ -45,7 +37,7 @@ export function MainAppBar({
         )}
       </VlmText>
       <div className="vlm-main__app-bar-side vlm-main__app-bar-side--end">
-        <AppBarMenu label={menuLabel} contactLabel={contactLabel} onContact={onContact} />
+        {menuItems.length > 0 && <AppBarMenu label={menuLabel} items={menuItems} />}
         <button type="button" className="vlm-main__icon-button" aria-label="Sign out" onClick={onSignOut}>
           <LogOut size={kSignOutIconSize} aria-hidden="true" />
         </button>

@@ -7,9 +7,10 @@ import { useBloc } from '../../bloc_components/bloc_scope';
 import { VlmBlocBuilder } from '../../bloc_components/vlm_bloc_builder';
 import { InactiveView } from '../../views/inactive_view';
 import { LoadingView, TabRetryPrompt } from '../../views/tab_states';
-import { useContactSheet } from '../contact/use_contact_sheet';
+import { useContactMenuItem } from '../contact/use_contact_menu_item';
 import { FreshnessBanner } from '../freshness/freshness_banner';
 import { useReloadCustomer } from '../reload_customer';
+import { useSettingsMenuItem } from '../settings/use_settings_menu_item';
 import { useTexts } from '../use_texts';
 import { MainAppBar } from './main_app_bar';
 import { mainBody, showsBottomBar } from './main_body';
@@ -32,8 +33,9 @@ export function MainFrame({ navigation, contract, onSignOut }: MainFrameProps) {
   const navigationCubit = useBloc(BlocType.nav);
   const [positions] = useState(() => new Map<string, number>());
   const refresh = useReloadCustomer();
-  const openContact = useContactSheet();
   const languages = useTexts();
+  // Each feature's entry of the app bar's menu, in the order shown.
+  const menuItems = [useContactMenuItem(), useSettingsMenuItem()];
 
   return (
     <div className="vlm-main">
@@ -43,8 +45,7 @@ export function MainFrame({ navigation, contract, onSignOut }: MainFrameProps) {
         onSignOut={onSignOut}
         onRefresh={kOffersRefreshButton ? refresh : undefined}
         menuLabel={languages.get('app.appBar.menu')}
-        contactLabel={languages.get('app.contact.button')}
-        onContact={openContact}
+        menuItems={menuItems}
       />
       <FreshnessBanner onRetry={refresh} />
       <RefreshableBody storageKey={navigation.pageStorageKey} positions={positions} onRefresh={refresh}>

@@ -1,0 +1,44 @@
+import { kNormalTextRegularStyle, kSectionTitleStyle } from '../../../constants';
+import type { RemindersCubit } from '../../../logic/cubits/reminders_cubit';
+import { BottomSheet } from '../overlays/bottom_sheet';
+import { useTexts } from '../use_texts';
+import { ButtonType, VlmButton } from '../vlm_button';
+import { VlmText } from '../vlm_text';
+import { RemindersSection } from './reminders_section';
+import './settings.css';
+
+interface SettingsSheetProps {
+  reminders: RemindersCubit;
+  onClose: () => void;
+}
+
+/** The customer's settings of this app: for now, the repayment reminders. */
+export function SettingsSheet({ reminders, onClose }: SettingsSheetProps) {
+  const languages = useTexts();
+  return (
+    <BottomSheet
+      onDismiss={onClose}
+      title={
+        <VlmText as="h2" variant={kSectionTitleStyle} className="vlm-settings__title">
+          {languages.get('app.settings.header')}
+        </VlmText>
+      }
+    >
+      <VlmText
+        as="div"
+        variant={kNormalTextRegularStyle}
+        className="vlm-settings"
+        data-testid="settings-sheet"
+      >
+        <RemindersSection reminders={reminders} />
+        <div className="vlm-settings__actions">
+          <VlmButton
+            label={languages.get('app.settings.close')}
+            onPress={onClose}
+            buttonType={ButtonType.tertiary}
+          />
+        </div>
+      </VlmText>
+    </BottomSheet>
+  );
+}
