@@ -25,7 +25,9 @@ export const kMinimumDrawAmount = 10.0;
 export const kFontFamily = 'Rubik';
 export const kCurrencyNumberFormat = '#,##0.00';
 export const kCurrencySymbol = '$';
-export const kDateFormat = 'd MMM yy';
+// The market's pattern for a date in a list ("5 Nov 2026"); the year is spelled out so that
+// "1 Jan 27" never reads as the 27th.
+export const kDateFormat = 'd MMM yyyy';
 
 // Assets (paths inside the bundle).
 export const kTickIcon = 'images/AU/tick.svg';

@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { kDateFormat } from './constants';
 
 // Dates as every screen writes them: one pattern for a date something is due, which reads as a whole
 // sentence ("due on 1 January 2027"), and a shorter one for rows of a list. Both spell the year out,
@@ -8,8 +9,8 @@ import { format } from 'date-fns';
 export const kDueDatePattern = 'd MMMM yyyy';
 /** "Fri 1 Jan 2027": a day to plan for, with its weekday. */
 export const kDueDayPattern = 'EEE d MMM yyyy';
-/** "5 Nov 2026". */
-export const kListDatePattern = 'd MMM yyyy';
+/** "5 Nov 2026": the market's date pattern. */
+export const kListDatePattern = kDateFormat;
 /** "November 2026": the heading of a month in a list. */
 export const kMonthPattern = 'MMMM yyyy';
 

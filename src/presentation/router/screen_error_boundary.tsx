@@ -1,25 +1,25 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { LanguageRepository } from '../../data/repositories/language_repository';
-import { locator } from '../../locator';
+import type { LanguageRepository } from '../../data/repositories/language_repository';
 import { log } from '../../tools';
+import { useTexts } from '../components/use_texts';
 import { ButtonType, VlmButton } from '../components/vlm_button';
 import './screen_error_boundary.css';
-
-/** The text of a key, or plain English while the languages file is not loaded yet. */
-function text(key: string, english: string): string {
-  const found = locator.get(LanguageRepository).get(key);
-  return found === key ? english : found;
-}
-
-interface Props {
-  children: ReactNode;
-}
 
 /**
  * A screen that fails to load or to draw shows a message with a way out instead of a blank page.
  * Starting again reloads the app: a screen whose code did not arrive cannot be drawn from memory.
  */
-export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
+export function ScreenErrorBoundary({ children }: { children: ReactNode }) {
+  // The catching has to be a class, which cannot read the texts' hook: it is handed them.
+  return <ErrorCatcher texts={useTexts()}>{children}</ErrorCatcher>;
+}
+
+interface Props {
+  texts: LanguageRepository;
+  children: ReactNode;
+}
+
+class ErrorCatcher extends Component<Props, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -32,6 +32,11 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    // Plain English while the languages file is not loaded yet.
+    const text = (key: string, english: string) => {
+      const found = this.props.texts.get(key);
+      return found === key ? english : found;
+    };
     return (
       <div className="vlm-screen-error">
         <p role="alert">

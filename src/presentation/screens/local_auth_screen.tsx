@@ -13,8 +13,7 @@ import {
   TarPitDelay,
 } from '../../logic/cubits/local_auth_cubit';
 import { useBloc } from '../bloc_components/bloc_scope';
-import { VlmBlocBuilder } from '../bloc_components/vlm_bloc_builder';
-import { VlmBlocListener } from '../bloc_components/vlm_bloc_listener';
+import { useBlocState, useBlocStateListener } from '../bloc_components/use_bloc_state';
 import { VlmBlocProvider } from '../bloc_components/vlm_bloc_provider';
 import { Keypad } from '../components/local_auth_screen/keypad';
 import { PinDisplay } from '../components/local_auth_screen/pin_display';
@@ -49,6 +48,8 @@ function PinPad() {
   const text = (key: string, parameterReplacements?: Record<string, string>) =>
     languageRepository.get(key, parameterReplacements && { parameterReplacements });
   const cubit = useBloc(BlocType.localAuth);
+  // Every state-dependent part is built again from each state.
+  const state = useBlocState(cubit);
   // Dismissed without an answer: the PIN is stored, and the screen now asks for it to unlock.
   const [consentDismissed, setConsentDismissed] = useState(false);
 
@@ -83,11 +84,12 @@ function PinPad() {
     ));
   };
 
-  const onState = (_: unknown, state: LocalAuthState) => {
+  const onState = (state: LocalAuthState) => {
     if (state instanceof LocalAuthSuccess || state instanceof SetupLocalAuthComplete) navigator.replace('/');
     else if (state instanceof AskBiometricPermission) askBioAuthPermission();
     else if (state instanceof LoggedOut) navigator.replace('login');
   };
+  useBlocStateListener(cubit, onState);
 
   // Signing out clears the stored sign-in, so it is asked first.
   const askForgotPin = () => {
@@ -109,21 +111,14 @@ function PinPad() {
   };
 
   return (
-    <VlmBlocListener blocType={BlocType.localAuth} listener={onState}>
-      <VlmBlocBuilder
-        blocType={BlocType.localAuth}
-        builder={(_, state) => (
-          <PinPadView
-            state={state}
-            text={text}
-            onDigit={(digit) => void cubit.numberPressed(digit)}
-            onDelete={() => void cubit.deletePressed()}
-            onForgotPin={askForgotPin}
-            consentDismissed={consentDismissed}
-          />
-        )}
-      />
-    </VlmBlocListener>
+    <PinPadView
+      state={state}
+      text={text}
+      onDigit={(digit) => void cubit.numberPressed(digit)}
+      onDelete={() => void cubit.deletePressed()}
+      onForgotPin={askForgotPin}
+      consentDismissed={consentDismissed}
+    />
   );
 }
 

@@ -20,7 +20,7 @@ import { isIos } from '../../platform/device_os';
 import { platform } from '../../platform/platform_ports';
 import { log } from '../../tools';
 import { useBloc } from '../bloc_components/bloc_scope';
-import { VlmBlocConsumer } from '../bloc_components/vlm_bloc_consumer';
+import { useBlocState, useBlocStateListener } from '../bloc_components/use_bloc_state';
 import { launchUrl } from '../components/login_screen/launch_url';
 import { LoginButton } from '../components/login_screen/login_button';
 import { type FieldMessage, LoginMessage } from '../components/login_screen/login_message';
@@ -64,6 +64,11 @@ export function LoginScreen({ vxEnabled }: LoginScreenProps) {
   const passwordInput = useRef<HTMLInputElement>(null);
   const auth = useBloc(BlocType.auth);
   const navigator = useNavigator();
+  useBlocStateListener(auth, (state) => {
+    if (state instanceof AuthLoggedIn) navigator.replace('local_auth');
+  });
+  // The layout is built again on every state: the message and the busy flag follow it.
+  const state = useBlocState(auth);
   const text = (key: string) => languageRepository.get(key);
 
   useEffect(() => {
@@ -128,87 +133,75 @@ export function LoginScreen({ vxEnabled }: LoginScreenProps) {
     state instanceof AuthFailed && missing === null ? text(state.validationMessage) : '';
 
   return (
-    <VlmBlocConsumer
-      blocType={BlocType.auth}
-      listener={(_, state) => {
-        if (state instanceof AuthLoggedIn) navigator.replace('local_auth');
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard
+    // biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users leave a field with Tab
+    <div
+      className="vlm-login"
+      onClick={(event) => {
+        if (event.target instanceof Element && !event.target.closest('input, button, a'))
+          void platform().keyboard.hide();
       }}
-      builder={(_, state) => (
-        // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard
-        // biome-ignore lint/a11y/useKeyWithClickEvents: keyboard users leave a field with Tab
-        <div
-          className="vlm-login"
+    >
+      <h1 className="vlm-login__logo">
+        <VlmLogo width={kLoginLogoSize} />
+      </h1>
+      <form
+        className={formVisible ? 'vlm-login__form' : 'vlm-login__form vlm-login__form--hidden'}
+        noValidate
+        // Sign-in runs from the button and from the password field's submit key only.
+        onSubmit={(event) => event.preventDefault()}
+      >
+        <VlmTextField
+          inputRef={usernameInput}
+          hintText={text('app.login.field.username')}
+          keyboardType="emailAddress"
+          autoComplete="username"
+          disabled={state instanceof AuthPending}
+          invalid={missing?.username ?? false}
+          describedBy={missing?.username ? kUsernameMissingId : undefined}
+          onChanged={(value) => typedInto('username', value)}
+        />
+        <VlmTextField
+          inputRef={passwordInput}
+          hintText={text('app.login.field.password')}
+          obscureText
+          autoComplete="current-password"
+          disabled={state instanceof AuthPending}
+          invalid={missing?.password ?? false}
+          describedBy={missing?.password ? kPasswordMissingId : undefined}
+          onChanged={(value) => typedInto('password', value)}
+          onSubmitted={signIn}
+        />
+        <LoginMessage fieldMessages={fieldMessages} failure={failure(state)} candidates={messageCandidates} />
+        <LoginButton
+          label={text('app.login.button.sign_in')}
+          onPress={signIn}
+          busyLabel={text('app.login.busy.label')}
+          busy={state instanceof AuthPending}
+        />
+        <a
+          className={`${textClassName(kForgotPasswordTextStyle, 'blue')} vlm-login__link`}
+          href={addresses.forgotPassword}
           onClick={(event) => {
-            if (event.target instanceof Element && !event.target.closest('input, button, a'))
-              void platform().keyboard.hide();
+            event.preventDefault();
+            launch(addresses.forgotPassword);
           }}
         >
-          <h1 className="vlm-login__logo">
-            <VlmLogo width={kLoginLogoSize} />
-          </h1>
-          <form
-            className={formVisible ? 'vlm-login__form' : 'vlm-login__form vlm-login__form--hidden'}
-            noValidate
-            // Sign-in runs from the button and from the password field's submit key only.
-            onSubmit={(event) => event.preventDefault()}
-          >
-            <VlmTextField
-              inputRef={usernameInput}
-              hintText={text('app.login.field.username')}
-              keyboardType="emailAddress"
-              autoComplete="username"
-              disabled={state instanceof AuthPending}
-              invalid={missing?.username ?? false}
-              describedBy={missing?.username ? kUsernameMissingId : undefined}
-              onChanged={(value) => typedInto('username', value)}
+          {text('app.login.forgot_password')}
+        </a>
+        {!isIos() && (
+          <>
+            <VlmText as="p" variant={kApplyButtonStyle} surface="blue" className="vlm-login__apply-label">
+              {text('app.loginScreen.apply.label')}
+            </VlmText>
+            <VlmButton
+              label={text('app.loginScreen.apply.button.apply')}
+              onPress={() => launch(addresses.apply)}
+              buttonType={ButtonType.whiteBorderBlueBackground}
             />
-            <VlmTextField
-              inputRef={passwordInput}
-              hintText={text('app.login.field.password')}
-              obscureText
-              autoComplete="current-password"
-              disabled={state instanceof AuthPending}
-              invalid={missing?.password ?? false}
-              describedBy={missing?.password ? kPasswordMissingId : undefined}
-              onChanged={(value) => typedInto('password', value)}
-              onSubmitted={signIn}
-            />
-            <LoginMessage
-              fieldMessages={fieldMessages}
-              failure={failure(state)}
-              candidates={messageCandidates}
-            />
-            <LoginButton
-              label={text('app.login.button.sign_in')}
-              onPress={signIn}
-              busyLabel={text('app.login.busy.label')}
-              busy={state instanceof AuthPending}
-            />
-            <a
-              className={`${textClassName(kForgotPasswordTextStyle, 'blue')} vlm-login__link`}
-              href={addresses.forgotPassword}
-              onClick={(event) => {
-                event.preventDefault();
-                launch(addresses.forgotPassword);
-              }}
-            >
-              {text('app.login.forgot_password')}
-            </a>
-            {!isIos() && (
-              <>
-                <VlmText as="p" variant={kApplyButtonStyle} surface="blue" className="vlm-login__apply-label">
-                  {text('app.loginScreen.apply.label')}
-                </VlmText>
-                <VlmButton
-                  label={text('app.loginScreen.apply.button.apply')}
-                  onPress={() => launch(addresses.apply)}
-                  buttonType={ButtonType.whiteBorderBlueBackground}
-                />
-              </>
-            )}
-          </form>
-        </div>
-      )}
-    />
+          </>
+        )}
+      </form>
+    </div>
   );
 }

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { locator } from '../../locator';
 import { BlocType } from '../../logic/bloc_type';
 import { AuthFailed, Logout, NoAuth } from '../../logic/blocs/auth_bloc';
+import type { ContractState } from '../../logic/blocs/contract_bloc';
+import type { NavigationState } from '../../logic/cubits/navigation_cubit';
 import { AnalyticsService } from '../../services/analytics_service';
 import { log } from '../../tools';
 import { useBloc } from '../bloc_components/bloc_scope';
@@ -18,22 +20,7 @@ import { useNavigator } from '../router/navigator_context';
 
 /** The signed-in customer's account: its logic, the app bar with sign-out, the tabs. */
 export function MainScreen() {
-  const [analytics] = useState(() => locator.get(AnalyticsService));
   const navigator = useNavigator();
-  const auth = useBloc(BlocType.auth);
-
-  const signOut = () => {
-    analytics.recordEvent('logoutStarted').catch((error: unknown) => {
-      log(`MainScreen: recording logoutStarted failed: ${error}`);
-    });
-    void navigator
-      .showOverlay<boolean>((close) => (
-        <SignOutSheet onConfirm={() => close(true)} onCancel={() => close()} />
-      ))
-      .then((confirmed) => {
-        if (confirmed) auth.add(new Logout());
-      });
-  };
 
   return (
     <VlmBlocListener
@@ -55,7 +42,7 @@ export function MainScreen() {
                 <VlmBlocBuilder
                   blocType={BlocType.contract}
                   builder={(_context, contract) => (
-                    <MainFrame navigation={navigation} contract={contract} onSignOut={signOut} />
+                    <AccountFrame navigation={navigation} contract={contract} />
                   )}
                 />
               )}
@@ -65,4 +52,26 @@ export function MainScreen() {
       </VlmMultiBlocProvider>
     </VlmBlocListener>
   );
+}
+
+/** The frame of the account, whose sign-out asks first. */
+function AccountFrame({ navigation, contract }: { navigation: NavigationState; contract: ContractState }) {
+  const [analytics] = useState(() => locator.get(AnalyticsService));
+  const navigator = useNavigator();
+  const auth = useBloc(BlocType.auth);
+
+  const signOut = () => {
+    analytics.recordEvent('logoutStarted').catch((error: unknown) => {
+      log(`MainScreen: recording logoutStarted failed: ${error}`);
+    });
+    void navigator
+      .showOverlay<boolean>((close) => (
+        <SignOutSheet onConfirm={() => close(true)} onCancel={() => close()} />
+      ))
+      .then((confirmed) => {
+        if (confirmed) auth.add(new Logout());
+      });
+  };
+
+  return <MainFrame navigation={navigation} contract={contract} onSignOut={signOut} />;
 }

@@ -7,7 +7,7 @@ import { AuthFailed, AuthLoggedIn, type AuthState, AutoLogin, NoAuth } from '../
 import { platform } from '../../platform/platform_ports';
 import { log } from '../../tools';
 import { useBloc } from '../bloc_components/bloc_scope';
-import { VlmBlocListener } from '../bloc_components/vlm_bloc_listener';
+import { useBlocStateListener } from '../bloc_components/use_bloc_state';
 import { setupTracking } from '../components/splash_screen/setup_tracking';
 import { useTexts } from '../components/use_texts';
 import { ButtonType, VlmButton } from '../components/vlm_button';
@@ -31,6 +31,23 @@ export function SplashScreen() {
   const leaving = useRef(false);
   const [textsFailed, setTextsFailed] = useState<AuthState | null>(null);
 
+  const leave = async (state: AuthState) => {
+    if (leaving.current) return;
+    leaving.current = true;
+    try {
+      await languageRepository.setup();
+    } catch (error) {
+      log(`SplashScreen.setup hit ${error}`);
+      leaving.current = false;
+      setTextsFailed(state);
+      return;
+    }
+    navigator.replace(state instanceof AuthLoggedIn ? 'local_auth' : 'login_vx');
+  };
+
+  // Listening before the automatic sign-in is sent, so its outcome is not missed.
+  useBlocStateListener(auth, (state) => void leave(state), isDecisive);
+
   // Before the first paint, so no text style is sized before the width is known.
   useLayoutEffect(() => {
     if (screen.current) {
@@ -46,31 +63,11 @@ export function SplashScreen() {
     auth.add(new AutoLogin());
   }, [auth]);
 
-  const leave = async (state: AuthState) => {
-    if (leaving.current) return;
-    leaving.current = true;
-    try {
-      await languageRepository.setup();
-    } catch (error) {
-      log(`SplashScreen.setup hit ${error}`);
-      leaving.current = false;
-      setTextsFailed(state);
-      return;
-    }
-    navigator.replace(state instanceof AuthLoggedIn ? 'local_auth' : 'login_vx');
-  };
-
   return (
-    <VlmBlocListener
-      blocType={BlocType.auth}
-      listenWhen={isDecisive}
-      listener={(_, state) => void leave(state)}
-    >
-      <div ref={screen} className="vlm-splash">
-        <VlmLogo width={kSplashLogoSize} />
-        {textsFailed && <TextsFailed onRetry={() => void leave(textsFailed)} />}
-      </div>
-    </VlmBlocListener>
+    <div ref={screen} className="vlm-splash">
+      <VlmLogo width={kSplashLogoSize} />
+      {textsFailed && <TextsFailed onRetry={() => void leave(textsFailed)} />}
+    </div>
   );
 }
 

@@ -9,9 +9,7 @@ import { CreateUpApp, UpAppLoaded, UpAppLoading, UpAppLoadingFailed } from '../.
 import { AnalyticsService } from '../../services/analytics_service';
 import { log } from '../../tools';
 import { useBloc } from '../bloc_components/bloc_scope';
-import { useBlocState } from '../bloc_components/use_bloc_state';
-import { VlmBlocBuilder } from '../bloc_components/vlm_bloc_builder';
-import { VlmBlocConsumer } from '../bloc_components/vlm_bloc_consumer';
+import { useBlocState, useBlocStateListener } from '../bloc_components/use_bloc_state';
 import { VlmBlocProvider } from '../bloc_components/vlm_bloc_provider';
 import { CLCard } from '../components/home/cl_card';
 import { homeHeading } from '../components/home/home_heading';
@@ -47,6 +45,37 @@ function HomeContent() {
   const contract = useBlocState(useBloc(BlocType.contract));
   const navigation = useBloc(BlocType.nav);
   const reload = useReloadCustomer();
+  // The content is built again on every limit-increase state, though it does not depend on it.
+  useBlocStateListener(upBloc, (state) => {
+    if (state instanceof UpAppLoading) {
+      void navigator.showOverlay(() => <ProgressDialog />);
+    } else if (state instanceof UpAppLoaded) {
+      navigator.closeTop();
+      if (contract instanceof ContractLoaded) {
+        navigator.replace(contract.contract.productType === ProductTypes.CL ? 'upgrade' : 'upsell');
+      }
+    } else if (state instanceof UpAppLoadingFailed) {
+      navigator.closeTop();
+      void navigator.showOverlay((close) => (
+        <ErrorDialog
+          message={kUnexpectedErrorMessage}
+          onDismiss={() => close()}
+          actions={[
+            { label: 'Back', onPress: () => close() },
+            {
+              label: 'Retry',
+              onPress: () => {
+                close();
+                upBloc.add(new CreateUpApp());
+              },
+            },
+          ]}
+        />
+      ));
+    }
+  });
+  useBlocState(upBloc);
+  const repayments = useBlocState(useBloc(BlocType.repayments));
 
   const startUpApplication = () => {
     upBloc.add(new CreateUpApp());
@@ -55,85 +84,37 @@ function HomeContent() {
     });
   };
 
+  // The main screen shows this view only while a contract is loaded.
+  if (!(contract instanceof ContractLoaded)) return null;
+  const heading = homeHeading(contract);
   return (
-    <VlmBlocConsumer
-      blocType={BlocType.up}
-      listener={(_context, state) => {
-        if (state instanceof UpAppLoading) {
-          void navigator.showOverlay(() => <ProgressDialog />);
-        } else if (state instanceof UpAppLoaded) {
-          navigator.closeTop();
-          if (contract instanceof ContractLoaded) {
-            navigator.replace(contract.contract.productType === ProductTypes.CL ? 'upgrade' : 'upsell');
-          }
-        } else if (state instanceof UpAppLoadingFailed) {
-          navigator.closeTop();
-          void navigator.showOverlay((close) => (
-            <ErrorDialog
-              message={kUnexpectedErrorMessage}
-              onDismiss={() => close()}
-              actions={[
-                { label: 'Back', onPress: () => close() },
-                {
-                  label: 'Retry',
-                  onPress: () => {
-                    close();
-                    upBloc.add(new CreateUpApp());
-                  },
-                },
-              ]}
-            />
-          ));
-        }
-      }}
-      builder={() => {
-        // The main screen shows this view only while a contract is loaded.
-        if (!(contract instanceof ContractLoaded)) return null;
-        const heading = homeHeading(contract);
-        return (
-          <div className="vlm-home">
-            {heading.kind === 'offer' ? (
-              <div className="vlm-home__offer">
-                <UpBanner
-                  productType={heading.productType}
-                  amount={heading.amount}
-                  onTap={startUpApplication}
-                />
-              </div>
-            ) : (
-              <SectionTitle title={heading.text} isHome />
-            )}
-            {contract.contract.productType === ProductTypes.CL ? (
-              <CLCard state={contract} onWithdraw={() => navigation.navigateTo(1)} />
-            ) : (
-              <ILCard state={contract} />
-            )}
-            <VlmBlocBuilder
-              blocType={BlocType.repayments}
-              builder={(_context, repayments) => {
-                if (repayments instanceof RepaymentsLoaded) {
-                  return <LoanStats figures={loanStatsFigures(contract, repayments, languages)} />;
-                }
-                if (repayments instanceof RepaymentsLoadingFailed) {
-                  // With a retry, so the figures can come back without leaving the tab.
-                  return (
-                    <ReusableCard>
-                      <div className="vlm-home__stats-failed">
-                        <RetryPrompt message="Unable to load contract information." onRetry={reload} />
-                      </div>
-                    </ReusableCard>
-                  );
-                }
-                return (
-                  <div className="vlm-home__stats-loading">
-                    <LoadingIndicator size={38} />
-                  </div>
-                );
-              }}
-            />
+    <div className="vlm-home">
+      {heading.kind === 'offer' ? (
+        <div className="vlm-home__offer">
+          <UpBanner productType={heading.productType} amount={heading.amount} onTap={startUpApplication} />
+        </div>
+      ) : (
+        <SectionTitle title={heading.text} isHome />
+      )}
+      {contract.contract.productType === ProductTypes.CL ? (
+        <CLCard state={contract} onWithdraw={() => navigation.navigateTo(1)} />
+      ) : (
+        <ILCard state={contract} />
+      )}
+      {repayments instanceof RepaymentsLoaded ? (
+        <LoanStats figures={loanStatsFigures(contract, repayments, languages)} />
+      ) : repayments instanceof RepaymentsLoadingFailed ? (
+        // With a retry, so the figures can come back without leaving the tab.
+        <ReusableCard>
+          <div className="vlm-home__stats-failed">
+            <RetryPrompt message="Unable to load contract information." onRetry={reload} />
           </div>
-        );
-      }}
-    />
+        </ReusableCard>
+      ) : (
+        <div className="vlm-home__stats-loading">
+          <LoadingIndicator size={38} />
+        </div>
+      )}
+    </div>
   );
 }

@@ -16,8 +16,7 @@ import type { DrawCalcCubitAU } from '../../../logic/cubits/au/draw_calc_cubit_a
 import { AnalyticsService } from '../../../services/analytics_service';
 import { log } from '../../../tools';
 import { useBloc } from '../../bloc_components/bloc_scope';
-import { VlmBlocConsumer } from '../../bloc_components/vlm_bloc_consumer';
-import { VlmBlocListener } from '../../bloc_components/vlm_bloc_listener';
+import { useBlocState, useBlocStateListener } from '../../bloc_components/use_bloc_state';
 import { useNavigator } from '../../router/navigator_context';
 import { LoadingIndicator } from '../loading_indicator';
 import { ErrorDialog } from '../overlays/error_dialog';
@@ -44,6 +43,34 @@ export function DrawSection({ calculator, frequency }: DrawSectionProps) {
   const drawBloc = useBloc(BlocType.draw);
   const reload = useReloadCustomer();
   const amount = calculator.state.drawAmount;
+  useBlocStateListener(drawBloc, (state) => {
+    if (state instanceof DrawRequested) {
+      navigator.closeTop();
+      void navigator.showOverlay(() => <ProgressDialog />);
+    } else if (state instanceof DrawRequestFailed) {
+      navigator.closeTop();
+      void navigator.showOverlay((close) => (
+        <ErrorDialog
+          message={state.errorMessage}
+          detail={state.refused ? languages.get('app.drawFailed.noMoneyMoved') : undefined}
+          onDismiss={() => close()}
+          actions={[{ label: 'Back', onPress: () => close() }]}
+        />
+      ));
+    }
+  });
+  const state = useBlocState(drawBloc);
+  // A reload (after a draw, or any refresh) ends the flow: sheet and dialogs go. The reload that
+  // finds out whether a draw went through keeps its dialog, which closes once it is known.
+  useBlocStateListener(useBloc(BlocType.customer), (customer) => {
+    if (
+      customer instanceof CustomerLoading &&
+      !showsReceipt(drawBloc) &&
+      !isDrawOutcomePending(drawBloc.state)
+    ) {
+      navigator.popUntilFirst();
+    }
+  });
 
   const openSheet = (repayment: string) => {
     analytics.recordEvent('drawStarted', { double: amount }).catch((error: unknown) => {
@@ -60,94 +87,56 @@ export function DrawSection({ calculator, frequency }: DrawSectionProps) {
     ));
   };
 
+  if (
+    state instanceof DrawLoaded ||
+    state instanceof DrawRequested ||
+    state instanceof DrawBooked ||
+    state instanceof DrawRequestFailed
+  ) {
+    const repayment = repaymentFigureText(calculator.getMMP());
+    return (
+      <div className="vlm-draw-section">
+        <VlmText as="p" variant={kDrawMMPLabelStyle} className="vlm-draw-section__label">
+          {languages.get('app.withdrawal.mmp.withFrequency', {
+            parameterReplacements: { '{frequency}': frequency },
+          })}
+        </VlmText>
+        {repayment === undefined ? (
+          // No entry in the draw table: no repayment to show, so nothing to confirm.
+          <VlmText
+            as="p"
+            variant={kNormalTextSubStyle}
+            className="vlm-draw-section__unavailable"
+            role="status"
+          >
+            No repayment figure is available for this amount. Please choose another amount.
+          </VlmText>
+        ) : (
+          <>
+            <VlmText
+              as="p"
+              variant={kDrawMMPStyle}
+              className="vlm-draw-section__figure"
+              data-testid="draw-repayment"
+            >
+              {repayment}
+            </VlmText>
+            <VlmButton
+              label={languages.get('app.withdrawalForm.button.confirmWithdraw')}
+              onPress={() => openSheet(repayment)}
+              buttonType={ButtonType.primary}
+            />
+          </>
+        )}
+      </div>
+    );
+  }
+  if (state instanceof DrawLoadingFail) {
+    return <RetryPrompt message={state.errorMessage} onRetry={reload} />;
+  }
   return (
-    <VlmBlocListener
-      blocType={BlocType.customer}
-      // A reload (after a draw, or any refresh) ends the flow: sheet and dialogs go. The reload that
-      // finds out whether a draw went through keeps its dialog, which closes once it is known.
-      listener={(_context, state) => {
-        if (
-          state instanceof CustomerLoading &&
-          !showsReceipt(drawBloc) &&
-          !isDrawOutcomePending(drawBloc.state)
-        ) {
-          navigator.popUntilFirst();
-        }
-      }}
-    >
-      <VlmBlocConsumer
-        blocType={BlocType.draw}
-        listener={(_context, state) => {
-          if (state instanceof DrawRequested) {
-            navigator.closeTop();
-            void navigator.showOverlay(() => <ProgressDialog />);
-          } else if (state instanceof DrawRequestFailed) {
-            navigator.closeTop();
-            void navigator.showOverlay((close) => (
-              <ErrorDialog
-                message={state.errorMessage}
-                detail={state.refused ? languages.get('app.drawFailed.noMoneyMoved') : undefined}
-                onDismiss={() => close()}
-                actions={[{ label: 'Back', onPress: () => close() }]}
-              />
-            ));
-          }
-        }}
-        builder={(_context, state) => {
-          if (
-            state instanceof DrawLoaded ||
-            state instanceof DrawRequested ||
-            state instanceof DrawBooked ||
-            state instanceof DrawRequestFailed
-          ) {
-            const repayment = repaymentFigureText(calculator.getMMP());
-            return (
-              <div className="vlm-draw-section">
-                <VlmText as="p" variant={kDrawMMPLabelStyle} className="vlm-draw-section__label">
-                  {languages.get('app.withdrawal.mmp.withFrequency', {
-                    parameterReplacements: { '{frequency}': frequency },
-                  })}
-                </VlmText>
-                {repayment === undefined ? (
-                  // No entry in the draw table: no repayment to show, so nothing to confirm.
-                  <VlmText
-                    as="p"
-                    variant={kNormalTextSubStyle}
-                    className="vlm-draw-section__unavailable"
-                    role="status"
-                  >
-                    No repayment figure is available for this amount. Please choose another amount.
-                  </VlmText>
-                ) : (
-                  <>
-                    <VlmText
-                      as="p"
-                      variant={kDrawMMPStyle}
-                      className="vlm-draw-section__figure"
-                      data-testid="draw-repayment"
-                    >
-                      {repayment}
-                    </VlmText>
-                    <VlmButton
-                      label={languages.get('app.withdrawalForm.button.confirmWithdraw')}
-                      onPress={() => openSheet(repayment)}
-                      buttonType={ButtonType.primary}
-                    />
-                  </>
-                )}
-              </div>
-            );
-          }
-          if (state instanceof DrawLoadingFail) {
-            return <RetryPrompt message={state.errorMessage} onRetry={reload} />;
-          }
-          return (
-            <div className="vlm-draw-section">
-              <LoadingIndicator size={40} />
-            </div>
-          );
-        }}
-      />
-    </VlmBlocListener>
+    <div className="vlm-draw-section">
+      <LoadingIndicator size={40} />
+    </div>
   );
 }

@@ -7,7 +7,6 @@ import {
 } from '../../../logic/blocs/transactions_bloc';
 import { useBloc } from '../../bloc_components/bloc_scope';
 import { useBlocState } from '../../bloc_components/use_bloc_state';
-import { VlmBlocBuilder } from '../../bloc_components/vlm_bloc_builder';
 import { LoadingIndicator } from '../loading_indicator';
 import { useReloadCustomer } from '../reload_customer';
 import { RetryPrompt } from '../retry_prompt';
@@ -23,33 +22,25 @@ export function RecentDrawsSection() {
   const drawPending =
     contract instanceof ContractLoaded && contract.contract.drawBlockedReason === 'DRAW_PENDING';
   const reload = useReloadCustomer();
+  const state = useBlocState(transactions);
   return (
     <section className="vlm-recent-draws-section">
       <SectionTitle title={languages.get('app.withdrawalForm.recentDraws.title')} />
-      <VlmBlocBuilder
-        blocType={BlocType.transactions}
-        builder={(_context, state) => {
-          if (state instanceof TransactionsLoaded || state instanceof NoTransactions) {
-            return (
-              <RecentDraws
-                entries={transactions.getRecentDraws()}
-                emptyText={languages.get('app.withdrawalForm.recentDraws.empty')}
-                newestPending={drawPending}
-                pendingLabel={languages.get('app.withdrawalForm.recentDraws.pending')}
-              />
-            );
-          }
-          // A failed statement would otherwise leave the dots turning for ever.
-          if (state instanceof TransactionsLoadingFailed) {
-            return <RetryPrompt message={state.errorMessage} onRetry={reload} />;
-          }
-          return (
-            <div className="vlm-recent-draws__loading">
-              <LoadingIndicator size={30} />
-            </div>
-          );
-        }}
-      />
+      {state instanceof TransactionsLoaded || state instanceof NoTransactions ? (
+        <RecentDraws
+          entries={transactions.getRecentDraws()}
+          emptyText={languages.get('app.withdrawalForm.recentDraws.empty')}
+          newestPending={drawPending}
+          pendingLabel={languages.get('app.withdrawalForm.recentDraws.pending')}
+        />
+      ) : state instanceof TransactionsLoadingFailed ? (
+        // A failed statement would otherwise leave the dots turning for ever.
+        <RetryPrompt message={state.errorMessage} onRetry={reload} />
+      ) : (
+        <div className="vlm-recent-draws__loading">
+          <LoadingIndicator size={30} />
+        </div>
+      )}
     </section>
   );
 }

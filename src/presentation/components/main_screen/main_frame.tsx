@@ -4,7 +4,7 @@ import type { ContractState } from '../../../logic/blocs/contract_bloc';
 import type { NavigationState } from '../../../logic/cubits/navigation_cubit';
 import { isNativeShell } from '../../../platform/device_os';
 import { useBloc } from '../../bloc_components/bloc_scope';
-import { VlmBlocBuilder } from '../../bloc_components/vlm_bloc_builder';
+import { useBlocState } from '../../bloc_components/use_bloc_state';
 import { InactiveView } from '../../views/inactive_view';
 import { LoadingView, TabRetryPrompt } from '../../views/tab_states';
 import { useContactMenuItem } from '../contact/use_contact_menu_item';
@@ -13,7 +13,7 @@ import { useReloadCustomer } from '../reload_customer';
 import { useSettingsMenuItem } from '../settings/use_settings_menu_item';
 import { useTexts } from '../use_texts';
 import { MainAppBar } from './main_app_bar';
-import { mainBody, showsBottomBar } from './main_body';
+import { type MainBody, mainBody, showsBottomBar } from './main_body';
 import { RefreshableBody } from './refreshable_body';
 import { TabContent } from './tab_content';
 import { VlmBottomNavBar } from './vlm_bottom_nav_bar';
@@ -33,6 +33,7 @@ export function MainFrame({ navigation, contract, onSignOut }: MainFrameProps) {
   const navigationCubit = useBloc(BlocType.nav);
   const [positions] = useState(() => new Map<string, number>());
   const refresh = useReloadCustomer();
+  const customer = useBlocState(useBloc(BlocType.customer));
   const languages = useTexts();
   // Each feature's entry of the app bar's menu, in the order shown.
   const menuItems = [useContactMenuItem(), useSettingsMenuItem()];
@@ -49,22 +50,7 @@ export function MainFrame({ navigation, contract, onSignOut }: MainFrameProps) {
       />
       <FreshnessBanner onRetry={refresh} />
       <RefreshableBody storageKey={navigation.pageStorageKey} positions={positions} onRefresh={refresh}>
-        <VlmBlocBuilder
-          blocType={BlocType.customer}
-          builder={(_context, customer) => {
-            const body = mainBody(customer, contract);
-            switch (body.kind) {
-              case 'tab':
-                return <TabContent navigation={navigation} />;
-              case 'inactive':
-                return <InactiveView customerStatus={body.customerStatus} />;
-              case 'retry':
-                return <TabRetryPrompt message={body.message} />;
-              case 'loading':
-                return <LoadingView />;
-            }
-          }}
-        />
+        <BodyContent body={mainBody(customer, contract)} navigation={navigation} />
       </RefreshableBody>
       {showsBottomBar(contract) && (
         <VlmBottomNavBar
@@ -75,4 +61,17 @@ export function MainFrame({ navigation, contract, onSignOut }: MainFrameProps) {
       )}
     </div>
   );
+}
+
+function BodyContent({ body, navigation }: { body: MainBody; navigation: NavigationState }) {
+  switch (body.kind) {
+    case 'tab':
+      return <TabContent navigation={navigation} />;
+    case 'inactive':
+      return <InactiveView customerStatus={body.customerStatus} />;
+    case 'retry':
+      return <TabRetryPrompt message={body.message} />;
+    case 'loading':
+      return <LoadingView />;
+  }
 }

@@ -27,3 +27,10 @@ export class TransactionDataSource {
 export function transactionRowColour(position: number): number {
   return position % 2 === 0 ? kColorNeutralExtraLight : kColorWhite;
 }
+
+/** The class of a displayed row, whose background is the colour token of `transactionRowColour`. */
+export function transactionRowClassName(position: number): string {
+  return transactionRowColour(position) === kColorWhite
+    ? 'vlm-transactions__row--white'
+    : 'vlm-transactions__row--extra-light';
+}

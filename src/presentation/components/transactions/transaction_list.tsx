@@ -1,5 +1,4 @@
 import {
-  argbToCss,
   kNormalTextPrimaryBoldStyle,
   kNormalTextRegularStyle,
   kNormalTextSubStyle,
@@ -8,7 +7,7 @@ import type { ProductTypes } from '../../../data/models/contract';
 import type { AccountStatement } from '../../../data/models/transaction';
 import { ContactLink } from '../contact/contact_link';
 import { VlmText } from '../vlm_text';
-import { TransactionDataSource, transactionRowColour } from './transaction_data_source';
+import { TransactionDataSource, transactionRowClassName } from './transaction_data_source';
 import { buildTransactionList } from './transaction_rows';
 import './transaction_list.css';
 import { useTexts } from '../use_texts';
@@ -77,7 +76,7 @@ export function TransactionList({
               const row = transactionDataSource.rows[position];
               if (!row) return null;
               return (
-                <tr key={position} style={{ background: argbToCss(transactionRowColour(position)) }}>
+                <tr key={position} className={transactionRowClassName(position)}>
                   {kColumns.map((column) => (
                     <VlmText
                       as="td"

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Transaction } from '../../../../src/data/models/transaction';
 import {
   TransactionDataSource,
+  transactionRowClassName,
   transactionRowColour,
 } from '../../../../src/presentation/components/transactions/transaction_data_source';
 
@@ -19,5 +20,10 @@ describe('TransactionDataSource', () => {
 
   it('alternates the row colours, starting extra-light', () => {
     expect([0, 1, 2, 3].map(transactionRowColour)).toEqual([0xfff2f2f2, 0xffffffff, 0xfff2f2f2, 0xffffffff]);
+    expect([0, 1, 2].map(transactionRowClassName)).toEqual([
+      'vlm-transactions__row--extra-light',
+      'vlm-transactions__row--white',
+      'vlm-transactions__row--extra-light',
+    ]);
   });
 });
