@@ -22,6 +22,14 @@ test.beforeEach(async () => {
   await resetSandbox();
 });
 
+/** A sheet has settled once its opening focus has moved into it. */
+async function sheetSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => Boolean(document.activeElement?.closest('[role=dialog]'))))
+    .toBe(true);
+  await expect(page.getByRole('dialog')).not.toHaveAttribute('data-starting-style');
+}
+
 /** One screen as shown: nothing cut, big enough targets, visible focus, no axe finding; kept as a picture. */
 async function check(page: Page, shot: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
@@ -73,12 +81,14 @@ for (const [size, how] of [
       await tab(page, 'Withdraw').click();
       await page.getByRole('button', { name: 'Review withdrawal' }).click();
       await expect(page.getByRole('dialog', { name: 'Confirm your withdrawal' })).toBeVisible();
+      await sheetSettled(page);
       await check(page, `${size}-cl-draw-sheet`);
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toHaveCount(0);
 
       await page.getByRole('button', { name: 'Sign out' }).click();
       await expect(page.getByRole('dialog', { name: 'Sign out' })).toBeVisible();
+      await sheetSettled(page);
       await check(page, `${size}-sign-out-sheet`);
     });
 
