@@ -33,6 +33,15 @@ async function sheetSettled(page: Page): Promise<void> {
 /** One screen as shown: nothing cut, big enough targets, visible focus, no axe finding; kept as a picture. */
 async function check(page: Page, shot: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
+  // The change of screen (a view transition) has ended; only endless animations (loading dots) run.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
   await keepScreenshot(page, `readable-${shot}`);
   await expectReadable(page, shot);
   await expectNoA11yViolations(page, shot);

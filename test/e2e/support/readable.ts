@@ -182,6 +182,9 @@ export async function focusProblems(page: Page, presses = 60): Promise<{ problem
       };
       const lum = ([r = 0, g = 0, b = 0]: number[]) =>
         0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+      // A container that shows its focus on the one box it holds (a sheet's viewport) is judged by it.
+      const child = [...element.children].find((at) => getComputedStyle(at).outlineStyle !== 'none');
+      if (getComputedStyle(element).outlineStyle === 'none' && child) element = child;
       const style = getComputedStyle(element);
       const offset = Number.parseFloat(style.outlineOffset) || 0;
       let surface: number[] = [255, 255, 255];
@@ -196,7 +199,7 @@ export async function focusProblems(page: Page, presses = 60): Promise<{ problem
       const ringWidth = style.outlineStyle === 'none' ? 0 : Number.parseFloat(style.outlineWidth);
       const [a, b] = ring ? [lum(ring), lum(surface)] : [0, 0];
       const ratio = ring ? (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05) : 0;
-      const label = `${element.tagName.toLowerCase()} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 30)}"`;
+      const label = `${element.tagName.toLowerCase()}.${element.getAttribute('class') ?? ''} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 30)}"`;
       return {
         id,
         label,
