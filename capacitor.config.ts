@@ -24,7 +24,7 @@ const config: CapacitorConfig = {
     CapacitorCookies: { enabled: false },
     // The login screen keeps its layout while the keyboard is up.
     Keyboard: { resize: KeyboardResize.None },
-    // Light icons on the app bars' blue.
+    // Light icons on the app bars: blue in the light theme, navy in the dark one.
     StatusBar: { style: 'DARK' },
     // On from the moment the plugin loads: Android's secure window (blank in the recent-apps view, no
     // screenshots), and on iOS the splash image over the app whenever it resigns active.

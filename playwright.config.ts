@@ -33,6 +33,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     screenshot: 'only-on-failure',
+    // Requests a service worker answers never reach page.route; the app-shell tests allow the worker.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [...kQuietChromiumFlags, `--ignore-certificate-errors-spki-list=${sandboxKey}`],

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { kNativeWebDir } from './capacitor.config';
+import { appShell } from './scripts/app_shell';
 
 const kAssetsDir = 'assets';
 
@@ -30,11 +31,12 @@ function bundledAssets(): Plugin {
   };
 }
 
-// `--mode native` builds the copy for the phone shell, which serves the bundle from its own root.
+// `--mode native` builds the copy for the phone shell, which serves the bundle from its own root and
+// is installed as an app already: no web manifest, no service worker.
 export default defineConfig(({ mode }) => ({
   // The sandbox serves the browser build under /app/ on the lender's origin.
   base: mode === 'native' ? './' : '/app/',
-  plugins: [react(), bundledAssets()],
+  plugins: [react(), bundledAssets(), ...(mode === 'native' ? [] : [appShell()])],
   build: {
     outDir: mode === 'native' ? kNativeWebDir : 'dist',
     assetsDir: 'static',

@@ -35,10 +35,15 @@ function serveApp(appDir: string, reply: FastifyReply, path: string) {
     .send(readFileSync(index));
 }
 
+/** The service worker of the browser build, at the app's base so that its scope is the whole app. */
+const kWorkerPath = '/app/sw.js';
+
 export async function registerAppFiles(
   app: FastifyInstance,
   appDir: string,
   sendError: SendError,
+  /** Bumped by a test control to serve the worker as a new build would (0: as built). */
+  workerRevision: () => number = () => 0,
 ): Promise<void> {
   app.setNotFoundHandler((request, reply) => {
     const path = pathOf(request);
@@ -49,6 +54,18 @@ export async function registerAppFiles(
       if (served) return served;
     }
     return sendError(request, reply, 404, `no route ${request.method} ${path}`);
+  });
+
+  app.get(kWorkerPath, (request, reply) => {
+    const file = join(appDir, 'sw.js');
+    if (!existsSync(file)) return sendError(request, reply, 404, `no route GET ${kWorkerPath}`);
+    const revision = workerRevision();
+    const script = readFileSync(file, 'utf8');
+    return reply
+      .code(200)
+      .header('cache-control', 'no-cache')
+      .type('text/javascript; charset=utf-8')
+      .send(revision === 0 ? script : `${script}\n// revision ${revision}\n`);
   });
 
   // Registered even before the app is built: files are looked up per request, so a build made while

@@ -1,5 +1,5 @@
 // The test-only control paths under /__sandbox/: fault switches, reset, booked draws, session expiry,
-// holding sign-in answers back.
+// holding sign-in answers back, a new version of the app's service worker.
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, mediaType } from './http_support';
@@ -43,6 +43,10 @@ export function registerControlRoutes(
     server.holdSignIns();
     return { holding: true };
   });
+  // The app's worker served with other bytes, as after a new build: the browser then offers an update.
+  app.post(`${kControlPrefix}shell-worker`, controlPost, async () => ({
+    revision: ++server.shellWorkerRevision,
+  }));
   app.get(`${kControlPrefix}held-sign-ins`, async () => ({ held: server.heldSignIns }));
   app.post(`${kControlPrefix}release-sign-ins`, controlPost, async (request) => {
     const body = request.body as { newestFirst?: unknown } | undefined;

@@ -89,7 +89,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
     forceCloseConnections: true,
   });
   const sendError = registerRequestPipeline(app, server);
-  await registerAppFiles(app, appDir, sendError);
+  await registerAppFiles(app, appDir, sendError, () => server.shellWorkerRevision);
   registerApiRoutes(app, { state, clientId, headersPassed: (request) => server.headersPassed(request) });
   registerWebPages(app, state);
   if (opts.enableControl) registerControlRoutes(app, { server, state, reset });

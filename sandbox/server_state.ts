@@ -67,6 +67,8 @@ export class ServerState {
   // Test control: sign-in answers (POST on the auth path) held back, handled but unsent, until released.
   private _holdingSignIns = false;
   private readonly _heldSignIns: { release: () => void; done: Promise<void> }[] = [];
+  /** Test control: how many times the app's service worker has been "rebuilt" (see app_files.ts). */
+  shellWorkerRevision = 0;
 
   constructor(
     faults: FaultTable,
@@ -154,6 +156,7 @@ export class ServerState {
   reset(): void {
     this.faults = {};
     this.requests.length = 0;
+    this.shellWorkerRevision = 0;
     void this.releaseSignIns();
   }
 }

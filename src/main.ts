@@ -17,7 +17,8 @@ export interface StartUp {
  * Start-up, in this order: market constants first so every later reader sees them, the platform,
  * the analytics core and the privacy screen (each waited for: a failure ends start-up before anything
  * is shown), portrait only (not waited for), the service registry, then the root view under the
- * observer.
+ * observer; last, the app's own copy of its code for use without a network, where the device keeps
+ * one (not waited for).
  */
 export async function main({ ports, runApp }: StartUp): Promise<void> {
   new MarketConfig();
@@ -30,4 +31,5 @@ export async function main({ ports, runApp }: StartUp): Promise<void> {
   setupLocator(device);
   blocObserver.set(new Voyeur(locator.get(AnalyticsService)));
   runApp();
+  device.appUpdates.start();
 }

@@ -11,7 +11,9 @@ import { AuthBloc } from '../src/logic/blocs/auth_bloc';
 import { main } from '../src/main';
 import { FakeAnalyticsBackend } from '../src/platform/analytics/fake_analytics_backend';
 import { FakeAppLifecycle } from '../src/platform/app_lifecycle/fake_app_lifecycle';
+import { FakeAppUpdates } from '../src/platform/app_updates/fake_app_updates';
 import { FakeBiometrics } from '../src/platform/biometrics/fake_biometrics';
+import { FakeConnectivity } from '../src/platform/connectivity/fake_connectivity';
 import { FakeFileExport } from '../src/platform/file_export/fake_file_export';
 import { FakeKeyboard } from '../src/platform/keyboard/fake_keyboard';
 import { FakeOrientation } from '../src/platform/orientation/fake_orientation';
@@ -43,6 +45,8 @@ function fakePorts() {
     keyboard: new FakeKeyboard(),
     appLifecycle: new FakeAppLifecycle(),
     webView: new FakeWebView(),
+    connectivity: new FakeConnectivity(),
+    appUpdates: new FakeAppUpdates(),
     fileExport: new FakeFileExport(),
     privacyScreen,
     reminders: new FakeRepaymentReminders(),
@@ -67,6 +71,15 @@ describe('main', () => {
         ),
     });
     expect(seen).toEqual([1, 1, true, true]);
+  });
+
+  it("starts the app's own copy of its code only once the root view is shown", async () => {
+    const { ports } = fakePorts();
+    const updates = new FakeAppUpdates();
+    ports.appUpdates = updates;
+    let startsWhenShown = -1;
+    await main({ ports, runApp: () => (startsWhenShown = updates.starts) });
+    expect([startsWhenShown, updates.starts]).toEqual([0, 1]);
   });
 
   it('does not wait for the orientation request', async () => {

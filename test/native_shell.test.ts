@@ -261,6 +261,68 @@ describe('the iOS project', () => {
   });
 });
 
+describe('the shell in dark mode', () => {
+  const styles = readXml('android/app/src/main/res/values/styles.xml');
+  const style = (name: string) =>
+    Array.from(styles.getElementsByTagName('style')).find((element) => element.getAttribute('name') === name);
+  const item = (name: string, key: string) =>
+    Array.from(style(name)?.getElementsByTagName('item') ?? [])
+      .find((element) => element.getAttribute('name') === key)
+      ?.textContent?.trim();
+  const colour = (folder: string) =>
+    readXml(`android/app/src/main/res/${folder}/splash_colors.xml`)
+      .getElementsByTagName('color')[0]
+      ?.textContent?.trim();
+
+  it('follows the system on Android, with the page darkening itself and nothing inverting it', () => {
+    for (const name of ['AppTheme', 'AppTheme.NoActionBar']) {
+      expect(style(name)?.getAttribute('parent')).toMatch(/^Theme\.AppCompat\.DayNight\./);
+      expect(item(name, 'android:forceDarkAllowed')).toBe('false');
+    }
+    const activity = repoFile('android/app/src/main/java/au/com/vellumo/selfservice/MainActivity.java');
+    expect(activity).toContain('WebViewFeature.isFeatureSupported(WebViewFeature.ALGORITHMIC_DARKENING)');
+    expect(activity).toContain(
+      'setAlgorithmicDarkeningAllowed(getBridge().getWebView().getSettings(), false)',
+    );
+    expect(repoFile('android/app/build.gradle')).toContain('implementation "androidx.webkit:webkit:');
+  });
+
+  it('starts Android on the dark navy in dark mode: launch screen, splash and window background', () => {
+    expect(colour('values')).toBe('#FFFFFF');
+    // The page's dark primary-surface token (the splash screen's navy).
+    expect(colour('values-night')).toBe('#0A2A47');
+    expect(item('AppTheme.NoActionBarLaunch', 'windowSplashScreenBackground')).toBe(
+      '@color/splash_background',
+    );
+    expect(item('AppTheme.NoActionBar', 'android:windowBackground')).toBe('@color/splash_background');
+    // Orientation ranks above night mode when Android picks a resource: each orientation has its own.
+    for (const orientation of ['port', 'land']) {
+      const layers = readXml(`android/app/src/main/res/drawable-${orientation}-night/splash.xml`);
+      expect(layers.getElementsByTagName('item')[0]?.getAttribute('android:drawable')).toBe(
+        '@color/splash_background',
+      );
+    }
+  });
+
+  it('lets iOS follow the system, with a dark launch image and light status bar icons on both', () => {
+    const info = readPlist('ios/App/App/Info.plist');
+    expect(info.UIUserInterfaceStyle).toBeUndefined();
+    const splash = JSON.parse(repoFile('ios/App/App/Assets.xcassets/Splash.imageset/Contents.json'));
+    const dark = splash.images.filter((image: { appearances?: { value: string }[] }) =>
+      image.appearances?.some((appearance) => appearance.value === 'dark'),
+    );
+    expect(dark.map((image: { scale: string }) => image.scale).sort()).toEqual(['1x', '2x', '3x']);
+    for (const image of dark) {
+      const png = readFileSync(
+        join(kRepoRoot, 'ios/App/App/Assets.xcassets/Splash.imageset', image.filename),
+      );
+      expect(png.subarray(1, 4).toString()).toBe('PNG');
+    }
+    // The app bars are blue in the light theme and navy in the dark one: light icons on both.
+    expect(repoFile('capacitor.config.ts')).toContain("StatusBar: { style: 'DARK' }");
+  });
+});
+
 describe('the in-app browser plugin as installed', () => {
   const plugin = 'node_modules/@capgo/inappbrowser';
   const sources = (dir: string, pattern: RegExp) =>

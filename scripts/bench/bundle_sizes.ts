@@ -2,7 +2,7 @@
 // (its script, stylesheets and module preloads, which are the entry's static imports) and what the
 // routes load when they are opened.
 
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -32,6 +32,10 @@ export class BuiltApp {
       this._sizes.set(file, size);
     }
     return size;
+  }
+
+  has(file: string): boolean {
+    return existsSync(join(this.dir, file));
   }
 
   total(files: Iterable<string>): number {

@@ -54,6 +54,7 @@ function bundleFigures(loadedAtLogin: Set<string> | null): Set<string> {
   } else {
     report.unavailable('before login: loaded in Chromium by the usable form', 'no usable login form');
   }
+  shellFigures(staticSet);
   const before = new Set([...staticSet, ...(loadedAtLogin ?? [])]);
   const mainKey = app.moduleKey(/screens\/main_screen[/.]/);
   if (mainKey) {
@@ -67,6 +68,18 @@ function bundleFigures(loadedAtLogin: Set<string> | null): Set<string> {
     report.unavailable("after sign-in: the main screen's chunks", 'no main screen in this build', false);
   }
   return before;
+}
+
+/** What the installable app adds: its worker and the chunk that registers it, both fetched after the page's load. */
+function shellFigures(staticSet: Set<string>): void {
+  const registration = app.moduleKey(/shell_worker_registration[/.]/);
+  const files = registration ? [...app.closure([registration])].filter((file) => !staticSet.has(file)) : [];
+  if (!app.has('sw.js') || files.length === 0) {
+    report.unavailable('app shell: service worker and its registration', 'not in this build', false);
+    return;
+  }
+  report.figure('app shell: service worker (sw.js, after load)', app.gzipSize('sw.js'), kilobytes);
+  report.figure('app shell: its registration chunk (after load)', app.total(files), kilobytes);
 }
 
 async function coldStartFigures(): Promise<Set<string> | null> {

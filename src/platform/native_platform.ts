@@ -1,7 +1,9 @@
 import { CapacitorAnalyticsBackend } from './analytics/capacitor_analytics_backend';
 import { CapacitorAppLifecycle } from './app_lifecycle/capacitor_app_lifecycle';
+import { CapacitorAppUpdates } from './app_updates/capacitor_app_updates';
 import { CapacitorAssetLoader } from './assets/capacitor_asset_loader';
 import { CapacitorBiometrics } from './biometrics/capacitor_biometrics';
+import { CapacitorConnectivity } from './connectivity/capacitor_connectivity';
 import { CapacitorFileExport } from './file_export/capacitor_file_export';
 import { CapacitorHttpClient } from './http/capacitor_http_client';
 import type { HttpClientOptions } from './http_client';
@@ -28,6 +30,8 @@ export function nativePlatform(options: HttpClientOptions = {}): PlatformPorts {
     keyboard: new CapacitorKeyboard(),
     appLifecycle: new CapacitorAppLifecycle(),
     webView: new CapacitorWebView(),
+    connectivity: new CapacitorConnectivity(),
+    appUpdates: new CapacitorAppUpdates(),
     fileExport: new CapacitorFileExport(),
     privacyScreen: new CapacitorPrivacyScreen(),
     reminders: new CapacitorRepaymentReminders(),

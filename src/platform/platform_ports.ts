@@ -1,7 +1,9 @@
 import type { AnalyticsBackend } from './analytics_backend';
 import type { AppLifecycle } from './app_lifecycle';
+import type { AppUpdates } from './app_updates';
 import type { AssetLoader } from './asset_loader';
 import type { Biometrics } from './biometrics';
+import type { Connectivity } from './connectivity';
 import type { FileExport } from './file_export';
 import type { HttpClient } from './http_client';
 import type { Keyboard } from './keyboard';
@@ -26,6 +28,8 @@ export interface PlatformPorts {
   keyboard: Keyboard;
   appLifecycle: AppLifecycle;
   webView: WebView;
+  connectivity: Connectivity;
+  appUpdates: AppUpdates;
   fileExport: FileExport;
   privacyScreen: PrivacyScreen;
   reminders: RepaymentReminders;

@@ -2,16 +2,25 @@ import { useLayoutEffect, useState } from 'react';
 import { argbToCss, kColorPrimary } from '../constants';
 import { BlocType } from '../logic/bloc_type';
 import { VlmBlocProvider } from './bloc_components/vlm_bloc_provider';
+import { UpdateBanner } from './components/update_banner';
 import { TextsProvider } from './components/use_texts';
 import { AppNavigator } from './router/app_navigator';
 import { AppRouter } from './router/app_router';
-import { installTheme } from './styles/theme';
+import { darkColorTokens, installTheme } from './styles/theme';
 
 /** The application's settings on the page: title, language, the colour the system shows it in. */
 function applySettings(): void {
   document.title = 'Vellumo';
   document.documentElement.lang = 'en-US';
-  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', argbToCss(kColorPrimary));
+  // One colour per scheme: the market's blue in the light one, the dark set's navy in the dark one.
+  for (const [scheme, argb] of [
+    ['light', kColorPrimary],
+    ['dark', darkColorTokens()['primary-surface'] as number],
+  ] as const) {
+    document
+      .querySelector(`meta[name="theme-color"][media="(prefers-color-scheme: ${scheme})"]`)
+      ?.setAttribute('content', argbToCss(argb));
+  }
   installTheme();
 }
 
@@ -23,6 +32,7 @@ export function VlmApp() {
     <TextsProvider>
       <VlmBlocProvider blocType={BlocType.auth}>
         <AppNavigator router={router} initialRoute="splash" />
+        <UpdateBanner />
       </VlmBlocProvider>
     </TextsProvider>
   );

@@ -113,3 +113,26 @@ describe('the production bundle', () => {
     expect(found).toEqual([]);
   });
 });
+
+describe('the app shell of the browser build', () => {
+  it("has a worker that keeps every file the browser build loads, and none of the phone shell's", () => {
+    const worker = shipped.get('sw.js') ?? '';
+    const listed = JSON.parse(worker.match(/\[("[^\]]*")\]/)?.[0] ?? '[]') as string[];
+    expect(listed).toContain('index.html');
+    expect(listed).toContain('assets/languages-AU.json');
+    expect(listed).toContain('manifest.webmanifest');
+    // What index.html loads, the fonts and the lazily loaded screens are there.
+    const page = shipped.get('index.html') ?? '';
+    const loaded = [...page.matchAll(/(?:src|href)="\/app\/(static\/[^"]+)"/g)].map((match) => match[1]);
+    expect(loaded.length).toBeGreaterThanOrEqual(2);
+    const fonts = [...shipped.keys()].filter((name) => name.endsWith('.woff2'));
+    const screens = [...shipped.keys()].filter((name) =>
+      /^static\/(?:main_screen|web_view_screen)-.*\.js$/.test(name),
+    );
+    expect(screens).toHaveLength(2);
+    for (const name of [...loaded, ...fonts, ...screens]) expect(listed, name).toContain(name);
+    // Every listed file was built; the phone shell's adapters and its plugins' code are left out.
+    for (const name of listed) expect(shipped.has(name), name).toBe(true);
+    expect(listed.filter((name) => /^static\/(?:native_platform|native|web|base)-/.test(name))).toEqual([]);
+  });
+});

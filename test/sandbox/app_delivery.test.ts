@@ -12,13 +12,15 @@ import { closeSandboxAgents, sandboxAgent } from './client';
 let sb: Sandbox;
 let appDir: string;
 const kScript = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+const kWorker = 'self.addEventListener("fetch", () => {});';
 
 beforeAll(async () => {
   appDir = mkdtempSync(join(tmpdir(), 'sandbox-app-'));
   mkdirSync(join(appDir, 'static'));
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title><div id="root"></div>');
   writeFileSync(join(appDir, 'static', 'main.js'), kScript);
-  sb = await startSandbox({ port: 0, appDir });
+  writeFileSync(join(appDir, 'sw.js'), kWorker);
+  sb = await startSandbox({ port: 0, appDir, enableControl: true });
 });
 afterAll(async () => {
   await sb.close();
@@ -90,5 +92,38 @@ describe('compression of the app files', () => {
     [undefined, false],
   ])('accept-encoding %j takes gzip: %s', (header, expected) => {
     expect(acceptsGzip(header)).toBe(expected);
+  });
+});
+
+describe('the service worker of the app', () => {
+  async function post(path: string) {
+    const response = await request(new URL(path, sb.origin), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+      dispatcher: sandboxAgent(sb),
+    });
+    await response.body.dump();
+    expect(response.statusCode).toBe(200);
+  }
+
+  it('is served as built, checked anew on every start, under the app policy', async () => {
+    const { status, headers, body } = await get('/app/sw.js');
+    expect(status).toBe(200);
+    expect(body.toString()).toBe(kWorker);
+    expect(headers['content-type']).toMatch(/^text\/javascript/);
+    expect(headers['cache-control']).toBe('no-cache');
+    expect(headers['content-security-policy']).toBe(kAppContentSecurityPolicy);
+  });
+
+  it('comes with other bytes after each new version the test control asks for, and as built after a reset', async () => {
+    await post('/__sandbox/shell-worker');
+    const first = (await get('/app/sw.js')).body.toString();
+    await post('/__sandbox/shell-worker');
+    const second = (await get('/app/sw.js')).body.toString();
+    expect(first.startsWith(kWorker)).toBe(true);
+    expect(new Set([kWorker, first, second]).size).toBe(3);
+    await post('/__sandbox/reset');
+    expect((await get('/app/sw.js')).body.toString()).toBe(kWorker);
   });
 });

@@ -25,6 +25,7 @@ import { launchUrl } from '../components/login_screen/launch_url';
 import { LoginButton } from '../components/login_screen/login_button';
 import { type FieldMessage, LoginMessage } from '../components/login_screen/login_message';
 import { anyMissing, type MissingFields, missingFields } from '../components/login_screen/missing_fields';
+import { OfflineNotice } from '../components/offline_notice';
 import { useTexts } from '../components/use_texts';
 import { ButtonType, VlmButton } from '../components/vlm_button';
 import { VlmLogo } from '../components/vlm_logo';
@@ -142,6 +143,7 @@ export function LoginScreen({ vxEnabled }: LoginScreenProps) {
           void platform().keyboard.hide();
       }}
     >
+      <OfflineNotice />
       <h1 className="vlm-login__logo">
         <VlmLogo width={kLoginLogoSize} />
       </h1>

@@ -92,7 +92,26 @@ export function lightColorTokens(): Record<string, number> {
     'table-banding': kColorTableBanding,
     'theme-primary': kThemePrimary,
     'primary-surface': kColorPrimarySurface,
+    // The blue of blue buttons and of chosen controls (switches, radios) on cards and sheets: the blue
+    // surface's, in both sets (in the dark set the screens' blue becomes a navy too deep to stand out
+    // on a card).
+    'primary-action': kColorPrimarySurface,
     'on-secondary': kColorOnSecondary(),
+    // Cards, sheets, dialogs, fields and tables; the page outside the phone column on a desktop; the
+    // veil under a dialog or sheet; shadows, mixed down to their strength where they are used.
+    surface: kColorWhite,
+    outside: 0xffe6e6e6,
+    scrim: 0x8a000000,
+    shadow: 0xff000000,
+    // Notes on a ground of their own, with their text: a pending draw, a stale account, an overdue
+    // payment; the tick of a done draw.
+    'pending-surface': 0xffe3f0fa,
+    'on-pending': 0xff0b4f7c,
+    'warning-surface': 0xfffff4d6,
+    'on-warning': 0xff5c4300,
+    'error-surface': 0xfffdecee,
+    'on-error-surface': 0xff9b1c1c,
+    success: 0xff1b7f3b,
     // Text colours of the app's own, beside the market's: the field hint on white, the unselected tab
     // labels on the blue bar (the palest blue that white-on-blue contrast still allows at 11 px).
     'text-hint': 0xff757575,
@@ -108,11 +127,119 @@ export function lightColorTokens(): Record<string, number> {
     'icon-secondary-on-blue': accessibleTextColor(kColorSecondary, 'blue', true),
     'icon-primary-electric-on-blue': kIconPrimaryElectricOnBlue,
     'text-primary-electric-large': accessibleTextColor(kColorPrimaryElectric, 'light', true),
+    // The PIN keys: the electric blue in the shade under which their white digits (large text) hold 3:1.
+    'numpad-key': accessibleTextColor(kColorPrimaryElectric, 'light', true),
   };
   for (const name of kTextColorNames) {
     for (const surface of ['light', 'blue'] as const) {
       for (const large of [false, true]) {
         tokens[textToken(name, surface, large)] = accessibleTextColor(textColor(name), surface, large);
+      }
+    }
+  }
+  return tokens;
+}
+
+/** WCAG 2 relative luminance of an opaque ARGB colour. */
+function luminance(argb: number): number {
+  const [r, g, b] = [16, 8, 0].map((shift) => {
+    const v = ((argb >>> shift) & 0xff) / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** WCAG 2 contrast ratio of two opaque ARGB colours, 1 to 21. */
+export function contrastRatio(a: number, b: number): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** `argb` mixed with white by `amount` (0 to 1): the same hue, lighter. */
+function towardWhite(argb: number, amount: number): number {
+  const mix = (shift: number) => {
+    const v = (argb >>> shift) & 0xff;
+    return Math.round(v + (255 - v) * amount);
+  };
+  return ((0xff << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}
+
+/**
+ * The dark set's form of the accessible-shade rule: a text colour that falls short of AA contrast
+ * (4.5:1, large text 3:1) on any of the dark `surfaces` takes the nearest lighter shade of its hue
+ * that passes on all of them; one that passes comes back unchanged.
+ */
+export function darkTextShade(color: number, surfaces: readonly number[], large = false): number {
+  const needed = large ? 3 : 4.5;
+  for (let step = 0; step <= 100; step++) {
+    const shade = towardWhite(color, step / 100);
+    if (surfaces.every((surface) => contrastRatio(shade, surface) >= needed)) return shade;
+  }
+  return 0xffffffff;
+}
+
+/**
+ * The dark set's own values of the market's colours and of the app's surfaces. Brand colours that hold
+ * 3:1 against the dark surfaces (the blues, the yellow, the error red) stay as they are; text in them
+ * takes its passing shade below. The blue screens and bars become a deep navy of the same hue.
+ */
+const kDarkColors: Record<string, number> = {
+  'transparent-dark-text': 0x99000000,
+  'neutral-light': 0xff56606b,
+  'neutral-extra-light': 0xff252d37,
+  dark: 0xffe6e9ed,
+  background: 0xff0f141a,
+  'table-banding': 0xff1f2933,
+  'primary-surface': 0xff0a2a47,
+  surface: 0xff1a2129,
+  outside: 0xff05080b,
+  scrim: 0xb3000000,
+  'text-hint': 0xff9ba5b0,
+  'text-nav-unselected': 0xffc5d9ea,
+  'pending-surface': 0xff16324d,
+  'on-pending': 0xffbfe0f7,
+  'warning-surface': 0xff3a2e0a,
+  'on-warning': 0xffffe08a,
+  'error-surface': 0xff3b1418,
+  'on-error-surface': 0xffffb8b8,
+  success: 0xff4cc27a,
+};
+
+/** The surfaces ordinary text sits on in the dark set, and the navy that takes the blue's place. */
+export function darkSurfaces(): { light: number[]; blue: number[] } {
+  return {
+    light: ['background', 'surface', 'neutral-extra-light', 'table-banding'].map(
+      (name) => kDarkColors[name] as number,
+    ),
+    blue: [kDarkColors['primary-surface'] as number],
+  };
+}
+
+/**
+ * The dark set, under the same names as the light one (a `prefers-color-scheme: dark` rule gives them
+ * these values). Text tokens take the dark value of their colour where it has one (the market's dark
+ * grey text becomes a light grey) and then its passing shade on the dark surfaces.
+ */
+export function darkColorTokens(): Record<string, number> {
+  const light = lightColorTokens();
+  const tokens: Record<string, number> = {};
+  for (const [name, argb] of Object.entries(light)) tokens[name] = kDarkColors[name] ?? argb;
+  const surfaces = darkSurfaces();
+  const base = (color: number): number => {
+    if (color === kColorDark) return tokens.dark as number;
+    if (color === kColorNeutralLight) return tokens['neutral-light'] as number;
+    return color;
+  };
+  tokens['text-primary-electric'] = darkTextShade(kColorPrimaryElectric, surfaces.light);
+  tokens['text-primary-electric-large'] = darkTextShade(kColorPrimaryElectric, surfaces.light, true);
+  for (const name of kTextColorNames) {
+    for (const surface of ['light', 'blue'] as const) {
+      for (const large of [false, true]) {
+        tokens[textToken(name, surface, large)] = darkTextShade(
+          base(textColor(name)),
+          surfaces[surface],
+          large,
+        );
       }
     }
   }
@@ -160,7 +287,13 @@ export function themeRules(): string[] {
   }
   for (const [name, argb] of Object.entries(lightColorTokens()))
     root.push(`--vlm-color-${name}: ${argbToCss(argb)}`);
-  const rules = [`:root { ${root.join('; ')}; }`];
+  const dark = Object.entries(darkColorTokens()).map(
+    ([name, argb]) => `--vlm-color-${name}: ${argbToCss(argb)}`,
+  );
+  const rules = [
+    `:root { ${root.join('; ')}; }`,
+    `@media (prefers-color-scheme: dark) { :root { ${dark.join('; ')}; } }`,
+  ];
   for (const [name, recipe] of Object.entries(kTextStyleRecipes) as [TextStyleName, TextStyleRecipe][]) {
     const selector = `.vlm-text-${classStem(name)}`;
     const declarations = [`font-size: ${cssSize(recipe.size)}`];

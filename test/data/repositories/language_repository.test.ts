@@ -295,6 +295,10 @@ const screenKeys: Record<string, string[]> = {
   'app.webWindow.reload.label': [],
   'app.webWindow.pageLoading.label': [],
   'app.webWindow.refreshFailed.info': [],
+  'app.offline.info': [],
+  'app.update.ready.info': [],
+  'app.update.button.reload': [],
+  'app.update.button.later': [],
   // What is due, how current the figures are, the contact sheet, the draw receipt.
   'app.freshness.updating': [],
   'app.freshness.notCurrent': [],

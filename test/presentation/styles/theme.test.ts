@@ -1,6 +1,16 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import * as c from '../../../src/constants';
-import { lightColorTokens, textClassName, themeRules } from '../../../src/presentation/styles/theme';
+import {
+  contrastRatio,
+  darkColorTokens,
+  darkSurfaces,
+  darkTextShade,
+  lightColorTokens,
+  textClassName,
+  themeRules,
+} from '../../../src/presentation/styles/theme';
 
 /** WCAG 2 contrast ratio of two opaque ARGB colours. */
 function contrast(a: number, b: number): number {
@@ -103,5 +113,126 @@ describe('theme rules', () => {
 
   it('refuses a style that is not one of the named ones', () => {
     expect(() => textClassName({ fontSize: 18 })).toThrow(/named text style/);
+  });
+});
+
+describe('the dark set', () => {
+  const dark = () => darkColorTokens();
+  const surfaces = () => darkSurfaces();
+
+  it('gives every light token a dark value, and has no token of its own', () => {
+    expect(Object.keys(dark()).sort()).toEqual(Object.keys(lightColorTokens()).sort());
+    // The surfaces really change: a light page left in the dark set would be a white flash.
+    for (const name of ['background', 'surface', 'primary-surface', 'dark', 'outside'])
+      expect(dark()[name], name).not.toBe(lightColorTokens()[name]);
+  });
+
+  it('writes every text token readably on each surface of its kind (4.5:1, large text 3:1)', () => {
+    const failures: string[] = [];
+    for (const [name, argb] of Object.entries(dark())) {
+      if (!name.startsWith('text-')) continue;
+      const needed = name.includes('-large') ? 3 : 4.5;
+      const behind = name.endsWith('-on-blue') ? surfaces().blue : surfaces().light;
+      for (const surface of behind) {
+        const ratio = contrastRatio(argb, surface);
+        if (ratio < needed) failures.push(`${name} on ${surface.toString(16)}: ${ratio.toFixed(2)}`);
+      }
+    }
+    expect(failures).toEqual([]);
+  });
+
+  it.each([
+    // text, surface, needed
+    ['dark', 'background', 4.5],
+    ['dark', 'surface', 4.5],
+    ['dark', 'neutral-light', 4.5], // disabled buttons
+    ['dark', 'neutral-extra-light', 4.5], // disabled fields, banded rows
+    ['white', 'primary-surface', 4.5],
+    ['white', 'primary-action', 4.5],
+    ['white', 'numpad-key', 3], // the PIN keys' large digits
+    ['on-secondary', 'secondary', 4.5],
+    ['text-hint', 'surface', 4.5],
+    ['text-nav-unselected', 'primary-surface', 4.5],
+    ['text-secondary-on-blue', 'primary-surface', 4.5],
+    ['on-pending', 'pending-surface', 4.5],
+    ['on-warning', 'warning-surface', 4.5],
+    ['on-error-surface', 'error-surface', 4.5],
+  ])('text in %s on %s holds %d:1', (text, surface, needed) => {
+    expect(contrastRatio(dark()[text] as number, dark()[surface] as number)).toBeGreaterThanOrEqual(needed);
+  });
+
+  it.each([
+    ['on-pending', 'pending-surface'],
+    ['on-warning', 'warning-surface'],
+    ['on-error-surface', 'error-surface'],
+  ])('keeps the light set readable too: %s on %s', (text, surface) => {
+    const light = lightColorTokens();
+    expect(contrastRatio(light[text] as number, light[surface] as number)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    // Marks that are not text but must be seen: borders, the slider, the gauge, the focus ring.
+    ['primary', 'surface'],
+    ['primary', 'background'],
+    ['primary-electric', 'surface'],
+    ['secondary', 'surface'],
+    ['secondary', 'primary-surface'],
+    ['theme-primary', 'background'],
+    ['theme-primary', 'surface'],
+    ['primary-action', 'surface'],
+    ['white', 'primary-surface'],
+    ['success', 'surface'],
+  ])('draws %s against %s at 3:1 or more', (mark, surface) => {
+    expect(contrastRatio(dark()[mark] as number, dark()[surface] as number)).toBeGreaterThanOrEqual(3);
+  });
+
+  it('takes the nearest lighter shade of the same hue that passes, and keeps one that passes', () => {
+    const navy = surfaces().blue;
+    expect(darkTextShade(c.kColorWhite, navy)).toBe(c.kColorWhite);
+    expect(darkTextShade(c.kColorNeutral, surfaces().light)).toBe(c.kColorNeutral);
+    // The market blue falls short on the dark cards (3.7:1) and is lightened.
+    const shade = darkTextShade(c.kColorPrimary, surfaces().light);
+    expect(shade).not.toBe(c.kColorPrimary);
+    for (const surface of surfaces().light) expect(contrastRatio(shade, surface)).toBeGreaterThanOrEqual(4.5);
+    // Every channel the same share of the way to white: the hue stays.
+    const channels = (argb: number) => [16, 8, 0].map((shift) => (argb >>> shift) & 0xff);
+    const before = channels(c.kColorPrimary);
+    const shares = channels(shade).map((v, i) => (v - (before[i] ?? 0)) / (255 - (before[i] ?? 0)));
+    for (const share of shares) expect(share).toBeCloseTo(shares[0] ?? -1, 1);
+    expect(shares[0]).toBeGreaterThan(0);
+    // Nearest: the error red passes at large size with less lightening than at normal size.
+    const normal = darkTextShade(c.kColorError, surfaces().light);
+    const large = darkTextShade(c.kColorError, surfaces().light, true);
+    expect(contrastRatio(large, surfaces().light[1] as number)).toBeLessThan(
+      contrastRatio(normal, surfaces().light[1] as number),
+    );
+  });
+
+  it('is written as a prefers-color-scheme rule beside the light one, for the same names', () => {
+    const rules = themeRules();
+    const media = rules.find((rule) => rule.startsWith('@media (prefers-color-scheme: dark)')) ?? '';
+    expect(rules.indexOf(media)).toBe(1);
+    for (const [name, argb] of Object.entries(dark()))
+      expect(media).toContain(`--vlm-color-${name}: ${c.argbToCss(argb)};`.replace(/;$/, ''));
+    expect(media).toMatch(/^@media \(prefers-color-scheme: dark\) \{ :root \{ .* \} \}$/);
+  });
+
+  it("keeps the static sheet's first-frame colours equal to the dark tokens", () => {
+    const css = readFileSync(join(__dirname, '../../../src/presentation/styles/app.css'), 'utf8');
+    const block = css.slice(css.indexOf('@media (prefers-color-scheme: dark)'));
+    const fallbacks = [...block.matchAll(/var\(--vlm-color-([a-z-]+), #([0-9a-f]{6})\)/g)];
+    expect(fallbacks.length).toBeGreaterThanOrEqual(4);
+    for (const [, name, hex] of fallbacks)
+      expect(`${name}: ${hex}`).toBe(
+        `${name}: ${((dark()[name ?? ''] ?? 0) & 0xffffff).toString(16).padStart(6, '0')}`,
+      );
+    const html = readFileSync(join(__dirname, '../../../index.html'), 'utf8');
+    expect(html).toContain('<meta name="color-scheme" content="light dark" />');
+    const darkThemeColor = html.match(
+      /name="theme-color" media="\(prefers-color-scheme: dark\)" content="#([0-9A-Fa-f]{6})"/,
+    );
+    expect(darkThemeColor?.[1]?.toLowerCase()).toBe(
+      ((dark()['primary-surface'] ?? 0) & 0xffffff).toString(16).padStart(6, '0'),
+    );
   });
 });

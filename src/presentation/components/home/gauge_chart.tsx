@@ -53,6 +53,12 @@ function Amount({
 }
 
 /** A radial gauge of the balance on a 280° arc, with both amounts in its centre. */
+/** A wedge's colour from the two blues' tokens, so the theme in force draws the sweep. */
+function sweepFill(share: number): string {
+  const electric = Number((share * 100).toFixed(2));
+  return `color-mix(in srgb, var(--vlm-color-primary-electric) ${electric}%, var(--vlm-color-primary))`;
+}
+
 export function GaugeChart({
   primaryAmount,
   secondaryAmount,
@@ -101,7 +107,7 @@ export function GaugeChart({
             </mask>
             <g mask={`url(#${maskId})`}>
               {gaugeSweepWedges(layout).map((wedge) => (
-                <polygon key={wedge.points} points={wedge.points} fill={wedge.colour} />
+                <polygon key={wedge.points} points={wedge.points} style={{ fill: sweepFill(wedge.share) }} />
               ))}
             </g>
           </>

@@ -135,11 +135,16 @@ function channel(argb: number, shift: number): number {
   return (argb >>> shift) & 0xff;
 }
 
-/** The pointer colour at a screen angle, as CSS "rgb(r, g, b)". */
-export function gaugeSweepColour(angle: number): string {
+/** How far the pointer colour at a screen angle has gone from the primary colour to the electric shade, 0 to 1. */
+export function gaugeSweepShare(angle: number): number {
   const turn = Math.min(Math.max((angle - kGaugeStartAngle) / 360, 0), 1);
   const [from, to] = kSweepStops;
-  const t = turn <= from ? 0 : turn >= to ? 1 : (turn - from) / (to - from);
+  return turn <= from ? 0 : turn >= to ? 1 : (turn - from) / (to - from);
+}
+
+/** The pointer colour at a screen angle, as CSS "rgb(r, g, b)", from the market's two blues. */
+export function gaugeSweepColour(angle: number): string {
+  const t = gaugeSweepShare(angle);
   const mix = (shift: number) =>
     Math.round(
       channel(kColorPrimary, shift) +
@@ -151,6 +156,8 @@ export function gaugeSweepColour(angle: number): string {
 export interface GaugeWedge {
   points: string;
   colour: string;
+  /** Its colour as the share of the electric shade, for drawing it from the colour tokens. */
+  share: number;
 }
 
 /**
@@ -173,6 +180,7 @@ export function gaugeSweepWedges(layout: GaugeLayout): GaugeWedge[] {
     wedges.push({
       points: `${f(layout.centre.x)},${f(layout.centre.y)} ${f(a.x)},${f(a.y)} ${f(b.x)},${f(b.y)}`,
       colour: gaugeSweepColour(angle + kWedgeDegrees / 2),
+      share: gaugeSweepShare(angle + kWedgeDegrees / 2),
     });
   }
   return wedges;

@@ -1,6 +1,8 @@
 package au.com.vellumo.selfservice;
 
 import android.os.Bundle;
+import androidx.webkit.WebSettingsCompat;
+import androidx.webkit.WebViewFeature;
 import com.getcapacitor.BridgeActivity;
 import java.net.CookieHandler;
 
@@ -14,5 +16,10 @@ public class MainActivity extends BridgeActivity {
         // itself: without a handler, native requests store no cookies and add none of their own, so
         // nothing of a session outlives sign-out.
         CookieHandler.setDefault(null);
+        // The page has its own dark colours (prefers-color-scheme, which follows the DayNight theme):
+        // the web view must not darken it a second time by inverting colours.
+        if (WebViewFeature.isFeatureSupported(WebViewFeature.ALGORITHMIC_DARKENING)) {
+            WebSettingsCompat.setAlgorithmicDarkeningAllowed(getBridge().getWebView().getSettings(), false);
+        }
     }
 }

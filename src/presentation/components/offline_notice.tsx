@@ -1,0 +1,35 @@
+import { WifiOff } from 'lucide-react';
+import { useSyncExternalStore } from 'react';
+import { kSmallTextRegularStyle } from '../../constants';
+import { platform } from '../../platform/platform_ports';
+import { useTexts } from './use_texts';
+import { VlmText } from './vlm_text';
+import './offline_notice.css';
+
+/** Whether the device has a network, kept current. */
+export function useOnline(): boolean {
+  const connectivity = platform().connectivity;
+  return useSyncExternalStore(
+    (changed) => connectivity.listen(changed),
+    () => connectivity.isOnline(),
+  );
+}
+
+/**
+ * Says so while the device is offline. The live region stays in place, empty while online, so that
+ * screen readers hear the change when the network goes or comes back.
+ */
+export function OfflineNotice() {
+  const texts = useTexts();
+  const online = useOnline();
+  return (
+    <div className="vlm-offline-notice" role="status">
+      {!online && (
+        <VlmText as="p" variant={kSmallTextRegularStyle} className="vlm-offline-notice__text">
+          <WifiOff className="vlm-offline-notice__icon" size={20} aria-hidden="true" />
+          {texts.get('app.offline.info')}
+        </VlmText>
+      )}
+    </div>
+  );
+}
