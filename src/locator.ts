@@ -4,6 +4,7 @@ import { CustomerRepository } from './data/repositories/customer_repository';
 import { DrawRepository } from './data/repositories/draw_repository';
 import { InvoiceRepository } from './data/repositories/invoice_repository';
 import { LanguageRepository } from './data/repositories/language_repository';
+import { OverviewRepository } from './data/repositories/overview_repository';
 import { RemindersRepository } from './data/repositories/reminders_repository';
 import { TransactionsRepository } from './data/repositories/transactions_repository';
 import { BlocProviderService } from './logic/bloc_provider_service';
@@ -79,5 +80,9 @@ export function setupLocator(ports: PlatformPorts): void {
   locator.registerLazySingleton(
     RemindersRepository,
     () => new RemindersRepository(locator.get(LocalStorageService), ports.reminders),
+  );
+  locator.registerLazySingleton(
+    OverviewRepository,
+    () => new OverviewRepository(locator.get(LocalStorageService)),
   );
 }

@@ -20,6 +20,31 @@ class DebugLogger implements LoggerTool {
   setSink(sink: LogSink | null): void {
     this._sink = sink;
   }
+
+  /**
+   * Holds every line back until `release` writes them (in order, and the log goes on as before) or
+   * `drop` forgets them: work that must leave no trace until the user is let in writes under a hold.
+   */
+  hold(): LogHold {
+    const sink = this._sink;
+    const held: string[] = [];
+    let open = true;
+    if (sink) this._sink = (message) => held.push(message);
+    const end = (write: boolean) => {
+      if (!open) return;
+      open = false;
+      if (!sink) return;
+      this._sink = sink;
+      if (write) for (const message of held) sink(message);
+      held.length = 0;
+    };
+    return { release: () => end(true), drop: () => end(false) };
+  }
+}
+
+export interface LogHold {
+  release(): void;
+  drop(): void;
 }
 
 // Written as import.meta.env so the bundler (and the test runner) can replace it; plain Node has none.

@@ -56,35 +56,17 @@ export class Voyeur extends BlocObserver {
       this._customerSubscription?.cancel();
       this._customerBloc = bloc;
       this._customerSubscription = bloc.listen((state) => {
-        if (!(state instanceof CustomerLoaded) || !this._customerBloc) return;
-        // The held component's current state, which a listener before this one may have moved on.
-        const current = this._customerBloc.state;
-        if (!(current instanceof CustomerLoaded)) return;
-        const { customer } = current;
-        fireAndForget(
-          this._analytics.setupCustomer({
-            customerID: customer.customerNumber,
-            hasContract: customer.hasContract,
-          }),
-        );
-        log(`CustomerStatuses: ${state.customerStatus}`);
+        if (state instanceof CustomerLoaded) this._onCustomerLoaded(state);
       });
+      // A component that loaded before it was shown to the observer (behind the PIN pad).
+      if (bloc.state instanceof CustomerLoaded) this._onCustomerLoaded(bloc.state);
     } else if (bloc instanceof ContractBloc) {
       this._contractSubscription?.cancel();
       this._contractBloc = bloc;
       this._contractSubscription = bloc.listen((state) => {
-        if (!(state instanceof ContractLoaded) || !this._contractBloc) return;
-        const current = this._contractBloc.state;
-        if (!(current instanceof ContractLoaded)) return;
-        const { contract } = current;
-        fireAndForget(
-          this._analytics.setupCustomer({
-            productType: contract.productType,
-            productName: contract.name,
-            productPrincipal: contract.principal,
-          }),
-        );
+        if (state instanceof ContractLoaded) this._onContractLoaded();
       });
+      if (bloc.state instanceof ContractLoaded) this._onContractLoaded();
     } else if (bloc instanceof DrawCalcCubit) {
       this._drawCalcCubit = bloc;
     } else if (bloc instanceof RepaymentsBloc) {
@@ -94,6 +76,35 @@ export class Voyeur extends BlocObserver {
         if (state instanceof RepaymentsLoaded) log(`RepaymentsStatuses: ${state.repaymentStatus}`);
       });
     }
+  }
+
+  private _onCustomerLoaded(state: CustomerLoaded): void {
+    if (!this._customerBloc) return;
+    // The held component's current state, which a listener before this one may have moved on.
+    const current = this._customerBloc.state;
+    if (!(current instanceof CustomerLoaded)) return;
+    const { customer } = current;
+    fireAndForget(
+      this._analytics.setupCustomer({
+        customerID: customer.customerNumber,
+        hasContract: customer.hasContract,
+      }),
+    );
+    log(`CustomerStatuses: ${state.customerStatus}`);
+  }
+
+  private _onContractLoaded(): void {
+    if (!this._contractBloc) return;
+    const current = this._contractBloc.state;
+    if (!(current instanceof ContractLoaded)) return;
+    const { contract } = current;
+    fireAndForget(
+      this._analytics.setupCustomer({
+        productType: contract.productType,
+        productName: contract.name,
+        productPrincipal: contract.principal,
+      }),
+    );
   }
 
   private _onNavigation(state: NavigationState): void {

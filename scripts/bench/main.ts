@@ -6,6 +6,7 @@ import { kAccountRoundTrips, measureAccountPath } from './account_path';
 import { BuiltApp } from './bundle_sizes';
 import { launchChromium } from './chromium';
 import { type ColdStart, coldStart } from './cold_start';
+import { firstVisit, type PinRun, pinToFigures } from './instant_account';
 import { type InteractionRun, keypadTaps, sliderDrag } from './interactions';
 import { type LighthouseRun, lighthouseRun } from './lighthouse_scores';
 import { pinToOverview } from './pin_to_overview';
@@ -16,6 +17,11 @@ const kRevealMs = 900;
 const kLatencyMs = 150;
 const kFloorBudget = 1.15;
 const kInpBudgetMs = 100;
+const kWeakLinkMs = 2500;
+const kFirstFiguresBudgetMs = 100;
+const kFreshAfterTypingBudgetMs = 150;
+const kTypingMs = 1500;
+const kFirstVisitBudget = 1.1;
 
 const appDir = process.env.BENCH_APP_DIR;
 const port = Number(process.env.BENCH_PORT);
@@ -143,6 +149,57 @@ async function pinToOverviewFigures(): Promise<void> {
   report.figure(label, median(slow), milliseconds);
   report.figure(`  floor: ${kAccountRoundTrips} × ${kLatencyMs} ms`, floor, milliseconds);
   report.figure('  ratio to the floor', median(slow) / floor, ratio, { atMost: kFloorBudget });
+  report.note(
+    'latency is switched on once the PIN screen is idle, so the load behind the pad ran without it',
+  );
+}
+
+async function instantAccountFigures(): Promise<void> {
+  report.section(
+    `PIN to figures, returning customer with a sealed overview, latency on from the reopening, median of ${runs}`,
+  );
+  for (const latency of [kLatencyMs, kWeakLinkMs]) {
+    const quick = await repeated(`PIN typed at once, ${latency} ms per request`, () =>
+      pinToFigures(browser, sandbox.origin, latency, 0),
+    );
+    if (quick) {
+      report.figure(
+        `${latency} ms per request, PIN typed at once: first figures`,
+        median(quick.map((r: PinRun) => r.firstFigures)),
+        milliseconds,
+        { atMost: kFirstFiguresBudgetMs },
+      );
+      report.figure(
+        `${latency} ms per request, PIN typed at once: fresh figures`,
+        median(quick.map((r: PinRun) => r.freshFigures)),
+        milliseconds,
+      );
+    }
+    const typed = await repeated(`PIN typed over ${kTypingMs} ms, ${latency} ms per request`, () =>
+      pinToFigures(browser, sandbox.origin, latency, kTypingMs),
+    );
+    if (typed) {
+      report.figure(
+        `${latency} ms per request, PIN typed over ${kTypingMs} ms: first figures`,
+        median(typed.map((r: PinRun) => r.firstFigures)),
+        milliseconds,
+        { atMost: kFirstFiguresBudgetMs },
+      );
+      report.figure(
+        `${latency} ms per request, PIN typed over ${kTypingMs} ms: fresh figures`,
+        median(typed.map((r: PinRun) => r.freshFigures)),
+        milliseconds,
+        latency === kLatencyMs ? { atMost: kFreshAfterTypingBudgetMs } : undefined,
+      );
+    }
+  }
+  const floor = kAccountRoundTrips * kLatencyMs;
+  const label = `first visit at ${kLatencyMs} ms per request: PIN created → fresh figures`;
+  const first = await repeated(label, () => firstVisit(browser, sandbox.origin, kLatencyMs));
+  if (first) {
+    report.figure(label, median(first), milliseconds);
+    report.figure('  ratio to the floor', median(first) / floor, ratio, { atMost: kFirstVisitBudget });
+  }
 }
 
 async function interactionFigures(): Promise<void> {
@@ -178,7 +235,7 @@ async function lighthouseFigures(): Promise<void> {
     report.unavailable('Lighthouse', (error as Error).message.split('\n')[0] ?? 'failed');
     return;
   }
-  report.figure('performance score', median(results.map((r) => r.performance)), score, { atLeast: 95 });
+  report.figure('performance score', median(results.map((r) => r.performance)), score, { atLeast: 98 });
   report.figure('accessibility score', median(results.map((r) => r.accessibility)), score, { atLeast: 100 });
   const metricNames = Object.keys(results[0]?.metrics ?? {});
   for (const name of metricNames) {
@@ -194,6 +251,7 @@ try {
   bundleFigures(loadedAtLogin);
   await measureAccountPath(sandbox, report, { runs, latencies: [0, kLatencyMs] });
   await pinToOverviewFigures();
+  await instantAccountFigures();
   await interactionFigures();
   await lighthouseFigures();
 } finally {

@@ -4,7 +4,8 @@
 // - loginInDocument / loginUsable: the password field present, then shown, enabled and not covered,
 //   with codeLoaded, the script and style files loaded by then;
 // - lastTap: the latest click (a key of the PIN pad takes its digit on click); overviewDrawn: the
-//   home view's key figures shown, the first time after a tap;
+//   home view's key figures shown, the first time after a tap; firstFigures: the first account
+//   figures shown after a tap, the sealed last-known ones or the fresh ones;
 // - interactions: the longest event duration of each interaction (Event Timing, as INP counts it);
 // - moveToPaint: for each pointer move, the time from the event to the next frame painted.
 (() => {
@@ -65,6 +66,11 @@
         .getEntriesByType('resource')
         .map((entry) => entry.name)
         .filter((name) => /\.(?:js|css)(?:\?|$)/.test(name));
+    }
+    const sealed = document.querySelector('[data-testid="sealed-overview-figures"]');
+    if (probe.lastTap !== undefined && probe.firstFigures === undefined) {
+      const first = [sealed, document.querySelector('[data-testid="loan-stats"]')].find((e) => e && shown(e));
+      if (first) probe.firstFigures = performance.now();
     }
     const stats = document.querySelector('[data-testid="loan-stats"]');
     if (stats && probe.lastTap !== undefined && probe.overviewDrawn === undefined && shown(stats)) {

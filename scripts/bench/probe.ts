@@ -11,6 +11,7 @@ export interface ProbeTimes {
   codeLoaded?: string[];
   lastTap?: number;
   overviewDrawn?: number;
+  firstFigures?: number;
   /** Longest event duration by interaction id. */
   interactions: Record<string, number>;
   moveToPaint: number[];

@@ -4,3 +4,4 @@ export { type BlocClass, BlocContext, ProviderNotFoundError } from './bloc_conte
 export { BlocObserver, blocObserver, type Change, type Transition, transitionText } from './bloc_observer';
 export { Cubit } from './cubit';
 export { Equatable, valuesEqual } from './equatable';
+export { HeldObserver } from './held_observer';

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { argbToCss, kColorPrimary } from '../constants';
 import { BlocType } from '../logic/bloc_type';
+import { AccountPreloadProvider } from './bloc_components/account_preload_scope';
 import { VlmBlocProvider } from './bloc_components/vlm_bloc_provider';
 import { UpdateBanner } from './components/update_banner';
 import { TextsProvider } from './components/use_texts';
@@ -24,14 +25,19 @@ function applySettings(): void {
   installTheme();
 }
 
-/** The root view: one auth component for the whole run above the navigator, which opens "splash". */
+/**
+ * The root view: one auth component for the whole run above the navigator, which opens "splash",
+ * and the account load that may run behind the PIN pad.
+ */
 export function VlmApp() {
   const [router] = useState(() => new AppRouter());
   useLayoutEffect(applySettings, []);
   return (
     <TextsProvider>
       <VlmBlocProvider blocType={BlocType.auth}>
-        <AppNavigator router={router} initialRoute="splash" />
+        <AccountPreloadProvider>
+          <AppNavigator router={router} initialRoute="splash" />
+        </AccountPreloadProvider>
         <UpdateBanner />
       </VlmBlocProvider>
     </TextsProvider>

@@ -15,6 +15,8 @@ export const StorageKeys = {
   canUseLocalAuthBiometrics: 'canUseLocalAuthBiometrics',
   /** The customer's repayment reminder choice, as JSON. */
   repaymentReminders: 'repaymentReminders',
+  /** The account's figures of the last load, shown after the PIN until fresh ones arrive. */
+  accountOverview: 'sealedAccountOverview',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
@@ -28,6 +30,7 @@ const kClearOrder: readonly StorageKey[] = [
   StorageKeys.canUseLocalAuthBiometrics,
   StorageKeys.localAuthPin,
   StorageKeys.repaymentReminders,
+  StorageKeys.accountOverview,
 ];
 
 /**
@@ -36,6 +39,7 @@ const kClearOrder: readonly StorageKey[] = [
  */
 export class LocalStorageService {
   private _signOuts = 0;
+  private readonly _clearListeners = new Set<() => void>();
 
   /**
    * `alsoClear` removes what the device keeps for the user outside this store (a scheduled reminder),
@@ -61,8 +65,15 @@ export class LocalStorageService {
     else await this._store.set(key, value);
   }
 
+  /** Runs `listener` each time the user data starts being cleared (sign-out, forgotten PIN, rejection). */
+  onCleared(listener: () => void): () => void {
+    this._clearListeners.add(listener);
+    return () => this._clearListeners.delete(listener);
+  }
+
   async clearAll(): Promise<void> {
     this._signOuts += 1;
+    for (const listener of [...this._clearListeners]) listener();
     for (const key of kClearOrder) await this._store.set(key, '');
     // What the biometric adapter enrolled belongs to this user too: the next user enrols afresh.
     await this._store.set(kBiometricCredentialKey, '');

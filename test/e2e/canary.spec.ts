@@ -1,7 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
-import { findDemoCustomer } from '../../sandbox/catalogue';
+import { buildCatalogue, findDemoCustomer } from '../../sandbox/catalogue';
+import { formatMoneyCompact } from '../../src/money_format';
 import { appTitle, closeDrawReceipt, confirmDraw, expectHomeLoaded, tab } from './support/account';
-import { expectRoute, openApp, signInAndCreatePin } from './support/app';
+import {
+  expectRoute,
+  kDemoPin,
+  openApp,
+  pinTitle,
+  pressPin,
+  signIn,
+  signInAndCreatePin,
+} from './support/app';
 import { openAppAt } from './support/app_at_route';
 import { everythingStored } from './support/browser_storage';
 import { witness } from './support/page_witness';
@@ -107,3 +116,89 @@ for (const { build, start } of [
     expect(leaks).toEqual([]);
   });
 }
+
+// The catalogue keeps amounts in cents, as the backend sends them.
+const money = (cents: number) => formatMoneyCompact(cents / 100);
+
+/** What the customer's account shows: none of it may surface before the PIN is right. */
+function accountMarks(): Record<string, string> {
+  const catalogue = buildCatalogue();
+  const customer = catalogue.customers.find((c) => c.key === kCustomer);
+  const contract = catalogue.contracts.find((c) => c.id === customer?.contractIds[0]);
+  if (!customer?.firstName || !customer.lastName || !contract) throw new Error(`no account for ${kCustomer}`);
+  return {
+    'first name': customer.firstName,
+    'last name': customer.lastName,
+    product: contract.productName,
+    // As the account's screens write them.
+    available: money(contract.availableLimit),
+    used: money(contract.outstandingPrincipal),
+  };
+}
+
+/** Waits until the load behind the PIN pad has had its last answer (the invoices). */
+function accountLoaded(page: Page) {
+  return page.waitForResponse((response) => response.url().includes('/invoices'));
+}
+
+async function expectNothingOfTheAccount(page: Page, consoleLines: string[]): Promise<void> {
+  const places = {
+    page: await page.evaluate(() => `${document.body.textContent}\n${document.documentElement.outerHTML}`),
+    console: consoleLines.join('\n'),
+    storage: await everythingStored(page),
+  };
+  const leaks = Object.entries(places).flatMap(([place, text]) =>
+    Object.entries(accountMarks())
+      .filter(([, mark]) => text.includes(mark))
+      .map(([name]) => `${name} in ${place}`),
+  );
+  expect(leaks).toEqual([]);
+  // Not even the account's logic components have been reported (the development build logs them).
+  expect(consoleLines.filter((line) => /CustomerBloc|ContractBloc|RepaymentsBloc/.test(line))).toEqual([]);
+}
+
+for (const { build, start } of [
+  { build: 'built app', start: (page: Page) => openApp(page) },
+  { build: 'development build', start: (page: Page) => openAppAt(page, 'login').then(() => undefined) },
+]) {
+  test(`${build}: the account loaded behind the PIN pad shows nowhere before the PIN is right`, async ({
+    page,
+  }) => {
+    const seen = witness(page);
+    await start(page);
+    const loaded = accountLoaded(page);
+    await signIn(page, kCustomer);
+    await expect(pinTitle(page)).toHaveText('Create your PIN');
+    await loaded;
+    await page.waitForTimeout(200);
+    await expectNothingOfTheAccount(page, seen.console);
+
+    await pressPin(page, kDemoPin);
+    await pressPin(page, kDemoPin);
+    await expectHomeLoaded(page);
+    // The same checks find the account once it is let in.
+    await expect
+      .poll(async () => page.evaluate(() => document.body.textContent))
+      .toContain(accountMarks().available);
+    if (build === 'development build') {
+      expect(seen.console.some((line) => line.includes('CustomerBlocAU created'))).toBe(true);
+    }
+  });
+}
+
+test('built app, reopened: nothing of the account before the PIN, the sealed figures only as ciphertext', async ({
+  page,
+}) => {
+  await openApp(page);
+  await signInAndCreatePin(page, kCustomer);
+  await expectHomeLoaded(page);
+  const seen = witness(page);
+  const loaded = accountLoaded(page);
+  await page.reload();
+  await expect(pinTitle(page)).toHaveText('Enter your PIN');
+  await loaded;
+  await page.waitForTimeout(200);
+  await expectNothingOfTheAccount(page, seen.console);
+  await pressPin(page, kDemoPin);
+  await expectHomeLoaded(page);
+});

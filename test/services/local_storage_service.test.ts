@@ -39,6 +39,7 @@ describe('LocalStorageService', () => {
       'canUseLocalAuthBiometrics=',
       'localAuthPin=',
       'repaymentReminders=',
+      'sealedAccountOverview=',
       'webAuthnCredentialId=',
     ]);
     expect(store.maxInFlight).toBe(1);

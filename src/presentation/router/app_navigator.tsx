@@ -1,4 +1,5 @@
 import { type ComponentType, Fragment, type ReactNode, Suspense, useMemo, useRef, useState } from 'react';
+import { MainScreenLoading } from '../screens/main_screen_loading';
 import type { AppRoute, AppRouter, RouteName } from './app_router';
 import { type Navigator, NavigatorContext, type OverlayBuilder } from './navigator_context';
 import { RoutePlaceholder } from './route_placeholder';
@@ -94,7 +95,8 @@ export function AppNavigator({ router, initialRoute, screens = kScreenTable }: A
       {/* Each screen is the page's one main landmark. */}
       <main className="vlm-screen" key={shown.key} ref={screen} aria-label="Vellumo" data-route={shown.name}>
         <ScreenErrorBoundary>
-          <Suspense fallback={<RoutePlaceholder />}>
+          {/* The account's place shows its last-known figures while its code still loads. */}
+          <Suspense fallback={shown.name === '/' ? <MainScreenLoading /> : <RoutePlaceholder />}>
             {screenOf(shown.route, screens)}
             <FocusOnArrival screen={screen} skip={shown.key === firstKey.current} />
           </Suspense>

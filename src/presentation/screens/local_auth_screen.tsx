@@ -12,6 +12,7 @@ import {
   SetupLocalAuthComplete,
   TarPitDelay,
 } from '../../logic/cubits/local_auth_cubit';
+import { useAccountPreload } from '../bloc_components/account_preload_scope';
 import { useBloc } from '../bloc_components/bloc_scope';
 import { useBlocState, useBlocStateListener } from '../bloc_components/use_bloc_state';
 import { VlmBlocProvider } from '../bloc_components/vlm_bloc_provider';
@@ -50,6 +51,8 @@ function PinPad() {
   const cubit = useBloc(BlocType.localAuth);
   // Every state-dependent part is built again from each state.
   const state = useBlocState(cubit);
+  // The account loads behind the pad; nothing of it shows until the PIN is right.
+  useAccountPreload();
   // Dismissed without an answer: the PIN is stored, and the screen now asks for it to unlock.
   const [consentDismissed, setConsentDismissed] = useState(false);
 

@@ -342,6 +342,14 @@ const screenKeys: Record<string, string[]> = {
   'app.statement.print.period.label': [],
   'app.statement.print.totalIn.label': [],
   'app.statement.print.totalOut.label': [],
+  'app.sealedOverview.updatedAt': ['{time}'],
+  'app.sealedOverview.updating': [],
+  'app.sealedOverview.notCurrent': [],
+  'app.sealedOverview.offline': [],
+  'app.sealedOverview.waitForFresh': [],
+  'app.sealedOverview.greeting': ['{name}'],
+  'app.sealedOverview.overdue.label': [],
+  'app.sealedOverview.payNow': [],
 };
 
 describe('the AU languages file', () => {

@@ -11,6 +11,7 @@ import { main } from '../../../src/main';
 import { browserPlatform } from '../../../src/platform/browser_platform';
 import type { WebView, WebViewController, WebViewOptions } from '../../../src/platform/web_view';
 import { BrowserWebView } from '../../../src/platform/web_view/browser_web_view';
+import { AccountPreloadProvider } from '../../../src/presentation/bloc_components/account_preload_scope';
 import { VlmBlocProvider } from '../../../src/presentation/bloc_components/vlm_bloc_provider';
 import { AppNavigator } from '../../../src/presentation/router/app_navigator';
 import { AppRouter } from '../../../src/presentation/router/app_router';
@@ -62,7 +63,9 @@ export function show(route: string): void {
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>
       <VlmBlocProvider blocType={BlocType.auth}>
-        <AppNavigator router={new AppRouter()} initialRoute={route} />
+        <AccountPreloadProvider>
+          <AppNavigator router={new AppRouter()} initialRoute={route} />
+        </AccountPreloadProvider>
       </VlmBlocProvider>
     </StrictMode>,
   );

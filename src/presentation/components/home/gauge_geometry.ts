@@ -1,4 +1,3 @@
-import { kColorPrimary, kColorPrimaryElectric } from '../../../constants';
 import { formatWholeMoney } from '../../../money_format';
 
 // The radial gauge's geometry. Angles are degrees clockwise from three o'clock, as on screen
@@ -131,10 +130,6 @@ export function gaugeLayout(
 const kSweepStops = [0.25, 0.75] as const;
 const kWedgeDegrees = 2;
 
-function channel(argb: number, shift: number): number {
-  return (argb >>> shift) & 0xff;
-}
-
 /** How far the pointer colour at a screen angle has gone from the primary colour to the electric shade, 0 to 1. */
 export function gaugeSweepShare(angle: number): number {
   const turn = Math.min(Math.max((angle - kGaugeStartAngle) / 360, 0), 1);
@@ -142,20 +137,8 @@ export function gaugeSweepShare(angle: number): number {
   return turn <= from ? 0 : turn >= to ? 1 : (turn - from) / (to - from);
 }
 
-/** The pointer colour at a screen angle, as CSS "rgb(r, g, b)", from the market's two blues. */
-export function gaugeSweepColour(angle: number): string {
-  const t = gaugeSweepShare(angle);
-  const mix = (shift: number) =>
-    Math.round(
-      channel(kColorPrimary, shift) +
-        t * (channel(kColorPrimaryElectric, shift) - channel(kColorPrimary, shift)),
-    );
-  return `rgb(${mix(16)}, ${mix(8)}, ${mix(0)})`;
-}
-
 export interface GaugeWedge {
   points: string;
-  colour: string;
   /** Its colour as the share of the electric shade, for drawing it from the colour tokens. */
   share: number;
 }
@@ -179,7 +162,6 @@ export function gaugeSweepWedges(layout: GaugeLayout): GaugeWedge[] {
     const b = pointAt(layout.centre, outer, Math.min(angle + kWedgeDegrees + 0.5, to));
     wedges.push({
       points: `${f(layout.centre.x)},${f(layout.centre.y)} ${f(a.x)},${f(a.y)} ${f(b.x)},${f(b.y)}`,
-      colour: gaugeSweepColour(angle + kWedgeDegrees / 2),
       share: gaugeSweepShare(angle + kWedgeDegrees / 2),
     });
   }

@@ -10,6 +10,7 @@ import { LoadingView, TabRetryPrompt } from '../../views/tab_states';
 import { useContactMenuItem } from '../contact/use_contact_menu_item';
 import { FreshnessBanner } from '../freshness/freshness_banner';
 import { useReloadCustomer } from '../reload_customer';
+import { SealedOverviewOr } from '../sealed_overview/sealed_overview';
 import { useSettingsMenuItem } from '../settings/use_settings_menu_item';
 import { useTexts } from '../use_texts';
 import { MainAppBar } from './main_app_bar';
@@ -50,7 +51,7 @@ export function MainFrame({ navigation, contract, onSignOut }: MainFrameProps) {
       />
       <FreshnessBanner onRetry={refresh} />
       <RefreshableBody storageKey={navigation.pageStorageKey} positions={positions} onRefresh={refresh}>
-        <BodyContent body={mainBody(customer, contract)} navigation={navigation} />
+        <BodyContent body={mainBody(customer, contract)} navigation={navigation} onRetry={refresh} />
       </RefreshableBody>
       {showsBottomBar(contract) && (
         <VlmBottomNavBar
@@ -63,15 +64,28 @@ export function MainFrame({ navigation, contract, onSignOut }: MainFrameProps) {
   );
 }
 
-function BodyContent({ body, navigation }: { body: MainBody; navigation: NavigationState }) {
+interface BodyContentProps {
+  body: MainBody;
+  navigation: NavigationState;
+  onRetry: () => void;
+}
+
+function BodyContent({ body, navigation, onRetry }: BodyContentProps) {
   switch (body.kind) {
     case 'tab':
       return <TabContent navigation={navigation} />;
     case 'inactive':
       return <InactiveView customerStatus={body.customerStatus} />;
+    // Until fresh figures arrive, the last-known ones where there are any.
     case 'retry':
-      return <TabRetryPrompt message={body.message} />;
+      return (
+        <SealedOverviewOr
+          status="notCurrent"
+          fallback={<TabRetryPrompt message={body.message} />}
+          onRetry={onRetry}
+        />
+      );
     case 'loading':
-      return <LoadingView />;
+      return <SealedOverviewOr status="updating" fallback={<LoadingView />} />;
   }
 }

@@ -5,7 +5,7 @@ import {
   gaugeMarkerValue,
   gaugePointerValue,
   gaugeSizes,
-  gaugeSweepColour,
+  gaugeSweepShare,
   gaugeSweepWedges,
   pointAt,
 } from '../../../../src/presentation/components/home/gauge_geometry';
@@ -85,15 +85,16 @@ describe('gauge layout', () => {
   });
 
   it('the colour runs from the primary colour at the start to the electric shade near the end', () => {
-    expect(gaugeSweepColour(130)).toBe('rgb(0, 130, 198)');
-    expect(gaugeSweepColour(130 + 90)).toBe('rgb(0, 130, 198)');
-    expect(gaugeSweepColour(130 + 180)).toBe('rgb(0, 150, 221)');
-    expect(gaugeSweepColour(130 + 270)).toBe('rgb(0, 169, 244)');
+    // The share of the electric shade in the pointer's colour, which the view mixes from the tokens.
+    expect(gaugeSweepShare(130)).toBe(0);
+    expect(gaugeSweepShare(130 + 90)).toBe(0);
+    expect(gaugeSweepShare(130 + 180)).toBe(0.5);
+    expect(gaugeSweepShare(130 + 270)).toBe(1);
     // The rounded start cap lies before the start angle and keeps the start colour.
-    expect(gaugeSweepColour(125)).toBe('rgb(0, 130, 198)');
+    expect(gaugeSweepShare(125)).toBe(0);
     const wedges = gaugeSweepWedges(gaugeLayout(310, 2000, 2000, sizes));
-    expect(wedges[0]?.colour).toBe('rgb(0, 130, 198)');
-    expect(wedges.at(-1)?.colour).toBe('rgb(0, 169, 244)');
+    expect(wedges[0]?.share).toBe(0);
+    expect(wedges.at(-1)?.share).toBe(1);
   });
 });
 

@@ -1,0 +1,63 @@
+import { createContext, type ReactNode, use, useEffect, useState } from 'react';
+import { type BlocContext, blocObserver } from '../../bloc';
+import { OverviewRepository } from '../../data/repositories/overview_repository';
+import { locator } from '../../locator';
+import { BlocType } from '../../logic/bloc_type';
+import { AuthFailed, NoAuth } from '../../logic/blocs/auth_bloc';
+import { LocalStorageService } from '../../services/local_storage_service';
+import { logger } from '../../tools';
+import { useNavigator } from '../router/navigator_context';
+import { AccountPreload } from './account_preload';
+import { kRegistryServices } from './bloc_creation';
+import { useBloc, useBlocContext } from './bloc_scope';
+
+interface PreloadScope {
+  readonly preload: AccountPreload;
+  /** The scope the account logic is created over: the root's, as the main screen's is. */
+  readonly context: BlocContext;
+}
+
+const AccountPreloadScope = createContext<PreloadScope | null>(null);
+
+/** Holds the one account load of the run that may start before the main screen. */
+export function AccountPreloadProvider({ children }: { children: ReactNode }) {
+  const context = useBlocContext();
+  const [preload] = useState(
+    () =>
+      new AccountPreload({
+        services: kRegistryServices,
+        overviews: locator.get(OverviewRepository),
+        localStorage: locator.get(LocalStorageService),
+        observer: blocObserver,
+        holdLog: () => logger.hold(),
+      }),
+  );
+  const [scope] = useState<PreloadScope>(() => ({ preload, context }));
+  return <AccountPreloadScope value={scope}>{children}</AccountPreloadScope>;
+}
+
+/** The held load for the main screen to take over, if any (none outside the app's root). */
+export function useAccountPreloadScope(): AccountPreload | null {
+  return use(AccountPreloadScope)?.preload ?? null;
+}
+
+/**
+ * Starts loading the account behind the screen that calls it (the PIN screen). A sign-in that ends
+ * meanwhile (a renewal refused, an unreadable store) discards the load and returns to the login
+ * screen, as it would after the PIN: the stored PIN is gone with everything else.
+ */
+export function useAccountPreload(): void {
+  const scope = use(AccountPreloadScope);
+  const auth = useBloc(BlocType.auth);
+  const navigator = useNavigator();
+  useEffect(() => {
+    if (!scope) return;
+    scope.preload.start(scope.context);
+    const subscription = auth.listen((state) => {
+      if (!(state instanceof NoAuth || state instanceof AuthFailed)) return;
+      scope.preload.discard();
+      navigator.replace('login');
+    });
+    return () => subscription.cancel();
+  }, [scope, auth, navigator]);
+}
