@@ -49,7 +49,8 @@ test('the first frame is dark before the script runs, and the splash screen is n
   await expect.poll(() => background(page, '#root')).toBe(kDarkPage);
   expect(await background(page, 'body')).toBe('rgb(5, 8, 11)');
   expect(await page.evaluate(() => getComputedStyle(document.body).color)).toBe('rgb(230, 233, 237)');
-  expect(await page.locator('#root').evaluate((root) => root.childElementCount)).toBe(0);
+  // The page's own splash, painted before any script, is already the dark set's navy.
+  expect(await background(page, '.vlm-boot')).toBe(kDarkNavy);
   await page.screenshot({ path: 'test-results/screens/dark-first-frame.png' });
 
   const releaseTexts = await holdTexts(page);
