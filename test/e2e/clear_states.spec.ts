@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { findDemoCustomer } from '../../sandbox/catalogue';
+import { appTitle, tab } from './support/account';
 import {
   addVirtualAuthenticator,
   expectRoute,
@@ -18,6 +19,7 @@ import {
 } from './support/app';
 import { type AppAtRoute, openAppAt } from './support/app_at_route';
 import { expectNoSeriousA11yViolations } from './support/axe';
+import { resetSandbox } from './support/sandbox_control';
 
 const forgotPin = (page: Page) => page.getByRole('button', { name: 'Forgot your PIN?' });
 const forgotDialog = (page: Page) => page.getByRole('dialog', { name: 'Forgot your PIN?' });
@@ -156,6 +158,46 @@ test.describe('PIN screen', () => {
     await expectUnlocked(page);
     expect((await storedValues(page)).localAuthPin).toBe(kDemoPin);
     expect((await storedValues(page)).canUseLocalAuthBiometrics).toBe('false');
+  });
+
+  test('keyboard alone: a draw, copying the bank details, and sign-out', async ({ page, context }) => {
+    await resetSandbox();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signInToMain(page, 'clUpToDate');
+    await expect(page.getByTestId('loan-stats')).toBeVisible();
+    const press = async (target: ReturnType<Page['locator']>, key = 'Enter') => {
+      await tabTo(page, target);
+      await page.keyboard.press(key);
+    };
+
+    await press(tab(page, 'Withdraw'));
+    await expect(appTitle(page)).toHaveText('Withdraw');
+    // The slider moves by the arrow keys; then the review, and the withdrawal in the sheet.
+    await tabTo(page, page.getByRole('slider', { name: 'Withdrawal amount' }));
+    await page.keyboard.press('Home');
+    await expect(page.getByTestId('draw-amount')).toHaveText('$50');
+    await press(page.getByRole('button', { name: 'Review withdrawal' }));
+    const sheet = page.getByRole('dialog', { name: 'Confirm your withdrawal' });
+    await expect(sheet).toContainText('$50 will be sent to your nominated bank account.');
+    await press(sheet.getByRole('button', { name: 'Withdraw' }));
+    const receipt = page.getByTestId('draw-receipt');
+    await expect(receipt).toBeVisible();
+    await press(receipt.getByRole('button', { name: 'Done' }));
+    await expect(receipt).toHaveCount(0);
+    await expect(page.getByTestId('recent-draws').getByRole('listitem').first()).toContainText('$50.00');
+
+    await press(tab(page, 'Repayments'));
+    await expect(appTitle(page)).toHaveText('Repayments');
+    await press(page.getByRole('button', { name: 'Copy BSB' }), 'Space');
+    await expect(page.getByRole('status').filter({ hasText: 'copied' })).toHaveText('BSB copied');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('062000');
+
+    await press(page.getByRole('button', { name: 'Sign out' }));
+    const signOut = page.getByRole('dialog', { name: 'Sign out' });
+    await press(signOut.getByRole('button', { name: 'Sign out' }));
+    await expectRoute(page, 'login');
+    expect((await storedValues(page)).localAuthPin ?? '').toBe('');
+    await resetSandbox();
   });
 });
 

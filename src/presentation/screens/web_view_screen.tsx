@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { kAppBarTextStyle, kColorSecondary, kNormalTextRegularStyle } from '../../constants';
+import { kAppBarTextStyle, kNormalTextRegularStyle } from '../../constants';
 import { BlocType } from '../../logic/bloc_type';
 import {
   cancellationEvent,
@@ -136,7 +136,7 @@ function WebPage({ state, mode, title, onController }: WebPageProps) {
 function LoadingPage({ label }: { label: string }) {
   return (
     <div className="vlm-web-view__centre vlm-web-view__loading">
-      <LoadingIndicator size={40} color={kColorSecondary} label={label} />
+      <LoadingIndicator size={40} label={label} />
     </div>
   );
 }

@@ -37,6 +37,12 @@ import { globals } from '../../globals';
 /** The toolkit's standard blue, the theme's primary swatch: caret, selection and focus marks. */
 const kThemePrimary = 0xff2196f3;
 
+/** The focus ring on light surfaces: about 8:1 on white, 7:1 on the background grey. */
+const kFocusOnLight = 0xff00507a;
+
+/** The electric blue lightened until it holds 3:1 on the blue surface (3.3:1). */
+const kIconPrimaryElectricOnBlue = 0xff99ddfb;
+
 /** The root font size the rem sizes are counted from when the user has not changed it. */
 const kRemPixels = 16;
 
@@ -111,6 +117,15 @@ export function lightColorTokens(): Record<string, number> {
     'text-hint': 0xff757575,
     'text-nav-unselected': 0xfff0f8fe,
     'text-primary-electric': accessibleTextColor(kColorPrimaryElectric, 'light'),
+    // Focus rings, one per kind of surface, each at least 3:1 against it: a deep blue on the light
+    // surfaces, white on the blue ones.
+    'focus-on-light': kFocusOnLight,
+    'focus-on-blue': kColorWhite,
+    // Icons that carry meaning, at 3:1 at least against their surface (the large-text shades): the
+    // loading dots in the secondary colour, and the PIN pad's delete key on the blue screen.
+    'icon-secondary': accessibleTextColor(kColorSecondary, 'light', true),
+    'icon-secondary-on-blue': accessibleTextColor(kColorSecondary, 'blue', true),
+    'icon-primary-electric-on-blue': kIconPrimaryElectricOnBlue,
     'text-primary-electric-large': accessibleTextColor(kColorPrimaryElectric, 'light', true),
     // The PIN keys: the electric blue in the shade under which their white digits (large text) hold 3:1.
     'numpad-key': accessibleTextColor(kColorPrimaryElectric, 'light', true),

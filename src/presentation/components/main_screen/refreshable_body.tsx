@@ -46,6 +46,10 @@ export function RefreshableBody({ storageKey, positions, onRefresh, children }: 
       ref={ref}
       className="vlm-main__body"
       data-testid="main-body"
+      // Focusable, so that a keyboard alone can scroll a tab longer than the screen (not every web
+      // view makes scrollers focusable by itself).
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled region must be reachable by keyboard
+      tabIndex={0}
       onScroll={(event) => positions.set(storageKey, event.currentTarget.scrollTop)}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}

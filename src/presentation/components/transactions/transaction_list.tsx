@@ -89,6 +89,8 @@ export function TransactionList({
                           <span className="vlm-transactions__paid-in">{row.amount}</span>
                           <span className="vlm-visually-hidden"> {paidIn}</span>
                         </>
+                      ) : column.key === 'amount' ? (
+                        <span className="vlm-transactions__amount">{row.amount}</span>
                       ) : (
                         row[column.key]
                       )}

@@ -1,0 +1,150 @@
+import { expect, type Page, test } from '@playwright/test';
+import type { DemoCustomerKey } from '../../sandbox/catalogue';
+import { appTitle, expectHomeLoaded, openMainScreen, tab } from './support/account';
+import {
+  createPin,
+  expectUnlocked,
+  keepScreenshot,
+  openApp,
+  pinTitle,
+  signIn,
+  usernameField,
+} from './support/app';
+import { openAppAt } from './support/app_at_route';
+import { expectNoA11yViolations } from './support/axe';
+import { expectReadable, layoutProblems, setTextSize } from './support/readable';
+import { resetSandbox } from './support/sandbox_control';
+
+// The smallest phone in use, with the system text size at its largest common setting.
+test.use({ viewport: { width: 320, height: 568 } });
+
+test.beforeEach(async () => {
+  await resetSandbox();
+});
+
+/** A sheet has settled once its opening focus has moved into it. */
+async function sheetSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => Boolean(document.activeElement?.closest('[role=dialog]'))))
+    .toBe(true);
+  await expect(page.getByRole('dialog')).not.toHaveAttribute('data-starting-style');
+}
+
+/** One screen as shown: nothing cut, big enough targets, visible focus, no axe finding; kept as a picture. */
+async function check(page: Page, shot: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  // The change of screen (a view transition) has ended; only endless animations (loading dots) run.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+  await keepScreenshot(page, `readable-${shot}`);
+  await expectReadable(page, shot);
+  await expectNoA11yViolations(page, shot);
+}
+
+async function tabs(page: Page, names: string[], prefix: string): Promise<void> {
+  for (const name of names) {
+    await tab(page, name).click();
+    if (name !== 'Home') await expect(appTitle(page)).toHaveText(name);
+    await page
+      .getByRole('status', { name: 'Loading' })
+      .first()
+      .waitFor({ state: 'detached' })
+      .catch(() => {});
+    await check(page, `${prefix}-${name.toLowerCase()}`);
+  }
+}
+
+for (const [size, how] of [
+  ['default', null],
+  ['root-200', 'root'],
+  ['scale-200', 'scale'],
+] as const) {
+  test.describe(`text at ${size}`, () => {
+    const enlarge = async (page: Page) => {
+      if (how) await setTextSize(page, 2, how);
+    };
+
+    test('login, PIN creation and a credit line: every tab and both sheets', async ({ page }) => {
+      await openApp(page);
+      await expect(usernameField(page)).toBeVisible();
+      await enlarge(page);
+      await expect(page.locator('form')).toHaveCSS('visibility', 'visible');
+      await check(page, `${size}-login`);
+      await signIn(page, 'clUpToDate');
+      await expect(pinTitle(page)).toHaveText('Create your PIN');
+      await check(page, `${size}-pin`);
+      await createPin(page);
+      const no = page.getByRole('dialog').getByRole('button', { name: 'No' });
+      if (await no.isVisible().catch(() => false)) await no.click();
+      await expectUnlocked(page);
+      await expectHomeLoaded(page);
+      await check(page, `${size}-cl-home`);
+      await tabs(page, ['Withdraw', 'Repayments', 'Transactions'], `${size}-cl`);
+
+      await tab(page, 'Withdraw').click();
+      await page.getByRole('button', { name: 'Review withdrawal' }).click();
+      await expect(page.getByRole('dialog', { name: 'Confirm your withdrawal' })).toBeVisible();
+      await sheetSettled(page);
+      await check(page, `${size}-cl-draw-sheet`);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+
+      await page.getByRole('button', { name: 'Sign out' }).click();
+      await expect(page.getByRole('dialog', { name: 'Sign out' })).toBeVisible();
+      await sheetSettled(page);
+      await check(page, `${size}-sign-out-sheet`);
+    });
+
+    for (const [customer, names] of [
+      ['ilUpToDate', ['Home', 'Transactions', 'Repayments']],
+      ['clOverdueOne', ['Home', 'Withdraw', 'Repayments']],
+    ] as [DemoCustomerKey, string[]][]) {
+      test(`${customer}: every tab`, async ({ page }) => {
+        await openMainScreen(page, customer);
+        await enlarge(page);
+        await expectHomeLoaded(page);
+        await tabs(page, names, `${size}-${customer}`);
+      });
+    }
+
+    test('the PIN pad on unlock, and the web view', async ({ page }) => {
+      await openAppAt(page, 'local_auth', { signedInAs: 'clUpToDate' });
+      await enlarge(page);
+      await expect(pinTitle(page)).toBeVisible();
+      await check(page, `${size}-pin-unlock`);
+      await openAppAt(page, 'upgrade', { signedInAs: 'clUpgrade' });
+      await enlarge(page);
+      await expect(page.locator('.vlm-web-view__page iframe')).toBeVisible();
+      await check(page, `${size}-web-view`);
+    });
+  });
+}
+
+test('the checks see what they are for: a clipped title and a small target fail', async ({ page }) => {
+  await openMainScreen(page, 'clUpToDate');
+  await expectHomeLoaded(page);
+  await page.evaluate(() => {
+    const button = document.querySelector<HTMLElement>('button');
+    if (button) {
+      button.style.width = '30px';
+      button.style.minWidth = '0';
+      button.style.minHeight = '0';
+      button.style.height = '30px';
+    }
+    const heading = document.querySelector<HTMLElement>('h1, h2');
+    if (heading) {
+      heading.textContent = 'A title far too long to fit on one line of this screen';
+      heading.style.whiteSpace = 'nowrap';
+      heading.style.overflow = 'hidden';
+    }
+  });
+  const problems = await layoutProblems(page);
+  expect(problems.some((p) => p.startsWith('target 30×30'))).toBe(true);
+  expect(problems.some((p) => p.startsWith('clipped sideways'))).toBe(true);
+});
