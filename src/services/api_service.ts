@@ -311,7 +311,8 @@ export class ApiService {
       const request: HttpRequest = { method: spec.method, url: address, headers, body: spec.body };
       const response = await (spec.method === 'POST' && spec.path === kAuthPath
         ? this._sendSignIn(request)
-        : this._http.send(request));
+        : this._http.send(request)
+      ).catch(markNoAnswer);
       this.checkStatusCode(response.status, label);
       if (kSuccess.has(response.status)) return response;
       const message = `${label} returned response code ${response.status}`;
@@ -324,6 +325,22 @@ export class ApiService {
     log(`${label} threw AuthException}`);
     throw new AuthException(`${spec.operation} returned 401 Unauthorised`);
   }
+}
+
+// Errors of requests that got no answer at all (offline, a cut connection, no answer in time).
+const noAnswer = new WeakSet<object>();
+
+function markNoAnswer(error: unknown): never {
+  if (typeof error === 'object' && error !== null) noAnswer.add(error);
+  throw error;
+}
+
+/**
+ * True when a request failed before any answer came: the backend could not be asked. Any status,
+ * even a 5xx, is an answer and is false here.
+ */
+export function isNoAnswer(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && noAnswer.has(error);
 }
 
 // RFC 6265 cookie-octets, optionally in double quotes: nothing that could break a "cookie" header.

@@ -1,7 +1,7 @@
 import { Bloc, type Emitter, Equatable } from '../../bloc';
 import type { AuthRepository } from '../../data/repositories/auth_repository';
 import { AuthException } from '../../services/api_exceptions';
-import type { SessionEnd } from '../../services/api_service';
+import { isNoAnswer, type SessionEnd } from '../../services/api_service';
 import { UnreadableRecordError } from '../../services/local_storage_service';
 import { log } from '../../tools';
 
@@ -49,6 +49,13 @@ export class NoAuth extends AuthState {}
 export class AuthPending extends AuthState {}
 export class AuthLoggedIn extends AuthState {}
 
+/**
+ * The stored sign-in could not be checked because the backend gave no answer, and a PIN is stored:
+ * the PIN screen may open on the device's own check. The session is renewed with the stored
+ * credentials at the first request that needs one.
+ */
+export class AuthUnverified extends AuthState {}
+
 export class AuthFailed extends AuthState {
   /** Translation key of the message to show. */
   constructor(readonly validationMessage: string) {
@@ -93,7 +100,21 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       emit(signedIn ? new AuthLoggedIn() : new NoAuth());
     } catch (error) {
       if (!(error instanceof AuthException)) log(`AuthBloc.onAutoLogin hit ${error}`);
-      emit(await this._failure(error));
+      emit((await this._canWaitForBackend(error)) ? new AuthUnverified() : await this._failure(error));
+    }
+  }
+
+  /** No answer at all (not a refusal, not a server failure), and both credentials and a PIN are kept. */
+  private async _canWaitForBackend(error: unknown): Promise<boolean> {
+    if (!isNoAnswer(error)) return false;
+    try {
+      return (
+        (await this._authRepository.haveCredentialsStored()) &&
+        (await this._authRepository.getLocalAuthPin()) !== ''
+      );
+    } catch (readError) {
+      log(`AuthBloc could not read the stored sign-in: ${readError}`);
+      return false;
     }
   }
 

@@ -3,7 +3,14 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { kSplashLogoSize } from '../../constants';
 import { applyScreenWidth } from '../../globals';
 import { BlocType } from '../../logic/bloc_type';
-import { AuthFailed, AuthLoggedIn, type AuthState, AutoLogin, NoAuth } from '../../logic/blocs/auth_bloc';
+import {
+  AuthFailed,
+  AuthLoggedIn,
+  type AuthState,
+  AuthUnverified,
+  AutoLogin,
+  NoAuth,
+} from '../../logic/blocs/auth_bloc';
 import { platform } from '../../platform/platform_ports';
 import { log } from '../../tools';
 import { useBloc } from '../bloc_components/bloc_scope';
@@ -15,12 +22,15 @@ import { VlmLogo } from '../components/vlm_logo';
 import { useNavigator } from '../router/navigator_context';
 import { installTheme } from '../styles/theme';
 
+const opensPin = (state: AuthState) => state instanceof AuthLoggedIn || state instanceof AuthUnverified;
+
 const isDecisive = (_: AuthState, state: AuthState) =>
-  state instanceof NoAuth || state instanceof AuthFailed || state instanceof AuthLoggedIn;
+  state instanceof NoAuth || state instanceof AuthFailed || opensPin(state);
 
 /**
  * The first screen of a run: signs in with what is stored, measures the screen for the font scale and
- * loads the texts, then opens the PIN screen (signed in) or the login screen.
+ * loads the texts, then opens the PIN screen (signed in, or the backend gave no answer and a PIN is
+ * kept) or the login screen.
  */
 export function SplashScreen() {
   const languageRepository = useTexts();
@@ -42,7 +52,7 @@ export function SplashScreen() {
       setTextsFailed(state);
       return;
     }
-    navigator.replace(state instanceof AuthLoggedIn ? 'local_auth' : 'login_vx');
+    navigator.replace(opensPin(state) ? 'local_auth' : 'login_vx');
   };
 
   // Listening before the automatic sign-in is sent, so its outcome is not missed.

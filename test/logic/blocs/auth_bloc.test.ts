@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocObserver, blocObserver } from '../../../src/bloc';
+import { kAuthPath } from '../../../src/constants';
 import { AuthRepository } from '../../../src/data/repositories/auth_repository';
 import { AuthBlocAU } from '../../../src/logic/blocs/au/auth_bloc_au';
 import {
@@ -10,6 +11,7 @@ import {
   AuthLoggedIn,
   AuthPending,
   type AuthState,
+  AuthUnverified,
   AutoLogin,
   Logout,
   NoAuth,
@@ -102,6 +104,7 @@ function start(make: (r: AuthRepository) => AuthBloc = (r) => new AuthBlocAU(r))
 
 describe('AttemptLogin and AutoLogin', () => {
   const kept = kStoredUser;
+  const { [StorageKeys.localAuthPin]: _pin, ...withoutPin } = kStoredUser;
   it.each([
     ['AttemptLogin, 200', 'attempt', {}, answer(200), new AuthLoggedIn(), 'signed-in'],
     ['AttemptLogin, 204', 'attempt', {}, answer(204), new NoAuth(), {}],
@@ -120,6 +123,16 @@ describe('AttemptLogin and AutoLogin', () => {
     ['AutoLogin, 203', 'auto', kept, answer(203), new NoAuth(), kept],
     ['AutoLogin, password rejected', 'auto', kept, answer(401), new AuthFailed('aio.errorCode.1002'), {}],
     ['AutoLogin, 503', 'auto', kept, answer(503), new AuthFailed('app.error.default'), kept],
+    // No answer at all: with a PIN kept the PIN screen can open; the backend is asked again later.
+    ['AutoLogin, dropped connection, PIN kept', 'auto', kept, dropConnection, new AuthUnverified(), kept],
+    [
+      'AutoLogin, dropped connection, no PIN',
+      'auto',
+      withoutPin,
+      dropConnection,
+      new AuthFailed('app.error.default'),
+      withoutPin,
+    ],
   ] as const)('%s', async (_name, kind, before, reply, outcome, after) => {
     fill(before);
     server.otherwise(reply);
@@ -145,6 +158,30 @@ describe('AttemptLogin and AutoLogin', () => {
     } else {
       expect(stored()).toEqual(after);
     }
+    await bloc.close();
+  });
+
+  it('after an unanswered AutoLogin, the next request renews the session with the stored credentials', async () => {
+    fill(kStoredUser);
+    server.route('POST', kAuthPath, dropConnection);
+    const { bloc, states } = start();
+    bloc.add(new AutoLogin());
+    await untilStates(states, 2);
+    expect(states).toStrictEqual([new AuthPending(), new AuthUnverified()]);
+
+    // The backend is back; the stale session is refused once, then renewed.
+    let refused = false;
+    server.route('POST', kAuthPath, answer(200));
+    server.route('GET', '/customer', () => {
+      if (refused) return json(200, '{}');
+      refused = true;
+      return answer(401);
+    });
+    const response = await api.makeGetRequest('/customer');
+    expect(response.status).toBe(200);
+    expect(server.requestsTo('POST', kAuthPath).at(-1)?.body).toContain('stored-pw');
+    expect(stored()[StorageKeys.sessionJSessionId]).toBe('sess1');
+    expect(bloc.state).toStrictEqual(new AuthUnverified());
     await bloc.close();
   });
 
