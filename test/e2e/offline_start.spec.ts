@@ -1,0 +1,52 @@
+import { expect, type Page, test } from '@playwright/test';
+import { expectHomeLoaded } from './support/account';
+import { expectRoute, kDemoPin, pinTitle, pressPin, signInToMain, storedValues } from './support/app';
+import { expireSessions, resetSandbox, setFaults } from './support/sandbox_control';
+
+// A returning customer starting the app while the backend gives no answer: the PIN screen, then
+// the sealed figures marked not current, and a retry that signs in again once the backend is back.
+
+test.beforeEach(async () => {
+  await resetSandbox();
+});
+
+const sealed = (page: Page) => page.getByTestId('sealed-overview');
+const isSignIn = (method: string, url: string) => method === 'POST' && url.includes('/rest/authentication/');
+
+test('no answer at the start: the PIN opens the sealed figures, and "Try again" renews once it is back', async ({
+  page,
+}) => {
+  await signInToMain(page, 'clUpToDate');
+  await expectHomeLoaded(page);
+  await expect.poll(async () => (await storedValues(page)).sealedAccountOverview ?? '').toContain('"Alex"');
+
+  await setFaults({ auth: { dropConnection: true }, customer: { dropConnection: true } });
+  await page.reload();
+  await expectRoute(page, 'local_auth');
+  await expect(pinTitle(page)).toHaveText('Enter your PIN');
+  await pressPin(page, kDemoPin);
+  await expect(sealed(page)).toHaveAttribute('data-status', 'notCurrent');
+  await expect(sealed(page)).toContainText('may not be current');
+  await expect(sealed(page).getByRole('button', { name: 'Try again' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/offline-start-sealed.png' });
+
+  // Back, but the old session has lapsed meanwhile: the retry signs in with what is stored.
+  await setFaults({});
+  await expireSessions();
+  const renewal = page.waitForRequest((request) => isSignIn(request.method(), request.url()));
+  await sealed(page).getByRole('button', { name: 'Try again' }).click();
+  await renewal;
+  await expectHomeLoaded(page);
+  await expect(sealed(page)).toHaveCount(0);
+});
+
+test('no answer at the start and no PIN kept: the login screen, as before', async ({ page }) => {
+  await signInToMain(page, 'clUpToDate');
+  await expectHomeLoaded(page);
+  expect((await storedValues(page)).localAuthPin).toBe(kDemoPin);
+  await page.evaluate(() => new window.StoredValues.BrowserSecureStore().remove('localAuthPin'));
+  await expect.poll(async () => (await storedValues(page)).localAuthPin ?? '').toBe('');
+  await setFaults({ auth: { dropConnection: true } });
+  await page.reload();
+  await expectRoute(page, 'login_vx');
+});
