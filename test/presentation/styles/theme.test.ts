@@ -152,7 +152,7 @@ describe('the dark set', () => {
     },
     'focus-on-blue': { light: ['primary-surface'], dark: ['primary-surface'] },
     'icon-secondary': {
-      light: ['white'],
+      light: ['white', 'background'],
       dark: ['background', 'surface', 'neutral-extra-light', 'table-banding', 'primary-surface'],
     },
     'icon-secondary-on-blue': { light: ['primary-surface'], dark: ['primary-surface'] },
