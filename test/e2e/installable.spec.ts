@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectRoute, openApp, signInToMain, usernameField } from './support/app';
+import { expectHomeLoaded } from './support/account';
+import {
+  expectRoute,
+  kDemoPin,
+  openApp,
+  pinTitle,
+  pressPin,
+  signInToMain,
+  usernameField,
+} from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
 
 // These tests are about the service worker itself, so they let it run (the others block it).
@@ -109,7 +118,7 @@ test.describe('installable app', () => {
     await expect(page.getByText(kOffline)).toBeHidden();
   });
 
-  test('a signed-in customer who opens the app offline reaches the login screen, and nothing of the account is in Cache Storage', async ({
+  test('a signed-in customer who opens the app offline reaches the PIN and the sealed figures, and nothing of the account is in Cache Storage', async ({
     page,
     context,
   }) => {
@@ -152,11 +161,18 @@ test.describe('installable app', () => {
 
     await context.setOffline(true);
     await page.reload();
-    // The stored sign-in cannot reach the backend: that alone says the app is offline.
-    await expectRoute(page, 'login_vx');
-    await expect(page.getByRole('status').filter({ hasText: kOffline })).toBeVisible();
-    await expect(usernameField(page)).toBeVisible();
+    // The stored sign-in cannot reach the backend; the PIN is checked on the device all the same.
+    await expectRoute(page, 'local_auth');
+    await expect(pinTitle(page)).toHaveText('Enter your PIN');
+    await pressPin(page, kDemoPin);
+    const sealed = page.getByTestId('sealed-overview');
+    await expect(sealed).toHaveAttribute('data-status', 'notCurrent');
     await page.screenshot({ path: 'test-results/installable-offline-signed-in.png' });
+
+    await context.setOffline(false);
+    await sealed.getByRole('button', { name: 'Try again' }).click();
+    await expect(sealed).toHaveCount(0);
+    await expectHomeLoaded(page);
   });
 
   test('offers a new version with "Reload to update" and loads it only on the tap', async ({ page }) => {
