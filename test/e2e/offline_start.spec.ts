@@ -1,6 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectHomeLoaded } from './support/account';
-import { expectRoute, kDemoPin, pinTitle, pressPin, signInToMain, storedValues } from './support/app';
+import {
+  expectRoute,
+  kDemoPin,
+  pinTitle,
+  pressPin,
+  signInAndCreatePin,
+  signInToMain,
+  storedValues,
+} from './support/app';
 import { expireSessions, resetSandbox, setFaults } from './support/sandbox_control';
 
 // A returning customer starting the app while the backend gives no answer: the PIN screen, then
@@ -49,4 +57,30 @@ test('no answer at the start and no PIN kept: the login screen, as before', asyn
   await setFaults({ auth: { dropConnection: true } });
   await page.reload();
   await expectRoute(page, 'login_vx');
+});
+
+test('from an unanswered start, the forgotten PIN and the sign-out lead to the login screen with nothing kept', async ({
+  page,
+}) => {
+  await signInToMain(page, 'clUpToDate');
+  await expectHomeLoaded(page);
+  await setFaults({ all: { dropConnection: true } });
+  await page.reload();
+  await expect(pinTitle(page)).toHaveText('Enter your PIN');
+  await page.getByRole('button', { name: 'Forgot your PIN?' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Sign in again' }).click();
+  await expectRoute(page, 'login');
+  await expect.poll(async () => Object.values(await storedValues(page)).filter((v) => v !== '')).toEqual([]);
+
+  await setFaults({});
+  await signInAndCreatePin(page, 'clUpToDate');
+  await expectHomeLoaded(page);
+  await setFaults({ all: { dropConnection: true } });
+  await page.reload();
+  await pressPin(page, kDemoPin);
+  await expect(sealed(page)).toHaveAttribute('data-status', 'notCurrent');
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await page.getByRole('dialog', { name: 'Sign out' }).getByRole('button', { name: 'Sign out' }).click();
+  await expectRoute(page, 'login');
+  await expect.poll(async () => Object.values(await storedValues(page)).filter((v) => v !== '')).toEqual([]);
 });
