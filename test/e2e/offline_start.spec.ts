@@ -17,6 +17,10 @@ import { expireSessions, resetSandbox, setFaults } from './support/sandbox_contr
 test.beforeEach(async () => {
   await resetSandbox();
 });
+// The worker's sandbox serves the specs that follow: no fault is left on for them.
+test.afterEach(async () => {
+  await setFaults({});
+});
 
 const sealed = (page: Page) => page.getByTestId('sealed-overview');
 const isSignIn = (method: string, url: string) => method === 'POST' && url.includes('/rest/authentication/');
