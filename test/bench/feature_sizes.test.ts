@@ -37,14 +37,14 @@ describe('attributeChunk', () => {
     const code = 'aaaa;bbbbbb;cc\nxddd;eeeeee';
     const map = sourceMap([
       [1, 0, '../src/app.ts', 1], // 4 characters, owned by no feature
-      [1, 4, '../src/export/writer.ts', 3], // 7
-      [1, 11, null, 0], // 3, generated only
+      [1, 4, null, 0], // 7, generated only
+      [1, 11, '../src/export/writer.ts', 3], // 3, to the line's end
       [2, 1, '../src/export/writer.ts', 9], // 4; the column before it is nobody's
       [2, 5, '../src/theme.ts', 11], // 6, inside the dark range
       [2, 8, '../src/theme.ts', 13], // 3 of those 6 fall outside it
     ]);
     const counts = attributeChunk(code, map, '/project/dist', '/project', ownerOf(kFeatures));
-    expect(Object.fromEntries(counts)).toEqual({ export: 11, dark: 3 });
+    expect(Object.fromEntries(counts)).toEqual({ export: 7, dark: 3 });
   });
 
   it('resolves sources against the source root and the map’s folder', () => {
