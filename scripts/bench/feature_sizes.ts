@@ -194,11 +194,13 @@ export function benchFeatures(root: string): Feature[] {
 }
 
 /**
- * When a built file is fetched: at the login screen (what index.html and the login route load, and the
- * worker with its registration, fetched after the page's load), with the main screen, or in other chunks: when
- * a screen that loads on demand is opened, or never in the browser (the phone shell's adapters).
+ * When a built file is fetched: at the login screen (what index.html and the login route load, what
+ * Chromium loaded by the usable form, given as `loadedAtLogin`, and the worker with its registration,
+ * fetched after the page's load), with the main screen, or in other chunks: when a screen that loads
+ * on demand is opened, or never in the browser (the phone shell's adapters). Both builds are the same
+ * code, so a file has the same name in each.
  */
-export function fetchMoment(app: BuiltApp): (file: string) => Bucket {
+export function fetchMoment(app: BuiltApp, loadedAtLogin: Iterable<string> = []): (file: string) => Bucket {
   const keys = (patterns: RegExp[]) =>
     patterns.map((p) => app.moduleKey(p)).filter((key): key is string => key !== undefined);
   const before = new Set([
@@ -206,6 +208,7 @@ export function fetchMoment(app: BuiltApp): (file: string) => Bucket {
     ...app.closure(
       keys([/screens\/splash_screen[/.]/, /screens\/login_screen[/.]/, /shell_worker_registration[/.]/]),
     ),
+    ...loadedAtLogin,
     'sw.js',
   ]);
   const after = app.closure(keys([/screens\/main_screen[/.]/]));

@@ -74,12 +74,12 @@ function bundleFigures(loadedAtLogin: Set<string> | null): Set<string> {
   } else {
     report.unavailable("after sign-in: the main screen's chunks", 'no main screen in this build', false);
   }
-  featureFigures();
+  featureFigures(before);
   return before;
 }
 
 /** What each feature adds, estimated from the build with source maps (scripts/bench/feature_sizes.ts). */
-function featureFigures(): void {
+function featureFigures(loadedAtLogin: Set<string>): void {
   const mapDir = process.env.BENCH_MAP_DIR;
   if (!mapDir) {
     report.unavailable('features', 'the build with source maps failed', false);
@@ -87,11 +87,16 @@ function featureFigures(): void {
   }
   report.note(
     'what each feature adds, estimated: its share of each chunk’s minified JS × the chunk’s gzip size ' +
-      '(stylesheets not included)',
+      '(stylesheets not included); before login counts the worker and its registration',
   );
   try {
     const mapped = new BuiltApp(mapDir);
-    const sizes = featureSizes(mapped, benchFeatures(process.cwd()), fetchMoment(mapped), process.cwd());
+    const sizes = featureSizes(
+      mapped,
+      benchFeatures(process.cwd()),
+      fetchMoment(mapped, loadedAtLogin),
+      process.cwd(),
+    );
     for (const [name, buckets] of sizes) {
       const total = kBucketNames.reduce((sum, bucket) => sum + buckets[bucket], 0);
       const parts = kBucketNames
