@@ -13,7 +13,7 @@ export const kListDatePattern = kDateFormat;
 /** "November 2026": the heading of a month in a list. */
 export const kMonthPattern = 'MMMM yyyy';
 
-const kMonths = [
+const kMonths: readonly string[] = [
   'January',
   'February',
   'March',
@@ -26,10 +26,21 @@ const kMonths = [
   'October',
   'November',
   'December',
-] as const;
-const kWeekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
+];
+const kWeekdays: readonly string[] = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+];
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
+// A Date's month and weekday always index these lists.
+const monthName = (date: Date) => kMonths[date.getMonth()] ?? '';
+const weekdayName = (date: Date) => kWeekdays[date.getDay()] ?? '';
 
 // The few fields the market's patterns use, in the usual pattern letters; written here rather than
 // with a date library, whose formatter and locale outweigh the whole login screen's own code.
@@ -38,12 +49,12 @@ const kFields: Record<string, (date: Date) => string> = {
   dd: (date) => pad(date.getDate(), 2),
   M: (date) => String(date.getMonth() + 1),
   MM: (date) => pad(date.getMonth() + 1, 2),
-  MMM: (date) => kMonths[date.getMonth()]!.slice(0, 3),
-  MMMM: (date) => kMonths[date.getMonth()]!,
+  MMM: (date) => monthName(date).slice(0, 3),
+  MMMM: (date) => monthName(date),
   yy: (date) => pad(date.getFullYear() % 100, 2),
   yyyy: (date) => pad(date.getFullYear(), 4),
-  EEE: (date) => kWeekdays[date.getDay()]!.slice(0, 3),
-  EEEE: (date) => kWeekdays[date.getDay()]!,
+  EEE: (date) => weekdayName(date).slice(0, 3),
+  EEEE: (date) => weekdayName(date),
 };
 
 /**

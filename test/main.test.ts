@@ -21,6 +21,7 @@ import type { PlatformPorts } from '../src/platform/platform_ports';
 import { FakePrivacyScreen } from '../src/platform/privacy_screen/fake_privacy_screen';
 import { FakeRepaymentReminders } from '../src/platform/reminders/fake_repayment_reminders';
 import { MemorySecureStore } from '../src/platform/secure_store/memory_secure_store';
+import { FakeTextSize } from '../src/platform/text_size/fake_text_size';
 import { FakeTrackingPermission } from '../src/platform/tracking_permission/fake_tracking_permission';
 import { FakeUrlOpener } from '../src/platform/url_opener/fake_url_opener';
 import { FakeWebView } from '../src/platform/web_view/fake_web_view';
@@ -33,6 +34,7 @@ function fakePorts() {
   const analytics = new FakeAnalyticsBackend();
   const orientation = new FakeOrientation();
   const privacyScreen = new FakePrivacyScreen();
+  const textSize = new FakeTextSize();
   const ports: PlatformPorts = {
     http: { send: () => Promise.reject(new Error('no network in this test')) },
     secureStore: new MemorySecureStore(),
@@ -50,8 +52,9 @@ function fakePorts() {
     fileExport: new FakeFileExport(),
     privacyScreen,
     reminders: new FakeRepaymentReminders(),
+    textSize,
   };
-  return { ports, analytics, orientation, privacyScreen };
+  return { ports, analytics, orientation, privacyScreen, textSize };
 }
 
 beforeEach(() => locator.reset());
@@ -114,6 +117,13 @@ describe('main', () => {
       'PrivacyScreen',
     );
     expect(shown).toBe(false);
+  });
+
+  it("draws the first screen at the system's text size", async () => {
+    const { ports, textSize } = fakePorts();
+    let followsWhenShown = -1;
+    await main({ ports, runApp: () => (followsWhenShown = textSize.follows) });
+    expect(followsWhenShown).toBe(1);
   });
 });
 

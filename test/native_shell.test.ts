@@ -112,6 +112,29 @@ describe('the synced web bundle of the phone shell', () => {
       "implementation project(':capacitor-community-privacy-screen')",
     );
   });
+  it("builds the text-zoom plugin into both shells, so the app's text follows the system's size", () => {
+    const androidPlugins = JSON.parse(repoFile('android/app/src/main/assets/capacitor.plugins.json'));
+    expect(androidPlugins).toContainEqual({
+      pkg: '@capacitor/text-zoom',
+      classpath: 'com.capacitorjs.plugins.textzoom.TextZoomPlugin',
+    });
+    expect(repoFile('android/capacitor.settings.gradle')).toContain(
+      "project(':capacitor-text-zoom').projectDir = new File('../node_modules/@capacitor/text-zoom/android')",
+    );
+    expect(repoFile('android/app/capacitor.build.gradle')).toContain(
+      "implementation project(':capacitor-text-zoom')",
+    );
+    const ios = manifestPackages(repoFile(kAppManifest));
+    expect(ios.local).toContainEqual(
+      expect.objectContaining({
+        name: 'CapacitorTextZoom',
+        path: '../../../node_modules/@capacitor/text-zoom',
+      }),
+    );
+    expect(repoFile(kAppManifest)).toContain(
+      '.product(name: "CapacitorTextZoom", package: "CapacitorTextZoom")',
+    );
+  });
 });
 
 describe('the Android project', () => {

@@ -13,6 +13,7 @@ import type { PlatformPorts } from './platform_ports';
 import { BrowserPrivacyScreen } from './privacy_screen/browser_privacy_screen';
 import { BrowserRepaymentReminders } from './reminders/browser_repayment_reminders';
 import { BrowserSecureStore } from './secure_store/browser_secure_store';
+import { BrowserTextSize } from './text_size/browser_text_size';
 import { BrowserTrackingPermission } from './tracking_permission/browser_tracking_permission';
 import { BrowserUrlOpener } from './url_opener/browser_url_opener';
 import { BrowserWebView } from './web_view/browser_web_view';
@@ -44,6 +45,7 @@ export function browserPlatform({
     appUpdates: new BrowserAppUpdates(shellWorkerUrl()),
     fileExport: new BrowserFileExport(),
     privacyScreen: new BrowserPrivacyScreen(),
+    textSize: new BrowserTextSize(),
     reminders: new BrowserRepaymentReminders(),
   };
 }

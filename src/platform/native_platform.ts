@@ -13,11 +13,13 @@ import type { PlatformPorts } from './platform_ports';
 import { CapacitorPrivacyScreen } from './privacy_screen/capacitor_privacy_screen';
 import { CapacitorRepaymentReminders } from './reminders/capacitor_repayment_reminders';
 import { CapacitorSecureStore } from './secure_store/capacitor_secure_store';
+import { CapacitorTextSize } from './text_size/capacitor_text_size';
 import { CapacitorTrackingPermission } from './tracking_permission/capacitor_tracking_permission';
 import { CapacitorUrlOpener } from './url_opener/capacitor_url_opener';
 import { CapacitorWebView } from './web_view/capacitor_web_view';
 
 export function nativePlatform(options: HttpClientOptions = {}): PlatformPorts {
+  const appLifecycle = new CapacitorAppLifecycle();
   return {
     http: new CapacitorHttpClient(undefined, undefined, undefined, options.requestTimeoutMs),
     secureStore: new CapacitorSecureStore(),
@@ -28,12 +30,13 @@ export function nativePlatform(options: HttpClientOptions = {}): PlatformPorts {
     trackingPermission: new CapacitorTrackingPermission(),
     urlOpener: new CapacitorUrlOpener(),
     keyboard: new CapacitorKeyboard(),
-    appLifecycle: new CapacitorAppLifecycle(),
+    appLifecycle,
     webView: new CapacitorWebView(),
     connectivity: new CapacitorConnectivity(),
     appUpdates: new CapacitorAppUpdates(),
     fileExport: new CapacitorFileExport(),
     privacyScreen: new CapacitorPrivacyScreen(),
+    textSize: new CapacitorTextSize(appLifecycle),
     reminders: new CapacitorRepaymentReminders(),
   };
 }

@@ -11,6 +11,7 @@ import type { Orientation } from './orientation';
 import type { PrivacyScreen } from './privacy_screen';
 import type { RepaymentReminders } from './repayment_reminders';
 import type { SecureStore } from './secure_store';
+import type { TextSize } from './text_size';
 import type { TrackingPermission } from './tracking_permission';
 import type { UrlOpener } from './url_opener';
 import type { WebView } from './web_view';
@@ -32,6 +33,7 @@ export interface PlatformPorts {
   appUpdates: AppUpdates;
   fileExport: FileExport;
   privacyScreen: PrivacyScreen;
+  textSize: TextSize;
   reminders: RepaymentReminders;
 }
 

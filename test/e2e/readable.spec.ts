@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import type { DemoCustomerKey } from '../../sandbox/catalogue';
 import { appTitle, expectHomeLoaded, openMainScreen, tab } from './support/account';
 import {
@@ -125,6 +125,69 @@ for (const [size, how] of [
     });
   });
 }
+
+// The same walk with the phone in dark mode: the rings and icons take the dark set's values, and each
+// must still hold 3:1 on the dark page, cards, sheets and navy. A second picture shows the ring.
+test.describe('dark mode', () => {
+  test.use({ colorScheme: 'dark', viewport: { width: 390, height: 844 } });
+
+  /** The walk in dark mode, then a picture of the ring on `ring` (focused after the keyboard walk, so
+   * the browser shows it as a keyboard focus). */
+  async function checkDark(page: Page, shot: string, ring: Locator): Promise<void> {
+    expect(
+      await page.evaluate(() => getComputedStyle(document.getElementById('root') as Element).backgroundColor),
+    ).toBe('rgb(15, 20, 26)');
+    await check(page, `dark-${shot}`);
+    await ring.focus();
+    await expect(ring).toHaveCSS('outline-style', 'solid');
+    await keepScreenshot(page, `readable-dark-${shot}-focused`);
+  }
+
+  test('login, PIN creation, every tab of a credit line and both sheets', async ({ page }) => {
+    await openApp(page);
+    await expect(usernameField(page)).toBeVisible();
+    await expect(page.locator('form')).toHaveCSS('visibility', 'visible');
+    await checkDark(page, 'login', usernameField(page));
+    await signIn(page, 'clUpToDate');
+    await expect(pinTitle(page)).toHaveText('Create your PIN');
+    await checkDark(page, 'pin', page.getByRole('button', { name: '5', exact: true }));
+    await createPin(page);
+    const no = page.getByRole('dialog').getByRole('button', { name: 'No' });
+    if (await no.isVisible().catch(() => false)) await no.click();
+    await expectUnlocked(page);
+    await expectHomeLoaded(page);
+    await checkDark(page, 'cl-home', page.locator('.vlm-card').getByRole('button', { name: 'Withdraw' }));
+    for (const name of ['Withdraw', 'Repayments', 'Transactions']) {
+      await tab(page, name).click();
+      await expect(appTitle(page)).toHaveText(name);
+      await expect(page.getByTestId('main-body').locator('.vlm-loading')).toHaveCount(0, { timeout: 10_000 });
+      await checkDark(
+        page,
+        `cl-${name.toLowerCase()}`,
+        page.getByTestId('main-body').getByRole('button').first(),
+      );
+    }
+
+    await tab(page, 'Withdraw').click();
+    await page.getByRole('button', { name: 'Review withdrawal' }).click();
+    await expect(page.getByRole('dialog', { name: 'Confirm your withdrawal' })).toBeVisible();
+    await sheetSettled(page);
+    await checkDark(page, 'cl-draw-sheet', page.getByRole('dialog').getByRole('button').last());
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await expect(page.getByRole('dialog', { name: 'Sign out' })).toBeVisible();
+    await sheetSettled(page);
+    await checkDark(page, 'sign-out-sheet', page.getByRole('dialog').getByRole('button', { name: 'Cancel' }));
+  });
+
+  test('the PIN pad on unlock', async ({ page }) => {
+    await openAppAt(page, 'local_auth', { signedInAs: 'clUpToDate' });
+    await expect(pinTitle(page)).toBeVisible();
+    await checkDark(page, 'pin-unlock', page.getByRole('button', { name: '0', exact: true }));
+  });
+});
 
 test('the checks see what they are for: a clipped title and a small target fail', async ({ page }) => {
   await openMainScreen(page, 'clUpToDate');

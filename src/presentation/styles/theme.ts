@@ -40,6 +40,9 @@ const kThemePrimary = 0xff2196f3;
 /** The focus ring on light surfaces: about 8:1 on white, 7:1 on the background grey. */
 const kFocusOnLight = 0xff00507a;
 
+/** The focus ring on the dark set's page, cards and sheets: a light blue, about 8:1 on the card. */
+const kFocusOnDark = 0xff7cc4ff;
+
 /** The electric blue lightened until it holds 3:1 on the blue surface (3.3:1). */
 const kIconPrimaryElectricOnBlue = 0xff99ddfb;
 
@@ -203,7 +206,29 @@ const kDarkColors: Record<string, number> = {
   'error-surface': 0xff3b1418,
   'on-error-surface': 0xffffb8b8,
   success: 0xff4cc27a,
+  // The ring on the page, cards and sheets turns light; on the navy it stays white.
+  'focus-on-light': kFocusOnDark,
 };
+
+/**
+ * Tokens whose light value is their dark value too, each on purpose: brand colours and marks that hold
+ * 3:1 on the dark surfaces, white (text and marks on the navy and the button blue, the ring on the
+ * navy), the buttons' and PIN keys' blues under their white labels, and the shadow's black.
+ */
+export const kKeptInDark: readonly string[] = [
+  'primary',
+  'primary-electric',
+  'secondary',
+  'neutral',
+  'error',
+  'white',
+  'theme-primary',
+  'primary-action',
+  'on-secondary',
+  'shadow',
+  'numpad-key',
+  'focus-on-blue',
+];
 
 /** The surfaces ordinary text sits on in the dark set, and the navy that takes the blue's place. */
 export function darkSurfaces(): { light: number[]; blue: number[] } {
@@ -221,10 +246,17 @@ export function darkSurfaces(): { light: number[]; blue: number[] } {
  * grey text becomes a light grey) and then its passing shade on the dark surfaces.
  */
 export function darkColorTokens(): Record<string, number> {
+  // Only names given a dark value here: a light token left out is missing from the dark rule (and a
+  // unit test fails), instead of silently keeping its light value.
   const light = lightColorTokens();
-  const tokens: Record<string, number> = {};
-  for (const [name, argb] of Object.entries(light)) tokens[name] = kDarkColors[name] ?? argb;
+  const tokens: Record<string, number> = { ...kDarkColors };
+  for (const name of kKeptInDark) if (name in light) tokens[name] = light[name] as number;
   const surfaces = darkSurfaces();
+  // Meaningful icons take the large-text shade (3:1) of their colour on the surfaces they sit on:
+  // the loading dots on the page, cards and sheets, the delete key and the dots on the navy.
+  tokens['icon-secondary'] = darkTextShade(kColorSecondary, [...surfaces.light, ...surfaces.blue], true);
+  tokens['icon-secondary-on-blue'] = darkTextShade(kColorSecondary, surfaces.blue, true);
+  tokens['icon-primary-electric-on-blue'] = darkTextShade(kColorPrimaryElectric, surfaces.blue, true);
   const base = (color: number): number => {
     if (color === kColorDark) return tokens.dark as number;
     if (color === kColorNeutralLight) return tokens['neutral-light'] as number;

@@ -7,6 +7,7 @@ import {
   darkColorTokens,
   darkSurfaces,
   darkTextShade,
+  kKeptInDark,
   lightColorTokens,
   textClassName,
   themeRules,
@@ -125,6 +126,56 @@ describe('the dark set', () => {
     // The surfaces really change: a light page left in the dark set would be a white flash.
     for (const name of ['background', 'surface', 'primary-surface', 'dark', 'outside'])
       expect(dark()[name], name).not.toBe(lightColorTokens()[name]);
+  });
+
+  it('gives no token its light value by default: each one kept is on the list of those kept on purpose', () => {
+    const light = lightColorTokens();
+    const kept = Object.keys(light).filter(
+      (name) => !name.startsWith('text-') && dark()[name] === light[name],
+    );
+    expect(kept.filter((name) => !kKeptInDark.includes(name))).toEqual([]);
+  });
+
+  // Focus rings and meaningful icons, with every surface each one is drawn on, in each set.
+  const kMarkSurfaces: Record<string, { light: string[]; dark: string[] }> = {
+    'focus-on-light': {
+      light: ['white', 'background', 'neutral-extra-light', 'table-banding'],
+      dark: [
+        'background',
+        'surface',
+        'neutral-extra-light',
+        'table-banding',
+        'pending-surface',
+        'warning-surface',
+        'error-surface',
+      ],
+    },
+    'focus-on-blue': { light: ['primary-surface'], dark: ['primary-surface'] },
+    'icon-secondary': {
+      light: ['white', 'background'],
+      dark: ['background', 'surface', 'neutral-extra-light', 'table-banding', 'primary-surface'],
+    },
+    'icon-secondary-on-blue': { light: ['primary-surface'], dark: ['primary-surface'] },
+    'icon-primary-electric-on-blue': { light: ['primary-surface'], dark: ['primary-surface'] },
+  };
+
+  it('draws every focus ring and meaningful icon at 3:1 or more on each surface it sits on', () => {
+    const names = Object.keys(lightColorTokens()).filter((name) => /^(focus|icon)-/.test(name));
+    // A new ring or icon token needs its surfaces listed here, so that its contrast is checked.
+    expect(names.sort()).toEqual(Object.keys(kMarkSurfaces).sort());
+    const failures: string[] = [];
+    for (const [set, tokens] of [
+      ['light', lightColorTokens()],
+      ['dark', dark()],
+    ] as const) {
+      for (const [mark, surfaces] of Object.entries(kMarkSurfaces)) {
+        for (const surface of surfaces[set]) {
+          const ratio = contrastRatio(tokens[mark] as number, tokens[surface] as number);
+          if (!(ratio >= 3)) failures.push(`${set}: ${mark} on ${surface}: ${ratio.toFixed(2)}`);
+        }
+      }
+    }
+    expect(failures).toEqual([]);
   });
 
   it('writes every text token readably on each surface of its kind (4.5:1, large text 3:1)', () => {
