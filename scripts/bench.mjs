@@ -25,15 +25,23 @@ function freePort() {
 
 const port = process.env.BENCH_PORT ?? String(await freePort());
 const outDir = mkdtempSync(join(tmpdir(), 'vlm-bench-'));
-let status = run('npx', ['vite', 'build', '--logLevel', 'error', '--manifest', '--outDir', outDir], {
+// The same build with hidden source maps, apart from the served one, for what each feature weighs.
+const mapDir = mkdtempSync(join(tmpdir(), 'vlm-bench-maps-'));
+const buildEnv = {
   VITE_PROD_HOST: `localhost:${port}`,
   VITE_HOSTED_PAYMENT_PAGE_URL: `https://localhost:${port}/hpp/pay`,
-});
+};
+const build = (dir, extra = []) =>
+  run('npx', ['vite', 'build', '--logLevel', 'error', '--manifest', ...extra, '--outDir', dir], buildEnv);
+let status = build(outDir);
 if (status === 0) {
+  const mapped = build(mapDir, ['--sourcemap', 'hidden']) === 0;
   status = run(process.execPath, ['--import', 'tsx', 'scripts/bench/main.ts'], {
     BENCH_APP_DIR: outDir,
+    BENCH_MAP_DIR: mapped ? mapDir : '',
     BENCH_PORT: port,
   });
 }
 rmSync(outDir, { recursive: true, force: true });
+rmSync(mapDir, { recursive: true, force: true });
 process.exit(status);

@@ -6,6 +6,7 @@ import { kAccountRoundTrips, measureAccountPath } from './account_path';
 import { BuiltApp } from './bundle_sizes';
 import { launchChromium } from './chromium';
 import { type ColdStart, coldStart } from './cold_start';
+import { benchFeatures, featureSizes, fetchMoment, kBucketNames } from './feature_sizes';
 import { firstVisit, type PinRun, pinToFigures } from './instant_account';
 import { type InteractionRun, keypadTaps, sliderDrag } from './interactions';
 import { type LighthouseRun, lighthouseRun } from './lighthouse_scores';
@@ -73,7 +74,39 @@ function bundleFigures(loadedAtLogin: Set<string> | null): Set<string> {
   } else {
     report.unavailable("after sign-in: the main screen's chunks", 'no main screen in this build', false);
   }
+  featureFigures(before);
   return before;
+}
+
+/** What each feature adds, estimated from the build with source maps (scripts/bench/feature_sizes.ts). */
+function featureFigures(loadedAtLogin: Set<string>): void {
+  const mapDir = process.env.BENCH_MAP_DIR;
+  if (!mapDir) {
+    report.unavailable('features', 'the build with source maps failed', false);
+    return;
+  }
+  report.note(
+    'what each feature adds, estimated: its share of each chunk’s minified JS × the chunk’s gzip size ' +
+      '(stylesheets not included); before login counts the worker and its registration',
+  );
+  try {
+    const mapped = new BuiltApp(mapDir);
+    const sizes = featureSizes(
+      mapped,
+      benchFeatures(process.cwd()),
+      fetchMoment(mapped, loadedAtLogin),
+      process.cwd(),
+    );
+    for (const [name, buckets] of sizes) {
+      const total = kBucketNames.reduce((sum, bucket) => sum + buckets[bucket], 0);
+      const parts = kBucketNames
+        .filter((bucket) => buckets[bucket] > 0)
+        .map((bucket) => `${bucket} ${kilobytes(buckets[bucket])}`);
+      report.remark(`feature: ${name}`, total, kilobytes, parts.join(' · ') || 'not in this build');
+    }
+  } catch (error) {
+    report.unavailable('features', (error as Error).message.split('\n')[0] ?? 'failed', false);
+  }
 }
 
 /** What the installable app adds: its worker and the chunk that registers it, both fetched after the page's load. */

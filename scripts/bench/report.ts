@@ -43,6 +43,11 @@ export class Report {
     console.log(`  ${label.padEnd(52)} ${shown(value).padStart(12)}   ${verdict}`);
   }
 
+  /** A figure without a budget, with a remark where the verdict would stand. */
+  remark(label: string, value: number, shown: (value: number) => string, text: string): void {
+    console.log(`  ${label.padEnd(52)} ${shown(value).padStart(12)}   ${text}`);
+  }
+
   /** A figure that could not be taken counts as a miss when it has a budget. */
   unavailable(label: string, reason: string, budgeted = true): void {
     if (budgeted) this._missed.push(label);
