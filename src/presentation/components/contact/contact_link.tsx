@@ -1,13 +1,11 @@
 import { Phone } from 'lucide-react';
-import { useState } from 'react';
-import { LanguageRepository } from '../../../data/repositories/language_repository';
-import { locator } from '../../../locator';
+import { useTexts } from '../use_texts';
 import { useContactSheet } from './use_contact_sheet';
 import './contact.css';
 
 /** "Contact us" under a text that asks the customer to get in touch: opens the contact sheet. */
 export function ContactLink() {
-  const [languages] = useState(() => locator.get(LanguageRepository));
+  const languages = useTexts();
   const openContact = useContactSheet();
   return (
     <button type="button" className="vlm-contact-link" onClick={openContact}>

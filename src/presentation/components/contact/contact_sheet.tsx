@@ -1,24 +1,24 @@
 import { Clock, Phone } from 'lucide-react';
 import { useState } from 'react';
 import { kNormalTextRegularStyle, kSectionTitleStyle } from '../../../constants';
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { platform } from '../../../platform/platform_ports';
 import { telUrl } from '../../../platform/url_opener/openable_url';
 import { log } from '../../../tools';
 import { BottomSheet } from '../overlays/bottom_sheet';
+import { useTexts } from '../use_texts';
 import { ButtonType, VlmButton } from '../vlm_button';
 import { VlmText } from '../vlm_text';
 import type { ContactDetails } from './contact_details';
 import './contact.css';
 
 interface ContactSheetProps {
-  languages: LanguageRepository;
   contact: ContactDetails;
   onClose: () => void;
 }
 
 /** The lender's number and hours, and a button that dials it through the device. */
-export function ContactSheet({ languages, contact, onClose }: ContactSheetProps) {
+export function ContactSheet({ contact, onClose }: ContactSheetProps) {
+  const languages = useTexts();
   const [callFailed, setCallFailed] = useState(false);
   const call = async () => {
     const opener = platform().urlOpener;

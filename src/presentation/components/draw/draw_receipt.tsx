@@ -1,8 +1,6 @@
 import { CircleCheck } from 'lucide-react';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { kNormalTextRegularStyle, kSectionTitleStyle } from '../../../constants';
-import { LanguageRepository } from '../../../data/repositories/language_repository';
-import { locator } from '../../../locator';
 import { BlocType } from '../../../logic/bloc_type';
 import { type DrawBloc, DrawBooked, DrawRequested, type DrawState } from '../../../logic/blocs/draw_bloc';
 import { formatMoney } from '../../../money_format';
@@ -10,11 +8,11 @@ import { useBloc } from '../../bloc_components/bloc_scope';
 import { useBlocStateListener } from '../../bloc_components/use_bloc_state';
 import { useNavigator } from '../../router/navigator_context';
 import { BottomSheet } from '../overlays/bottom_sheet';
+import { useTexts } from '../use_texts';
 import { ButtonType, VlmButton } from '../vlm_button';
 import { VlmText } from '../vlm_text';
 
 interface DrawReceiptProps {
-  languages: LanguageRepository;
   /** Whole currency units, as booked. */
   amount: number;
   /** What is left to draw once this draw is booked; not shown when unknown. */
@@ -23,7 +21,8 @@ interface DrawReceiptProps {
 }
 
 /** What the customer keeps from a booked draw: the amount, that it is on its way, what is left. */
-export function DrawReceipt({ languages, amount, availableAfter, onDone }: DrawReceiptProps) {
+export function DrawReceipt({ amount, availableAfter, onDone }: DrawReceiptProps) {
+  const languages = useTexts();
   return (
     <BottomSheet
       onDismiss={onDone}
@@ -73,7 +72,6 @@ export function showsReceipt(drawBloc: DrawBloc): boolean {
  * itself). Lives as long as the main screen, since the draw form may be gone by then.
  */
 export function DrawReceiptWatcher() {
-  const [languages] = useState(() => locator.get(LanguageRepository));
   const drawBloc = useBloc(BlocType.draw);
   const navigator = useNavigator();
   const last = useRef<DrawState>(drawBloc.state);
@@ -86,12 +84,7 @@ export function DrawReceiptWatcher() {
     kShowingReceipt.add(drawBloc);
     void navigator
       .showOverlay((close) => (
-        <DrawReceipt
-          languages={languages}
-          amount={state.drawAmount}
-          availableAfter={state.availableAfter}
-          onDone={() => close()}
-        />
+        <DrawReceipt amount={state.drawAmount} availableAfter={state.availableAfter} onDone={() => close()} />
       ))
       .then(() => {
         kShowingReceipt.delete(drawBloc);

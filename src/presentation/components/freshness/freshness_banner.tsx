@@ -1,8 +1,6 @@
 import { CloudOff, RotateCw } from 'lucide-react';
-import { useState } from 'react';
-import { LanguageRepository } from '../../../data/repositories/language_repository';
-import { locator } from '../../../locator';
 import { useFreshness } from '../../bloc_components/state_hold_scope';
+import { useTexts } from '../use_texts';
 import './freshness_banner.css';
 
 /**
@@ -10,7 +8,7 @@ import './freshness_banner.css';
  * current" with a retry when it failed. Nothing while the figures are current.
  */
 export function FreshnessBanner({ onRetry }: { onRetry: () => void }) {
-  const [languages] = useState(() => locator.get(LanguageRepository));
+  const languages = useTexts();
   const freshness = useFreshness();
   return (
     // The live region stays in the page, so a screen reader hears each change of its text.

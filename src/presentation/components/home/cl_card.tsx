@@ -21,7 +21,7 @@ export function CLCard({ state, onWithdraw }: CLCardProps) {
   return (
     <ReusableCard>
       <div className="vlm-account-card">
-        <WhatsDueLine languages={languages} />
+        <WhatsDueLine />
         <GaugeChart
           primaryAmount={state.outstanding.principal}
           secondaryAmount={state.contract.availableLimit}

@@ -19,7 +19,7 @@ export function ILCard({ state }: ILCardProps) {
   return (
     <ReusableCard>
       <div className="vlm-account-card">
-        <WhatsDueLine languages={languages} />
+        <WhatsDueLine />
         <GaugeChart
           primaryAmount={state.outstanding.principal}
           secondaryAmount={state.principalRepaid}

@@ -1,11 +1,11 @@
 import { CalendarDays, CircleAlert, CircleCheck, Clock } from 'lucide-react';
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { BlocType } from '../../../logic/bloc_type';
 import { CustomerLoaded } from '../../../logic/blocs/customer_bloc';
 import { RepaymentsLoaded } from '../../../logic/blocs/repayments_bloc';
 import { useBloc } from '../../bloc_components/bloc_scope';
 import { useBlocState } from '../../bloc_components/use_bloc_state';
 import { openPaymentPage } from '../repayments/open_payment_page';
+import { useTexts } from '../use_texts';
 import { ButtonType, VlmButton } from '../vlm_button';
 import { whatsDue } from './whats_due';
 
@@ -18,7 +18,8 @@ const kIcons = {
 } as const;
 
 /** What is due, at the top of the account card: the same line for a credit line and a loan. */
-export function WhatsDueLine({ languages }: { languages: LanguageRepository }) {
+export function WhatsDueLine() {
+  const languages = useTexts();
   const repayments = useBlocState(useBloc(BlocType.repayments));
   const customer = useBlocState(useBloc(BlocType.customer));
   if (!(repayments instanceof RepaymentsLoaded)) return null;
