@@ -1,6 +1,5 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
-import { format } from 'date-fns';
 import type { DemoCustomerKey } from '../../sandbox/catalogue';
 import { openMainScreen, tab } from './support/account';
 import { keepScreenshot } from './support/app';
@@ -111,9 +110,12 @@ test('the buttons are finger-sized, reachable by keyboard, and axe finds nothing
   }
   await exportButton(page).focus();
   const [download] = await Promise.all([page.waitForEvent('download'), page.keyboard.press('Enter')]);
-  expect(download.suggestedFilename()).toMatch(
-    new RegExp(`^statement-1001-\\d{4}-\\d{2}-\\d{2}-to-${format(new Date(), 'yyyy-MM-dd').slice(0, 4)}`),
+  const shown = demoContract('clUpToDate').statement.filter(
+    (entry) => !(entry.type === 'DrawFee' && entry.amount === 0),
   );
+  const from = isoDate(shown[0]?.created ?? '');
+  const to = isoDate(shown.at(-1)?.created ?? '');
+  expect(download.suggestedFilename()).toBe(`statement-1001-${from}-to-${to}.csv`);
   await keepScreenshot(page, 'statement-export-buttons');
   await expectNoSeriousA11yViolations(page);
 });
