@@ -263,6 +263,7 @@ const screenKeys: Record<string, string[]> = {
   'app.transactionsColumn.amount.label': [],
   'app.transactionType.lateFee': [],
   'app.transactionType.interest': [],
+  'app.transactionType.lateInterest': [],
   'app.transactionType.payment': [],
   'app.transactionType.draw': [],
   'app.transactionType.disbursement': [],
