@@ -66,6 +66,7 @@ export class AuthRepository {
     username: string,
     { autoLogin = false }: { autoLogin?: boolean } = {},
   ): Promise<boolean> {
+    if (!autoLogin) await this._startAfresh();
     // A sign-out while the answer is on its way wins: nothing of this sign-in is kept.
     const signOutCount = this._localStorage.signOutCount;
     const body = autoLogin
@@ -90,6 +91,22 @@ export class AuthRepository {
     }
     if (!autoLogin) await this.storeCredentials(username, password);
     return true;
+  }
+
+  /**
+   * A password sign-in belongs to whoever typed it: nothing of an earlier customer (PIN, biometric
+   * choice, sealed figures, session) may stay beside it. What is stored is cleared as on sign-out,
+   * with the backend asked to end that session, before the credentials are sent.
+   */
+  private async _startAfresh(): Promise<void> {
+    let stored = true;
+    try {
+      stored = await this.haveCredentialsStored();
+    } catch (error) {
+      if (!(error instanceof UnreadableRecordError)) throw error;
+    }
+    if (stored) await this.clearAuth();
+    else await this._localStorage.clearAll();
   }
 
   async storeCredentials(username: string, password: string): Promise<void> {
