@@ -85,6 +85,14 @@ describe('main', () => {
     expect([startsWhenShown, updates.starts]).toEqual([0, 1]);
   });
 
+  it('removes the files an earlier run shared, once, at start', async () => {
+    const { ports } = fakePorts();
+    const files = new FakeFileExport();
+    ports.fileExport = files;
+    await main({ ports, runApp: () => {} });
+    expect(files.discarded).toBe(1);
+  });
+
   it('does not wait for the orientation request', async () => {
     const { ports } = fakePorts();
     ports.orientation = { lockPortrait: () => new Promise<void>(() => {}) };
