@@ -8,6 +8,7 @@ import {
   drawBlockedReasonOf,
   drawSelections,
   kMinimumDrawCents,
+  totalBalanceOf,
 } from './catalogue';
 import { formatYmd, parseYmd } from './dates';
 import { HttpError, mediaType, parseCookies, queryValue } from './http_support';
@@ -103,7 +104,7 @@ function contractJson(c: ContractRecord) {
       openingFee: c.openingFee,
       maturityPeriodLength: c.maturityPeriodLength,
     },
-    totalBalance: c.outstandingPrincipal + c.interest + c.lateFees,
+    totalBalance: totalBalanceOf(c),
     availableLimit: c.availableLimit,
     lateAmount: c.lateAmount,
     lateFees: c.lateFees,
@@ -120,11 +121,11 @@ function outstandingJson(c: ContractRecord, forDate: string, today: string) {
   return {
     calculationDate: today,
     forDate,
-    totalBalance: c.outstandingPrincipal + c.interest + c.lateFees,
+    totalBalance: totalBalanceOf(c),
     principal: c.outstandingPrincipal,
     interest: c.interest,
-    lateInterest: 0,
-    monthlyFee: 0,
+    lateInterest: c.lateInterest,
+    monthlyFee: c.otherFeesDue,
     mandatoryFee: null,
     commissionFee: 0,
     drawFee: 0,
@@ -243,7 +244,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: ApiContext): void {
     `${kApiPrefix}contracts/:id/outstanding-amount`,
     withSession((request, _reply, session) => {
       const contract = ownedContract(ctx, session, contractParam(request));
-      return outstandingJson(contract, dateQuery(request, 'forDate'), formatYmd(new Date()));
+      return outstandingJson(contract, dateQuery(request, 'forDate'), formatYmd(new Date(state.now())));
     }),
   );
 

@@ -18,7 +18,7 @@ export interface StartUp {
  * Start-up, in this order: market constants first so every later reader sees them, the platform,
  * the analytics core and the privacy screen (each waited for: a failure ends start-up before anything
  * is shown), the system's text size (waited for, so the first screen is drawn at it; it never fails
- * start-up), portrait only (not waited for), the service registry, then the root view under the
+ * start-up), the service registry, then the root view under the
  * observer; last, the app's own copy of its code for use without a network, where the device keeps
  * one (not waited for). A sign-out that got no answer is sent again now and whenever the network or
  * the app comes back, until the backend answers. Files shared by an earlier run are removed.
@@ -31,7 +31,6 @@ export async function main({ ports, runApp }: StartUp): Promise<void> {
   await device.analytics.initialize();
   await device.privacyScreen.protect();
   await device.textSize.followSystem();
-  void device.orientation.lockPortrait();
   setupLocator(device);
   blocObserver.set(new Voyeur(locator.get(AnalyticsService)));
   const api = locator.get(ApiService);

@@ -174,9 +174,13 @@ describe('the Android project', () => {
     expect(androidAttribute(application, name)).toBe(value);
   });
 
-  it('keeps the main activity in either portrait orientation', () => {
+  it('lets the main activity turn with the phone, as far as the rotation lock allows', () => {
     expect(androidAttribute(activity, 'name')).toBe('.MainActivity');
-    expect(androidAttribute(activity, 'screenOrientation')).toBe('sensorPortrait');
+    expect(androidAttribute(activity, 'screenOrientation')).toBe('fullUser');
+    // Turning keeps the one web view and its state: no new activity.
+    expect(androidAttribute(activity, 'configChanges')?.split('|')).toEqual(
+      expect.arrayContaining(['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout']),
+    );
   });
 
   it('lets its file provider hand out only the cache folder of the shared statements', () => {
@@ -262,10 +266,12 @@ describe('the iOS project', () => {
   const info = readPlist('ios/App/App/Info.plist');
   const project = repoFile('ios/App/App.xcodeproj/project.pbxproj');
 
-  it('allows portrait and upside-down portrait only, on iPhone', () => {
+  it('turns with the phone into every orientation, on iPhone', () => {
     expect(info.UISupportedInterfaceOrientations).toEqual([
       'UIInterfaceOrientationPortrait',
       'UIInterfaceOrientationPortraitUpsideDown',
+      'UIInterfaceOrientationLandscapeLeft',
+      'UIInterfaceOrientationLandscapeRight',
     ]);
     expect(info['UISupportedInterfaceOrientations~ipad']).toBeUndefined();
     const families = [...project.matchAll(/TARGETED_DEVICE_FAMILY = "?([\d,]+)"?;/g)].map((m) => m[1]);

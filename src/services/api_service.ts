@@ -353,20 +353,22 @@ export class ApiService {
   private async _request(spec: RequestSpec, round = 0): Promise<HttpResponse> {
     const address = this._address(spec.path, spec.queryParams);
     const label = `${spec.operation} : ${address}`;
+    const signIn = spec.method === 'POST' && spec.path === kAuthPath;
     try {
       const headers = spec.headers ?? (await this._readStored(() => this._getDefaultHeaders()));
       const request: HttpRequest = { method: spec.method, url: address, headers, body: spec.body };
-      const response = await (spec.method === 'POST' && spec.path === kAuthPath
-        ? this._sendSignIn(request)
-        : this._http.send(request)
-      ).catch(markNoAnswer);
+      const response = await (signIn ? this._sendSignIn(request) : this._http.send(request)).catch(
+        markNoAnswer,
+      );
       this.checkStatusCode(response.status, label);
       if (kSuccess.has(response.status)) return response;
       const message = `${label} returned response code ${response.status}`;
       if (spec.method === 'GET') log(message);
       throw new Error(message);
     } catch (error) {
-      if (!(error instanceof AuthException)) throw error;
+      // A 401 to a sign-in refuses the credentials it carried: renewing with the stored ones would
+      // send someone else's between the tries, and sign that someone in.
+      if (!(error instanceof AuthException) || signIn) throw error;
     }
     if (round < kMaxRefreshRounds && (await this.refreshToken())) return this._request(spec, round + 1);
     log(`${label} threw AuthException}`);
