@@ -21,7 +21,7 @@ export interface StartUp {
  * start-up), the service registry, then the root view under the
  * observer; last, the app's own copy of its code for use without a network, where the device keeps
  * one (not waited for). A sign-out that got no answer is sent again now and whenever the network or
- * the app comes back, until the backend answers.
+ * the app comes back, until the backend answers. Files shared by an earlier run are removed.
  */
 export async function main({ ports, runApp }: StartUp): Promise<void> {
   new MarketConfig();
@@ -38,6 +38,7 @@ export async function main({ ports, runApp }: StartUp): Promise<void> {
   device.connectivity.listen((online) => online && resendSignOut());
   device.appLifecycle.listen((state) => state === 'foreground' && resendSignOut());
   resendSignOut();
+  void device.fileExport.discardEarlierExports();
   runApp();
   device.appUpdates.start();
 }
