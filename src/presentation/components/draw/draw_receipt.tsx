@@ -143,7 +143,9 @@ export function DrawReceiptWatcher() {
     if (previous instanceof DrawRequested) navigator.closeTop();
     kShowingReceipt.add(drawBloc);
     void navigator
-      .showOverlay((close) => <DrawReceipt booked={state} contractBloc={contractBloc} onDone={() => close()} />)
+      .showOverlay((close) => (
+        <DrawReceipt booked={state} contractBloc={contractBloc} onDone={() => close()} />
+      ))
       .then(() => {
         kShowingReceipt.delete(drawBloc);
       });
