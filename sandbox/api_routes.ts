@@ -202,11 +202,14 @@ export function registerApiRoutes(app: FastifyInstance, ctx: ApiContext): void {
     return customerJson(state.customer(session.customerKey));
   });
 
-  // Sign-out: ends the session named by the cookie, if any, and expires the cookies either way.
+  // Sign-out: ends the session named by the cookie, if any, and expires the cookies either way. The
+  // browser also empties its whole jar for this origin, cookies set under another path or attribute
+  // (which no expiring Set-Cookie line names) included.
   app.delete(`${kApiPrefix}authentication/`, async (request, reply) => {
     checkHeaders(ctx, request);
     state.signOut(parseCookies(request.headers.cookie).get('JSESSIONID') ?? []);
     reply.header('set-cookie', expiredSessionCookies());
+    reply.header('clear-site-data', '"cookies"');
     reply.header('cache-control', 'no-store');
     return reply.code(204).send();
   });

@@ -107,7 +107,7 @@ test('the limit upgrade offer: a refused application can be retried, then opens 
   page,
 }) => {
   const app = await openMainScreen(page, 'clUpgrade');
-  const banner = page.getByRole('button', { name: /Need a Limit Upgrade\?/ });
+  const banner = page.getByRole('button', { name: /Need a limit upgrade\?/ });
   // $1500 more on a $1000 limit: the offer is an increase, not the new limit.
   await expect(banner).toContainText('Increase your credit limit by up to $1,500');
   await expect(page.getByRole('heading', { name: 'Your Credit' })).toHaveCount(0);
@@ -136,7 +136,7 @@ test('the limit upgrade offer: a refused application can be retried, then opens 
 
 test('a loan top-up offer opens the top-up journey', async ({ page }) => {
   const app = await openMainScreen(page, 'ilTopUp');
-  const banner = page.getByRole('button', { name: /Need a TopUp\?/ });
+  const banner = page.getByRole('button', { name: /Need a top-up\?/ });
   await expect(banner).toContainText('Top up your loan by up to $2,500');
   await keepScreenshot(page, 'home-topup-offer');
   await expectNoSeriousA11yViolations(page);
