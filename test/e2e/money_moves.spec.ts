@@ -4,7 +4,7 @@ import { openMainScreen, tab } from './support/account';
 import { keepScreenshot } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { demoContract } from './support/demo_data';
-import { resetSandbox } from './support/sandbox_control';
+import { bookedDraws, resetSandbox, setFaults } from './support/sandbox_control';
 
 test.beforeEach(async () => {
   await resetSandbox();
@@ -116,4 +116,22 @@ test.describe('nothing owed', () => {
     await expect(page.getByRole('heading', { name: 'New application' })).toBeVisible();
     expect(await app.route()).toBe('new_application');
   });
+});
+
+test('a withdrawal answered 503 and found not booked says that no money moved', async ({ page }) => {
+  await openMainScreen(page, 'clUpToDate');
+  await tab(page, 'Withdraw').click();
+  await expect(page.getByRole('button', { name: 'Review withdrawal' })).toBeEnabled();
+  await setFaults({ draw: { status5xx: 503 } });
+  await page.getByRole('button', { name: 'Review withdrawal' }).click();
+  await page
+    .getByRole('dialog', { name: 'Confirm your withdrawal' })
+    .getByRole('button', { name: 'Withdraw' })
+    .click();
+  const failed = page.getByRole('dialog', { name: 'Error' });
+  await expect(failed).toContainText('An unexpected error has occurred, please retry.');
+  await expect(failed).toContainText('No money has left your account.');
+  expect(await bookedDraws()).toEqual([]);
+  await keepScreenshot(page, 'money-draw-not-booked');
+  await expectNoSeriousA11yViolations(page);
 });
