@@ -17,6 +17,7 @@ import { MainAppBar } from './main_app_bar';
 import { type MainBody, mainBody, showsBottomBar } from './main_body';
 import { RefreshableBody } from './refreshable_body';
 import { TabContent } from './tab_content';
+import { useAutoRefresh } from './use_auto_refresh';
 import { VlmBottomNavBar } from './vlm_bottom_nav_bar';
 import './main_screen.css';
 
@@ -34,6 +35,7 @@ export function MainFrame({ navigation, contract, onSignOut }: MainFrameProps) {
   const navigationCubit = useBloc(BlocType.nav);
   const [positions] = useState(() => new Map<string, number>());
   const refresh = useReloadCustomer();
+  useAutoRefresh(refresh);
   const customer = useBlocState(useBloc(BlocType.customer));
   const languages = useTexts();
   // Each feature's entry of the app bar's menu, in the order shown.
