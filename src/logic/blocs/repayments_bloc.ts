@@ -4,7 +4,7 @@ import type { Invoice } from '../../data/models/invoice';
 import { parseWholeNumber } from '../../data/models/json_reader';
 import { localDateFromText, localDateText } from '../../data/models/local_date';
 import type { InvoiceRepository } from '../../data/repositories/invoice_repository';
-import { formatDate, kDueDatePattern } from '../../date_format';
+import { formatDate, kCardDatePattern } from '../../date_format';
 import { log } from '../../tools';
 import { type ContractBloc, ContractLoaded, type ContractState } from './contract_bloc';
 import { kUnexpectedErrorMessage } from './customer_bloc';
@@ -151,7 +151,7 @@ export class RepaymentsBloc extends Bloc<RepaymentsEvent, RepaymentsState> {
   /** The loaded state from the current contract, invoices and balance. */
   protected _computeLoaded(paymentMethodsPdfBytes?: Uint8Array): RepaymentsLoaded {
     const repaymentStatus = this.getRepaymentStatus();
-    const nextDueDate = this.getNextDueDate(kDueDatePattern);
+    const nextDueDate = this.getNextDueDate(kCardDatePattern);
     const lateInvoiceCount = this.countLateInvoices();
     const totalOverdueAmount = this.getTotalOverdueAmount();
     return new RepaymentsLoaded({

@@ -246,7 +246,7 @@ const screenKeys: Record<string, string[]> = {
   'app.invoices.accountFullyPaid.header': [],
   'app.invoices.accountFullyPaid.info': [],
   'app.invoices.allPaid': [],
-  'app.repayments.nextInvoiceDateAvailability': ['{formattedDate}'],
+  'app.repayments.nextInvoiceDateAvailability': ['{amount}', '{formattedDate}'],
   'app.repayments.overdueSingle.header': ['{overdue_payments}', '{overdue_amount}', '{late_fees}'],
   'app.repayments.overduePlural.header': ['{overdue_payments}', '{overdue_amount}', '{late_fees}'],
   'app.repayments.overdue.info': ['{overdue_payments}', '{overdue_amount}', '{late_fees}'],
@@ -396,7 +396,7 @@ describe('the AU languages file', () => {
       }),
       repository.get('app.repayments.pending.info', { parameterReplacements: { '{mmp}': '45.00' } }),
       repository.get('app.repayments.nextInvoiceDateAvailability', {
-        parameterReplacements: { '{formattedDate}': '5 Mar 24' },
+        parameterReplacements: { '{amount}': '$38.28', '{formattedDate}': '5 Mar 24' },
       }),
     ];
     expect(texts[0]).toContain('Weekly');

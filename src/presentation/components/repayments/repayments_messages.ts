@@ -10,7 +10,7 @@ import {
 } from '../../../constants';
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { RepaymentStatuses, type RepaymentsLoaded } from '../../../logic/blocs/repayments_bloc';
-import { formatMoneyNumber } from '../../../money_format';
+import { formatMoney, formatMoneyNumber } from '../../../money_format';
 
 /** The texts, styles and icon of the repayment status card, chosen by the repayment status. */
 export class RepaymentsMessages {
@@ -71,6 +71,7 @@ export class RepaymentsMessages {
       case RepaymentStatuses.upToDate:
         this.titleText = text('app.invoices.allPaid');
         this.infoText = text('app.repayments.nextInvoiceDateAvailability', {
+          '{amount}': formatMoney(Number(state.contract.mmp) || 0),
           // Kept on one line: "1 Jan" at a line's end with "27" below reads as another date.
           '{formattedDate}': state.nextDueDate.replaceAll(' ', '\u00a0'),
         });
