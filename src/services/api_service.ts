@@ -166,7 +166,14 @@ export class ApiService {
     if (response.status !== 200) return false;
     log('ApiService.refreshToken renewed the session');
     await this.storeSessionCookie(response.headers, signOutCount);
+    await this.noteConfirmedSignIn(signOutCount);
     return this._localStorage.signOutCount === signOutCount;
+  }
+
+  /** Keeps the moment the backend accepted a sign-in, unless the user data was cleared since. */
+  async noteConfirmedSignIn(signOutCount: number, now = Date.now()): Promise<void> {
+    if (this._localStorage.signOutCount !== signOutCount) return;
+    await this._localStorage.setSecureItem(StorageKeys.lastConfirmedSignIn, String(now));
   }
 
   /**

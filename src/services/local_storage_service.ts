@@ -15,6 +15,8 @@ export const StorageKeys = {
   /** Wrong PINs in a row and when the last PIN was checked, as JSON; written before each check. */
   pinAttempts: 'pinFailedAttempts',
   canUseLocalAuthBiometrics: 'canUseLocalAuthBiometrics',
+  /** When the backend last accepted a sign-in or renewal (ms since the epoch, as text). */
+  lastConfirmedSignIn: 'lastConfirmedSignIn',
   /** The customer's repayment reminder choice, as JSON. */
   repaymentReminders: 'repaymentReminders',
   /** The account's figures of the last load, shown after the PIN until fresh ones arrive. */
@@ -36,6 +38,7 @@ const kClearOrder: readonly StorageKey[] = [
   StorageKeys.sessionAwsAlbCors,
   StorageKeys.sessionJSessionId,
   StorageKeys.canUseLocalAuthBiometrics,
+  StorageKeys.lastConfirmedSignIn,
   StorageKeys.localAuthPin,
   StorageKeys.pinAttempts,
   StorageKeys.repaymentReminders,

@@ -192,7 +192,7 @@ test.describe('Contact us', () => {
 });
 
 test.describe('a withdrawal', () => {
-  test('ends on a receipt: amount, on its way, what is left; the recent list marks it pending', async ({
+  test('ends on a receipt: amount, on its way, what comes next; the recent list marks it pending', async ({
     page,
   }) => {
     await openMainScreen(page, 'clUpToDate');
@@ -210,7 +210,10 @@ test.describe('a withdrawal', () => {
     );
     await expect(receipt).toContainText('within one business day');
     const available = demoContract('clUpToDate').availableLimit - amount * 100;
-    await expect(page.getByTestId('receipt-available')).toHaveText(money(available));
+    // Draws wait for this one to settle: what is left is for later, in whole dollars.
+    await expect(page.getByTestId('receipt-next')).toHaveText(
+      `You can withdraw again once this withdrawal is complete (up to $${Math.floor(available / 100)}).`,
+    );
     // The reload behind it (which blocks further draws) does not take the receipt away.
     await expect(page.getByTestId('draw-blocked')).toBeAttached();
     await expect(receipt).toBeVisible();

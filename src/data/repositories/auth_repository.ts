@@ -85,6 +85,7 @@ export class AuthRepository {
     }
     if (response.status !== 200) return false;
     await this._apiService.storeSessionCookie(response.headers, signOutCount);
+    await this._apiService.noteConfirmedSignIn(signOutCount);
     if (this._localStorage.signOutCount !== signOutCount) {
       log('AuthRepository.authenticateWithPassword: signed out meanwhile, the sign-in is dropped');
       return false;
@@ -118,6 +119,20 @@ export class AuthRepository {
     const username = await this._localStorage.getSecureItem(StorageKeys.username);
     const password = await this._localStorage.getSecureItem(StorageKeys.password);
     return username !== '' && password !== '';
+  }
+
+  /**
+   * Whether the backend accepted a sign-in of the stored credentials at most `windowMs` ago (a time
+   * ahead of the device's clock does not count: it cannot be told from a clock put back).
+   */
+  async signInConfirmedWithin(windowMs: number, now = Date.now()): Promise<boolean> {
+    const confirmedAt = Number(await this._localStorage.getSecureItem(StorageKeys.lastConfirmedSignIn));
+    return confirmedAt > 0 && confirmedAt <= now && now - confirmedAt <= windowMs;
+  }
+
+  /** Drops the sealed figures of the last load, leaving the sign-in as it is. */
+  async dropSealedOverview(): Promise<void> {
+    await this._localStorage.setSecureItem(StorageKeys.accountOverview, null);
   }
 
   /** Empties everything the app keeps about the user, then ends the backend session too. */

@@ -42,7 +42,9 @@ afterEach(() => locator.reset());
 
 /** What the store holds, without the keys blanked by a clearing. */
 function kept() {
-  return Object.fromEntries([...store.values].filter(([, value]) => value !== ''));
+  return Object.fromEntries(
+    [...store.values].filter(([key, value]) => value !== '' && key !== StorageKeys.lastConfirmedSignIn),
+  );
 }
 
 async function storeAll(values: Partial<Record<string, string>>) {

@@ -82,12 +82,20 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const kAnHour = 60 * 60_000;
+
+/** Stores `values`; a stored sign-in was last confirmed by the backend an hour ago unless they say otherwise. */
 function fill(values: Record<string, string>) {
+  if (values[StorageKeys.username])
+    store.values.set(StorageKeys.lastConfirmedSignIn, String(Date.now() - kAnHour));
   for (const [key, value] of Object.entries(values)) store.values.set(key, value);
 }
 
+/** What is stored, without blanked keys and without the time of the last confirmed sign-in. */
 function stored() {
-  return Object.fromEntries([...store.values].filter(([, v]) => v !== ''));
+  return Object.fromEntries(
+    [...store.values].filter(([k, v]) => v !== '' && k !== StorageKeys.lastConfirmedSignIn),
+  );
 }
 
 /** Waits (in real time, for the HTTPS round trips) until the bloc has emitted `count` states. */
@@ -462,5 +470,41 @@ describe('a sign-in from the login screen after another customer', () => {
       '{"username": "bea@example.com", "password": "wrong-pw"}',
     ]);
     expect(stored()).toEqual({});
+  });
+});
+
+describe('no answer long after the last confirmed sign-in', () => {
+  const kOverview = { [StorageKeys.accountOverview]: '{"name":"Ann"}' };
+
+  it.each([
+    ['23 hours', 23, new AuthUnverified(), true],
+    ['25 hours', 25, new AuthFailed('app.error.default'), false],
+    ['an hour ahead of the clock', -1, new AuthFailed('app.error.default'), false],
+  ] as const)('confirmed %s ago: %s', async (_name, hours, outcome, overviewKept) => {
+    fill({ ...kStoredUser, ...kOverview });
+    store.values.set(StorageKeys.lastConfirmedSignIn, String(Date.now() - hours * kAnHour));
+    server.otherwise(dropConnection);
+    const { bloc, states } = start();
+    bloc.add(new AutoLogin());
+    await untilStates(states, 2);
+    expect(states).toStrictEqual([new AuthPending(), outcome]);
+    // The credentials stay for the next start that reaches the backend; only the figures go.
+    expect(stored()).toEqual(overviewKept ? { ...kStoredUser, ...kOverview } : kStoredUser);
+  });
+
+  it('each accepted sign-in and renewal sets the time again', async () => {
+    fill(kStoredUser);
+    store.values.set(StorageKeys.lastConfirmedSignIn, '1');
+    const confirmed = () => Number(store.values.get(StorageKeys.lastConfirmedSignIn));
+    const { bloc, states } = start();
+    const signInSent = Date.now();
+    bloc.add(new AutoLogin());
+    await untilStates(states, 2);
+    expect(confirmed()).toBeGreaterThanOrEqual(signInSent);
+    vi.setSystemTime(Date.now() + kAnHour);
+    const renewalSent = Date.now();
+    expect(await api.refreshToken()).toBe(true);
+    expect(confirmed()).toBeGreaterThanOrEqual(renewalSent);
+    expect(confirmed()).toBeLessThanOrEqual(Date.now());
   });
 });
