@@ -71,9 +71,7 @@ test.describe('what is due, at the top of the account card', () => {
 
     await openMainScreen(page, 'clPaymentPending');
     await expectHomeLoaded(page);
-    await expect(whatsDue(page)).toHaveText(
-      `Payment of ${money(demoContract('clPaymentPending').mmp)} processing`,
-    );
+    await expect(whatsDue(page)).toHaveText('A payment is processing');
     await expect(whatsDue(page).getByRole('button')).toHaveCount(0);
   });
 
