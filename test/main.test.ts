@@ -81,6 +81,14 @@ describe('main', () => {
     expect([startsWhenShown, updates.starts]).toEqual([0, 1]);
   });
 
+  it('removes the files an earlier run shared, once, at start', async () => {
+    const { ports } = fakePorts();
+    const files = new FakeFileExport();
+    ports.fileExport = files;
+    await main({ ports, runApp: () => {} });
+    expect(files.discarded).toBe(1);
+  });
+
   it('stops before anything is shown when the analytics core fails to start', async () => {
     const { ports, analytics } = fakePorts();
     analytics.initializeError = new Error('no analytics configuration');

@@ -69,6 +69,13 @@ async function tabs(
       timeout: 10_000,
     });
     await look(page, `${prefix}-${name.toLowerCase()}`);
+    // The bars take what they need and leave the content most of the screen, at any text size.
+    const bars = await page
+      .locator('.vlm-main__app-bar, .vlm-nav-bar')
+      .evaluateAll((all) => all.reduce((sum, bar) => sum + bar.getBoundingClientRect().height, 0));
+    expect(bars, `${prefix}-${name}: app bar and tab bar`).toBeLessThanOrEqual(
+      0.36 * (page.viewportSize()?.height ?? 0),
+    );
   }
 }
 
