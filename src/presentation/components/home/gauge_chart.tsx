@@ -15,7 +15,6 @@ import {
   gaugeSizes,
   gaugeSweepWedges,
   kGaugeAxisThickness,
-  kGaugeLabelFontSize,
   kGaugeMarkerSize,
   kGaugeStartAngle,
   pointAt,
@@ -134,18 +133,11 @@ export function GaugeChart({
           x={layout.startLabel.x}
           y={layout.startLabel.y}
           textAnchor="middle"
-          fontSize={kGaugeLabelFontSize}
           className="vlm-gauge__label"
         >
           {layout.startLabel.text}
         </text>
-        <text
-          x={layout.endLabel.x}
-          y={layout.endLabel.y}
-          textAnchor="middle"
-          fontSize={kGaugeLabelFontSize}
-          className="vlm-gauge__label"
-        >
+        <text x={layout.endLabel.x} y={layout.endLabel.y} textAnchor="middle" className="vlm-gauge__label">
           {layout.endLabel.text}
         </text>
         {maximumLabel && (
