@@ -1,4 +1,5 @@
 import { AuthRepository } from './data/repositories/auth_repository';
+import { ContractChoiceRepository } from './data/repositories/contract_choice_repository';
 import { ContractRepository } from './data/repositories/contract_repository';
 import { CustomerRepository } from './data/repositories/customer_repository';
 import { DrawRepository } from './data/repositories/draw_repository';
@@ -84,5 +85,9 @@ export function setupLocator(ports: PlatformPorts): void {
   locator.registerLazySingleton(
     OverviewRepository,
     () => new OverviewRepository(locator.get(LocalStorageService)),
+  );
+  locator.registerLazySingleton(
+    ContractChoiceRepository,
+    () => new ContractChoiceRepository(locator.get(LocalStorageService)),
   );
 }

@@ -17,6 +17,8 @@ export const StorageKeys = {
   repaymentReminders: 'repaymentReminders',
   /** The account's figures of the last load, shown after the PIN until fresh ones arrive. */
   accountOverview: 'sealedAccountOverview',
+  /** The contract last chosen by a customer who holds several. */
+  chosenContract: 'chosenContract',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
@@ -31,6 +33,7 @@ const kClearOrder: readonly StorageKey[] = [
   StorageKeys.localAuthPin,
   StorageKeys.repaymentReminders,
   StorageKeys.accountOverview,
+  StorageKeys.chosenContract,
 ];
 
 /**

@@ -40,6 +40,7 @@ describe('LocalStorageService', () => {
       'localAuthPin=',
       'repaymentReminders=',
       'sealedAccountOverview=',
+      'chosenContract=',
       'webAuthnCredentialId=',
     ]);
     expect(store.maxInFlight).toBe(1);

@@ -8,6 +8,7 @@ import { useBlocState } from '../../bloc_components/use_bloc_state';
 import { InactiveView } from '../../views/inactive_view';
 import { LoadingView, TabRetryPrompt } from '../../views/tab_states';
 import { useContactMenuItem } from '../contact/use_contact_menu_item';
+import { ContractSwitcher } from '../contract_switcher/contract_switcher';
 import { FreshnessBanner } from '../freshness/freshness_banner';
 import { useReloadCustomer } from '../reload_customer';
 import { SealedOverviewOr } from '../sealed_overview/sealed_overview';
@@ -49,6 +50,7 @@ export function MainFrame({ navigation, contract, onSignOut }: MainFrameProps) {
         menuLabel={languages.get('app.appBar.menu')}
         menuItems={menuItems}
       />
+      <ContractSwitcher />
       <FreshnessBanner onRetry={refresh} />
       <RefreshableBody storageKey={navigation.pageStorageKey} positions={positions} onRefresh={refresh}>
         <BodyContent body={mainBody(customer, contract)} navigation={navigation} onRetry={refresh} />
