@@ -19,6 +19,8 @@ export const StorageKeys = {
   accountOverview: 'sealedAccountOverview',
   /** The contract last chosen by a customer who holds several. */
   chosenContract: 'chosenContract',
+  /** "true" while the customer hides every amount on screen. */
+  figuresHidden: 'figuresHidden',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
@@ -34,6 +36,7 @@ const kClearOrder: readonly StorageKey[] = [
   StorageKeys.repaymentReminders,
   StorageKeys.accountOverview,
   StorageKeys.chosenContract,
+  StorageKeys.figuresHidden,
 ];
 
 /**

@@ -41,6 +41,7 @@ describe('LocalStorageService', () => {
       'repaymentReminders=',
       'sealedAccountOverview=',
       'chosenContract=',
+      'figuresHidden=',
       'webAuthnCredentialId=',
     ]);
     expect(store.maxInFlight).toBe(1);

@@ -288,6 +288,7 @@ const screenKeys: Record<string, string[]> = {
   'app.contractSwitcher.product': [],
   'app.contractSwitcher.product.CL': [],
   'app.contractSwitcher.product.IL': [],
+  'app.appBar.hideFigures': [],
   'app.upgrade.title': [],
   'app.upgrade.status.title': [],
   'app.webWindow.applicationForm.header': [],

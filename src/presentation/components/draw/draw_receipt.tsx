@@ -7,6 +7,7 @@ import { formatMoney } from '../../../money_format';
 import { useBloc } from '../../bloc_components/bloc_scope';
 import { useBlocStateListener } from '../../bloc_components/use_bloc_state';
 import { useNavigator } from '../../router/navigator_context';
+import { withHiddenFigures } from '../hidden_figures/masked_text';
 import { BottomSheet } from '../overlays/bottom_sheet';
 import { useTexts } from '../use_texts';
 import { ButtonType, VlmButton } from '../vlm_button';
@@ -34,7 +35,7 @@ export function DrawReceipt({ amount, availableAfter, onDone }: DrawReceiptProps
       }
     >
       <div className="vlm-receipt" data-testid="draw-receipt">
-        <p className="vlm-receipt__amount">{formatMoney(amount)}</p>
+        <p className="vlm-receipt__amount">{withHiddenFigures(formatMoney(amount))}</p>
         <VlmText as="p" variant={kNormalTextRegularStyle} className="vlm-receipt__info">
           {languages.get('app.drawReceipt.info', {
             parameterReplacements: { '{amount}': formatMoney(amount) },
@@ -43,7 +44,7 @@ export function DrawReceipt({ amount, availableAfter, onDone }: DrawReceiptProps
         {availableAfter !== undefined && (
           <dl className="vlm-receipt__figures">
             <dt>{languages.get('app.drawReceipt.available.label')}</dt>
-            <dd data-testid="receipt-available">{formatMoney(availableAfter)}</dd>
+            <dd data-testid="receipt-available">{withHiddenFigures(formatMoney(availableAfter))}</dd>
           </dl>
         )}
         <div className="vlm-receipt__action">

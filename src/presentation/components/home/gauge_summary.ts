@@ -1,4 +1,5 @@
 import { formatWholeMoney, splitMoney } from '../../../money_format';
+import { spokenFigures } from '../hidden_figures/masked_text';
 
 function spoken(amount: number): string {
   const { whole, cents } = splitMoney(amount);
@@ -16,5 +17,7 @@ export function gaugeSummaryText(
   secondaryAmount: number,
   maximum: number,
 ): string {
-  return `${primaryLabel} ${spoken(primaryAmount)} of ${formatWholeMoney(maximum)}. ${secondaryLabel} ${spoken(secondaryAmount)}.`;
+  return spokenFigures(
+    `${primaryLabel} ${spoken(primaryAmount)} of ${formatWholeMoney(maximum)}. ${secondaryLabel} ${spoken(secondaryAmount)}.`,
+  );
 }

@@ -10,6 +10,7 @@ import { LoadingView, TabRetryPrompt } from '../../views/tab_states';
 import { useContactMenuItem } from '../contact/use_contact_menu_item';
 import { ContractSwitcher } from '../contract_switcher/contract_switcher';
 import { FreshnessBanner } from '../freshness/freshness_banner';
+import { useFiguresHidden } from '../hidden_figures/use_figures_hidden';
 import { useReloadCustomer } from '../reload_customer';
 import { SealedOverviewOr } from '../sealed_overview/sealed_overview';
 import { useSettingsMenuItem } from '../settings/use_settings_menu_item';
@@ -37,6 +38,8 @@ export function MainFrame({ navigation, contract, onSignOut }: MainFrameProps) {
   const refresh = useReloadCustomer();
   const customer = useBlocState(useBloc(BlocType.customer));
   const languages = useTexts();
+  // Read here so that the whole account draws again when the figures are hidden or shown.
+  const figures = useFiguresHidden();
   // Each feature's entry of the app bar's menu, in the order shown.
   const menuItems = [useContactMenuItem(), useSettingsMenuItem()];
 
@@ -49,6 +52,11 @@ export function MainFrame({ navigation, contract, onSignOut }: MainFrameProps) {
         onRefresh={kOffersRefreshButton ? refresh : undefined}
         menuLabel={languages.get('app.appBar.menu')}
         menuItems={menuItems}
+        figures={{
+          hidden: figures.hidden,
+          label: languages.get('app.appBar.hideFigures'),
+          onToggle: figures.toggle,
+        }}
       />
       <ContractSwitcher />
       <FreshnessBanner onRetry={refresh} />
