@@ -63,6 +63,7 @@ export const kWebWindowContinueApplicationPath = '/au/apply/loan';
 export const kWebWindowUpgradePath = '/au/apply-increase/?increaseType=upgrade';
 export const kWebWindowUpsellPath = '/au/apply-increase/?increaseType=upsell';
 export const kWebWindowChangePasswordPath = '/au/self-service/password-reset';
+export const kWebWindowHardshipPath = '/au/self-service/hardship';
 export const kProdWebWindowLoadingScreenPath = '/wp-content/uploads/loading_screen/';
 export const kApplyNowURL = '/';
 export const kForgotPasswordURL = '/au/self-service/password-reset';

@@ -4,6 +4,7 @@ import { ContractRepository } from './data/repositories/contract_repository';
 import { CustomerRepository } from './data/repositories/customer_repository';
 import { DrawRepository } from './data/repositories/draw_repository';
 import { FiguresPreferenceRepository } from './data/repositories/figures_preference_repository';
+import { HardshipRepository } from './data/repositories/hardship_repository';
 import { InvoiceRepository } from './data/repositories/invoice_repository';
 import { LanguageRepository } from './data/repositories/language_repository';
 import { OverviewRepository } from './data/repositories/overview_repository';
@@ -91,6 +92,10 @@ export function setupLocator(ports: PlatformPorts): void {
   locator.registerLazySingleton(
     FiguresPreferenceRepository,
     () => new FiguresPreferenceRepository(locator.get(LocalStorageService)),
+  );
+  locator.registerLazySingleton(
+    HardshipRepository,
+    () => new HardshipRepository(locator.get(LocalStorageService)),
   );
   locator.registerLazySingleton(
     FiguresVisibility,

@@ -23,6 +23,8 @@ export const StorageKeys = {
   chosenContract: 'chosenContract',
   /** "true" while the customer hides every amount on screen. */
   figuresHidden: 'figuresHidden',
+  /** The lender's acknowledgement of the customer's hardship request, as JSON. */
+  hardshipAcknowledgement: 'hardshipAcknowledgement',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
@@ -40,6 +42,7 @@ const kClearOrder: readonly StorageKey[] = [
   StorageKeys.accountOverview,
   StorageKeys.chosenContract,
   StorageKeys.figuresHidden,
+  StorageKeys.hardshipAcknowledgement,
 ];
 
 /**

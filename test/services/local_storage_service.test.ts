@@ -43,6 +43,7 @@ describe('LocalStorageService', () => {
       'sealedAccountOverview=',
       'chosenContract=',
       'figuresHidden=',
+      'hardshipAcknowledgement=',
       'webAuthnCredentialId=',
     ]);
     expect(store.maxInFlight).toBe(1);

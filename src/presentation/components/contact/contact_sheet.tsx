@@ -4,6 +4,7 @@ import { kNormalTextRegularStyle, kSectionTitleStyle } from '../../../constants'
 import { platform } from '../../../platform/platform_ports';
 import { telUrl } from '../../../platform/url_opener/openable_url';
 import { log } from '../../../tools';
+import { KeptHardshipNotice } from '../hardship/hardship_notice';
 import { BottomSheet } from '../overlays/bottom_sheet';
 import { useTexts } from '../use_texts';
 import { ButtonType, VlmButton } from '../vlm_button';
@@ -14,10 +15,12 @@ import './contact.css';
 interface ContactSheetProps {
   contact: ContactDetails;
   onClose: () => void;
+  /** Leaves the sheet for the lender's hardship page. */
+  onAskHardship: () => void;
 }
 
 /** The lender's number and hours, and a button that dials it through the device. */
-export function ContactSheet({ contact, onClose }: ContactSheetProps) {
+export function ContactSheet({ contact, onClose, onAskHardship }: ContactSheetProps) {
   const languages = useTexts();
   const [callFailed, setCallFailed] = useState(false);
   const call = async () => {
@@ -59,10 +62,16 @@ export function ContactSheet({ contact, onClose }: ContactSheetProps) {
             {languages.get('app.contact.callFailed', { parameterReplacements: { '{phone}': contact.phone } })}
           </p>
         )}
+        <KeptHardshipNotice />
         <div className="vlm-contact__actions">
           <VlmButton
             label={languages.get('app.contact.call', { parameterReplacements: { '{phone}': contact.phone } })}
             onPress={() => void call()}
+            buttonType={ButtonType.secondary}
+          />
+          <VlmButton
+            label={languages.get('app.hardship.button')}
+            onPress={onAskHardship}
             buttonType={ButtonType.secondary}
           />
           <VlmButton

@@ -7,7 +7,14 @@ export function useContactSheet(): () => void {
   const navigator = useNavigator();
   return () => {
     void navigator.showOverlay((close) => (
-      <ContactSheet contact={contactDetails()} onClose={() => close()} />
+      <ContactSheet
+        contact={contactDetails()}
+        onClose={() => close()}
+        onAskHardship={() => {
+          close();
+          navigator.replace('hardship');
+        }}
+      />
     ));
   };
 }

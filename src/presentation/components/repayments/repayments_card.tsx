@@ -1,6 +1,7 @@
 import { RepaymentStatuses, type RepaymentsLoaded } from '../../../logic/blocs/repayments_bloc';
 import { formatMoney } from '../../../money_format';
 import { ContactLink } from '../contact/contact_link';
+import { HardshipLink } from '../hardship/hardship_link';
 import { ReusableCard } from '../reusable_card';
 import { ButtonType, VlmButton } from '../vlm_button';
 import { VlmText } from '../vlm_text';
@@ -58,6 +59,7 @@ export function RepaymentsCard({
               {messages.actionsText}
             </VlmText>
             <ContactLink />
+            <HardshipLink />
           </>
         )}
       </div>
