@@ -20,7 +20,7 @@ function hexColor(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 }
 
-/** The web manifest: the app opens on its own, upright, from the base path, in the market's blue. */
+/** The web manifest: the app opens on its own, from the base path, in the market's blue. */
 export function webManifest(base: string): Record<string, unknown> {
   const icon = (file: string, size: number, purpose: string) => ({
     src: `${kIconDir}/${file}`,
@@ -35,7 +35,8 @@ export function webManifest(base: string): Record<string, unknown> {
     start_url: base,
     scope: base,
     display: 'standalone',
-    orientation: 'portrait',
+    // The app turns with the phone.
+    orientation: 'any',
     theme_color: hexColor(kColorPrimary),
     background_color: hexColor(kColorPrimarySurface),
     icons: [

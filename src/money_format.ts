@@ -21,10 +21,6 @@ export function setFiguresHidden(hidden: boolean): void {
   figuresHidden = hidden;
 }
 
-export function areFiguresHidden(): boolean {
-  return figuresHidden;
-}
-
 const kTwoDecimals = new Intl.NumberFormat('en-US', {
   minimumFractionDigits: 2,
   maximumFractionDigits: 2,
@@ -80,6 +76,11 @@ export function splitMoney(amount: number): { whole: string; cents: string } {
 export function formatMoneyNumber(amount: number): string {
   if (figuresHidden) return kHiddenNumber;
   return kTwoDecimals.format(Math.abs(centsOf(amount)) / 100);
+}
+
+/** An amount as the customer types it into a bank's form: two decimals, no symbol, no grouping. */
+export function formatTypedAmount(amount: number): string {
+  return (Math.abs(centsOf(amount)) / 100).toFixed(2);
 }
 
 /** How a statement entry's amount reads: money paid in (negative on the statement) or taken out. */

@@ -64,7 +64,7 @@ for (const { scheme, customer, owes } of kRuns) {
     expect(await pageText(page)).toMatch(kShownAmount);
     await eye(page).click();
     await expect(eye(page)).toHaveAttribute('aria-pressed', 'true');
-    await expect(gauge(page)).toHaveAccessibleName(/^Used hidden of hidden\. Available hidden\.$/);
+    await expect(gauge(page)).toHaveAccessibleName(/^Principal used hidden of hidden\. Available hidden\.$/);
     for (const size of [1, 2]) {
       await setTextSize(page, size);
       for (const [name, what] of kTabs) {

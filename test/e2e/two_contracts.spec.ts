@@ -41,7 +41,7 @@ test('both contracts on one screen: each with its own card and tabs, switching b
   const instalment = demoContractById(3002);
   await expect(page.getByRole('heading', { name: 'Your Loan' })).toBeVisible();
   await expect(gauge(page)).toHaveAccessibleName(
-    new RegExp(`of ${dollars(instalment.principal + instalment.openingFee)}\\.`),
+    new RegExp(`of ${dollars(instalment.principal + instalment.openingFee)} `),
   );
   await expect(tabBar(page).getByRole('button')).toHaveText(['Home', 'Transactions', 'Repayments']);
   await tab(page, 'Transactions').click();

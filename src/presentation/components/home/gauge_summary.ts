@@ -16,8 +16,10 @@ export function gaugeSummaryText(
   secondaryLabel: string,
   secondaryAmount: number,
   maximum: number,
+  maximumLabel?: string,
 ): string {
+  const end = maximumLabel ? `${formatWholeMoney(maximum)} ${maximumLabel}` : formatWholeMoney(maximum);
   return spokenFigures(
-    `${primaryLabel} ${spoken(primaryAmount)} of ${formatWholeMoney(maximum)}. ${secondaryLabel} ${spoken(secondaryAmount)}.`,
+    `${primaryLabel} ${spoken(primaryAmount)} of ${end}. ${secondaryLabel} ${spoken(secondaryAmount)}.`,
   );
 }
