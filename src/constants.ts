@@ -57,6 +57,11 @@ export const kUpgradeApplyPath = '/loanengine/rest/upgrade-au/apply';
 /** The backend's sign-out request, or null when the backend has none. */
 export let kSignOutRequest: SignOutRequest | null;
 
+// The Australian Financial Complaints Authority: the free external body a customer may go to.
+export const kAfcaPhone = '1800 931 678';
+export const kAfcaWebsite = 'https://www.afca.org.au';
+export const kAfcaWebsiteLabel = 'afca.org.au';
+
 // Web page paths.
 export const kWebWindowStartApplicationPath = '/au/apply/loan';
 export const kWebWindowContinueApplicationPath = '/au/apply/loan';

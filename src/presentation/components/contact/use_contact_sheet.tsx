@@ -1,5 +1,6 @@
 import { useNavigator } from '../../router/navigator_context';
-import { contactDetails } from './contact_details';
+import { ComplaintsSheet } from '../complaints/complaints_sheet';
+import { complaintsDetails, contactDetails } from './contact_details';
 import { ContactSheet } from './contact_sheet';
 
 /** Opens the "Contact us" sheet above whatever shows. */
@@ -13,6 +14,12 @@ export function useContactSheet(): () => void {
         onAskHardship={() => {
           close();
           navigator.replace('hardship');
+        }}
+        onComplain={() => {
+          close();
+          void navigator.showOverlay((closeComplaints) => (
+            <ComplaintsSheet complaints={complaintsDetails()} onClose={() => closeComplaints()} />
+          ));
         }}
       />
     ));
