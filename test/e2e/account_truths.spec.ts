@@ -63,17 +63,13 @@ test.describe('what is due, at the top of the account card', () => {
     await expectHomeLoaded(page);
     const upToDate = demoContract('clUpToDate');
     await expect(whatsDue(page)).toContainText(
-      new RegExp(
-        `^Next repayment \\${money(upToDate.mmp)} on \\w{3}\\u00a0\\d{1,2}\\u00a0\\w{3}\\u00a0\\d{4}$`,
-      ),
+      new RegExp(`^Next repayment \\${money(upToDate.mmp)} on \\w{3}\\u00a0\\d{1,2}\\u00a0\\w{3} \\d{4}$`),
     );
     await keepScreenshot(page, 'truths-home-next-cl');
 
     await openMainScreen(page, 'clPaymentPending');
     await expectHomeLoaded(page);
-    await expect(whatsDue(page)).toHaveText(
-      `Payment of ${money(demoContract('clPaymentPending').mmp)} processing`,
-    );
+    await expect(whatsDue(page)).toHaveText('A payment is processing');
     await expect(whatsDue(page).getByRole('button')).toHaveCount(0);
   });
 

@@ -68,3 +68,52 @@ test.describe('the receipt of a withdrawal', () => {
     await keepScreenshot(page, 'money-receipt-limit-used');
   });
 });
+
+test.describe('a payment on its way', () => {
+  test('is told as what the app knows, and the ways to pay come second, below a line', async ({ page }) => {
+    const contract = demoContract('clPaymentPending');
+    await openMainScreen(page, 'clPaymentPending');
+    await expect(page.getByTestId('whats-due')).toHaveText('A payment is processing');
+    await tab(page, 'Repayments').click();
+    const card = page.locator('.vlm-repayments-card');
+    await expect(card).toContainText('A payment is on its way.');
+    // The regular repayment is not what is on its way.
+    await expect(card).not.toContainText(money(contract.mmp));
+    const line = page.getByText("You don't need to pay the processing payment again.");
+    const heading = page.getByRole('heading', { name: 'Make a payment' });
+    const payOnline = page.getByRole('button', { name: 'Pay online' });
+    await expect(line).toBeVisible();
+    const top = async (locator: typeof line) => (await locator.boundingBox())?.y ?? 0;
+    expect(await top(line)).toBeLessThan(await top(heading));
+    expect(await top(heading)).toBeLessThan(await top(payOnline));
+    await expect(payOnline).toHaveClass(/vlm-button--secondary/);
+    await payOnline.scrollIntoViewIfNeeded();
+    await keepScreenshot(page, 'money-repayments-pending');
+    await expectNoSeriousA11yViolations(page);
+  });
+});
+
+test.describe('nothing owed', () => {
+  for (const key of ['clFullyPaid', 'clNew'] as const) {
+    test(`${key}: no way to pay is offered`, async ({ page }) => {
+      await openMainScreen(page, key);
+      await tab(page, 'Repayments').click();
+      await expect(page.locator('.vlm-repayments-card')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Pay online' })).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'Make a payment' })).toHaveCount(0);
+      await expect(page.getByText('BSB')).toHaveCount(0);
+      await keepScreenshot(page, `money-repayments-nothing-owed-${key}`);
+    });
+  }
+
+  test('an abandoned application can be continued or started afresh, as its text says', async ({ page }) => {
+    const app = await openMainScreen(page, 'appAbandoned');
+    await expect(page.getByText('or start afresh')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Continue my application' })).toBeVisible();
+    await keepScreenshot(page, 'money-inactive-abandoned');
+    await expectNoSeriousA11yViolations(page);
+    await page.getByRole('button', { name: 'Start a new application' }).click();
+    await expect(page.getByRole('heading', { name: 'New application' })).toBeVisible();
+    expect(await app.route()).toBe('new_application');
+  });
+});
