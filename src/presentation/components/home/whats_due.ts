@@ -1,6 +1,6 @@
 import { localDateFromText } from '../../../data/models/local_date';
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
-import { formatCardDate } from '../../../date_format';
+import { formatCardDate, keepDayTogether } from '../../../date_format';
 import { RepaymentStatuses, type RepaymentsLoaded } from '../../../logic/blocs/repayments_bloc';
 import { formatMoney } from '../../../money_format';
 
@@ -43,8 +43,7 @@ export function whatsDue(state: RepaymentsLoaded, languages: LanguageRepository)
         kind: 'next',
         text: text('app.due.next', {
           '{amount}': repayment,
-          // Kept on one line: a date broken across lines reads as two.
-          '{date}': formatCardDate(date).replaceAll(' ', '\u00a0'),
+          '{date}': keepDayTogether(formatCardDate(date)),
         }),
       };
     }

@@ -42,9 +42,10 @@ const kAbandoned = {
  */
 export function inactiveContent(status: CustomerStatuses | undefined): InactiveContent {
   switch (status) {
+    // Something under way is no alarm: the waiting icon, not the exclamation mark.
     case CustomerStatuses.open:
       return {
-        iconImage: kExclamationBlueIcon,
+        iconImage: kWaitingIcon,
         headerKey: 'app.application.open.header',
         message: 'app.application.open.info',
         hasActionButton: true,
@@ -72,7 +73,7 @@ export function inactiveContent(status: CustomerStatuses | undefined): InactiveC
       };
     case CustomerStatuses.pendingCLUpgrade:
       return {
-        iconImage: kExclamationBlueIcon,
+        iconImage: kWaitingIcon,
         headerKey: 'app.upgrade.title',
         message: 'app.upgrade.status.title',
         hasActionButton: false,

@@ -9,6 +9,7 @@ import {
   type TextStyle,
 } from '../../../constants';
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
+import { keepDayTogether } from '../../../date_format';
 import { RepaymentStatuses, type RepaymentsLoaded } from '../../../logic/blocs/repayments_bloc';
 import { formatMoney, formatMoneyNumber } from '../../../money_format';
 
@@ -72,8 +73,7 @@ export class RepaymentsMessages {
         this.titleText = text('app.invoices.allPaid');
         this.infoText = text('app.repayments.nextInvoiceDateAvailability', {
           '{amount}': formatMoney(Number(state.contract.mmp) || 0),
-          // Kept on one line: "1 Jan" at a line's end with "27" below reads as another date.
-          '{formattedDate}': state.nextDueDate.replaceAll(' ', '\u00a0'),
+          '{formattedDate}': keepDayTogether(state.nextDueDate),
         });
         break;
     }

@@ -9,7 +9,7 @@ describe('inactiveContent', () => {
   it.each([
     [
       CustomerStatuses.open,
-      kExclamationBlueIcon,
+      kWaitingIcon,
       'app.application.open.header',
       'app.application.open.info',
       true,
@@ -36,7 +36,7 @@ describe('inactiveContent', () => {
     ],
     [
       CustomerStatuses.pendingCLUpgrade,
-      kExclamationBlueIcon,
+      kWaitingIcon,
       'app.upgrade.title',
       'app.upgrade.status.title',
       false,
