@@ -325,6 +325,7 @@ const screenKeys: Record<string, string[]> = {
   'app.webWindow.pageLoading.label': [],
   'app.webWindow.refreshFailed.info': [],
   'app.offline.info': [],
+  'app.offline.pin.info': [],
   'app.update.ready.info': [],
   'app.update.button.reload': [],
   'app.update.button.later': [],
