@@ -69,16 +69,20 @@ test('a sign-in that cannot reach us leaves no lender fault on screen once the c
 
 test('a returning customer offline sees the offline note on the PIN screen, before the PIN', async ({
   page,
+  context,
 }) => {
   await openApp(page);
   await signInAndCreatePin(page, 'clUpToDate');
-  await setFaults({ all: { dropConnection: true } });
   await page.reload();
   await expectRoute(page, 'local_auth');
   await expect(pinTitle(page)).toHaveText('Enter your PIN');
+  await expect(offlineNote(page)).toHaveCount(0);
+  await context.setOffline(true);
   await expect(offlineNote(page)).toHaveText(
     "You're offline. Your account loads once you're connected again.",
   );
   await keepScreenshot(page, 'money-pin-offline');
   await expectNoSeriousA11yViolations(page);
+  await context.setOffline(false);
+  await expect(offlineNote(page)).toHaveCount(0);
 });
