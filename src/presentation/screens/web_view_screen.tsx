@@ -20,6 +20,7 @@ import { VlmBlocBuilder } from '../bloc_components/vlm_bloc_builder';
 import { VlmBlocProvider } from '../bloc_components/vlm_bloc_provider';
 import { keptHardshipAcknowledgement } from '../components/hardship/hardship_message';
 import { LoadingIndicator } from '../components/loading_indicator';
+import { useRelockOnReturn } from '../components/local_auth_screen/use_relock_on_return';
 import { RetryPrompt } from '../components/retry_prompt';
 import { useLeaveFlow } from '../components/web_view/leave_flow';
 import { NavigationControls } from '../components/web_view/navigation_controls';
@@ -38,6 +39,8 @@ interface WebViewScreenProps {
 
 /** One of the lender's web journeys, with a title bar, until the page or the user ends it. */
 export function WebViewScreen({ mode }: WebViewScreenProps) {
+  // A journey with the customer's session is part of the unlocked app.
+  useRelockOnReturn(carriesSession(mode));
   return (
     <VlmBlocProvider blocType={BlocType.webView} webViewMode={mode}>
       <VlmBlocBuilder

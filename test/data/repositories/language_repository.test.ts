@@ -341,6 +341,9 @@ const screenKeys: Record<string, string[]> = {
   // What is due, how current the figures are, the contact sheet, the draw receipt.
   'app.freshness.updating': [],
   'app.freshness.notCurrent': [],
+  'app.withdrawalForm.notCurrent.title': [],
+  'app.withdrawalForm.notCurrent.info': [],
+  'app.withdrawalForm.waitsForFigures.info': [],
   'app.due.next': ['{amount}', '{date}'],
   'app.due.nextNoDate': ['{amount}'],
   'app.due.overdue': ['{amount}'],

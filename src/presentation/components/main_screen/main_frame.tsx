@@ -21,6 +21,7 @@ import { MainAppBar } from './main_app_bar';
 import { type MainBody, mainBody, showsBottomBar } from './main_body';
 import { RefreshableBody } from './refreshable_body';
 import { TabContent } from './tab_content';
+import { useAutoRefresh } from './use_auto_refresh';
 import { VlmBottomNavBar } from './vlm_bottom_nav_bar';
 import './main_screen.css';
 
@@ -38,6 +39,7 @@ export function MainFrame({ navigation, contract, onSignOut }: MainFrameProps) {
   const navigationCubit = useBloc(BlocType.nav);
   const [positions] = useState(() => new Map<string, number>());
   const refresh = useReloadCustomer();
+  useAutoRefresh(refresh);
   const customer = useBlocState(useBloc(BlocType.customer));
   const languages = useTexts();
   // Read here so that the whole account draws again when the figures are hidden or shown.
