@@ -60,7 +60,9 @@ test('a changed PIN opens the next visit and the old one does not; a wrong curre
   await page.reload();
   await expect(pinTitle(page)).toBeVisible();
   await pressPin(page, kDemoPin);
-  await expect.poll(async () => JSON.parse((await storedValues(page)).pinFailedAttempts ?? '{}').count).toBe(1);
+  await expect
+    .poll(async () => JSON.parse((await storedValues(page)).pinFailedAttempts ?? '{}').count)
+    .toBe(1);
   await pressPin(page, kNewPin);
   await expectUnlocked(page);
   await expectHomeLoaded(page);

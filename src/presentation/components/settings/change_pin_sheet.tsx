@@ -99,8 +99,9 @@ function ChangePinForm({ onClose }: { onClose: () => void }) {
   return (
     <VlmText as="div" variant={kNormalTextRegularStyle} className="vlm-settings" data-testid="change-pin">
       <p className="vlm-settings__info">{languages.get('app.changePin.info')}</p>
-      <label className="vlm-settings__field">
-        <span>{label}</span>
+      {/* The field carries the same name itself: this is its visible caption. */}
+      <div className="vlm-settings__field">
+        <span aria-hidden="true">{label}</span>
         <VlmTextField
           key={round}
           inputRef={field}
@@ -115,7 +116,7 @@ function ChangePinForm({ onClose }: { onClose: () => void }) {
           onChanged={setEntry}
           onSubmitted={submit}
         />
-      </label>
+      </div>
       <p id="change-pin-problem" className="vlm-settings__problem" role="alert">
         {problem ? problemText(problem, languages) : ''}
       </p>
