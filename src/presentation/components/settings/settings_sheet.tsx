@@ -9,11 +9,13 @@ import './settings.css';
 interface SettingsSheetProps {
   /** Absent for a customer without a loan: nothing to remind of. */
   reminders: RemindersSectionProps | undefined;
+  /** Leaves the sheet for changing the PIN. */
+  onChangePin: () => void;
   onClose: () => void;
 }
 
-/** The customer's settings of this app: for now, the repayment reminders. */
-export function SettingsSheet({ reminders, onClose }: SettingsSheetProps) {
+/** The customer's settings of this app: the repayment reminders, and the way to change the PIN. */
+export function SettingsSheet({ reminders, onChangePin, onClose }: SettingsSheetProps) {
   const languages = useTexts();
   return (
     <BottomSheet
@@ -36,6 +38,11 @@ export function SettingsSheet({ reminders, onClose }: SettingsSheetProps) {
           <p className="vlm-reminders__info">{languages.get('app.reminders.noLoan.info')}</p>
         )}
         <div className="vlm-settings__actions">
+          <VlmButton
+            label={languages.get('app.changePin.header')}
+            onPress={onChangePin}
+            buttonType={ButtonType.secondary}
+          />
           <VlmButton
             label={languages.get('app.settings.close')}
             onPress={onClose}

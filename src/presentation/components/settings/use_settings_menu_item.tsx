@@ -6,6 +6,7 @@ import { useBlocState } from '../../bloc_components/use_bloc_state';
 import { useNavigator } from '../../router/navigator_context';
 import type { AppBarMenuItem } from '../main_screen/app_bar_menu';
 import { useTexts } from '../use_texts';
+import { ChangePinSheet } from './change_pin_sheet';
 import { SettingsSheet } from './settings_sheet';
 
 /** "Settings" in the app bar's menu: opens the settings sheet above the main screen. */
@@ -26,6 +27,10 @@ export function useSettingsMenuItem(): AppBarMenuItem {
         <SettingsSheet
           reminders={hasLoan ? { cubit: reminders, repayments } : undefined}
           onClose={() => close()}
+          onChangePin={() => {
+            close();
+            void navigator.showOverlay((closePin) => <ChangePinSheet onClose={() => closePin()} />);
+          }}
         />
       ));
     },
