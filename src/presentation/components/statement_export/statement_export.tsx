@@ -1,8 +1,7 @@
-import { useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { kNormalTextRegularStyle, kNormalTextSubStyle } from '../../../constants';
 import type { ProductTypes } from '../../../data/models/contract';
 import type { AccountStatement } from '../../../data/models/transaction';
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { BlocType } from '../../../logic/bloc_type';
 import { CustomerLoaded } from '../../../logic/blocs/customer_bloc';
 import { platform } from '../../../platform/platform_ports';
@@ -12,6 +11,7 @@ import { useBlocState } from '../../bloc_components/use_bloc_state';
 import { buildTransactionList } from '../transactions/transaction_rows';
 import { useTexts } from '../use_texts';
 import { VlmText } from '../vlm_text';
+import { PrintPeriodSheet } from './print_period_sheet';
 import { type StatementLine, statementCsvFile, statementLines } from './statement_csv';
 import { StatementPrintView } from './statement_print_view';
 import './statement_export.css';
@@ -21,35 +21,40 @@ export type StatementSource =
   | { readonly productType: ProductTypes; readonly statement: AccountStatement; readonly contract: string }
   | undefined;
 
-function linesOf(source: StatementSource, languages: LanguageRepository): readonly StatementLine[] {
-  if (!source) return [];
-  const { rows, entries } = buildTransactionList(source.productType, source.statement, languages);
-  return statementLines(rows, entries);
-}
-
 /** "Export CSV" and "Print statement" for the shown transactions; both say why when there are none. */
 export function StatementExport({ source }: { source: StatementSource }) {
   const languages = useTexts();
   const customerState = useBlocState(useBloc(BlocType.customer));
   const [failed, setFailed] = useState(false);
   const [busy, setBusy] = useState(false);
+  const [askingPeriod, setAskingPeriod] = useState(false);
+  const [printed, setPrinted] = useState<readonly StatementLine[] | undefined>(undefined);
   // Read at the press itself: a second tap before the next render must not open a second share sheet.
   const saving = useRef(false);
   const reasonId = useId();
-  const lines = linesOf(source, languages);
-  const empty = lines.length === 0;
+  const rows = source && buildTransactionList(source.productType, source.statement, languages);
+  const empty = !rows || rows.count === 0;
   const customer = customerState instanceof CustomerLoaded ? customerState.customer : undefined;
   const customerName = [customer?.firstName, customer?.lastName].filter(Boolean).join(' ');
   const fileExport = platform().fileExport;
 
+  // The printable statement exists only from the press of Print until the print dialog closes.
+  useEffect(() => {
+    if (!printed) return;
+    const done = () => setPrinted(undefined);
+    window.addEventListener('afterprint', done);
+    fileExport.print();
+    return () => window.removeEventListener('afterprint', done);
+  }, [printed, fileExport]);
+
   const exportCsv = async () => {
-    const file = source && statementCsvFile(source.contract, lines);
-    if (!file || saving.current) return;
+    if (!source || !rows || empty || saving.current) return;
     saving.current = true;
     setBusy(true);
     setFailed(false);
     try {
-      await fileExport.saveFile(file);
+      const file = await statementCsvFile(source.contract, await statementLines(rows));
+      if (file) await fileExport.saveFile(file);
     } catch (error) {
       // The file holds the customer's statement: the log names the failure only.
       log(`StatementExport: the statement was not handed over: ${(error as Error).name}`);
@@ -59,8 +64,9 @@ export function StatementExport({ source }: { source: StatementSource }) {
       setBusy(false);
     }
   };
-  const print = () => {
-    if (!empty) fileExport.print();
+  const print = async (positions: readonly number[]) => {
+    setAskingPeriod(false);
+    if (rows) setPrinted(await statementLines(rows, positions));
   };
 
   const disabledProps = empty ? { 'aria-disabled': true, 'aria-describedby': reasonId } : {};
@@ -80,7 +86,9 @@ export function StatementExport({ source }: { source: StatementSource }) {
           <button
             type="button"
             className="vlm-button vlm-button--tertiary vlm-statement-export__button"
-            onClick={print}
+            onClick={() => {
+              if (!empty) setAskingPeriod(true);
+            }}
             {...disabledProps}
           >
             {languages.get('app.statement.print.button')}
@@ -97,7 +105,17 @@ export function StatementExport({ source }: { source: StatementSource }) {
           {languages.get('app.statement.exportFailed')}
         </VlmText>
       )}
-      {source && <StatementPrintView lines={lines} customerName={customerName} contract={source.contract} />}
+      {askingPeriod && rows && (
+        <PrintPeriodSheet
+          rows={rows}
+          today={new Date()}
+          onPrint={(positions) => void print(positions)}
+          onDismiss={() => setAskingPeriod(false)}
+        />
+      )}
+      {source && printed && (
+        <StatementPrintView lines={printed} customerName={customerName} contract={source.contract} />
+      )}
     </div>
   );
 }
