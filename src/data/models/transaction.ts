@@ -54,7 +54,8 @@ export class StatementEntry {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
     const { type, amount, created, description } = json as JsonObject;
     if (typeof type !== 'string' || typeof amount !== 'number' || !Number.isFinite(amount)) return undefined;
-    if (description !== null && description !== undefined && typeof description !== 'string') return undefined;
+    if (description !== null && description !== undefined && typeof description !== 'string')
+      return undefined;
     if (typeof created !== 'string' || !isCalendarDateText(created.slice(0, 10))) return undefined;
     return { type, amount: amount / 100, month: created.slice(0, 7) };
   }
