@@ -61,21 +61,33 @@ export class SandboxState {
   readonly increaseApplications = new Map<number, IncreaseApplication>();
   /** Every draw booked since the last reset, in order. */
   readonly bookedDraws: BookedDraw[] = [];
-  private readonly _settleTimers = new Set<NodeJS.Timeout>();
+  private readonly _settleTimers = new Map<NodeJS.Timeout, () => void>();
   private _nextApplicationId = 90001;
 
   constructor(private readonly _options: StateOptions) {
     this.reset();
   }
 
-  private _now(): number {
+  /** The sandbox's clock, in milliseconds. */
+  now(): number {
     return this._options.now ? this._options.now() : Date.now();
   }
 
+  /** Settles every draw still pending now, as if its time had come. */
+  settleDraws(): number {
+    const pending = [...this._settleTimers];
+    for (const [timer, settle] of pending) {
+      clearTimeout(timer);
+      this._settleTimers.delete(timer);
+      settle();
+    }
+    return pending.length;
+  }
+
   reset(): void {
-    for (const timer of this._settleTimers) clearTimeout(timer);
+    for (const timer of this._settleTimers.keys()) clearTimeout(timer);
     this._settleTimers.clear();
-    const catalogue = buildCatalogue(new Date(this._now()));
+    const catalogue = buildCatalogue(new Date(this.now()));
     this.customers = catalogue.customers;
     this.contracts = new Map(catalogue.contracts.map((c) => [c.id, c]));
     this.sessions.clear();
@@ -85,7 +97,7 @@ export class SandboxState {
   }
 
   close(): void {
-    for (const timer of this._settleTimers) clearTimeout(timer);
+    for (const timer of this._settleTimers.keys()) clearTimeout(timer);
     this._settleTimers.clear();
   }
 
@@ -107,7 +119,7 @@ export class SandboxState {
       id: randomBytes(16).toString('hex').toUpperCase(),
       customerKey: customer.key,
       loadBalancer: loadBalancerToken(),
-      lastSeen: this._now(),
+      lastSeen: this.now(),
     };
     this.sessions.set(session.id, session);
     return session;
@@ -115,7 +127,7 @@ export class SandboxState {
 
   /** The live session among the given JSESSIONID values; using it keeps it alive (idle timeout). */
   liveSession(ids: readonly string[]): Session | null {
-    const now = this._now();
+    const now = this.now();
     for (const id of ids) {
       const session = this.sessions.get(id);
       if (!session) continue;
@@ -139,7 +151,7 @@ export class SandboxState {
   }
 
   private _dropExpired(): void {
-    const now = this._now();
+    const now = this.now();
     for (const [id, session] of this.sessions) {
       if (now - session.lastSeen >= this._options.sessionTtlMs) this.sessions.delete(id);
     }
@@ -153,7 +165,7 @@ export class SandboxState {
     contract.availableLimit -= amount;
     contract.outstandingPrincipal += amount;
     contract.mmp = creditLineRepayment(contract.outstandingPrincipal, contract.maturityPeriodLength);
-    const now = new Date(this._now());
+    const now = new Date(this.now());
     const time = [now.getHours(), now.getMinutes(), now.getSeconds()]
       .map((n) => String(n).padStart(2, '0'))
       .join(':');
@@ -175,15 +187,16 @@ export class SandboxState {
     const delay = this._options.drawSettleMs;
     if (delay === 0) return reference;
     contract.drawBlockedReason = 'DRAW_PENDING';
-    if (delay > 0) {
-      // The contract object belongs to this catalogue copy; a reset drops both it and the timer.
-      const timer = setTimeout(() => {
+    // The contract object belongs to this catalogue copy; a reset drops both it and the timer.
+    const timer = setTimeout(
+      () => {
         this._settleTimers.delete(timer);
         settle();
-      }, delay);
-      timer.unref();
-      this._settleTimers.add(timer);
-    }
+      },
+      delay > 0 ? delay : 2 ** 31 - 1,
+    );
+    timer.unref();
+    this._settleTimers.set(timer, settle);
     return reference;
   }
 
@@ -194,7 +207,7 @@ export class SandboxState {
       id: this._nextApplicationId++,
       contractId: contract.id,
       increaseType: contract.productType === 'CL' ? 'UPGRADE' : 'UPSELL',
-      created: new Date(this._now()).toISOString(),
+      created: new Date(this.now()).toISOString(),
     };
     this.increaseApplications.set(contract.id, application);
     return { application, created: true };

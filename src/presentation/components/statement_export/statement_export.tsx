@@ -1,5 +1,5 @@
-import { useEffect, useId, useRef, useState } from 'react';
-import { kNormalTextRegularStyle, kNormalTextSubStyle } from '../../../constants';
+import { useEffect, useRef, useState } from 'react';
+import { kNormalTextRegularStyle } from '../../../constants';
 import type { ProductTypes } from '../../../data/models/contract';
 import type { AccountStatement } from '../../../data/models/transaction';
 import { BlocType } from '../../../logic/bloc_type';
@@ -16,12 +16,14 @@ import { type StatementLine, statementCsvFile, statementLines } from './statemen
 import { StatementPrintView } from './statement_print_view';
 import './statement_export.css';
 
-/** What the statement export works from: the shown statement of a contract, or nothing yet. */
-export type StatementSource =
-  | { readonly productType: ProductTypes; readonly statement: AccountStatement; readonly contract: string }
-  | undefined;
+/** What the statement export works from: the shown statement of a contract. */
+export interface StatementSource {
+  readonly productType: ProductTypes;
+  readonly statement: AccountStatement;
+  readonly contract: string;
+}
 
-/** "Export CSV" and "Print statement" for the shown transactions; both say why when there are none. */
+/** "Export CSV" and "Print statement" for the shown transactions; nothing when there are none to give. */
 export function StatementExport({ source }: { source: StatementSource }) {
   const languages = useTexts();
   const customerState = useBlocState(useBloc(BlocType.customer));
@@ -31,9 +33,8 @@ export function StatementExport({ source }: { source: StatementSource }) {
   const [printed, setPrinted] = useState<readonly StatementLine[] | undefined>(undefined);
   // Read at the press itself: a second tap before the next render must not open a second share sheet.
   const saving = useRef(false);
-  const reasonId = useId();
-  const rows = source && buildTransactionList(source.productType, source.statement, languages);
-  const empty = !rows || rows.count === 0;
+  // Built once per statement and shared with the list.
+  const rows = buildTransactionList(source.productType, source.statement, languages);
   const customer = customerState instanceof CustomerLoaded ? customerState.customer : undefined;
   const customerName = [customer?.firstName, customer?.lastName].filter(Boolean).join(' ');
   const fileExport = platform().fileExport;
@@ -48,11 +49,12 @@ export function StatementExport({ source }: { source: StatementSource }) {
   }, [printed, fileExport]);
 
   const exportCsv = async () => {
-    if (!source || !rows || empty || saving.current) return;
+    if (saving.current) return;
     saving.current = true;
     setBusy(true);
     setFailed(false);
     try {
+      // In slices: a long statement never holds up a tap for long.
       const file = await statementCsvFile(source.contract, await statementLines(rows));
       if (file) await fileExport.saveFile(file);
     } catch (error) {
@@ -66,10 +68,11 @@ export function StatementExport({ source }: { source: StatementSource }) {
   };
   const print = async (positions: readonly number[]) => {
     setAskingPeriod(false);
-    if (rows) setPrinted(await statementLines(rows, positions));
+    setPrinted(await statementLines(rows, positions));
   };
 
-  const disabledProps = empty ? { 'aria-disabled': true, 'aria-describedby': reasonId } : {};
+  // No button that cannot do anything: the tab says there are no transactions.
+  if (rows.count === 0) return null;
   return (
     <div className="vlm-statement-export">
       <div className="vlm-statement-export__buttons">
@@ -78,7 +81,6 @@ export function StatementExport({ source }: { source: StatementSource }) {
           className="vlm-button vlm-button--tertiary vlm-statement-export__button"
           aria-busy={busy || undefined}
           onClick={() => void exportCsv()}
-          {...disabledProps}
         >
           {languages.get('app.statement.exportCsv.button')}
         </button>
@@ -86,26 +88,18 @@ export function StatementExport({ source }: { source: StatementSource }) {
           <button
             type="button"
             className="vlm-button vlm-button--tertiary vlm-statement-export__button"
-            onClick={() => {
-              if (!empty) setAskingPeriod(true);
-            }}
-            {...disabledProps}
+            onClick={() => setAskingPeriod(true)}
           >
             {languages.get('app.statement.print.button')}
           </button>
         )}
       </div>
-      {empty && (
-        <VlmText as="p" variant={kNormalTextSubStyle} id={reasonId} className="vlm-statement-export__note">
-          {languages.get('app.statement.nothingToExport')}
-        </VlmText>
-      )}
       {failed && (
         <VlmText as="p" variant={kNormalTextRegularStyle} role="alert" className="vlm-statement-export__note">
           {languages.get('app.statement.exportFailed')}
         </VlmText>
       )}
-      {askingPeriod && rows && (
+      {askingPeriod && (
         <PrintPeriodSheet
           rows={rows}
           today={new Date()}
@@ -113,7 +107,7 @@ export function StatementExport({ source }: { source: StatementSource }) {
           onDismiss={() => setAskingPeriod(false)}
         />
       )}
-      {source && printed && (
+      {printed && (
         <StatementPrintView lines={printed} customerName={customerName} contract={source.contract} />
       )}
     </div>
