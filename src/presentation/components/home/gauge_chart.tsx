@@ -143,10 +143,10 @@ export function GaugeChart({
         {maximumLabel && (
           <text
             x={layout.endLabel.x}
-            y={layout.endLabel.y + kGaugeLabelFontSize * 1.2}
+            y={layout.endLabel.y}
+            dy="1.2em"
             textAnchor="middle"
-            fontSize={kGaugeLabelFontSize * 0.85}
-            className="vlm-gauge__label"
+            className="vlm-gauge__label vlm-gauge__label--under"
             data-testid="gauge-maximum-label"
           >
             {maximumLabel}
