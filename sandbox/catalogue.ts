@@ -709,11 +709,12 @@ function longHistoryLine(
   customerKey: LongHistoryKey,
   history: { entries: number; contractId: number },
 ): ContractRecord {
+  const limit = 500000;
   const contract = creditLine(today, {
     id: history.contractId,
     customerKey,
-    limit: 500000,
-    used: 180000,
+    limit,
+    used: 0,
     period: 'ONE_MONTH',
     invoices: () => paidPlans(pastDueDates(6, 'ONE_MONTH', -18)),
     statement: { draws: [] },
@@ -721,7 +722,20 @@ function longHistoryLine(
   const { entries, drawCount } = longHistoryStatement(history.entries, today, (sequence) =>
     drawReference(history.contractId, sequence),
   );
-  return { ...contract, statement: entries, drawCount };
+  // The figures are what the long statement leaves owed.
+  const owed = ledgerOf(entries);
+  return {
+    ...contract,
+    outstandingPrincipal: owed.principal,
+    availableLimit: limit - owed.principal,
+    interest: Math.round(owed.principal * 0.004),
+    mmp: creditLineRepayment(owed.principal, 'ONE_MONTH'),
+    lateFees: owed.lateFees,
+    lateInterest: owed.lateInterest,
+    otherFeesDue: owed.otherFees,
+    statement: entries,
+    drawCount,
+  };
 }
 
 function buildContracts(today: Date): ContractRecord[] {
