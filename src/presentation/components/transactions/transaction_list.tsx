@@ -76,6 +76,8 @@ export function TransactionList({
     estimateSize: (index) => (layout.at(index).month ? kMonthEstimate : kRowEstimate),
     overscan: kOverscan,
     scrollMargin,
+    // Measured lines are drawn with the next frame, not one synchronous render each.
+    useFlushSync: false,
   });
 
   return (
