@@ -1,5 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   kNormalTextPrimaryBoldStyle,
   kNormalTextRegularStyle,
@@ -12,7 +12,7 @@ import { useTexts } from '../use_texts';
 import { VlmText } from '../vlm_text';
 import { TransactionDataSource, transactionRowClassName } from './transaction_data_source';
 import { listLayout } from './transaction_list_layout';
-import { buildTransactionList } from './transaction_rows';
+import { buildTransactionList, type TransactionRows } from './transaction_rows';
 import './transaction_list.css';
 
 const kColumns = [
@@ -26,6 +26,9 @@ const kRowEstimate = 46;
 const kMonthEstimate = 49;
 // Lines drawn beyond the screen on each side, so a fast scroll or a keyboard step finds them drawn.
 const kOverscan = 12;
+
+// The measured lines of each statement's list, kept while the statement is.
+const measured = new WeakMap<TransactionRows, VirtualItem[]>();
 
 /** The nearest ancestor that scrolls vertically: the tab's body. */
 function scrollParent(element: HTMLElement): HTMLElement | null {
@@ -71,6 +74,8 @@ export function TransactionList({
   });
 
   const virtualizer = useVirtualizer({
+    // The heights measured at the last showing, so that a return to the tab finds its scroll position.
+    initialMeasurementsCache: measured.get(rows) ?? [],
     count: layout.count,
     getScrollElement: () => scroller,
     estimateSize: (index) => (layout.at(index).month ? kMonthEstimate : kRowEstimate),
@@ -79,6 +84,8 @@ export function TransactionList({
     // Measured lines are drawn with the next frame, not one synchronous render each.
     useFlushSync: false,
   });
+
+  useEffect(() => () => void measured.set(rows, virtualizer.measurementsCache), [rows, virtualizer]);
 
   return (
     // Focusable, so that a keyboard alone can scroll a list longer than the screen.
