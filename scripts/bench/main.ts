@@ -6,7 +6,7 @@ import { startSandbox } from '../../sandbox/server';
 import { kAccountRoundTrips, measureAccountPath } from './account_path';
 import { BuiltApp } from './bundle_sizes';
 import { launchChromium } from './chromium';
-import { type ColdStart, coldStart } from './cold_start';
+import { type ColdStart, coldStart, kSlowPhone } from './cold_start';
 import { benchFeatures, featureSizes, fetchMoment, kBucketNames } from './feature_sizes';
 import { firstVisit, type PinRun, pinToFigures } from './instant_account';
 import { type InteractionRun, keypadTaps, sliderDrag } from './interactions';
@@ -38,7 +38,8 @@ const port = Number(process.env.BENCH_PORT);
 if (!appDir || !Number.isInteger(port)) throw new Error('run through `npm run bench`');
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const lighthouseRuns = Math.max(5, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5));
-// BENCH_SECTIONS=long-history,slow-phone runs only those sections (all of them by default).
+// BENCH_SECTIONS picks sections by name (bundle, account, interactions, long-history, slow-phone,
+// lighthouse), every one by default.
 const sections = process.env.BENCH_SECTIONS?.split(',').map((name) => name.trim());
 const wanted = (name: string) => !sections || sections.includes(name);
 
@@ -49,6 +50,8 @@ const kJsHeapBudget = 25_000_000;
 const kExportInpBudgetMs = 100;
 const kMemoryCycles = 200;
 const kMemoryGrowthBudget = 1_000_000;
+const kSlowSplashBudgetMs = 400;
+const kSlowLoginBudgetMs = 1500;
 
 const report = new Report();
 const app = new BuiltApp(appDir);
@@ -382,6 +385,29 @@ async function longHistoryFigures(): Promise<void> {
   }
 }
 
+async function slowPhoneFigures(): Promise<void> {
+  report.section(
+    `Cold start on a slow phone (CPU ${kSlowPhone.cpuSlowdown}×, Chromium's "Slow 4G"), median of ${runs}`,
+  );
+  const results: ColdStart[] = [];
+  for (let i = 0; i < runs; i++) results.push(await coldStart(browser, sandbox.origin, 30_000, kSlowPhone));
+  const at = (pick: (run: ColdStart) => number) => median(results.map(pick));
+  report.figure(
+    'splash painted',
+    at((r) => r.splashPainted),
+    milliseconds,
+    { atMost: kSlowSplashBudgetMs },
+  );
+  report.figure(
+    'login form usable',
+    at((r) => r.loginUsable),
+    milliseconds,
+    {
+      atMost: kRevealMs + kSlowLoginBudgetMs,
+    },
+  );
+}
+
 try {
   if (wanted('bundle')) {
     const loadedAtLogin = await coldStartFigures();
@@ -394,6 +420,7 @@ try {
   }
   if (wanted('interactions')) await interactionFigures();
   if (wanted('long-history')) await longHistoryFigures();
+  if (wanted('slow-phone')) await slowPhoneFigures();
   if (wanted('lighthouse')) await lighthouseFigures();
 } finally {
   await browser.close();
