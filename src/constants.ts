@@ -1,4 +1,4 @@
-import { deploymentConfig, type SignOutRequest } from './config';
+import { deploymentConfig, type LenderDocuments, type SignOutRequest } from './config';
 import { globals } from './globals';
 
 // Market constants, fixed in the code. Only the deployment settings (hosts, cookie domains, payment
@@ -57,16 +57,24 @@ export const kUpgradeApplyPath = '/loanengine/rest/upgrade-au/apply';
 /** The backend's sign-out request, or null when the backend has none. */
 export let kSignOutRequest: SignOutRequest | null;
 
+// The Australian Financial Complaints Authority: the free external body a customer may go to.
+export const kAfcaPhone = '1800 931 678';
+export const kAfcaWebsite = 'https://www.afca.org.au';
+export const kAfcaWebsiteLabel = 'afca.org.au';
+
 // Web page paths.
 export const kWebWindowStartApplicationPath = '/au/apply/loan';
 export const kWebWindowContinueApplicationPath = '/au/apply/loan';
 export const kWebWindowUpgradePath = '/au/apply-increase/?increaseType=upgrade';
 export const kWebWindowUpsellPath = '/au/apply-increase/?increaseType=upsell';
 export const kWebWindowChangePasswordPath = '/au/self-service/password-reset';
+export const kWebWindowHardshipPath = '/au/self-service/hardship';
 export const kProdWebWindowLoadingScreenPath = '/wp-content/uploads/loading_screen/';
 export const kApplyNowURL = '/';
 export const kForgotPasswordURL = '/au/self-service/password-reset';
 export let kAioManualPaymentURL: string;
+/** The lender's documents of this deployment (a path on the production host or a full address). */
+export let kLenderDocuments: LenderDocuments;
 
 // Manual payment details.
 export let kManualPaymentBSB: string;
@@ -115,6 +123,7 @@ export class MarketConfig {
     kManualPaymentBSB = config.manualPaymentBsb;
     kManualPaymentAccountNumber = config.manualPaymentAccountNumber;
     kMobileClientId = config.clientId;
+    kLenderDocuments = config.documents;
 
     configured = true;
   }

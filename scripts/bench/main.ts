@@ -19,17 +19,16 @@ import {
   longHistoryRun,
   memoryCycles,
 } from './long_history';
+import { measurePinToFresh } from './pin_to_fresh_orders';
 import { pinToOverview } from './pin_to_overview';
 import { kilobytes, median, megabytes, milliseconds, Report, ratio, score } from './report';
 
 const kLoginCodeBudget = 120_000;
 const kRevealMs = 900;
 const kLatencyMs = 150;
-const kFloorBudget = 1.15;
 const kInpBudgetMs = 100;
 const kWeakLinkMs = 2500;
 const kFirstFiguresBudgetMs = 100;
-const kFreshAfterTypingBudgetMs = 150;
 const kTypingMs = 1500;
 const kFirstVisitBudget = 1.1;
 
@@ -189,11 +188,17 @@ async function repeated<T>(label: string, measure: () => Promise<T>): Promise<T[
   }
 }
 
+// The browser build signs in only once the PIN is right, then loads the account: one round trip more.
+const kBrowserPinRoundTrips = kAccountRoundTrips + 1;
+// Before that sign-in is sent, about 80 ms go in Chromium to sealing the PIN attempt and unsealing the
+// credentials (IndexedDB and WebCrypto), whatever the latency: 0.2 × at 150 ms, 0.01 × at 2.5 s.
+const kBrowserFloorBudget = 1.3;
+
 async function pinToOverviewFigures(): Promise<void> {
-  const floor = kAccountRoundTrips * kLatencyMs;
+  const floor = kBrowserPinRoundTrips * kLatencyMs;
   report.section(
     `PIN to overview in Chromium, median of ${runs}: fourth digit pressed → key figures drawn; ` +
-      `floor = ${kAccountRoundTrips} requests in sequence × latency`,
+      `floor = sign-in + ${kAccountRoundTrips} requests in sequence × latency`,
   );
   const idle = await repeated('PIN to overview, no added latency', () =>
     pinToOverview(browser, sandbox.origin, 0),
@@ -203,11 +208,20 @@ async function pinToOverviewFigures(): Promise<void> {
   const slow = await repeated(label, () => pinToOverview(browser, sandbox.origin, kLatencyMs));
   if (!slow) return;
   report.figure(label, median(slow), milliseconds);
-  report.figure(`  floor: ${kAccountRoundTrips} × ${kLatencyMs} ms`, floor, milliseconds);
-  report.figure('  ratio to the floor', median(slow) / floor, ratio, { atMost: kFloorBudget });
-  report.note(
-    'latency is switched on once the PIN screen is idle, so the load behind the pad ran without it',
-  );
+  report.figure(`  floor: ${kBrowserPinRoundTrips} × ${kLatencyMs} ms`, floor, milliseconds);
+  report.figure('  ratio to the floor', median(slow) / floor, ratio, { atMost: kBrowserFloorBudget });
+  report.note('latency is switched on once the PIN screen is idle; nothing is sent before the PIN');
+}
+
+/** The browser build's fresh figures, and at the usual latency their ratio to the floor. */
+function freshFigures(label: string, results: PinRun[], latency: number): void {
+  const fresh = median(results.map((r) => r.freshFigures));
+  report.figure(label, fresh, milliseconds);
+  if (latency !== kLatencyMs) return;
+  const floor = kBrowserPinRoundTrips * latency;
+  report.figure(`  ratio to the floor of ${kBrowserPinRoundTrips} × ${latency} ms`, fresh / floor, ratio, {
+    atMost: kBrowserFloorBudget,
+  });
 }
 
 async function instantAccountFigures(): Promise<void> {
@@ -225,11 +239,7 @@ async function instantAccountFigures(): Promise<void> {
         milliseconds,
         { atMost: kFirstFiguresBudgetMs },
       );
-      report.figure(
-        `${latency} ms per request, PIN typed at once: fresh figures`,
-        median(quick.map((r: PinRun) => r.freshFigures)),
-        milliseconds,
-      );
+      freshFigures(`${latency} ms per request, PIN typed at once: fresh figures`, quick, latency);
     }
     const typed = await repeated(`PIN typed over ${kTypingMs} ms, ${latency} ms per request`, () =>
       pinToFigures(browser, sandbox.origin, latency, kTypingMs),
@@ -241,11 +251,10 @@ async function instantAccountFigures(): Promise<void> {
         milliseconds,
         { atMost: kFirstFiguresBudgetMs },
       );
-      report.figure(
+      freshFigures(
         `${latency} ms per request, PIN typed over ${kTypingMs} ms: fresh figures`,
-        median(typed.map((r: PinRun) => r.freshFigures)),
-        milliseconds,
-        latency === kLatencyMs ? { atMost: kFreshAfterTypingBudgetMs } : undefined,
+        typed,
+        latency,
       );
     }
   }
@@ -415,6 +424,7 @@ try {
   }
   if (wanted('account')) {
     await measureAccountPath(sandbox, report, { runs, latencies: [0, kLatencyMs] });
+    await measurePinToFresh(sandbox, report, { runs, latency: kLatencyMs });
     await pinToOverviewFigures();
     await instantAccountFigures();
   }

@@ -1,7 +1,9 @@
 /** The kinds of logic component the bindings create. */
 export enum BlocType {
   auth = 'auth',
+  changePin = 'changePin',
   contract = 'contract',
+  contractSwitcher = 'contractSwitcher',
   customer = 'customer',
   draw = 'draw',
   drawCalcCubit = 'drawCalcCubit',

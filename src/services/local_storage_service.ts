@@ -21,6 +21,12 @@ export const StorageKeys = {
   repaymentReminders: 'repaymentReminders',
   /** The account's figures of the last load, shown after the PIN until fresh ones arrive. */
   accountOverview: 'sealedAccountOverview',
+  /** The contract last chosen by a customer who holds several. */
+  chosenContract: 'chosenContract',
+  /** "true" while the customer hides every amount on screen. */
+  figuresHidden: 'figuresHidden',
+  /** The lender's acknowledgement of the customer's hardship request, as JSON. */
+  hardshipAcknowledgement: 'hardshipAcknowledgement',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
@@ -43,6 +49,9 @@ const kClearOrder: readonly StorageKey[] = [
   StorageKeys.pinAttempts,
   StorageKeys.repaymentReminders,
   StorageKeys.accountOverview,
+  StorageKeys.chosenContract,
+  StorageKeys.figuresHidden,
+  StorageKeys.hardshipAcknowledgement,
 ];
 
 /**
@@ -75,6 +84,16 @@ export class LocalStorageService {
   async setSecureItem(key: StorageKey, value: string | null | undefined): Promise<void> {
     if (value === null || value === undefined) await this._store.remove(key);
     else await this._store.set(key, value);
+  }
+
+  /**
+   * Stores a value of the signed-in user's; a clearing that began while it was being written wins,
+   * so nothing of the user is written back after a sign-out.
+   */
+  async setUserItem(key: StorageKey, value: string | null): Promise<void> {
+    const signOuts = this._signOuts;
+    await this.setSecureItem(key, value);
+    if (this._signOuts !== signOuts) await this.setSecureItem(key, null);
   }
 
   /** Runs `listener` each time the user data starts being cleared (sign-out, forgotten PIN, rejection). */

@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { kNormalTextRegularStyle } from '../../../constants';
-import type { ProductTypes } from '../../../data/models/contract';
+import { ProductTypes } from '../../../data/models/contract';
 import type { AccountStatement } from '../../../data/models/transaction';
+import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { BlocType } from '../../../logic/bloc_type';
+import { ContractLoaded, type ContractState } from '../../../logic/blocs/contract_bloc';
 import { CustomerLoaded } from '../../../logic/blocs/customer_bloc';
 import { platform } from '../../../platform/platform_ports';
 import { log } from '../../../tools';
@@ -23,10 +25,19 @@ export interface StatementSource {
   readonly contract: string;
 }
 
+/** The contract's credit limit, or a loan's amount lent, as the printed statement states it. */
+function statementLimit(state: ContractState, languages: LanguageRepository) {
+  if (!(state instanceof ContractLoaded)) return undefined;
+  const { productType, principal } = state.contract;
+  const key = productType === ProductTypes.CL ? 'app.loanInfo.clLimit.label' : 'app.loanInfo.ilLimit.label';
+  return { label: languages.get(key), amount: principal };
+}
+
 /** "Export CSV" and "Print statement" for the shown transactions; nothing when there are none to give. */
 export function StatementExport({ source }: { source: StatementSource }) {
   const languages = useTexts();
   const customerState = useBlocState(useBloc(BlocType.customer));
+  const contractState = useBlocState(useBloc(BlocType.contract));
   const [failed, setFailed] = useState(false);
   const [busy, setBusy] = useState(false);
   const [askingPeriod, setAskingPeriod] = useState(false);
@@ -108,7 +119,13 @@ export function StatementExport({ source }: { source: StatementSource }) {
         />
       )}
       {printed && (
-        <StatementPrintView lines={printed} customerName={customerName} contract={source.contract} />
+        <StatementPrintView
+          lines={printed}
+          customerName={customerName}
+          contract={source.contract}
+          limit={statementLimit(contractState, languages)}
+          issuedOn={new Date()}
+        />
       )}
     </div>
   );

@@ -8,6 +8,7 @@ import {
 import type { ProductTypes } from '../../../data/models/contract';
 import type { AccountStatement } from '../../../data/models/transaction';
 import { ContactLink } from '../contact/contact_link';
+import { withHiddenFigures } from '../hidden_figures/masked_text';
 import { useTexts } from '../use_texts';
 import { VlmText } from '../vlm_text';
 import { TransactionDataSource, transactionRowClassName } from './transaction_data_source';
@@ -156,11 +157,11 @@ export function TransactionList({
                 <VlmText as="td" variant={kNormalTextRegularStyle} className="vlm-transactions__cell--right">
                   {row.paidIn ? (
                     <>
-                      <span className="vlm-transactions__paid-in">{row.amount}</span>
+                      <span className="vlm-transactions__paid-in">{withHiddenFigures(row.amount)}</span>
                       <span className="vlm-visually-hidden"> {paidIn}</span>
                     </>
                   ) : (
-                    <span className="vlm-transactions__amount">{row.amount}</span>
+                    <span className="vlm-transactions__amount">{withHiddenFigures(row.amount)}</span>
                   )}
                 </VlmText>
               </tr>
