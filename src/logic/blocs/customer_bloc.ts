@@ -1,4 +1,4 @@
-import { Bloc, Equatable } from '../../bloc';
+import { Bloc, type Emitter, Equatable, restartable } from '../../bloc';
 import { type Customer, CustomerStatuses } from '../../data/models/customer';
 import type { CustomerRepository } from '../../data/repositories/customer_repository';
 import { NotFoundException } from '../../services/api_exceptions';
@@ -52,17 +52,15 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
   constructor(customerRepository: CustomerRepository) {
     super(new CustomerInit());
     this._customerRepository = customerRepository;
-    this.on(CustomerSetup, (event, emit) => this.onCustomerSetup(event, emit));
+    this.on(CustomerSetup, (event, emit) => this.onCustomerSetup(event, emit), restartable);
   }
 
-  protected async onCustomerSetup(
-    _event: CustomerSetup,
-    emit: (state: CustomerState) => void,
-  ): Promise<void> {
+  protected async onCustomerSetup(_event: CustomerSetup, emit: Emitter<CustomerState>): Promise<void> {
     emit(new CustomerLoading());
     log('CustomerBloc: loading the customer');
     try {
       const customer = await this._customerRepository.fetchCustomerData();
+      if (emit.isDone) return;
       this._customer = customer;
       if (customer.hasContract) {
         emit(new CustomerLoaded(customer));

@@ -1,4 +1,4 @@
-import { Bloc, Equatable, type Subscription } from '../../bloc';
+import { Bloc, type Emitter, Equatable, restartable, type Subscription } from '../../bloc';
 import type { Draw } from '../../data/models/draw';
 import type { DrawRepository } from '../../data/repositories/draw_repository';
 import { isBackendRefusal } from '../../services/api_exceptions';
@@ -214,7 +214,7 @@ export class DrawBloc extends Bloc<DrawEvent, DrawState> {
         this._checkFailed('the contract did not reload');
       }
     });
-    this.on(DrawSetup, (event, emit) => this.onDrawSetup(event, emit));
+    this.on(DrawSetup, (event, emit) => this.onDrawSetup(event, emit), restartable);
     this.on(DrawAwaitCustomer, (event, emit) => this.onDrawAwaitCustomer(event, emit));
     this.on(MakeDraw, (event, emit) => this.onMakeDraw(event, emit));
     this.on(CheckDrawOutcome, (event, emit) => this.onCheckDrawOutcome(event, emit));
@@ -235,15 +235,17 @@ export class DrawBloc extends Bloc<DrawEvent, DrawState> {
     if (!(this.state instanceof DrawOutcomeChecking)) emit(new DrawOutcomeChecking(check.amount / 100));
   }
 
-  protected async onDrawSetup(_event: DrawSetup, emit: (state: DrawState) => void): Promise<void> {
+  protected async onDrawSetup(_event: DrawSetup, emit: Emitter<DrawState>): Promise<void> {
     if (!this._check) emit(new DrawLoading());
     try {
       const drawData = await this._drawRepository.fetchDrawData(this.contractId);
+      if (emit.isDone) return;
       this._drawData = drawData;
       if (this._check) this._tableReloaded('loaded', emit);
       else emit(new DrawLoaded(drawData));
     } catch (error) {
       log(`DrawBloc.onDrawSetup hit ${error}`);
+      if (emit.isDone) return;
       if (this._check) this._tableReloaded('failed', emit);
       else emit(new DrawLoadingFail(kDrawLoadingFailMessage));
     }

@@ -1,4 +1,4 @@
-import { Bloc, Equatable, type Subscription } from '../../bloc';
+import { Bloc, type Emitter, Equatable, restartable, type Subscription } from '../../bloc';
 import type { JsonObject } from '../../data/models/json_reader';
 import { type AccountStatement, statementTransactions } from '../../data/models/transaction';
 import type { TransactionsRepository } from '../../data/repositories/transactions_repository';
@@ -70,7 +70,7 @@ export class TransactionsBloc extends Bloc<TransactionsEvent, TransactionsState>
     this.customerBloc = customerBloc;
     this._transactionsRepository = transactionsRepository;
     // Handlers first: an event reaches only the handlers registered when it is sent.
-    this.on(TransactionsSetup, (event, emit) => this.onTransactionsSetup(event, emit));
+    this.on(TransactionsSetup, (event, emit) => this.onTransactionsSetup(event, emit), restartable);
     this.on(TransactionsAwaitCustomer, (event, emit) => this.onTransactionsAwaitCustomer(event, emit));
     this._followCustomer(customerBloc.state, false);
     this._customerStreamSubscription = customerBloc.listen((state) => this._followCustomer(state, true));
@@ -89,11 +89,12 @@ export class TransactionsBloc extends Bloc<TransactionsEvent, TransactionsState>
 
   protected async onTransactionsSetup(
     _event: TransactionsSetup,
-    emit: (state: TransactionsState) => void,
+    emit: Emitter<TransactionsState>,
   ): Promise<void> {
     emit(new TransactionsLoading());
     try {
       const statement = await this._transactionsRepository.fetchTransactions(this.contractId);
+      if (emit.isDone) return;
       this._transactions = statement;
       const entries = statementTransactions(statement);
       emit(

@@ -11,6 +11,7 @@ import {
   ContractLoaded,
   ContractLoading,
   ContractLoadingFailed,
+  ContractSetup,
   type ContractState,
   ContractStatuses,
   DrawPreventionReasons,
@@ -363,5 +364,62 @@ describe('ContractBloc derived values', () => {
     // @ts-expect-error only ContractLoadingFailed carries an error message
     expect(new NoContract().errorMessage).toBeUndefined();
     expect(new ContractLoading()).not.toHaveProperty('contract');
+  });
+});
+
+describe('ContractBloc overlapping loads', () => {
+  function gate() {
+    let open!: () => void;
+    const promise = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    return { promise, open };
+  }
+
+  // The first contract request answers with an available limit of 1000, the second with 350; each
+  // answer is held until the test opens its gate.
+  async function twoLoads() {
+    const gates = [gate(), gate()];
+    const limits = [100000, 35000];
+    let asked = 0;
+    backend.route('GET', kContract, () => {
+      const n = asked++;
+      return { body: withKeys({ availableLimit: limits[n] }), after: gates[n]?.promise };
+    });
+    customerBloc.add(new CustomerSetup());
+    await until(() => customerBloc.state instanceof CustomerLoaded);
+    const { bloc, states } = build();
+    await until(() => asked === 1, 'the first contract request');
+    bloc.add(new ContractSetup());
+    await until(() => asked === 2, 'the second contract request');
+    return { bloc, states, gates };
+  }
+
+  // Every request that reached the backend has been answered but the `held` ones, and nothing new starts.
+  async function settled(held: number): Promise<void> {
+    const open = () =>
+      backend.timeline.filter((l) => l.startsWith('>')).length -
+      backend.timeline.filter((l) => l.startsWith('<')).length;
+    do {
+      await until(() => open() === held, 'the answers let through');
+      await backend.quiet();
+    } while (open() !== held);
+  }
+
+  it.each([
+    ['the older answer arrives first', [0, 1]],
+    ['the newer answer arrives first', [1, 0]],
+  ])('shows only the newer load when %s', async (_name, order) => {
+    const { bloc, states, gates } = await twoLoads();
+    for (const [step, n] of order.entries()) {
+      gates[n]?.open();
+      await settled(order.length - step - 1);
+    }
+    await until(done(bloc));
+    const state = stateAs(bloc.state, ContractLoaded);
+    expect(state.contract.availableLimit).toBe(350);
+    expect(bloc.contract.availableLimit).toBe(350);
+    // Created after the customer loaded, it starts in ContractLoading: one ContractLoaded follows.
+    expect(states.map((s) => s.constructor.name)).toEqual(['ContractLoaded']);
   });
 });

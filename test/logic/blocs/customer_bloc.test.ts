@@ -148,7 +148,7 @@ describe('CustomerBloc', () => {
     expect(stateAs(bloc.state, CustomerLoaded).customer.contractID).toBe(2222);
   });
 
-  it('of an overlapping failure and success, the later one stands', async () => {
+  it('of two overlapping loads the newer stands; the older failure, arriving last, is dropped', async () => {
     const first = gate();
     let calls = 0;
     backend.route('GET', kAuth, () => {
@@ -159,7 +159,8 @@ describe('CustomerBloc', () => {
     bloc.add(new CustomerSetup());
     await until(() => bloc.state instanceof CustomerLoaded);
     first.open();
-    await until(() => bloc.state instanceof CustomerLoadingFailed, 'the later failure');
-    expect(names()).toEqual(['CustomerLoading', 'CustomerLoaded', 'CustomerLoadingFailed']);
+    await backend.idle();
+    expect(names()).toEqual(['CustomerLoading', 'CustomerLoaded']);
+    expect(bloc.state).toBeInstanceOf(CustomerLoaded);
   });
 });

@@ -255,7 +255,7 @@ describe('RepaymentsBloc following the contract', () => {
     expect(repayments?.state).toBeInstanceOf(RepaymentsLoaded);
   });
 
-  it('of two overlapping loads, the first to finish is shown and the second dropped', async () => {
+  it('of two overlapping loads the newer is shown; the older, answered last, changes nothing', async () => {
     const first = gate();
     let calls = 0;
     serve(status('UP_TO_DATE'), []);
@@ -272,7 +272,8 @@ describe('RepaymentsBloc following the contract', () => {
     await until(() => repayments?.state instanceof RepaymentsLoaded);
     first.open();
     await until(() => backend.timeline.filter((t) => t === `< GET ${kInvoices}`).length === 2);
-    await until(() => repayments?.invoices.length === 1, 'the late answer');
+    await backend.idle();
+    expect(repayments.invoices).toEqual([]);
     expect(states.map((s) => s.constructor.name)).toEqual(['RepaymentsLoaded']);
     expect(stateAs(repayments.state, RepaymentsLoaded).repaymentStatus).toBe(RepaymentStatuses.upToDate);
   });
