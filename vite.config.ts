@@ -2,8 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { kNativeWebDir } from './capacitor.config';
-import { appShell } from './scripts/app_shell';
+import { kNativeWebDir } from './capacitor.config.ts';
+import { appShell } from './scripts/app_shell.ts';
 
 const kAssetsDir = 'assets';
 

@@ -7,12 +7,40 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { build } from 'esbuild';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { kColorPrimary, kColorPrimarySurface } from '../src/constants';
 
 export const kManifestFile = 'manifest.webmanifest';
 export const kWorkerFile = 'sw.js';
 const kWorkerSource = 'src/service_worker/shell_worker.ts';
 const kIconDir = 'images/AU';
+
+/** The market's colours of the manifest, ARGB. */
+export interface ManifestColors {
+  readonly theme: number;
+  readonly background: number;
+}
+
+/**
+ * The colours from the app's own constants, compiled apart from the build's configuration: the
+ * configuration imports no app source (Vite loads it natively, and app modules are not written for that).
+ */
+export async function marketManifestColors(): Promise<ManifestColors> {
+  const result = await build({
+    stdin: {
+      contents:
+        "export { kColorPrimary as theme, kColorPrimarySurface as background } from './src/constants';",
+      resolveDir: process.cwd(),
+      loader: 'ts',
+    },
+    bundle: true,
+    write: false,
+    format: 'esm',
+    platform: 'neutral',
+  });
+  const [output] = result.outputFiles;
+  if (!output) throw new Error('the market colours built to nothing');
+  const module = await import(`data:text/javascript;base64,${Buffer.from(output.text).toString('base64')}`);
+  return { theme: module.theme, background: module.background };
+}
 
 /** #RRGGBB of an ARGB colour (the manifest's colours are opaque). */
 function hexColor(argb: number): string {
@@ -20,7 +48,7 @@ function hexColor(argb: number): string {
 }
 
 /** The web manifest: the app opens on its own, upright, from the base path, in the market's blue. */
-export function webManifest(base: string): Record<string, unknown> {
+export function webManifest(base: string, colors: ManifestColors): Record<string, unknown> {
   const icon = (file: string, size: number, purpose: string) => ({
     src: `${kIconDir}/${file}`,
     sizes: `${size}x${size}`,
@@ -35,8 +63,8 @@ export function webManifest(base: string): Record<string, unknown> {
     scope: base,
     display: 'standalone',
     orientation: 'portrait',
-    theme_color: hexColor(kColorPrimary),
-    background_color: hexColor(kColorPrimarySurface),
+    theme_color: hexColor(colors.theme),
+    background_color: hexColor(colors.background),
     icons: [
       icon('icon-192.png', 192, 'any'),
       icon('icon-512.png', 512, 'any'),
@@ -147,7 +175,7 @@ export function appShell(): Plugin {
       ];
     },
     async generateBundle(_options, output) {
-      const manifest = `${JSON.stringify(webManifest(config.base), null, 2)}\n`;
+      const manifest = `${JSON.stringify(webManifest(config.base, await marketManifestColors()), null, 2)}\n`;
       this.emitFile({ type: 'asset', fileName: kManifestFile, source: manifest });
       const bundle = output as unknown as Record<string, BundleFile>;
       const publicDir = config.publicDir;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shellFiles, webManifest } from '../../scripts/app_shell';
+import { marketManifestColors, shellFiles, webManifest } from '../../scripts/app_shell';
 import viteConfig from '../../vite.config';
 
 function chunk(
@@ -69,8 +69,8 @@ describe('shellFiles', () => {
 });
 
 describe('webManifest', () => {
-  it('opens the app on its own, upright, at its base path, in the market blue', () => {
-    expect(webManifest('/app/')).toMatchObject({
+  it('opens the app on its own, upright, at its base path, in the market blue', async () => {
+    expect(webManifest('/app/', await marketManifestColors())).toMatchObject({
       start_url: '/app/',
       scope: '/app/',
       display: 'standalone',

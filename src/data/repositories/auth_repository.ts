@@ -52,8 +52,8 @@ export class AuthRepository {
   }
 
   async authenticateWithPassword(
-    password: string,
     username: string,
+    password: string,
     { autoLogin = false }: { autoLogin?: boolean } = {},
   ): Promise<boolean> {
     // A sign-out while the answer is on its way wins: nothing of this sign-in is kept.

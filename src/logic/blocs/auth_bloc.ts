@@ -84,7 +84,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   async onAttemptLogin(event: AttemptLogin, emit: Emitter<AuthState>): Promise<void> {
     emit(new AuthPending());
     try {
-      const signedIn = await this.attemptLogin(event.password, event.username);
+      const signedIn = await this.attemptLogin(event.username, event.password);
       emit(signedIn ? new AuthLoggedIn() : new NoAuth());
     } catch (error) {
       if (error instanceof AuthException) log(`AuthException caught: ${error.cause}`);
@@ -133,9 +133,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   /** Signs in with what the user typed; the base form checks only the lengths. */
-  async attemptLogin(password: string, username: string): Promise<boolean> {
+  async attemptLogin(username: string, password: string): Promise<boolean> {
     if (!AuthBloc.isValidInput(username, password)) return this._refuseInput();
-    return this._authenticate(password, username);
+    return this._authenticate(username, password);
   }
 
   async autoLogin(): Promise<boolean> {
@@ -158,9 +158,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     throw new AuthException('Invalid username/password length');
   }
 
-  protected _authenticate(password: string, username: string): Promise<boolean> {
+  protected _authenticate(username: string, password: string): Promise<boolean> {
     log(`Attempting auth with ${username}`);
-    return this._authRepository.authenticateWithPassword(password, username);
+    return this._authRepository.authenticateWithPassword(username, password);
   }
 
   /**

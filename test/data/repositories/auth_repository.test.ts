@@ -47,7 +47,7 @@ async function storeAll(values: Partial<Record<string, string>>) {
 describe('authenticateWithPassword', () => {
   it('posts the sign-in body with the auth headers, then stores the cookies and the credentials', async () => {
     await storeAll({ [StorageKeys.sessionJSessionId]: 'old' });
-    expect(await repository.authenticateWithPassword('secret1', 'ann@example.com')).toBe(true);
+    expect(await repository.authenticateWithPassword('ann@example.com', 'secret1')).toBe(true);
 
     const [req] = server.received;
     expect(req?.method).toBe('POST');
@@ -65,7 +65,7 @@ describe('authenticateWithPassword', () => {
 
   it('escapes quotation marks, backslashes and control characters so the body stays JSON', async () => {
     const password = 'a"b\\c\nd\u0001';
-    await repository.authenticateWithPassword(password, 'o"neil@example.com');
+    await repository.authenticateWithPassword('o"neil@example.com', password);
     const body = server.received[0]?.body ?? '';
     expect(body).toBe('{"username": "o\\"neil@example.com", "password": "a\\"b\\\\c\\nd\\u0001"}');
     expect(JSON.parse(body)).toEqual({ username: 'o"neil@example.com', password });
@@ -75,7 +75,7 @@ describe('authenticateWithPassword', () => {
   it('signs in automatically with the stored credentials, renewing only the cookies', async () => {
     await storeAll({ [StorageKeys.username]: 'bob@example.com', [StorageKeys.password]: 'stored-pw' });
     expect(
-      await repository.authenticateWithPassword('typed-pw', 'typed@example.com', { autoLogin: true }),
+      await repository.authenticateWithPassword('typed@example.com', 'typed-pw', { autoLogin: true }),
     ).toBe(true);
     expect(server.received[0]?.body).toBe('{"username": "bob@example.com", "password": "stored-pw"}');
     expect(await storage.getSecureItem(StorageKeys.username)).toBe('bob@example.com');
@@ -97,7 +97,7 @@ describe('authenticateWithPassword', () => {
 
   it.each([201, 203, 204])('answers false to status %i and stores nothing', async (status) => {
     server.otherwise(answer(status, { 'set-cookie': kSessionCookies }));
-    expect(await repository.authenticateWithPassword('secret1', 'ann@example.com')).toBe(false);
+    expect(await repository.authenticateWithPassword('ann@example.com', 'secret1')).toBe(false);
     expect(store.values.size).toBe(0);
   });
 
@@ -107,7 +107,7 @@ describe('authenticateWithPassword', () => {
     [503, NetworkException],
   ])('passes the exception of status %i on unchanged', async (status, kind) => {
     server.otherwise(answer(status));
-    await expect(repository.authenticateWithPassword('secret1', 'ann@example.com')).rejects.toBeInstanceOf(
+    await expect(repository.authenticateWithPassword('ann@example.com', 'secret1')).rejects.toBeInstanceOf(
       kind,
     );
     expect(store.values.size).toBe(0);
@@ -123,7 +123,7 @@ describe('authenticateWithPassword', () => {
       ...answer(200, { 'set-cookie': kSessionCookies }),
       after: promise,
     });
-    const signIn = repository.authenticateWithPassword('secret1', 'ann@example.com', { autoLogin });
+    const signIn = repository.authenticateWithPassword('ann@example.com', 'secret1', { autoLogin });
     await until(() => server.received.length === 1, 'the sign-in');
     await storage.clearAll();
     open();
@@ -133,17 +133,17 @@ describe('authenticateWithPassword', () => {
 
   it('passes a storage failure on', async () => {
     store.failWith(new Error('keychain locked'), 'set');
-    await expect(repository.authenticateWithPassword('secret1', 'ann@example.com')).rejects.toThrow(
+    await expect(repository.authenticateWithPassword('ann@example.com', 'secret1')).rejects.toThrow(
       'keychain locked',
     );
   });
 
   it('never writes the password or a cookie value to the log', async () => {
-    await repository.authenticateWithPassword('pw-visible?', 'ann@example.com');
+    await repository.authenticateWithPassword('ann@example.com', 'pw-visible?');
     server.otherwise(answer(401));
-    await repository.authenticateWithPassword('pw-wrong?', 'ann@example.com').catch(() => {});
+    await repository.authenticateWithPassword('ann@example.com', 'pw-wrong?').catch(() => {});
     server.otherwise(answer(500));
-    await repository.authenticateWithPassword('pw-down?', 'ann@example.com').catch(() => {});
+    await repository.authenticateWithPassword('ann@example.com', 'pw-down?').catch(() => {});
     expect(logLines.length).toBeGreaterThan(0);
     const all = logLines.join('\n');
     for (const secret of ['pw-visible?', 'pw-wrong?', 'pw-down?', 'sess1', 'cors1']) {

@@ -56,7 +56,7 @@ export async function startUp(requestTimeoutMs?: number): Promise<void> {
 
 /** Signs in the way the login screen does: the session and the credentials are stored. */
 export function signIn(username: string, password: string): Promise<boolean> {
-  return locator.get(AuthRepository).authenticateWithPassword(password, username);
+  return locator.get(AuthRepository).authenticateWithPassword(username, password);
 }
 
 export function show(route: string): void {
