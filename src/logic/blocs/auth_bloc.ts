@@ -1,5 +1,6 @@
 import { Bloc, type Emitter, Equatable } from '../../bloc';
 import type { AuthRepository } from '../../data/repositories/auth_repository';
+import type { TextKey } from '../../data/repositories/language_repository';
 import { AuthException } from '../../services/api_exceptions';
 import { isNoAnswer, type SessionEnd } from '../../services/api_service';
 import { UnreadableRecordError } from '../../services/local_storage_service';
@@ -58,7 +59,7 @@ export class AuthUnverified extends AuthState {}
 
 export class AuthFailed extends AuthState {
   /** Translation key of the message to show. */
-  constructor(readonly validationMessage: string) {
+  constructor(readonly validationMessage: TextKey) {
     super();
   }
 }

@@ -1,3 +1,4 @@
+import type { TextKey } from '../../data/repositories/language_repository';
 import '../components/local_auth_screen/local_auth_screen.css';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { kPincodeSubTitleStyle, kPincodeTitleStyle } from '../../constants';
@@ -46,7 +47,7 @@ export function LocalAuthScreen() {
 function PinPad() {
   const languageRepository = useTexts();
   const navigator = useNavigator();
-  const text = (key: string, parameterReplacements?: Record<string, string>) =>
+  const text = (key: TextKey, parameterReplacements?: Record<string, string>) =>
     languageRepository.get(key, parameterReplacements && { parameterReplacements });
   const cubit = useBloc(BlocType.localAuth);
   // Every state-dependent part is built again from each state.
@@ -127,7 +128,7 @@ function PinPad() {
 
 interface PinPadViewProps {
   state: LocalAuthState;
-  text: (key: string, parameterReplacements?: Record<string, string>) => string;
+  text: (key: TextKey, parameterReplacements?: Record<string, string>) => string;
   onDigit: (digit: number) => void;
   onDelete: () => void;
   onForgotPin: () => void;

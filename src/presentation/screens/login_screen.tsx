@@ -1,3 +1,4 @@
+import type { TextKey } from '../../data/repositories/language_repository';
 import '../components/login_screen/login_screen.css';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -70,7 +71,7 @@ export function LoginScreen({ vxEnabled }: LoginScreenProps) {
   });
   // The layout is built again on every state: the message and the busy flag follow it.
   const state = useBlocState(auth);
-  const text = (key: string) => languageRepository.get(key);
+  const text = (key: TextKey) => languageRepository.get(key);
 
   useEffect(() => {
     if (formVisible) return;

@@ -5,24 +5,46 @@ import {
   kExclamationRedIcon,
   type TextStyle,
 } from '../../../constants';
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
+import type { LanguageRepository, TextKey } from '../../../data/repositories/language_repository';
 import { DrawPreventionReasons } from '../../../logic/blocs/contract_bloc';
 
 interface DrawMessageEntry {
-  key: string;
+  title: TextKey;
+  text: TextKey;
   error: boolean;
   blueIcon: boolean;
   /** The text asks the customer to get in touch: it points to the contact sheet. */
   contact?: boolean;
 }
 
-const kDefault: DrawMessageEntry = { key: 'default', error: true, blueIcon: false, contact: true };
+const kDefault: DrawMessageEntry = {
+  title: 'app.withdrawal_blocked.default.title',
+  text: 'app.withdrawal_blocked.default.contact.text',
+  error: true,
+  blueIcon: false,
+  contact: true,
+};
 
 const kEntries: Readonly<Record<DrawPreventionReasons, DrawMessageEntry>> = {
-  [DrawPreventionReasons.drawPending]: { key: 'draw_pending', error: false, blueIcon: true },
-  [DrawPreventionReasons.latePayment]: { key: 'overdue', error: true, blueIcon: false },
-  [DrawPreventionReasons.insufficientFunds]: { key: 'limit_used', error: false, blueIcon: false },
-  [DrawPreventionReasons.manuallyDisabled]: { key: 'default', error: false, blueIcon: false, contact: true },
+  [DrawPreventionReasons.drawPending]: {
+    title: 'app.withdrawal_blocked.draw_pending.title',
+    text: 'app.withdrawal_blocked.draw_pending.text',
+    error: false,
+    blueIcon: true,
+  },
+  [DrawPreventionReasons.latePayment]: {
+    title: 'app.withdrawal_blocked.overdue.title',
+    text: 'app.withdrawal_blocked.overdue.text',
+    error: true,
+    blueIcon: false,
+  },
+  [DrawPreventionReasons.insufficientFunds]: {
+    title: 'app.withdrawal_blocked.limit_used.title',
+    text: 'app.withdrawal_blocked.limit_used.text',
+    error: false,
+    blueIcon: false,
+  },
+  [DrawPreventionReasons.manuallyDisabled]: { ...kDefault, error: false },
   [DrawPreventionReasons.none]: kDefault,
   [DrawPreventionReasons.other]: kDefault,
 };
@@ -39,11 +61,9 @@ export class DrawMessages {
 
   constructor(reason: DrawPreventionReasons, languages: LanguageRepository) {
     const entry = kEntries[reason] ?? kDefault;
-    this.title = languages.get(`app.withdrawal_blocked.${entry.key}.title`);
+    this.title = languages.get(entry.title);
     this.offersContact = entry.contact ?? false;
-    this.text = languages.get(
-      `app.withdrawal_blocked.${entry.key}.${this.offersContact ? 'contact.text' : 'text'}`,
-    );
+    this.text = languages.get(entry.text);
     this.titleStyle = entry.error ? kCardSubHeadingErrorStyle : kCardSubHeadingStyle;
     this.icon = entry.blueIcon ? kExclamationBlueIcon : kExclamationRedIcon;
   }

@@ -1,16 +1,17 @@
 import { kExclamationBlueIcon, kWaitingIcon } from '../../../constants';
 import { CustomerStatuses } from '../../../data/models/customer';
+import type { TextKey } from '../../../data/repositories/language_repository';
 
 /** What the inactive account view shows for one application status. */
 export interface InactiveContent {
   /** Bundle path of the picture. */
   readonly iconImage: string;
-  readonly headerKey: string;
-  readonly message: string;
+  readonly headerKey: TextKey;
+  readonly message: TextKey;
   /** Whether an application can be continued, or started, from here. */
   readonly hasActionButton: boolean;
   /** The button's label key. */
-  readonly actionLabelKey: string;
+  readonly actionLabelKey: TextKey;
   /** The web journey the button opens. */
   readonly actionRoute: ApplicationRoute;
   /** Whether the way forward is to talk to the lender: a "Contact us" button. */
@@ -29,7 +30,7 @@ const kAbandoned = {
   message: 'app.application.abandoned.info',
   hasActionButton: true,
   ...kContinue,
-};
+} as const;
 
 /**
  * The content by application status. No status at all means the customer holds several contracts,

@@ -1,3 +1,4 @@
+import type { TextKey } from '../../../data/repositories/language_repository';
 import {
   AskBiometricPermission,
   IncorrectPin,
@@ -15,7 +16,7 @@ import {
  * title through the biometric question until the screen is left; once that question is dismissed
  * unanswered, the new PIN is asked for to unlock (`consentDismissed`).
  */
-export function pinTitleKey(state: LocalAuthState, consentDismissed = false): string {
+export function pinTitleKey(state: LocalAuthState, consentDismissed = false): TextKey | '' {
   if (state instanceof LocalAuthInit) return '';
   if (state instanceof AskBiometricPermission && consentDismissed) return 'app.localAuth.enterPin.header';
   return state instanceof SetupLocalAuth || state instanceof SetupLocalAuthComplete
@@ -34,7 +35,7 @@ export function offersForgotPin(state: LocalAuthState, consentDismissed = false)
 }
 
 /** Translation key of the guidance line, or '' for none. A warning outranks the stage's hint. */
-export function pinGuidanceKey(state: LocalAuthState): string {
+export function pinGuidanceKey(state: LocalAuthState): TextKey | '' {
   if (state instanceof SetupPin) {
     if (state.pinMismatch) return 'app.localAuth.pinMismatch.info';
     if (state.weakPin) return 'app.localAuth.strongerPin.info';

@@ -1,10 +1,11 @@
 import { ProductTypes } from '../../../data/models/contract';
+import type { TextKey } from '../../../data/repositories/language_repository';
 
 export type NavBarIcon = 'home' | 'withdraw' | 'transactions' | 'repayments';
 
 export interface NavBarItem {
   icon: NavBarIcon;
-  labelKey: string;
+  labelKey: TextKey;
 }
 
 const kItem: Record<NavBarIcon, NavBarItem> = {

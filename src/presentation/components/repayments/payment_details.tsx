@@ -6,7 +6,7 @@ import {
   kNormalTextRegularStyle,
   kNormalTextSubStyle,
 } from '../../../constants';
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
+import type { LanguageRepository, TextKey } from '../../../data/repositories/language_repository';
 import { log } from '../../../tools';
 import { ContactLink } from '../contact/contact_link';
 import { VlmText } from '../vlm_text';
@@ -18,7 +18,7 @@ import { useTexts } from '../use_texts';
 const kConfirmationMs = 2500;
 
 interface DetailRow {
-  labelKey: string;
+  labelKey: TextKey;
   value: string;
   /** What the copy button puts on the clipboard; absent: no copy button. */
   copyText?: string;
@@ -26,7 +26,7 @@ interface DetailRow {
   contact?: boolean;
 }
 
-type Confirmation = { labelKey: string; copied: boolean } | null;
+type Confirmation = { labelKey: TextKey; copied: boolean } | null;
 
 async function copyToClipboard(text: string): Promise<void> {
   if (!navigator.clipboard) throw new Error('the Clipboard API is not available');
@@ -69,9 +69,9 @@ export function PaymentDetails({ customerNumber }: { customerNumber: number | un
     return () => clearTimeout(timer);
   }, [confirmation]);
 
-  const withLabel = (key: string, labelKey: string) =>
+  const withLabel = (key: TextKey, labelKey: TextKey) =>
     languages.get(key, { parameterReplacements: { '{label}': languages.get(labelKey) } });
-  const copy = (labelKey: string, text: string) => {
+  const copy = (labelKey: TextKey, text: string) => {
     copyToClipboard(text).then(
       () => setConfirmation({ labelKey, copied: true }),
       (error: unknown) => {

@@ -4,6 +4,7 @@ import { Switch } from '@base-ui/react/switch';
 import { CalendarPlus } from 'lucide-react';
 import { useId } from 'react';
 import { kReminderDayChoices, type ReminderDays } from '../../../data/models/reminder_choice';
+import type { TextKey } from '../../../data/repositories/language_repository';
 import { ReminderProblem, type RemindersCubit } from '../../../logic/cubits/reminders_cubit';
 import { useBlocState } from '../../bloc_components/use_bloc_state';
 import { useTexts } from '../use_texts';
@@ -12,7 +13,7 @@ interface RemindersSectionProps {
   reminders: RemindersCubit;
 }
 
-const kProblemKeys: Record<ReminderProblem, string | null> = {
+const kProblemKeys: Record<ReminderProblem, TextKey | null> = {
   [ReminderProblem.none]: null,
   [ReminderProblem.permissionDenied]: 'app.reminders.permissionDenied.info',
   [ReminderProblem.saveFailed]: 'app.reminders.saveFailed.info',
