@@ -57,7 +57,7 @@ test('the account bindings create six components in order at once, load the cust
     'created NavigationCubit',
     'event CustomerBlocAU CustomerSetup',
   ]);
-  expect(shown).toEqual(['Vellumo']);
+  expect(shown).toEqual(['HomeView']);
   expect(closed?.toSorted()).toEqual([
     'closed ContractBlocAU',
     'closed CustomerBlocAU',
@@ -72,7 +72,7 @@ test('the account bindings create six components in order at once, load the cust
 test('a consumer is not called for the state present on entry, and for each later one', async ({ page }) => {
   expect(await page.evaluate(() => window.Harness.consumer())).toEqual({
     heard: ['1', '1'],
-    shown: ['title Repayments', 'title Withdraw'],
+    shown: ['view RepaymentsView', 'view DrawView'],
   });
 });
 

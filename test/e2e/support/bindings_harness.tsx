@@ -120,7 +120,7 @@ export async function multiProvider(): Promise<string[][]> {
   const steps: string[][] = [];
   const tree = () => (
     <VlmMultiBlocProvider>
-      <VlmBlocBuilder blocType={BlocType.nav} builder={(_, state) => state.screenTitle} />
+      <VlmBlocBuilder blocType={BlocType.nav} builder={(_, state) => state.view} />
     </VlmMultiBlocProvider>
   );
   await show(tree());
@@ -157,7 +157,7 @@ export async function consumer(): Promise<{ heard: string[]; shown: string[] }> 
       <VlmBlocConsumer
         blocType={BlocType.nav}
         listener={(_, state) => heard.push(`${state.navigationIndex}`)}
-        builder={(_, state) => `title ${state.screenTitle}`}
+        builder={(_, state) => `view ${state.view}`}
       />,
     ),
   );
