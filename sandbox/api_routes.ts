@@ -240,7 +240,7 @@ export function registerApiRoutes(app: FastifyInstance, ctx: ApiContext): void {
     `${kApiPrefix}contracts/:id/outstanding-amount`,
     withSession((request, _reply, session) => {
       const contract = ownedContract(ctx, session, contractParam(request));
-      return outstandingJson(contract, dateQuery(request, 'forDate'), formatYmd(new Date()));
+      return outstandingJson(contract, dateQuery(request, 'forDate'), formatYmd(new Date(state.now())));
     }),
   );
 

@@ -25,12 +25,18 @@ export interface SandboxCertificate {
 const kLockStaleMs = 60_000;
 const kMinRemainingMs = 24 * 60 * 60 * 1000;
 
+// TLS checks read the machine's real clock, which a test's faked Date does not move; performance is
+// never faked.
+function realNow(): number {
+  return performance.timeOrigin + performance.now();
+}
+
 function usable(certPem: string, keyPem: string): boolean {
   try {
     const cert = new X509Certificate(certPem);
     const validTo = new Date(cert.validTo).getTime();
     return (
-      validTo - Date.now() > kMinRemainingMs &&
+      validTo - realNow() > kMinRemainingMs &&
       cert.checkHost('localhost') !== undefined &&
       cert.checkIP('127.0.0.1') !== undefined &&
       cert.checkPrivateKey(createPrivateKey(keyPem))
@@ -60,7 +66,7 @@ async function withLock<T>(lockPath: string, work: () => Promise<T>): Promise<T>
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
       try {
-        if (Date.now() - statSync(lockPath).mtimeMs > kLockStaleMs) unlinkSync(lockPath);
+        if (realNow() - statSync(lockPath).mtimeMs > kLockStaleMs) unlinkSync(lockPath);
       } catch {
         // Gone meanwhile: try again.
       }
@@ -93,7 +99,7 @@ export async function loadOrCreateCertificate(certDir: string): Promise<SandboxC
   return withLock(join(certDir, '.lock'), async () => {
     const again = readExisting(certPath, keyPath);
     if (again) return again;
-    const now = new Date();
+    const now = new Date(realNow());
     const pems = await generate([{ name: 'commonName', value: 'localhost' }], {
       keySize: 2048,
       algorithm: 'sha256',

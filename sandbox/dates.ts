@@ -37,3 +37,31 @@ export function ymdDaysFrom(today: Date, days: number): string {
 export function timestampDaysFrom(today: Date, days: number, time = '10:15:00'): string {
   return `${ymdDaysFrom(today, days)}T${time}`;
 }
+
+// An instant with its offset, so it names one moment whatever the machine's time zone.
+const kInstant = /^(\d{4})-(\d{2})-(\d{2})T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
+
+/** Milliseconds of an ISO instant with its offset ("2027-01-01T00:30:00+11:00"), or null. */
+export function parseInstant(text: string): number | null {
+  const match = kInstant.exec(text);
+  if (!match) return null;
+  // Date.parse rolls 30 February over into March; the calendar date must exist as written.
+  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const day = new Date(Date.UTC(y, m - 1, d));
+  if (day.getUTCFullYear() !== y || day.getUTCMonth() !== m - 1 || day.getUTCDate() !== d) return null;
+  const ms = Date.parse(text);
+  return Number.isNaN(ms) ? null : ms;
+}
+
+/**
+ * The demo data's clock: the real one without a setting; with one (an ISO instant), a clock that
+ * starts at that instant when this is called and runs on, so sessions still age.
+ */
+export function clockFrom(setting: string | undefined): () => number {
+  if (setting === undefined || setting === '') return () => Date.now();
+  const start = parseInstant(setting);
+  if (start === null)
+    throw new Error(`"${setting}" is no ISO instant with an offset, such as 2027-01-01T00:30:00+11:00`);
+  const startedAt = performance.now();
+  return () => start + (performance.now() - startedAt);
+}

@@ -3,11 +3,13 @@
 //   SANDBOX_CONTROL=1 (test control paths), SANDBOX_SESSION_TTL_MS, SANDBOX_DRAW_SETTLE_MS,
 //   SANDBOX_APP_DIR (built app, default dist/), SANDBOX_LOG=1 (request log),
 //   SANDBOX_DEMO_PASSWORD (the demo customers' password, default Sandbox123),
-//   SANDBOX_OTHER_ORIGIN_PORT (also serve a site of another origin on that port).
+//   SANDBOX_OTHER_ORIGIN_PORT (also serve a site of another origin on that port),
+//   SANDBOX_NOW (an ISO instant with offset: the demo data's clock starts there; default the real clock).
 
 import { existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { demoCustomers } from './catalogue';
+import { clockFrom } from './dates';
 import { parseFaultTable } from './faults';
 import { kDefaultAppDir, kDefaultPort, type SandboxOptions, startSandbox } from './server';
 
@@ -38,6 +40,13 @@ function options(): SandboxOptions {
   if (otherPort !== undefined) opts.otherOriginPort = otherPort;
   const settle = integerSetting('SANDBOX_DRAW_SETTLE_MS');
   if (settle !== undefined) opts.drawSettleMs = settle;
+  if (process.env.SANDBOX_NOW) {
+    try {
+      opts.now = clockFrom(process.env.SANDBOX_NOW);
+    } catch (error) {
+      fail(`SANDBOX_NOW: ${(error as Error).message}`);
+    }
+  }
   if (process.env.SANDBOX_FAULTS) {
     try {
       opts.faults = parseFaultTable(JSON.parse(process.env.SANDBOX_FAULTS));
@@ -65,6 +74,7 @@ async function main(): Promise<void> {
     lines.push('WARNING: no built app found; /app/ shows a placeholder until the app is built.');
   }
   if (sandbox.otherOrigin) lines.push(`Other site:    ${sandbox.otherOrigin}/partner/offer`);
+  if (opts.now) lines.push(`Clock:         from ${process.env.SANDBOX_NOW} on (SANDBOX_NOW)`);
   if (opts.faults && Object.keys(opts.faults).length > 0)
     lines.push(`Faults: ${JSON.stringify(opts.faults)}`);
   if (opts.enableControl)

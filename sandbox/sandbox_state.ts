@@ -68,14 +68,15 @@ export class SandboxState {
     this.reset();
   }
 
-  private _now(): number {
+  /** The sandbox's clock, in milliseconds. */
+  now(): number {
     return this._options.now ? this._options.now() : Date.now();
   }
 
   reset(): void {
     for (const timer of this._settleTimers) clearTimeout(timer);
     this._settleTimers.clear();
-    const catalogue = buildCatalogue(new Date(this._now()));
+    const catalogue = buildCatalogue(new Date(this.now()));
     this.customers = catalogue.customers;
     this.contracts = new Map(catalogue.contracts.map((c) => [c.id, c]));
     this.sessions.clear();
@@ -107,7 +108,7 @@ export class SandboxState {
       id: randomBytes(16).toString('hex').toUpperCase(),
       customerKey: customer.key,
       loadBalancer: loadBalancerToken(),
-      lastSeen: this._now(),
+      lastSeen: this.now(),
     };
     this.sessions.set(session.id, session);
     return session;
@@ -115,7 +116,7 @@ export class SandboxState {
 
   /** The live session among the given JSESSIONID values; using it keeps it alive (idle timeout). */
   liveSession(ids: readonly string[]): Session | null {
-    const now = this._now();
+    const now = this.now();
     for (const id of ids) {
       const session = this.sessions.get(id);
       if (!session) continue;
@@ -139,7 +140,7 @@ export class SandboxState {
   }
 
   private _dropExpired(): void {
-    const now = this._now();
+    const now = this.now();
     for (const [id, session] of this.sessions) {
       if (now - session.lastSeen >= this._options.sessionTtlMs) this.sessions.delete(id);
     }
@@ -153,7 +154,7 @@ export class SandboxState {
     contract.availableLimit -= amount;
     contract.outstandingPrincipal += amount;
     contract.mmp = creditLineRepayment(contract.outstandingPrincipal, contract.maturityPeriodLength);
-    const now = new Date(this._now());
+    const now = new Date(this.now());
     const time = [now.getHours(), now.getMinutes(), now.getSeconds()]
       .map((n) => String(n).padStart(2, '0'))
       .join(':');
@@ -194,7 +195,7 @@ export class SandboxState {
       id: this._nextApplicationId++,
       contractId: contract.id,
       increaseType: contract.productType === 'CL' ? 'UPGRADE' : 'UPSELL',
-      created: new Date(this._now()).toISOString(),
+      created: new Date(this.now()).toISOString(),
     };
     this.increaseApplications.set(contract.id, application);
     return { application, created: true };

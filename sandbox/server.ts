@@ -42,6 +42,8 @@ export interface SandboxOptions {
   requestLogLimit?: number;
   /** Also serve a site of another origin on this port (see other_origin.ts); none by default. */
   otherOriginPort?: number;
+  /** The clock the demo data, sessions and draws are dated by; the real one by default. */
+  now?: () => number;
 }
 
 export interface Sandbox {
@@ -76,6 +78,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const state = new SandboxState({
     sessionTtlMs: opts.sessionTtlMs ?? 15 * 60 * 1000,
     drawSettleMs: opts.drawSettleMs ?? 60_000,
+    now: opts.now,
   });
   const reset = () => {
     state.reset();

@@ -12,6 +12,8 @@ export const StorageKeys = {
   sessionJSessionId: 'sessionVar_JSESSIONID',
   sessionAwsAlbCors: 'sessionVar_AWSALBCORS',
   localAuthPin: 'localAuthPin',
+  /** Wrong PINs in a row and when the last PIN was checked, as JSON; written before each check. */
+  pinAttempts: 'pinFailedAttempts',
   canUseLocalAuthBiometrics: 'canUseLocalAuthBiometrics',
   /** The customer's repayment reminder choice, as JSON. */
   repaymentReminders: 'repaymentReminders',
@@ -29,6 +31,7 @@ const kClearOrder: readonly StorageKey[] = [
   StorageKeys.sessionJSessionId,
   StorageKeys.canUseLocalAuthBiometrics,
   StorageKeys.localAuthPin,
+  StorageKeys.pinAttempts,
   StorageKeys.repaymentReminders,
   StorageKeys.accountOverview,
 ];

@@ -86,8 +86,9 @@ describe('the build settings', () => {
     ['production', true],
     ['e2e', true],
     ['native', false],
-  ])('in mode %s have the app shell: %s', (mode, expected) => {
-    const config = typeof viteConfig === 'function' ? viteConfig({ mode, command: 'build' }) : viteConfig;
+  ])('in mode %s have the app shell: %s', async (mode, expected) => {
+    const config =
+      typeof viteConfig === 'function' ? await viteConfig({ mode, command: 'build' }) : viteConfig;
     const names = (config as { plugins: { name: string }[] }).plugins.flat().map((plugin) => plugin.name);
     expect(names.includes('app-shell')).toBe(expected);
   });

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { demoCustomers, findDemoCustomer } from '../../sandbox/catalogue';
+import { buildCatalogue, demoCustomers, findDemoCustomer } from '../../sandbox/catalogue';
 import { closeSandboxAgents, sandboxFetch, signIn } from './client';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -90,6 +90,23 @@ describe('npm start entry', () => {
     expect(await main.exited).toBe(0);
   });
 
+  it('dates its demo data from SANDBOX_NOW, in the local calendar', async () => {
+    // 09:00 on 29 February in Sydney, when it is still the 28th in UTC.
+    const main = startMain({ SANDBOX_PORT: '0', SANDBOX_NOW: '2028-02-29T09:00:00+11:00' });
+    const output = await main.started;
+    const origin = /running at (https:\/\/localhost:\d+)/.exec(output)?.[1] ?? '';
+    const target = { origin, ca: certificate() };
+    const demo = findDemoCustomer('clUpToDate');
+    const cookie = await signIn(target, demo.username, demo.password);
+    const path = '/loanengine/rest/contracts/1001';
+    const outstanding = await sandboxFetch(target, `${path}/outstanding-amount?forDate=2028-02-29`, {
+      cookie,
+    });
+    expect(await outstanding.json()).toMatchObject({ calculationDate: '2028-02-29' });
+    const contract = (await (await sandboxFetch(target, path, { cookie })).json()) as { nextDueDate: string };
+    expect(contract.nextDueDate).toBe(buildCatalogue(new Date(2028, 1, 29)).contracts[0]?.nextDueDate);
+  });
+
   it('builds the app against the port it serves it on', async () => {
     const port = await freePort();
     const appDir = mkdtempSync(join(tmpdir(), 'sandbox-start-'));
@@ -117,6 +134,7 @@ describe('npm start entry', () => {
     [{ SANDBOX_FAULTS: '{"contract":{"status5xx":200}}' }, /SANDBOX_FAULTS: faults.contract.status5xx/],
     [{ SANDBOX_FAULTS: 'not json' }, /SANDBOX_FAULTS/],
     [{ SANDBOX_PORT: 'eighty' }, /SANDBOX_PORT must be a whole number/],
+    [{ SANDBOX_NOW: '2027-01-01T00:30:00' }, /SANDBOX_NOW: .* no ISO instant with an offset/],
   ])('refuses the settings %j', async (env, message) => {
     const main = startMain({ SANDBOX_PORT: '0', ...env });
     expect(await main.exited).toBe(1);

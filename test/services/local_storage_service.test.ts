@@ -38,6 +38,7 @@ describe('LocalStorageService', () => {
       'sessionVar_JSESSIONID=',
       'canUseLocalAuthBiometrics=',
       'localAuthPin=',
+      'pinFailedAttempts=',
       'repaymentReminders=',
       'sealedAccountOverview=',
       'webAuthnCredentialId=',

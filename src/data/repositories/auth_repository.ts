@@ -6,7 +6,11 @@ import {
 } from '../../platform/biometrics';
 import { AuthException } from '../../services/api_exceptions';
 import type { ApiService, SessionEnd } from '../../services/api_service';
-import { type LocalStorageService, StorageKeys } from '../../services/local_storage_service';
+import {
+  type LocalStorageService,
+  StorageKeys,
+  UnreadableRecordError,
+} from '../../services/local_storage_service';
 import { sessionCookieText, signInBody, storedSignInBody } from '../../services/session_texts';
 import { log } from '../../tools';
 
@@ -32,6 +36,12 @@ const kRecognisedErrors: Readonly<Record<string, string>> = {
   LockedOut: 'biometrics are locked out for now after too many attempts',
   PermanentlyLockedOut: 'biometrics are locked out until the device passcode is entered',
 };
+
+/** Wrong PINs in a row, and when the last PIN check began (ms since the epoch; 0 for none). */
+export interface PinAttempts {
+  readonly count: number;
+  readonly lastAt: number;
+}
 
 /** Who the user is and how they prove it: sign-in, stored credentials, session cookies, PIN, biometrics. */
 export class AuthRepository {
@@ -109,6 +119,33 @@ export class AuthRepository {
 
   getLocalAuthPin(): Promise<string> {
     return this._localStorage.getSecureItem(StorageKeys.localAuthPin);
+  }
+
+  /**
+   * The wrong-PIN record; none stored reads as no attempts. A record that is there but is not one
+   * this app wrote counts as unreadable: it is never taken as "no attempts".
+   */
+  async getPinAttempts(): Promise<PinAttempts> {
+    const text = await this._localStorage.getSecureItem(StorageKeys.pinAttempts);
+    if (text === '') return { count: 0, lastAt: 0 };
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      throw new UnreadableRecordError(StorageKeys.pinAttempts);
+    }
+    const { count, lastAt } = (value ?? {}) as Record<string, unknown>;
+    if (!Number.isSafeInteger(count) || (count as number) < 0 || !Number.isFinite(lastAt)) {
+      throw new UnreadableRecordError(StorageKeys.pinAttempts);
+    }
+    return { count: count as number, lastAt: lastAt as number };
+  }
+
+  async savePinAttempts(attempts: PinAttempts): Promise<void> {
+    await this._localStorage.setSecureItem(
+      StorageKeys.pinAttempts,
+      JSON.stringify({ count: attempts.count, lastAt: attempts.lastAt }),
+    );
   }
 
   async canUseLocalAuthBiometrics(): Promise<boolean> {

@@ -71,3 +71,18 @@ export async function heldSignIns(): Promise<number> {
   if (!response.ok) throw new Error(`sandbox held-sign-ins answered ${response.status}`);
   return ((await response.json()) as { held: number }).held;
 }
+
+/** A GET of the sandbox from Node, as another web server serving the same files would read them. */
+export async function sandboxGet(
+  url: string,
+): Promise<{ status: number; headers: Record<string, string>; body: Buffer }> {
+  const response = await fetch(url, { dispatcher: await sandboxAgent() });
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name] = value;
+  });
+  // The body arrives decoded; its length and coding headers no longer describe it.
+  delete headers['content-encoding'];
+  delete headers['content-length'];
+  return { status: response.status, headers, body: Buffer.from(await response.arrayBuffer()) };
+}
