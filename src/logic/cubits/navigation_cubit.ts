@@ -24,7 +24,7 @@ export interface Tab {
 
 const kHome: Tab = {
   view: TabView.home,
-  titleKey: 'app.navBar.home.label',
+  titleKey: 'app.appBar.logo',
   labelKey: 'app.navBar.home.label',
   icon: 'home',
 };

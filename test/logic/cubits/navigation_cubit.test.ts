@@ -14,23 +14,23 @@ describe('NavigationCubit', () => {
   it('starts on the home tab', () => {
     expect(tab(new NavigationCubit(new ContractStates()).state)).toEqual([
       0,
-      'app.navBar.home.label',
+      'app.appBar.logo',
       TabView.home,
     ]);
   });
 
   it.each([
-    ['CREDIT_LINE', 0, 'app.navBar.home.label', TabView.home],
+    ['CREDIT_LINE', 0, 'app.appBar.logo', TabView.home],
     ['CREDIT_LINE', 1, 'app.navBar.withdraw.label', TabView.draw],
     ['CREDIT_LINE', 2, 'app.navBar.transactions.label', TabView.transactions],
     ['CREDIT_LINE', 3, 'app.navBar.repayments.label', TabView.repayments],
-    ['CREDIT_LINE', 7, 'app.navBar.home.label', TabView.home],
-    ['CREDIT_LINE', -1, 'app.navBar.home.label', TabView.home],
-    ['INSTALLMENT', 0, 'app.navBar.home.label', TabView.home],
+    ['CREDIT_LINE', 7, 'app.appBar.logo', TabView.home],
+    ['CREDIT_LINE', -1, 'app.appBar.logo', TabView.home],
+    ['INSTALLMENT', 0, 'app.appBar.logo', TabView.home],
     ['INSTALLMENT', 1, 'app.navBar.transactions.label', TabView.transactions],
     ['INSTALLMENT', 2, 'app.navBar.repayments.label', TabView.repayments],
     ['INSTALLMENT', 3, 'app.navBar.repayments.label', TabView.repayments],
-    ['INSTALLMENT', 7, 'app.navBar.home.label', TabView.home],
+    ['INSTALLMENT', 7, 'app.appBar.logo', TabView.home],
   ] as const)('%s tab %i is %s', (product, index, title, view) => {
     const contract = new ContractStates();
     const cubit = new NavigationCubit(contract);

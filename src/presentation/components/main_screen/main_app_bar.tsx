@@ -1,6 +1,7 @@
 import { LogOut, RotateCw } from 'lucide-react';
 import { kAppBarTextStyle, kMainCompanyLogo } from '../../../constants';
 import { globals } from '../../../globals';
+import { useTexts } from '../use_texts';
 import { VlmText } from '../vlm_text';
 import { AppBarMenu, type AppBarMenuItem } from './app_bar_menu';
 
@@ -20,11 +21,12 @@ const kLogoHeight = 30;
 const kSignOutIconSize = 27;
 
 export function MainAppBar({ showLogo, title, onSignOut, onRefresh, menuLabel, menuItems }: MainAppBarProps) {
+  const languages = useTexts();
   return (
     <header className="vlm-main__app-bar">
       <div className="vlm-main__app-bar-side">
         {onRefresh && (
-          <button type="button" className="vlm-main__icon-button" aria-label="Refresh" onClick={onRefresh}>
+          <button type="button" className="vlm-main__icon-button" aria-label={languages.get('app.appBar.refresh')} onClick={onRefresh}>
             <RotateCw size={24} aria-hidden="true" />
           </button>
         )}
@@ -38,7 +40,7 @@ export function MainAppBar({ showLogo, title, onSignOut, onRefresh, menuLabel, m
       </VlmText>
       <div className="vlm-main__app-bar-side vlm-main__app-bar-side--end">
         {menuItems.length > 0 && <AppBarMenu label={menuLabel} items={menuItems} />}
-        <button type="button" className="vlm-main__icon-button" aria-label="Sign out" onClick={onSignOut}>
+        <button type="button" className="vlm-main__icon-button" aria-label={languages.get('app.appBar.signOut')} onClick={onSignOut}>
           <LogOut size={kSignOutIconSize} aria-hidden="true" />
         </button>
       </div>
