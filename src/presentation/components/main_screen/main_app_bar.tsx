@@ -26,7 +26,12 @@ export function MainAppBar({ showLogo, title, onSignOut, onRefresh, menuLabel, m
     <header className="vlm-main__app-bar">
       <div className="vlm-main__app-bar-side">
         {onRefresh && (
-          <button type="button" className="vlm-main__icon-button" aria-label={languages.get('app.appBar.refresh')} onClick={onRefresh}>
+          <button
+            type="button"
+            className="vlm-main__icon-button"
+            aria-label={languages.get('app.appBar.refresh')}
+            onClick={onRefresh}
+          >
             <RotateCw size={24} aria-hidden="true" />
           </button>
         )}
@@ -40,7 +45,12 @@ export function MainAppBar({ showLogo, title, onSignOut, onRefresh, menuLabel, m
       </VlmText>
       <div className="vlm-main__app-bar-side vlm-main__app-bar-side--end">
         {menuItems.length > 0 && <AppBarMenu label={menuLabel} items={menuItems} />}
-        <button type="button" className="vlm-main__icon-button" aria-label={languages.get('app.appBar.signOut')} onClick={onSignOut}>
+        <button
+          type="button"
+          className="vlm-main__icon-button"
+          aria-label={languages.get('app.appBar.signOut')}
+          onClick={onSignOut}
+        >
           <LogOut size={kSignOutIconSize} aria-hidden="true" />
         </button>
       </div>
