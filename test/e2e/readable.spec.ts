@@ -1,19 +1,22 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import type { DemoCustomerKey } from '../../sandbox/catalogue';
-import { appTitle, expectHomeLoaded, openMainScreen, tab } from './support/account';
+import { appTitle, confirmDraw, expectHomeLoaded, openMainScreen, tab } from './support/account';
 import {
   createPin,
   expectUnlocked,
+  kDemoPin,
   keepScreenshot,
   openApp,
   pinTitle,
+  pressPin,
   signIn,
   usernameField,
 } from './support/app';
 import { openAppAt } from './support/app_at_route';
 import { expectNoA11yViolations } from './support/axe';
 import { expectReadable, layoutProblems, setTextSize } from './support/readable';
-import { resetSandbox } from './support/sandbox_control';
+import { resetSandbox, setFaults } from './support/sandbox_control';
+import { reopenAtPin, sealedOverview } from './support/sealed_overview';
 
 // The smallest phone in use, with the system text size at its largest common setting.
 test.use({ viewport: { width: 320, height: 568 } });
@@ -112,6 +115,42 @@ for (const [size, how] of [
         await tabs(page, names, `${size}-${customer}`);
       });
     }
+
+    test('the sealed overview, the contact and settings sheets, and a draw receipt', async ({ page }) => {
+      await reopenAtPin(page, 'clUpToDate', { customer: { latencyMs: 3000 } });
+      await enlarge(page);
+      await pressPin(page, kDemoPin);
+      await expect(sealedOverview(page)).toHaveAttribute('data-status', 'updating');
+      await check(page, `${size}-sealed-overview`);
+      await expectHomeLoaded(page);
+      await setFaults({});
+
+      const menu = page.getByRole('button', { name: 'Menu' });
+      await menu.click();
+      await page.getByRole('menuitem', { name: 'Contact us' }).click();
+      const contact = page.getByRole('dialog', { name: 'Contact us' });
+      await expect(contact).toBeVisible();
+      await sheetSettled(page);
+      await check(page, `${size}-contact-sheet`);
+      await contact.getByRole('button', { name: 'Close' }).click();
+      await expect(contact).toBeHidden();
+
+      await menu.click();
+      await page.getByRole('menuitem', { name: 'Settings' }).click();
+      const settings = page.getByRole('dialog', { name: 'Settings' });
+      await expect(settings).toBeVisible();
+      await settings.getByRole('switch', { name: 'Reminders' }).click();
+      await expect(settings.getByRole('radiogroup')).toBeVisible();
+      await sheetSettled(page);
+      await check(page, `${size}-settings-sheet`);
+      await page.keyboard.press('Escape');
+      await expect(settings).toBeHidden();
+
+      await tab(page, 'Withdraw').click();
+      await confirmDraw(page);
+      await expect(page.getByTestId('draw-receipt')).toBeVisible();
+      await check(page, `${size}-draw-receipt`);
+    });
 
     test('the PIN pad on unlock, and the web view', async ({ page }) => {
       await openAppAt(page, 'local_auth', { signedInAs: 'clUpToDate' });

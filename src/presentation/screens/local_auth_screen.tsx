@@ -44,7 +44,7 @@ const ForgotPinDialog = lazy(() => loadForgotPinDialog().then((m) => ({ default:
 export function LocalAuthScreen() {
   return (
     <VlmBlocProvider blocType={BlocType.localAuth}>
-      <div className="local-auth-screen">
+      <div className="vlm-local-auth-screen">
         <PinPad />
       </div>
     </VlmBlocProvider>
