@@ -33,7 +33,7 @@ function hexColor(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 }
 
-/** The web manifest: the app opens on its own, upright, from the base path, in the market's blue. */
+/** The web manifest: the app opens on its own, from the base path, in the market's blue. */
 export function webManifest(base: string, colors: ManifestColors): Record<string, unknown> {
   const icon = (file: string, size: number, purpose: string) => ({
     src: `${kIconDir}/${file}`,
@@ -48,7 +48,8 @@ export function webManifest(base: string, colors: ManifestColors): Record<string
     start_url: base,
     scope: base,
     display: 'standalone',
-    orientation: 'portrait',
+    // The app turns with the phone.
+    orientation: 'any',
     theme_color: hexColor(colors.theme),
     background_color: hexColor(colors.background),
     icons: [

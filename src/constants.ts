@@ -88,6 +88,9 @@ export const kRelockAfterBackgroundMs = 5 * 60_000;
 // Request header values.
 export const kXBrandHeader = 'vellumo';
 export const kXCountryHeader = 'AU';
+
+/** The market's language, as the page declares it. */
+export const kLanguageTag = 'en-AU';
 /** Value of the "X-TAVK-MOBILE-ID" header. */
 export let kMobileClientId: string;
 

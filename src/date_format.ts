@@ -77,6 +77,11 @@ export function formatDueDay(date: Date): string {
   return formatDate(date, kDueDayPattern);
 }
 
+/** A date on a card: "Fri 1 Jan 2027". */
+export function formatCardDate(date: Date): string {
+  return formatDate(date, kDueDayPattern);
+}
+
 export function formatListDate(date: Date): string {
   return formatDate(date, kListDatePattern);
 }

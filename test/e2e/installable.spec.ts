@@ -60,7 +60,7 @@ test.describe('installable app', () => {
       start_url: '/app/',
       scope: '/app/',
       display: 'standalone',
-      orientation: 'portrait',
+      orientation: 'any',
       theme_color: '#0082C6',
     });
     // Every icon loads as a picture of the size it claims, and one may be masked.

@@ -60,7 +60,11 @@ const statuses: {
   {
     key: 'clOverdueOne',
     title: 'You have 1 overdue payment',
-    info: () => '$112.50 is overdue, including $12.50 in late fees.',
+    info: () => {
+      const contract = demoContract('clOverdueOne');
+      const fees = contract.lateFees / 100;
+      return `$${(fees + contract.lateAmount / 100).toFixed(2)} is overdue, including $${fees.toFixed(2)} in late fees.`;
+    },
     icon: 'exclamation-red',
     actions: true,
   },

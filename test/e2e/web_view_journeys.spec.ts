@@ -87,7 +87,7 @@ test.describe('web view journeys', () => {
       await journey(page)
         .locator('meta[name="viewport"]')
         .evaluateAll((metas) => metas.map((m) => m.getAttribute('content'))),
-    ).toEqual(['initial-scale=1, maximum-scale=1']);
+    ).toEqual(['width=device-width, initial-scale=1']);
     await page.screenshot({ path: 'test-results/web_view_continue_application.png' });
 
     await continueThroughApplication(page);
@@ -119,12 +119,12 @@ test.describe('web view journeys', () => {
 
   for (const { banner, title, customer, product } of [
     {
-      banner: 'Need a Limit Upgrade?',
+      banner: 'Need a limit upgrade?',
       title: 'Limit upgrade',
       customer: 'clUpgrade',
       product: 'limit upgrade',
     },
-    { banner: 'Need a TopUp?', title: 'Loan top-up', customer: 'ilTopUp', product: 'loan top-up' },
+    { banner: 'Need a top-up?', title: 'Loan top-up', customer: 'ilTopUp', product: 'loan top-up' },
   ] as const) {
     test(`the ${product} from the home view's offer ends once the page shows its way out`, async ({
       page,

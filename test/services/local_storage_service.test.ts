@@ -37,6 +37,7 @@ describe('LocalStorageService', () => {
       'sessionVar_AWSALBCORS=',
       'sessionVar_JSESSIONID=',
       'canUseLocalAuthBiometrics=',
+      'lastConfirmedSignIn=',
       'localAuthPin=',
       'pinFailedAttempts=',
       'repaymentReminders=',

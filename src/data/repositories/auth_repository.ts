@@ -66,6 +66,7 @@ export class AuthRepository {
     password: string,
     { autoLogin = false }: { autoLogin?: boolean } = {},
   ): Promise<boolean> {
+    if (!autoLogin) await this._startAfresh();
     // A sign-out while the answer is on its way wins: nothing of this sign-in is kept.
     const signOutCount = this._localStorage.signOutCount;
     const body = autoLogin
@@ -84,12 +85,29 @@ export class AuthRepository {
     }
     if (response.status !== 200) return false;
     await this._apiService.storeSessionCookie(response.headers, signOutCount);
+    await this._apiService.noteConfirmedSignIn(signOutCount);
     if (this._localStorage.signOutCount !== signOutCount) {
       log('AuthRepository.authenticateWithPassword: signed out meanwhile, the sign-in is dropped');
       return false;
     }
     if (!autoLogin) await this.storeCredentials(username, password);
     return true;
+  }
+
+  /**
+   * A password sign-in belongs to whoever typed it: nothing of an earlier customer (PIN, biometric
+   * choice, sealed figures, session) may stay beside it. What is stored is cleared as on sign-out,
+   * with the backend asked to end that session, before the credentials are sent.
+   */
+  private async _startAfresh(): Promise<void> {
+    let stored = true;
+    try {
+      stored = await this.haveCredentialsStored();
+    } catch (error) {
+      if (!(error instanceof UnreadableRecordError)) throw error;
+    }
+    if (stored) await this.clearAuth();
+    else await this._localStorage.clearAll();
   }
 
   async storeCredentials(username: string, password: string): Promise<void> {
@@ -101,6 +119,20 @@ export class AuthRepository {
     const username = await this._localStorage.getSecureItem(StorageKeys.username);
     const password = await this._localStorage.getSecureItem(StorageKeys.password);
     return username !== '' && password !== '';
+  }
+
+  /**
+   * Whether the backend accepted a sign-in of the stored credentials at most `windowMs` ago (a time
+   * ahead of the device's clock does not count: it cannot be told from a clock put back).
+   */
+  async signInConfirmedWithin(windowMs: number, now = Date.now()): Promise<boolean> {
+    const confirmedAt = Number(await this._localStorage.getSecureItem(StorageKeys.lastConfirmedSignIn));
+    return confirmedAt > 0 && confirmedAt <= now && now - confirmedAt <= windowMs;
+  }
+
+  /** Drops the sealed figures of the last load, leaving the sign-in as it is. */
+  async dropSealedOverview(): Promise<void> {
+    await this._localStorage.setSecureItem(StorageKeys.accountOverview, null);
   }
 
   /** Empties everything the app keeps about the user, then ends the backend session too. */

@@ -1,5 +1,6 @@
 import { kNormalTextRegularStyle } from '../../constants';
 import { BlocType } from '../../logic/bloc_type';
+import { ContractLoaded } from '../../logic/blocs/contract_bloc';
 import { CustomerLoaded } from '../../logic/blocs/customer_bloc';
 import { RepaymentsLoaded, RepaymentsLoadingFailed } from '../../logic/blocs/repayments_bloc';
 import { VlmBlocBuilder } from '../bloc_components/vlm_bloc_builder';
@@ -8,6 +9,7 @@ import { PaymentDetails } from '../components/repayments/payment_details';
 import { RepaymentsCard } from '../components/repayments/repayments_card';
 import { ReusableCard } from '../components/reusable_card';
 import { SectionTitle } from '../components/section_title';
+import { TotalOwed } from '../components/total_owed/total_owed';
 import { ButtonType, VlmButton } from '../components/vlm_button';
 import { VlmText } from '../components/vlm_text';
 import { LoadingView, TabRetryPrompt } from './tab_states';
@@ -30,6 +32,16 @@ function RepaymentsScreen({ state }: { state: RepaymentsLoaded }) {
             }
           />
         )}
+      />
+      <VlmBlocBuilder
+        blocType={BlocType.contract}
+        builder={(_context, contractState) =>
+          contractState instanceof ContractLoaded ? (
+            <ReusableCard>
+              <TotalOwed outstanding={contractState.outstanding} copyable />
+            </ReusableCard>
+          ) : null
+        }
       />
       <SectionTitle title={languages.get('app.repayments.manualPayments.header')} />
       {/* The reference and the payment page need the customer; it is loaded whenever this tab shows. */}

@@ -21,7 +21,7 @@ function controlAddress(path: string): string {
 }
 
 async function control(
-  path: 'reset' | 'faults' | 'expire' | 'hold-sign-ins' | 'release-sign-ins',
+  path: 'reset' | 'faults' | 'expire' | 'hold-sign-ins' | 'release-sign-ins' | 'settle-draws',
   body: unknown,
 ): Promise<void> {
   const response = await fetch(controlAddress(path), {
@@ -48,6 +48,11 @@ export async function bookedDraws(): Promise<BookedDraw[]> {
   const response = await fetch(controlAddress('draws'), { dispatcher: await sandboxAgent() });
   if (!response.ok) throw new Error(`sandbox draws answered ${response.status}`);
   return ((await response.json()) as { draws: BookedDraw[] }).draws;
+}
+
+/** Every draw still pending settles now, as if its time had come. */
+export function settleDraws(): Promise<void> {
+  return control('settle-draws', {});
 }
 
 /** Every current session expires now, as after a long pause. */

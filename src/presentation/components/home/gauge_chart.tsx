@@ -30,6 +30,8 @@ export interface GaugeChartProps {
   maximum: number;
   primaryLabel: string;
   secondaryLabel: string;
+  /** What the end of the scale stands for, written under its amount; none when it is plain. */
+  maximumLabel?: string;
 }
 
 function Amount({
@@ -65,6 +67,7 @@ export function GaugeChart({
   maximum,
   primaryLabel,
   secondaryLabel,
+  maximumLabel,
 }: GaugeChartProps) {
   const maskId = useId();
   const sizes = gaugeSizes(globals.isSmallScreen);
@@ -74,7 +77,14 @@ export function GaugeChart({
   return (
     <div
       role="img"
-      aria-label={gaugeSummaryText(primaryLabel, primaryAmount, secondaryLabel, secondaryAmount, maximum)}
+      aria-label={gaugeSummaryText(
+        primaryLabel,
+        primaryAmount,
+        secondaryLabel,
+        secondaryAmount,
+        maximum,
+        maximumLabel,
+      )}
       data-testid="home-gauge"
       className="vlm-gauge"
       style={{ height: size }}
@@ -138,6 +148,18 @@ export function GaugeChart({
         >
           {layout.endLabel.text}
         </text>
+        {maximumLabel && (
+          <text
+            x={layout.endLabel.x}
+            y={layout.endLabel.y + kGaugeLabelFontSize * 1.2}
+            textAnchor="middle"
+            fontSize={kGaugeLabelFontSize * 0.85}
+            className="vlm-gauge__label"
+            data-testid="gauge-maximum-label"
+          >
+            {maximumLabel}
+          </text>
+        )}
       </svg>
       <div aria-hidden="true" className="vlm-gauge__centre">
         <VlmText variant={kGaugeSecondaryTextLabelStyle}>{primaryLabel}</VlmText>

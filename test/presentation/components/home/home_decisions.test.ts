@@ -126,8 +126,8 @@ describe('home heading', () => {
 
   it.each([
     // The offer is what may be added, never the new total.
-    [ProductTypes.CL, 1500, 'Need a Limit Upgrade?', 'Increase your credit limit by up to $1,500'],
-    [ProductTypes.IL, 2499.5, 'Need a TopUp?', 'Top up your loan by up to $2,500'],
+    [ProductTypes.CL, 1500, 'Need a limit upgrade?', 'Increase your credit limit by up to $1,500'],
+    [ProductTypes.IL, 2499.5, 'Need a top-up?', 'Top up your loan by up to $2,500'],
   ])('offer texts for %s %s', (productType, amount, title, text) => {
     expect(upBannerTexts(productType, amount, languages)).toEqual({ title, text });
   });
