@@ -39,6 +39,11 @@ export const kMainCompanyLogo = kMainCompanyLogoPath;
 export const kLoginLogoSize = 190.0;
 export const kSplashLogoSize = 210.0;
 export const kLanguagesPath = 'assets/languages-AU.json';
+/** What the splash screen says when the languages file itself cannot be read: the one text built in. */
+export const kTextsUnavailable = {
+  message: 'Vellumo could not load. Please check your connection and try again.',
+  retry: 'Try again',
+} as const;
 
 // Hosts (bare host names, always used with https) and cookie domains.
 export let kProdServerAddress: string;

@@ -4,6 +4,7 @@ import { type Contract, ProductTypes } from '../../data/models/contract';
 import type { Outstanding } from '../../data/models/outstanding';
 import { UpEligibility } from '../../data/models/up_eligibility';
 import type { ContractRepository } from '../../data/repositories/contract_repository';
+import type { TextKey } from '../../data/repositories/language_repository';
 import { log } from '../../tools';
 import {
   type CustomerBloc,
@@ -83,7 +84,7 @@ export class ContractLoaded extends ContractState implements ContractLoadedField
 }
 
 export class ContractLoadingFailed extends ContractState {
-  constructor(readonly errorMessage: string) {
+  constructor(readonly errorMessage: TextKey) {
     super();
   }
 }

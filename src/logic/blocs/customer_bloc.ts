@@ -1,10 +1,12 @@
 import { Bloc, type Emitter, Equatable, restartable } from '../../bloc';
 import { type Customer, CustomerStatuses } from '../../data/models/customer';
 import type { CustomerRepository } from '../../data/repositories/customer_repository';
+import type { TextKey } from '../../data/repositories/language_repository';
 import { NotFoundException } from '../../services/api_exceptions';
 import { log } from '../../tools';
 
-export const kUnexpectedErrorMessage = 'An unexpected error occurred, please retry.';
+/** The text key of the failure of the customer, contract, repayments and transactions loads. */
+export const kUnexpectedErrorMessage: TextKey = 'app.error.unexpected';
 
 /**
  * Compared by class only: a second state of the same class in a row is dropped. Each state carries
@@ -31,7 +33,7 @@ export class CustomerLoaded extends CustomerState {
 }
 
 export class CustomerLoadingFailed extends CustomerState {
-  constructor(readonly errorMessage: string) {
+  constructor(readonly errorMessage: TextKey) {
     super();
   }
 }

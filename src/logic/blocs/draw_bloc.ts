@@ -1,6 +1,7 @@
 import { Bloc, type Emitter, Equatable, restartable, type Subscription } from '../../bloc';
 import type { Draw } from '../../data/models/draw';
 import type { DrawRepository } from '../../data/repositories/draw_repository';
+import type { TextKey } from '../../data/repositories/language_repository';
 import { isBackendRefusal } from '../../services/api_exceptions';
 import { log } from '../../tools';
 import { type ContractBloc, ContractLoaded, ContractLoadingFailed, NoContract } from './contract_bloc';
@@ -12,9 +13,10 @@ import {
   CustomerSetup,
 } from './customer_bloc';
 
-export const kDrawLoadingFailMessage = 'Unable to retrieve withdrawal information. Please retry.';
-export const kDrawRefusedMessage = 'Unable to make the withdrawal. Please retry.';
-export const kDrawUnexpectedErrorMessage = 'An unexpected error has occurred, please retry.';
+// The text keys of the draw logic's three failures.
+export const kDrawLoadingFailMessage: TextKey = 'app.withdrawal.error.loading';
+export const kDrawRefusedMessage: TextKey = 'app.withdrawal.error.refused';
+export const kDrawUnexpectedErrorMessage: TextKey = 'app.withdrawal.error.unexpected';
 
 /**
  * Compared by identity, so every state is delivered, even two of the same class in a row. Each
@@ -39,7 +41,7 @@ export class DrawLoading extends DrawState {}
 export class DrawLoaded extends DrawTableState {}
 
 export class DrawLoadingFail extends DrawState {
-  constructor(readonly errorMessage: string) {
+  constructor(readonly errorMessage: TextKey) {
     super();
   }
 }
@@ -50,7 +52,7 @@ export class DrawRequested extends DrawTableState {}
 export class DrawRequestFailed extends DrawTableState {
   constructor(
     drawData: Draw,
-    readonly errorMessage: string,
+    readonly errorMessage: TextKey,
     /**
      * The backend read the request and turned it down, so no money moved. False where that is not
      * known to the customer's eye (a success status the app does not take as booked).
@@ -88,7 +90,7 @@ export class DrawBooked extends DrawTableState {
 export class DrawNotBooked extends DrawRequestFailed {
   constructor(
     drawData: Draw,
-    errorMessage: string,
+    errorMessage: TextKey,
     /** Whole currency units. */
     readonly drawAmount: number,
   ) {

@@ -4,6 +4,7 @@ import type { Invoice } from '../../data/models/invoice';
 import { parseWholeNumber } from '../../data/models/json_reader';
 import { localDateFromText, localDateText } from '../../data/models/local_date';
 import type { InvoiceRepository } from '../../data/repositories/invoice_repository';
+import type { TextKey } from '../../data/repositories/language_repository';
 import { formatDate, kDueDatePattern } from '../../date_format';
 import { log } from '../../tools';
 import { type ContractBloc, ContractLoaded, type ContractState } from './contract_bloc';
@@ -70,7 +71,7 @@ export class RepaymentsLoaded extends RepaymentsState implements RepaymentsLoade
 }
 
 export class RepaymentsLoadingFailed extends RepaymentsState {
-  constructor(readonly errorMessage: string) {
+  constructor(readonly errorMessage: TextKey) {
     super();
   }
 }

@@ -1,6 +1,7 @@
 import { Bloc, type Emitter, Equatable, restartable, type Subscription } from '../../bloc';
 import type { JsonObject } from '../../data/models/json_reader';
 import { type AccountStatement, statementTransactions } from '../../data/models/transaction';
+import type { TextKey } from '../../data/repositories/language_repository';
 import type { TransactionsRepository } from '../../data/repositories/transactions_repository';
 import { log } from '../../tools';
 import {
@@ -42,7 +43,7 @@ export class TransactionsLoaded extends TransactionsState {
 export class NoTransactions extends TransactionsState {}
 
 export class TransactionsLoadingFailed extends TransactionsState {
-  constructor(readonly errorMessage: string) {
+  constructor(readonly errorMessage: TextKey) {
     super();
   }
 }

@@ -1,6 +1,6 @@
 import '../components/splash_screen/splash_screen.css';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { kSplashLogoSize } from '../../constants';
+import { kSplashLogoSize, kTextsUnavailable } from '../../constants';
 import { applyScreenWidth } from '../../globals';
 import { BlocType } from '../../logic/bloc_type';
 import {
@@ -85,8 +85,12 @@ export function SplashScreen() {
 function TextsFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="vlm-splash__failure" role="alert">
-      <p>Vellumo could not load. Please check your connection and try again.</p>
-      <VlmButton label="Try again" onPress={onRetry} buttonType={ButtonType.whiteBorderBlueBackground} />
+      <p>{kTextsUnavailable.message}</p>
+      <VlmButton
+        label={kTextsUnavailable.retry}
+        onPress={onRetry}
+        buttonType={ButtonType.whiteBorderBlueBackground}
+      />
     </div>
   );
 }

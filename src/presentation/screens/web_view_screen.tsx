@@ -66,10 +66,7 @@ function Journey({ state, mode }: { state: WebViewState; mode: string }) {
   else if (state instanceof RefreshFailedState)
     body = (
       <div className="vlm-web-view__centre">
-        <RetryPrompt
-          message={languages.get('app.webWindow.refreshFailed.info')}
-          onRetry={() => void cubit.retry()}
-        />
+        <RetryPrompt message="app.webWindow.refreshFailed.info" onRetry={() => void cubit.retry()} />
       </div>
     );
   else if (state instanceof WebViewInitState || state instanceof RefreshingTokenState)

@@ -61,9 +61,9 @@ function HomeContent() {
           message={kUnexpectedErrorMessage}
           onDismiss={() => close()}
           actions={[
-            { label: 'Back', onPress: () => close() },
+            { label: languages.get('app.buttonLabel.back'), onPress: () => close() },
             {
-              label: 'Retry',
+              label: languages.get('app.buttonLabel.retryNow'),
               onPress: () => {
                 close();
                 upBloc.add(new CreateUpApp());
@@ -107,7 +107,7 @@ function HomeContent() {
         // With a retry, so the figures can come back without leaving the tab.
         <ReusableCard>
           <div className="vlm-home__stats-failed">
-            <RetryPrompt message="Unable to load contract information." onRetry={reload} />
+            <RetryPrompt message="app.error.contractLoading" onRetry={reload} />
           </div>
         </ReusableCard>
       ) : (

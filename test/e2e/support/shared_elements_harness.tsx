@@ -60,7 +60,7 @@ function Gallery() {
         />
       </div>
       <ReusableCard>
-        <RetryPrompt message="An unexpected error occurred, please retry." onRetry={() => {}} />
+        <RetryPrompt message="app.error.unexpected" onRetry={() => {}} />
       </ReusableCard>
       <div className="gallery__loading">
         <LoadingIndicator size={40} />

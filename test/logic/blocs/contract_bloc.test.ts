@@ -164,9 +164,7 @@ describe('ContractBloc loading', () => {
     backend.route('GET', path, reply);
     customerBloc.add(new CustomerSetup());
     await until(done(bloc));
-    expect(stateAs(bloc.state, ContractLoadingFailed).errorMessage).toBe(
-      'An unexpected error occurred, please retry.',
-    );
+    expect(stateAs(bloc.state, ContractLoadingFailed).errorMessage).toBe('app.error.unexpected');
     expect(lines).toContainEqual(
       expect.stringMatching(new RegExp(`^ContractRepository\\.${operation} hit `)),
     );
@@ -354,7 +352,11 @@ describe('ContractBloc derived values', () => {
   });
 
   it('states compare by class only, and unset fields cannot be read', () => {
-    expect(new ContractLoadingFailed('a').equals(new ContractLoadingFailed('b'))).toBe(true);
+    expect(
+      new ContractLoadingFailed('app.error.unexpected').equals(
+        new ContractLoadingFailed('app.error.default'),
+      ),
+    ).toBe(true);
     expect(new ContractLoading().equals(new NoContract())).toBe(false);
     const loading: ContractState = new ContractLoading();
     expect(loading instanceof ContractLoaded && loading.canDraw).toBe(false);

@@ -42,7 +42,11 @@ async function load(): Promise<CustomerState> {
 describe('CustomerBloc', () => {
   it('starts in CustomerInit, and its states compare by class only', () => {
     expect(bloc.state).toBeInstanceOf(CustomerInit);
-    expect(new CustomerLoadingFailed('a').equals(new CustomerLoadingFailed('b'))).toBe(true);
+    expect(
+      new CustomerLoadingFailed('app.error.unexpected').equals(
+        new CustomerLoadingFailed('app.error.default'),
+      ),
+    ).toBe(true);
     expect(new CustomerLoading().equals(new CustomerInit())).toBe(false);
     // Reading a field the state does not carry is refused by the type check (npm run typecheck).
     // @ts-expect-error only CustomerLoaded carries the customer
@@ -101,7 +105,7 @@ describe('CustomerBloc', () => {
     backend.route('GET', kAuth, customerReply);
     if (applicationReply) backend.route('GET', kApplication, applicationReply);
     const state = stateAs(await load(), CustomerLoadingFailed);
-    expect(state.errorMessage).toBe('An unexpected error occurred, please retry.');
+    expect(state.errorMessage).toBe('app.error.unexpected');
     expect(lines.some((l) => l.startsWith('CustomerRepository.fetch'))).toBe(true);
   });
 

@@ -191,7 +191,7 @@ describe('RepaymentsBloc', () => {
     ['a due date in another form', [invoice({ dueDate: '05/03/2024' })]],
   ])('fails with the fixed message on %s', async (_name, invoices) => {
     const state = stateAs(await settled(status('UP_TO_DATE'), invoices), RepaymentsLoadingFailed);
-    expect(state.errorMessage).toBe('An unexpected error occurred, please retry.');
+    expect(state.errorMessage).toBe('app.error.unexpected');
   });
 
   it.each([404, 403, 500])(
@@ -202,9 +202,7 @@ describe('RepaymentsBloc', () => {
       await loadContract();
       repayments = new RepaymentsBlocAU(contractBloc, new InvoiceRepository(backend.api));
       await until(repaymentsDone);
-      expect(stateAs(repayments.state, RepaymentsLoadingFailed).errorMessage).toBe(
-        'An unexpected error occurred, please retry.',
-      );
+      expect(stateAs(repayments.state, RepaymentsLoadingFailed).errorMessage).toBe('app.error.unexpected');
       expect(lines).toContainEqual(expect.stringMatching(/^InvoiceRepository\.fetchInvoiceData hit /));
     },
   );

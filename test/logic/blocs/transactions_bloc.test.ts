@@ -147,9 +147,7 @@ describe('reading the statement', () => {
     const bloc = build();
     await loadedCustomer();
     await waitForBackend(() => expect(bloc.state).toBeInstanceOf(TransactionsLoadingFailed));
-    expect(stateAs(bloc.state, TransactionsLoadingFailed).errorMessage).toBe(
-      'An unexpected error occurred, please retry.',
-    );
+    expect(stateAs(bloc.state, TransactionsLoadingFailed).errorMessage).toBe('app.error.unexpected');
   });
 
   it('keeps the statement of the newer fetch when an older one finishes after it', async () => {

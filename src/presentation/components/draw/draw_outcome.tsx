@@ -84,7 +84,7 @@ export function DrawOutcomeDialog({ drawBloc, onClose }: DrawOutcomeDialogProps)
       <ErrorDialog
         message={state.errorMessage}
         onDismiss={onClose}
-        actions={[{ label: 'Back', onPress: onClose }]}
+        actions={[{ label: languages.get('app.buttonLabel.back'), onPress: onClose }]}
       />
     );
   }

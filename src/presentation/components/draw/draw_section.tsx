@@ -54,7 +54,7 @@ export function DrawSection({ calculator, frequency }: DrawSectionProps) {
           message={state.errorMessage}
           detail={state.refused ? languages.get('app.drawFailed.noMoneyMoved') : undefined}
           onDismiss={() => close()}
-          actions={[{ label: 'Back', onPress: () => close() }]}
+          actions={[{ label: languages.get('app.buttonLabel.back'), onPress: () => close() }]}
         />
       ));
     }

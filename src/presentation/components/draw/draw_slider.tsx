@@ -1,5 +1,6 @@
 import { Slider } from '@base-ui/react/slider';
 import type { DrawCalcState } from '../../../logic/cubits/draw_calc_cubit';
+import { useTexts } from '../use_texts';
 import { drawAmountText, sliderLabelTexts, sliderStep } from './draw_form_texts';
 
 interface DrawSliderProps {
@@ -9,6 +10,7 @@ interface DrawSliderProps {
 
 /** The amount on the grid of steps, with the two ends written below; arrows move it a step. */
 export function DrawSlider({ state, onChange }: DrawSliderProps) {
+  const languages = useTexts();
   const labels = sliderLabelTexts(state);
   const step = sliderStep(state);
   return (
@@ -26,7 +28,7 @@ export function DrawSlider({ state, onChange }: DrawSliderProps) {
             <Slider.Indicator className="vlm-draw-slider__indicator" />
             <Slider.Thumb
               className="vlm-draw-slider__thumb"
-              aria-label="Withdrawal amount"
+              aria-label={languages.get('app.withdrawalForm.slider.label')}
               getAriaValueText={() => drawAmountText(state.drawAmount).text}
             />
           </Slider.Track>

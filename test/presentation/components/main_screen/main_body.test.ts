@@ -21,7 +21,7 @@ import { mainBody, showsBottomBar } from '../../../../src/presentation/component
 import { navBarIconSize } from '../../../../src/presentation/components/main_screen/nav_bar_items';
 import { customerJson } from '../../../data/models/account_fixtures';
 
-const message = 'An unexpected error occurred, please retry.';
+const message = 'app.error.unexpected';
 const withContract = new CustomerLoaded(Customer.fromJson(customerJson()));
 const withoutContract = new CustomerLoaded(Customer.fromJson(customerJson([])), CustomerStatuses.pending);
 const twoContracts = new CustomerLoaded(Customer.fromJson(customerJson(['1', '2'])));
