@@ -334,3 +334,26 @@ describe('observer', () => {
     ]);
   });
 });
+
+describe('blocTest', () => {
+  class NumberCubit extends Cubit<number> {
+    set(n: number) {
+      this.emit(n);
+    }
+  }
+
+  blocTest('takes the state type from the component it builds', {
+    build: () => new NumberCubit(0),
+    act: (cubit) => cubit.set(1),
+    expect: [1],
+  });
+
+  // Checked by the type check only: a state of another type does not compile.
+  const _misTyped = () =>
+    blocTest('never run', {
+      build: () => new NumberCubit(0),
+      // @ts-expect-error the cubit's states are numbers
+      expect: ['one'],
+    });
+  void _misTyped;
+});
