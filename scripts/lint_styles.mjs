@@ -12,7 +12,9 @@ import { pathToFileURL } from 'node:url';
 
 const kColour =
   /#[0-9a-fA-F]{3,8}\b|\b(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch|color)\(|\b(?:white|black|red|green|blue|gr[ae]y|silver|orange|yellow|purple|navy)\b/;
-const kTokenFontSize = /^var\(--vlm-font-size-[a-z-]+\)$/;
+// A size token, alone or capped by the screen's width (a figure that must stay whole on a narrow phone).
+const kTokenFontSize =
+  /^(?:var\(--vlm-font-size-[a-z-]+\)|min\(var\(--vlm-font-size-[a-z-]+\),\s*[\d.]+vw\))$/;
 const kFontSizeKeywords = new Set(['inherit', 'unset', 'initial']);
 
 const kStyleSystemDir = join('src', 'presentation', 'styles');

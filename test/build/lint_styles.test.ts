@@ -13,6 +13,7 @@ describe('the style lint', () => {
     ['a size in rem', 'font-size: 1.5rem;', 'raw font size'],
     ['a size in em', 'font-size: 0.875em;', 'raw font size'],
     ['a scaled size of its own', 'font-size: calc(var(--vlm-font-scale) * 0.75rem);', 'raw font size'],
+    ['a token scaled again', 'font-size: calc(var(--vlm-font-size-x-sml) * 0.85);', 'raw font size'],
   ])('fails on %s', (_name, declaration, problem) => {
     const problems = styleProblems('x.css', sheet(declaration));
     expect(problems).toEqual([expect.stringContaining(problem)]);
@@ -25,6 +26,7 @@ describe('the style lint', () => {
       'color: var(--vlm-color-white); background: color-mix(in srgb, var(--vlm-color-white) 16%, transparent);',
     ],
     ['a size token', 'font-size: var(--vlm-font-size-med);'],
+    ['a size token capped by the screen width', 'font-size: min(var(--vlm-font-size-figure), 19vw);'],
     ['an inherited font', 'font: inherit; font-size: inherit;'],
     ['a colour in a comment', '/* was #4a4a4a */ color: var(--vlm-color-dark);'],
   ])('lets %s pass', (_name, declarations) => {

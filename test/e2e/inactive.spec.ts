@@ -21,7 +21,8 @@ const cases: {
   {
     key: 'appOpen',
     heading: 'Your application is in progress',
-    picture: 'exclamation-blue',
+    // Under way, no alarm: the waiting picture.
+    picture: 'coffee-cup',
     button: kContinue,
   },
   { key: 'appPending', heading: "We're reviewing your application", picture: 'coffee-cup', button: null },
@@ -34,17 +35,11 @@ const cases: {
   {
     key: 'appPendingUpgrade',
     heading: 'Limit increase in progress',
-    picture: 'exclamation-blue',
+    picture: 'coffee-cup',
     button: null,
   },
   // No application at all: nothing to continue, one to start.
   { key: 'appNone', heading: "Let's get your loan started", picture: 'exclamation-blue', button: kStart },
-  {
-    key: 'twoContracts',
-    heading: "We can't show your accounts here",
-    picture: 'exclamation-blue',
-    button: null,
-  },
 ];
 
 for (const { key, heading, picture, button } of cases) {

@@ -170,7 +170,9 @@ describe('the AU languages file', () => {
       repository.get('app.withdrawal.mmp.withFrequency', {
         parameterReplacements: { '{frequency}': 'Weekly' },
       }),
-      repository.get('app.repayments.pending.info', { parameterReplacements: { '{mmp}': '45.00' } }),
+      repository.get('app.reminders.notification.bodyAmount', {
+        parameterReplacements: { '{amount}': '$45.00', '{date}': '16 January' },
+      }),
       repository.get('app.repayments.nextInvoiceDateAvailability', {
         parameterReplacements: { '{formattedDate}': '5 Mar 24' },
       }),

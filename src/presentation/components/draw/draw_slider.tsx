@@ -1,5 +1,6 @@
 import { Slider } from '@base-ui/react/slider';
 import type { DrawCalcState } from '../../../logic/cubits/draw_calc_cubit';
+import { spokenFigures } from '../hidden_figures/masked_text';
 import { useTexts } from '../use_texts';
 import { drawAmountText, sliderLabelTexts, sliderStep } from './draw_form_texts';
 
@@ -29,7 +30,7 @@ export function DrawSlider({ state, onChange }: DrawSliderProps) {
             <Slider.Thumb
               className="vlm-draw-slider__thumb"
               aria-label={languages.get('app.withdrawalForm.slider.label')}
-              getAriaValueText={() => drawAmountText(state.drawAmount).text}
+              getAriaValueText={() => spokenFigures(drawAmountText(state.drawAmount).text)}
             />
           </Slider.Track>
         </Slider.Control>

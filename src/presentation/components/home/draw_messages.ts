@@ -1,18 +1,20 @@
 import {
   kCardSubHeadingErrorStyle,
   kCardSubHeadingStyle,
-  kExclamationBlueIcon,
   kExclamationRedIcon,
+  kWaitingIcon,
   type TextStyle,
 } from '../../../constants';
 import type { LanguageRepository, TextKey } from '../../../data/repositories/language_repository';
 import { DrawPreventionReasons } from '../../../logic/blocs/contract_bloc';
 
+type DrawMessageIcon = 'waiting' | 'red';
+
 interface DrawMessageEntry {
   title: TextKey;
   text: TextKey;
   error: boolean;
-  blueIcon: boolean;
+  icon: DrawMessageIcon;
   /** The text asks the customer to get in touch: it points to the contact sheet. */
   contact?: boolean;
 }
@@ -21,7 +23,7 @@ const kDefault: DrawMessageEntry = {
   title: 'app.withdrawal_blocked.default.title',
   text: 'app.withdrawal_blocked.default.contact.text',
   error: true,
-  blueIcon: false,
+  icon: 'red',
   contact: true,
 };
 
@@ -30,23 +32,29 @@ const kEntries: Readonly<Record<DrawPreventionReasons, DrawMessageEntry>> = {
     title: 'app.withdrawal_blocked.draw_pending.title',
     text: 'app.withdrawal_blocked.draw_pending.text',
     error: false,
-    blueIcon: true,
+    icon: 'waiting',
   },
   [DrawPreventionReasons.latePayment]: {
     title: 'app.withdrawal_blocked.overdue.title',
     text: 'app.withdrawal_blocked.overdue.text',
     error: true,
-    blueIcon: false,
+    icon: 'red',
   },
   [DrawPreventionReasons.insufficientFunds]: {
     title: 'app.withdrawal_blocked.limit_used.title',
     text: 'app.withdrawal_blocked.limit_used.text',
     error: false,
-    blueIcon: false,
+    icon: 'red',
   },
   [DrawPreventionReasons.manuallyDisabled]: { ...kDefault, error: false },
   [DrawPreventionReasons.none]: kDefault,
   [DrawPreventionReasons.other]: kDefault,
+};
+
+// A withdrawal on its way is no alarm: the waiting icon, not an exclamation mark.
+const kIconImages: Readonly<Record<DrawMessageIcon, string>> = {
+  waiting: kWaitingIcon,
+  red: kExclamationRedIcon,
 };
 
 /** Why the customer cannot draw now: a title, a text and an icon, shared by the home and draw views. */
@@ -65,6 +73,6 @@ export class DrawMessages {
     this.offersContact = entry.contact ?? false;
     this.text = languages.get(entry.text);
     this.titleStyle = entry.error ? kCardSubHeadingErrorStyle : kCardSubHeadingStyle;
-    this.icon = entry.blueIcon ? kExclamationBlueIcon : kExclamationRedIcon;
+    this.icon = kIconImages[entry.icon];
   }
 }

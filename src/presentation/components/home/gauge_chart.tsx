@@ -15,7 +15,6 @@ import {
   gaugeSizes,
   gaugeSweepWedges,
   kGaugeAxisThickness,
-  kGaugeLabelFontSize,
   kGaugeMarkerSize,
   kGaugeStartAngle,
   pointAt,
@@ -134,27 +133,20 @@ export function GaugeChart({
           x={layout.startLabel.x}
           y={layout.startLabel.y}
           textAnchor="middle"
-          fontSize={kGaugeLabelFontSize}
           className="vlm-gauge__label"
         >
           {layout.startLabel.text}
         </text>
-        <text
-          x={layout.endLabel.x}
-          y={layout.endLabel.y}
-          textAnchor="middle"
-          fontSize={kGaugeLabelFontSize}
-          className="vlm-gauge__label"
-        >
+        <text x={layout.endLabel.x} y={layout.endLabel.y} textAnchor="middle" className="vlm-gauge__label">
           {layout.endLabel.text}
         </text>
         {maximumLabel && (
           <text
             x={layout.endLabel.x}
-            y={layout.endLabel.y + kGaugeLabelFontSize * 1.2}
+            y={layout.endLabel.y}
+            dy="1.2em"
             textAnchor="middle"
-            fontSize={kGaugeLabelFontSize * 0.85}
-            className="vlm-gauge__label"
+            className="vlm-gauge__label vlm-gauge__label--under"
             data-testid="gauge-maximum-label"
           >
             {maximumLabel}
