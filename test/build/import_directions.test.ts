@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 // [file, what it imports, allowed]: one module per folder, each importing one folder elsewhere.
 const kCases = [
   ['src/logic/blocs/a.ts', '../../presentation/vlm_app', false],
-  ['src/logic/cubits/b.ts', '../../locator', false],
+  ['src/logic/cubits/b.ts', '../../dependencies', false],
   ['src/data/repositories/c.ts', '../../logic/bloc_type', false],
   ['src/services/d.ts', '../data/models/contract', false],
   ['src/platform/e.ts', '../services/api_service', false],

@@ -1,14 +1,15 @@
 import { WifiOff } from 'lucide-react';
 import { useSyncExternalStore } from 'react';
 import { kSmallTextRegularStyle } from '../../constants';
-import { platform } from '../../platform/platform_ports';
+import { useDependencies } from '../dependencies_context';
 import { useTexts } from './use_texts';
 import { VlmText } from './vlm_text';
 import './offline_notice.css';
 
 /** Whether the device has a network, kept current. */
 export function useOnline(): boolean {
-  const connectivity = platform().connectivity;
+  const { ports } = useDependencies();
+  const connectivity = ports.connectivity;
   return useSyncExternalStore(
     (changed) => connectivity.listen(changed),
     () => connectivity.isOnline(),

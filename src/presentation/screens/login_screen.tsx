@@ -18,7 +18,6 @@ import {
   type AuthState,
 } from '../../logic/blocs/auth_bloc';
 import { isIos } from '../../platform/device_os';
-import { platform } from '../../platform/platform_ports';
 import { log } from '../../tools';
 import { useBloc } from '../bloc_components/bloc_scope';
 import { useBlocState, useBlocStateListener } from '../bloc_components/use_bloc_state';
@@ -32,6 +31,7 @@ import { ButtonType, VlmButton } from '../components/vlm_button';
 import { VlmLogo } from '../components/vlm_logo';
 import { VlmText } from '../components/vlm_text';
 import { VlmTextField } from '../components/vlm_text_field';
+import { useDependencies } from '../dependencies_context';
 import { useNavigator } from '../router/navigator_context';
 import { textClassName } from '../styles/theme';
 
@@ -55,6 +55,7 @@ interface LoginScreenProps {
 
 /** Sign-in with user name and password, with links to reset the password and to apply. */
 export function LoginScreen({ vxEnabled, notice }: LoginScreenProps) {
+  const { ports } = useDependencies();
   const languageRepository = useTexts();
   const [addresses] = useState(() => ({
     forgotPassword: `https://${kProdServerAddress}${kForgotPasswordURL}`,
@@ -85,10 +86,10 @@ export function LoginScreen({ vxEnabled, notice }: LoginScreenProps) {
   // What is typed stays on screen; the keyboard does not.
   useEffect(
     () =>
-      platform().appLifecycle.listen((state) => {
-        if (state === 'background') void platform().keyboard.hide();
+      ports.appLifecycle.listen((state) => {
+        if (state === 'background') void ports.keyboard.hide();
       }),
-    [],
+    [ports.keyboard.hide, ports.appLifecycle.listen],
   );
 
   const signIn = () => {
@@ -102,7 +103,7 @@ export function LoginScreen({ vxEnabled, notice }: LoginScreenProps) {
     }
     setMissing(null);
     setNoticeShown(false);
-    void platform().keyboard.hide();
+    void ports.keyboard.hide();
     auth.add(new AttemptLogin(username, password));
   };
 
@@ -130,7 +131,7 @@ export function LoginScreen({ vxEnabled, notice }: LoginScreenProps) {
 
   // Nothing is shown to the user when a link cannot be opened.
   const launch = (address: string) => {
-    launchUrl(platform().urlOpener, address).catch((error: unknown) => {
+    launchUrl(ports.urlOpener, address).catch((error: unknown) => {
       log(`LoginScreen._launchURL hit ${error}`);
     });
   };
@@ -149,7 +150,7 @@ export function LoginScreen({ vxEnabled, notice }: LoginScreenProps) {
       className="vlm-login"
       onClick={(event) => {
         if (event.target instanceof Element && !event.target.closest('input, button, a'))
-          void platform().keyboard.hide();
+          void ports.keyboard.hide();
       }}
     >
       <OfflineNotice />

@@ -11,7 +11,6 @@ import {
   AutoLogin,
   NoAuth,
 } from '../../logic/blocs/auth_bloc';
-import { platform } from '../../platform/platform_ports';
 import { log } from '../../tools';
 import { useBloc } from '../bloc_components/bloc_scope';
 import { useBlocStateListener } from '../bloc_components/use_bloc_state';
@@ -19,6 +18,7 @@ import { setupTracking } from '../components/splash_screen/setup_tracking';
 import { useTexts } from '../components/use_texts';
 import { ButtonType, VlmButton } from '../components/vlm_button';
 import { VlmLogo } from '../components/vlm_logo';
+import { useDependencies } from '../dependencies_context';
 import { useNavigator } from '../router/navigator_context';
 import { installTheme } from '../styles/theme';
 
@@ -33,6 +33,7 @@ const isDecisive = (_: AuthState, state: AuthState) =>
  * kept) or the login screen.
  */
 export function SplashScreen() {
+  const { ports } = useDependencies();
   const languageRepository = useTexts();
   const auth = useBloc(BlocType.auth);
   const navigator = useNavigator();
@@ -67,11 +68,11 @@ export function SplashScreen() {
   });
 
   useEffect(() => {
-    void setupTracking(platform().trackingPermission);
+    void setupTracking(ports.trackingPermission);
     if (autoLoginSent.current) return;
     autoLoginSent.current = true;
     auth.add(new AutoLogin());
-  }, [auth]);
+  }, [auth, ports.trackingPermission]);
 
   return (
     <div ref={screen} className="vlm-splash">

@@ -26,6 +26,7 @@ import { useLeaveFlow } from '../components/web_view/leave_flow';
 import { NavigationControls } from '../components/web_view/navigation_controls';
 import { kNavigateToAppComplete } from '../components/web_view/page_script';
 import { useWebView } from '../components/web_view/use_web_view';
+import { useDependencies } from '../dependencies_context';
 import '../components/web_view/web_view_screen.css';
 import { useTexts } from '../components/use_texts';
 import { VlmText } from '../components/vlm_text';
@@ -107,6 +108,7 @@ function WebPage({ state, mode, title, onController }: WebPageProps) {
   const languages = useTexts();
   const host = useRef<HTMLDivElement>(null);
   const leave = useLeaveFlow(state.isLoggedIn);
+  const { hardshipRepository } = useDependencies();
   // The frame stays hidden under the loading page until its first page has loaded: no blank page.
   const [painted, setPainted] = useState(false);
   const { controller, failed } = useWebView(
@@ -116,7 +118,7 @@ function WebPage({ state, mode, title, onController }: WebPageProps) {
       onMessage: (message, opened) => {
         log(`Toaster message: ${message}`);
         // The hardship page's acknowledgement is kept before the journey ends, so the account shows it.
-        void keptHardshipAcknowledgement(mode, message).then((acknowledged) =>
+        void keptHardshipAcknowledgement(hardshipRepository, mode, message).then((acknowledged) =>
           leave(acknowledged || message === kNavigateToAppComplete ? completionEvent(mode) : null, opened),
         );
       },

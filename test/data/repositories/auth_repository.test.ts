@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { kProdCookieDomain } from '../../../src/constants';
 import { AuthRepository, kBiometricPromptOptions } from '../../../src/data/repositories/auth_repository';
-import { locator } from '../../../src/locator';
 import { BiometricErrorCodes } from '../../../src/platform/biometrics';
 import { FakeBiometrics } from '../../../src/platform/biometrics/fake_biometrics';
 import { MemorySecureStore } from '../../../src/platform/secure_store/memory_secure_store';
@@ -38,7 +37,6 @@ beforeEach(() => {
   biometrics = new FakeBiometrics();
   repository = new AuthRepository(server.apiOver(storage), storage, biometrics);
 });
-afterEach(() => locator.reset());
 
 /** What the store holds, without the keys blanked by a clearing. */
 function kept() {
@@ -175,16 +173,13 @@ describe('stored credentials', () => {
     );
   });
 
-  it('reads the registered storage when the composition root hands it in', async () => {
-    locator.registerLazySingleton(LocalStorageService, () => storage);
+  it('reads the storage it is handed', async () => {
     await repository.storeCredentials('ann', 'secret1');
     await storeAll({ [StorageKeys.sessionJSessionId]: 'j1' });
-    expect(await AuthRepository.getAuthDetailsJsonString(locator.get(LocalStorageService))).toBe(
+    expect(await AuthRepository.getAuthDetailsJsonString(storage)).toBe(
       '{"username": "ann", "password": "secret1"}',
     );
-    expect(await AuthRepository.getSessionCookie(undefined, locator.get(LocalStorageService))).toBe(
-      'JSESSIONID=j1; ',
-    );
+    expect(await AuthRepository.getSessionCookie(undefined, storage)).toBe('JSESSIONID=j1; ');
   });
 
   it('clearAuth empties every key', async () => {

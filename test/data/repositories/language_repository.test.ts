@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LanguageRepository } from '../../../src/data/repositories/language_repository';
-import { locator, setupLocator } from '../../../src/locator';
+import { createDependencies } from '../../../src/dependencies';
 import type { AssetLoader } from '../../../src/platform/asset_loader';
 import type { PlatformPorts } from '../../../src/platform/platform_ports';
 import { logger } from '../../../src/tools';
@@ -102,9 +102,7 @@ describe('LanguageRepository.setup', () => {
 
   it('reads through the asset loader of the ports the registry is set up with', async () => {
     const asset = new TextAsset(JSON.stringify({ 'app.error.default': 'Hello' }));
-    locator.reset();
-    setupLocator({ assets: asset } as unknown as PlatformPorts);
-    const repository = locator.get(LanguageRepository);
+    const repository = createDependencies({ assets: asset } as unknown as PlatformPorts).languageRepository;
     await repository.setup();
     expect(repository.get('app.error.default')).toBe('Hello');
   });

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProductTypes } from '../../../src/data/models/contract';
 import { ContractRepository } from '../../../src/data/repositories/contract_repository';
 import { CustomerRepository } from '../../../src/data/repositories/customer_repository';
-import { locator } from '../../../src/locator';
 import { ContractBlocAU } from '../../../src/logic/blocs/au/contract_bloc_au';
 import { CustomerBlocAU } from '../../../src/logic/blocs/au/customer_bloc_au';
 import {
@@ -214,15 +213,14 @@ describe('ContractBloc loading', () => {
     ]);
   });
 
-  it('asks for the offer through the repository of the service registry, as the bindings hand it in', async () => {
+  it('asks for the offer through the repository it is handed for it', async () => {
     const other = await startScriptedBackend();
     try {
       other.route('GET', kUpgrade, { body: { eligible: true, totalAmount: 100, increaseType: 'UPGRADE' } });
-      locator.registerLazySingleton(ContractRepository, () => new ContractRepository(other.api));
       const bloc = new ContractBlocAU(
         new ContractRepository(backend.api),
         customerBloc,
-        locator.get(ContractRepository),
+        new ContractRepository(other.api),
       );
       blocs.push(bloc);
       customerBloc.add(new CustomerSetup());
@@ -231,7 +229,6 @@ describe('ContractBloc loading', () => {
       expect(other.exchanges.map((e) => e.path)).toEqual([kUpgrade]);
       expect(backend.exchanges.map((e) => e.path)).not.toContain(kUpgrade);
     } finally {
-      locator.reset();
       await other.close();
     }
   });

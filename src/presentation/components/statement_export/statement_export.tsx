@@ -5,10 +5,10 @@ import type { AccountStatement } from '../../../data/models/transaction';
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { BlocType } from '../../../logic/bloc_type';
 import { CustomerLoaded } from '../../../logic/blocs/customer_bloc';
-import { platform } from '../../../platform/platform_ports';
 import { log } from '../../../tools';
 import { useBloc } from '../../bloc_components/bloc_scope';
 import { useBlocState } from '../../bloc_components/use_bloc_state';
+import { useDependencies } from '../../dependencies_context';
 import { buildTransactionList } from '../transactions/transaction_rows';
 import { useTexts } from '../use_texts';
 import { VlmText } from '../vlm_text';
@@ -30,6 +30,7 @@ function linesOf(source: StatementSource, languages: LanguageRepository): readon
 
 /** "Export CSV" and "Print statement" for the shown transactions; nothing when there are none to give. */
 export function StatementExport({ source }: { source: StatementSource }) {
+  const { ports } = useDependencies();
   const languages = useTexts();
   const customerState = useBlocState(useBloc(BlocType.customer));
   const [failed, setFailed] = useState(false);
@@ -39,7 +40,7 @@ export function StatementExport({ source }: { source: StatementSource }) {
   const lines = linesOf(source, languages);
   const customer = customerState instanceof CustomerLoaded ? customerState.customer : undefined;
   const customerName = [customer?.firstName, customer?.lastName].filter(Boolean).join(' ');
-  const fileExport = platform().fileExport;
+  const fileExport = ports.fileExport;
 
   const exportCsv = async () => {
     const file = statementCsvFile(source.contract, lines);
