@@ -17,7 +17,6 @@ import { kilobytes, median, milliseconds, Report, ratio, score } from './report'
 const kLoginCodeBudget = 120_000;
 const kRevealMs = 900;
 const kLatencyMs = 150;
-const kFloorBudget = 1.15;
 const kInpBudgetMs = 100;
 const kWeakLinkMs = 2500;
 const kFirstFiguresBudgetMs = 100;
@@ -168,6 +167,9 @@ async function repeated<T>(label: string, measure: () => Promise<T>): Promise<T[
 
 // The browser build signs in only once the PIN is right, then loads the account: one round trip more.
 const kBrowserPinRoundTrips = kAccountRoundTrips + 1;
+// Before that sign-in is sent, about 80 ms go in Chromium to sealing the PIN attempt and unsealing the
+// credentials (IndexedDB and WebCrypto), whatever the latency: 0.2 × at 150 ms, 0.01 × at 2.5 s.
+const kBrowserFloorBudget = 1.3;
 
 async function pinToOverviewFigures(): Promise<void> {
   const floor = kBrowserPinRoundTrips * kLatencyMs;
@@ -184,7 +186,7 @@ async function pinToOverviewFigures(): Promise<void> {
   if (!slow) return;
   report.figure(label, median(slow), milliseconds);
   report.figure(`  floor: ${kBrowserPinRoundTrips} × ${kLatencyMs} ms`, floor, milliseconds);
-  report.figure('  ratio to the floor', median(slow) / floor, ratio, { atMost: kFloorBudget });
+  report.figure('  ratio to the floor', median(slow) / floor, ratio, { atMost: kBrowserFloorBudget });
   report.note('latency is switched on once the PIN screen is idle; nothing is sent before the PIN');
 }
 
@@ -195,7 +197,7 @@ function freshFigures(label: string, results: PinRun[], latency: number): void {
   if (latency !== kLatencyMs) return;
   const floor = kBrowserPinRoundTrips * latency;
   report.figure(`  ratio to the floor of ${kBrowserPinRoundTrips} × ${latency} ms`, fresh / floor, ratio, {
-    atMost: kFloorBudget,
+    atMost: kBrowserFloorBudget,
   });
 }
 

@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
 import { kNormalTextRegularStyle } from '../../../constants';
-import type { ProductTypes } from '../../../data/models/contract';
+import { ProductTypes } from '../../../data/models/contract';
 import type { AccountStatement } from '../../../data/models/transaction';
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { BlocType } from '../../../logic/bloc_type';
+import { ContractLoaded, type ContractState } from '../../../logic/blocs/contract_bloc';
 import { CustomerLoaded } from '../../../logic/blocs/customer_bloc';
 import { log } from '../../../tools';
 import { useBloc } from '../../bloc_components/bloc_scope';
@@ -28,11 +29,20 @@ function linesOf(source: StatementSource, languages: LanguageRepository): readon
   return statementLines(rows, entries);
 }
 
+/** The contract's credit limit, or a loan's amount lent, as the printed statement states it. */
+function statementLimit(state: ContractState, languages: LanguageRepository) {
+  if (!(state instanceof ContractLoaded)) return undefined;
+  const { productType, principal } = state.contract;
+  const key = productType === ProductTypes.CL ? 'app.loanInfo.clLimit.label' : 'app.loanInfo.ilLimit.label';
+  return { label: languages.get(key), amount: principal };
+}
+
 /** "Export CSV" and "Print statement" for the shown transactions; nothing when there are none to give. */
 export function StatementExport({ source }: { source: StatementSource }) {
   const { ports } = useDependencies();
   const languages = useTexts();
   const customerState = useBlocState(useBloc(BlocType.customer));
+  const contractState = useBlocState(useBloc(BlocType.contract));
   const [failed, setFailed] = useState(false);
   const [busy, setBusy] = useState(false);
   // Read at the press itself: a second tap before the next render must not open a second share sheet.
@@ -87,7 +97,13 @@ export function StatementExport({ source }: { source: StatementSource }) {
           {languages.get('app.statement.exportFailed')}
         </VlmText>
       )}
-      <StatementPrintView lines={lines} customerName={customerName} contract={source.contract} />
+      <StatementPrintView
+        lines={lines}
+        customerName={customerName}
+        contract={source.contract}
+        limit={statementLimit(contractState, languages)}
+        issuedOn={new Date()}
+      />
     </div>
   );
 }
