@@ -76,8 +76,18 @@ test('the printed statement shows the lender, the customer, the contract, the pe
   await openTransactions(page, 'clStatement');
   // Hidden on screen: a screen reader does not meet the statement twice.
   await expect(page.getByRole('heading', { name: 'Account statement' })).toBeHidden();
+  // Nothing printable exists before Print is pressed.
+  await expect(page.locator('.vlm-statement-print')).toHaveCount(0);
   await printButton(page).click();
-  expect(await page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
+  // It asks for the period first: the last three months unless another is chosen.
+  const sheet = page.getByRole('dialog', { name: 'Print which period?' });
+  await expect(sheet.getByRole('radio', { name: 'The last 3 months' })).toBeChecked();
+  await sheet.getByRole('radio', { name: 'The whole statement' }).check();
+  await expect(sheet.getByText(`${statement.length} entries, 1 page`)).toBeVisible();
+  await keepScreenshot(page, 'statement-print-period');
+  expect(await page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(0);
+  await sheet.getByRole('button', { name: 'Print' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
   await page.emulateMedia({ media: 'print' });
   const printed = page.locator('.vlm-statement-print');
   await expect(printed).toBeVisible();

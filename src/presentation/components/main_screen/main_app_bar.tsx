@@ -66,7 +66,12 @@ export function MainAppBar({
         </VlmText>
         <div className="vlm-main__app-bar-side vlm-main__app-bar-side--end">
           {menuItems.length > 0 && <AppBarMenu label={menuLabel} items={menuItems} />}
-          <button type="button" className="vlm-main__icon-button" aria-label="Sign out" onClick={onSignOut}>
+          <button
+            type="button"
+            className="vlm-main__icon-button"
+            aria-label={languages.get('app.appBar.signOut')}
+            onClick={onSignOut}
+          >
             <LogOut size={kSignOutIconSize} aria-hidden="true" />
           </button>
         </div>
