@@ -21,7 +21,7 @@ test('a credit line: gauge, figures and four tabs', async ({ page }) => {
   expect(await loanStats(page)).toEqual([
     'Credit limit\n$2,000',
     `Repayment\n$${mmp}`,
-    expect.stringMatching(/^Next due date\n\d{1,2} [A-Z][a-z]+ \d{4}$/),
+    expect.stringMatching(/^Next due date\n[A-Z][a-z]{2} \d{1,2} [A-Z][a-z]{2} \d{4}$/),
     'Frequency\nMonthly',
   ]);
   await expect(page.getByRole('button', { name: 'Withdraw', exact: true }).first()).toBeVisible();

@@ -194,7 +194,10 @@ const screenKeys: Record<string, string[]> = {
   'app.reminders.permissionDenied.info': [],
   'app.reminders.saveFailed.info': [],
   'app.reminders.scheduleFailed.info': [],
+  'app.reminders.calendar.label': [],
   'app.reminders.calendar.info': [],
+  'app.reminders.calendar.refresh': [],
+  'app.reminders.noLoan.info': [],
   'app.reminders.calendar.button': [],
   'app.reminders.calendar.nothingDue': [],
   'app.reminders.calendar.failed': [],
@@ -246,7 +249,7 @@ const screenKeys: Record<string, string[]> = {
   'app.invoices.accountFullyPaid.header': [],
   'app.invoices.accountFullyPaid.info': [],
   'app.invoices.allPaid': [],
-  'app.repayments.nextInvoiceDateAvailability': ['{formattedDate}'],
+  'app.repayments.nextInvoiceDateAvailability': ['{amount}', '{formattedDate}'],
   'app.repayments.overdueSingle.header': ['{overdue_payments}', '{overdue_amount}', '{late_fees}'],
   'app.repayments.overduePlural.header': ['{overdue_payments}', '{overdue_amount}', '{late_fees}'],
   'app.repayments.overdue.info': ['{overdue_payments}', '{overdue_amount}', '{late_fees}'],
@@ -348,6 +351,7 @@ const screenKeys: Record<string, string[]> = {
   'app.webWindow.pageLoading.label': [],
   'app.webWindow.refreshFailed.info': [],
   'app.offline.info': [],
+  'app.offline.pin.info': [],
   'app.update.ready.info': [],
   'app.update.button.reload': [],
   'app.update.button.later': [],
@@ -448,7 +452,7 @@ describe('the AU languages file', () => {
       }),
       repository.get('app.repayments.pending.info', { parameterReplacements: { '{mmp}': '45.00' } }),
       repository.get('app.repayments.nextInvoiceDateAvailability', {
-        parameterReplacements: { '{formattedDate}': '5 Mar 24' },
+        parameterReplacements: { '{amount}': '$38.28', '{formattedDate}': '5 Mar 24' },
       }),
     ];
     expect(texts[0]).toContain('Weekly');
