@@ -143,10 +143,11 @@ export function GaugeChart({
         {maximumLabel && (
           <text
             x={layout.endLabel.x}
-            y={layout.endLabel.y + kGaugeLabelFontSize * 1.2}
+            y={layout.endLabel.y}
+            // A line below the end label, in its own smaller size: 1.2 of the end label's size.
+            dy={`${1.2 / 0.85}em`}
             textAnchor="middle"
-            fontSize={kGaugeLabelFontSize * 0.85}
-            className="vlm-gauge__label"
+            className="vlm-gauge__label vlm-gauge__label--small"
             data-testid="gauge-maximum-label"
           >
             {maximumLabel}
