@@ -36,8 +36,8 @@ import { prefetchMainScreen } from './main_screen_chunk';
 // The dialog (and the dialog library) loads with this screen, not before the login screen.
 const loadConsentDialog = () => import('../components/local_auth_screen/bio_consent_dialog');
 const BioConsentDialog = lazy(() => loadConsentDialog().then((m) => ({ default: m.BioConsentDialog })));
-const loadForgotPinDialog = () => import('../components/local_auth_screen/forgot_pin_dialog');
-const ForgotPinDialog = lazy(() => loadForgotPinDialog().then((m) => ({ default: m.ForgotPinDialog })));
+const loadForgotPinDialog = () => import('../components/overlays/confirm_dialog');
+const ForgotPinDialog = lazy(() => loadForgotPinDialog().then((m) => ({ default: m.ConfirmDialog })));
 
 /** Creates the PIN after the first sign-in and unlocks the app on every later opening. */
 export function LocalAuthScreen() {

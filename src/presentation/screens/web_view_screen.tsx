@@ -20,9 +20,10 @@ import { VlmBlocBuilder } from '../bloc_components/vlm_bloc_builder';
 import { VlmBlocProvider } from '../bloc_components/vlm_bloc_provider';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { RetryPrompt } from '../components/retry_prompt';
+import { JourneyHistory } from '../components/web_view/journey_history';
 import { useLeaveFlow } from '../components/web_view/leave_flow';
 import { NavigationControls } from '../components/web_view/navigation_controls';
-import { kNavigateToAppComplete } from '../components/web_view/page_script';
+import { kNavigateToApp, kNavigateToAppComplete } from '../components/web_view/page_script';
 import { useWebView } from '../components/web_view/use_web_view';
 import '../components/web_view/web_view_screen.css';
 import { useTexts } from '../components/use_texts';
@@ -55,6 +56,7 @@ function Journey({ state, mode }: { state: WebViewState; mode: string }) {
   const languages = useTexts();
   const cubit = useBloc(BlocType.webView);
   const [controller, setController] = useState<WebViewController | null>(null);
+  const [history] = useState(() => new JourneyHistory());
   const titleKey = titleKeyOf(mode);
   const title = titleKey ? languages.get(titleKey) : '';
   // Before the renewal has answered, a journey that carries the session was opened from the main screen.
@@ -62,7 +64,7 @@ function Journey({ state, mode }: { state: WebViewState; mode: string }) {
 
   let body: ReactNode;
   if (state instanceof WebViewReadyState)
-    body = <WebPage state={state} mode={mode} title={title} onController={setController} />;
+    body = <WebPage state={state} mode={mode} title={title} history={history} onController={setController} />;
   else if (state instanceof RefreshFailedState)
     body = (
       <div className="vlm-web-view__centre">
@@ -82,6 +84,7 @@ function Journey({ state, mode }: { state: WebViewState; mode: string }) {
         controller={state instanceof WebViewReadyState ? controller : null}
         isLoggedIn={isLoggedIn}
         mode={mode}
+        history={history}
         title={
           <VlmText as="h1" variant={kAppBarTextStyle} surface="blue" className="vlm-web-view__title">
             {title}
@@ -99,10 +102,11 @@ interface WebPageProps {
   state: WebViewReadyState;
   mode: string;
   title: string;
+  history: JourneyHistory;
   onController: (controller: WebViewController | null) => void;
 }
 
-function WebPage({ state, mode, title, onController }: WebPageProps) {
+function WebPage({ state, mode, title, history, onController }: WebPageProps) {
   const languages = useTexts();
   const host = useRef<HTMLDivElement>(null);
   const leave = useLeaveFlow(state.isLoggedIn);
@@ -114,10 +118,20 @@ function WebPage({ state, mode, title, onController }: WebPageProps) {
     {
       onMessage: (message, opened) => {
         log(`Toaster message: ${message}`);
+        // "Go Back" steps back through the lender's pages; from the first one it leaves.
+        if (message === kNavigateToApp && history.midJourney && opened) {
+          history.goingBack();
+          void opened.runScript('history.back()');
+          return;
+        }
         leave(message === kNavigateToAppComplete ? completionEvent(mode) : null, opened);
       },
       onClosed: () => leave(null, null),
-      onPageFinished: () => setPainted(true),
+      onPageFinished: (lenders) => {
+        // Only the lender's own pages make the journey; a page it cannot step back from does not.
+        if (lenders) history.pageFinished();
+        setPainted(true);
+      },
     },
   );
   useEffect(() => onController(controller), [controller, onController]);
