@@ -21,7 +21,7 @@ import { UpBlocAU } from './blocs/au/up_bloc_au';
 import { ContractLoaded, type ContractState } from './blocs/contract_bloc';
 import { DrawCalcCubitAU } from './cubits/au/draw_calc_cubit_au';
 import { LocalAuthCubit } from './cubits/local_auth_cubit';
-import { NavigationCubit } from './cubits/navigation_cubit';
+import { NavigationCubit, type TabMemory } from './cubits/navigation_cubit';
 import { RemindersCubit } from './cubits/reminders_cubit';
 import { WebViewCubit, type WebViewMode } from './cubits/web_view_cubit';
 import { PinAttemptLock } from './pin_attempt_lock';
@@ -38,6 +38,7 @@ export interface BlocServices {
   readonly transactionsRepository: TransactionsRepository;
   readonly remindersRepository: RemindersRepository;
   readonly languageRepository: LanguageRepository;
+  readonly tabMemory: TabMemory;
 }
 
 /** Where a new component is made: the components above its binding, the services, the binding's settings. */
@@ -98,7 +99,10 @@ export const kBlocRegistry = {
     ({ services }) =>
       new LocalAuthCubit(services.authRepository, new PinAttemptLock(services.authRepository)),
   ),
-  [BlocType.nav]: kind(NavigationCubit, ({ context }) => new NavigationCubit(context.find(ContractBlocAU))),
+  [BlocType.nav]: kind(
+    NavigationCubit,
+    ({ context, services }) => new NavigationCubit(context.find(ContractBlocAU), services.tabMemory),
+  ),
   [BlocType.reminders]: kind(
     RemindersCubit,
     ({ context, services }) =>

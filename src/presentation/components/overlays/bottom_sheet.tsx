@@ -1,5 +1,6 @@
 import { Drawer } from '@base-ui/react/drawer';
 import type { ReactNode } from 'react';
+import { useHoldUpdates } from '../update_hold';
 import './overlays.css';
 
 interface BottomSheetProps {
@@ -14,6 +15,7 @@ interface BottomSheetProps {
 
 /** A modal sheet from the bottom edge that stays clear of the on-screen keyboard. */
 export function BottomSheet({ title, children, onDismiss, initialFocus }: BottomSheetProps) {
+  useHoldUpdates();
   return (
     <Drawer.Root
       open
