@@ -43,17 +43,16 @@ function pagePolicy(frameOrigins: readonly string[], testBuild: boolean): Plugin
     name: 'page-policy',
     // The dev server's own inline preamble would be refused.
     apply: 'build',
-    transformIndexHtml() {
-      const policy = {
-        tag: 'meta',
-        attrs: {
-          'http-equiv': 'Content-Security-Policy',
-          content: appMetaContentSecurityPolicy(frameOrigins),
-        },
-        injectTo: 'head-prepend' as const,
-      };
+    transformIndexHtml(html) {
+      // Right after the character set, which must come within the page's first 1024 bytes, and
+      // before every script and style sheet, so that it governs them all.
+      const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
+      if (!charset) throw new Error('index.html has no <meta charset>, after which the policy goes');
+      const policy = `<meta http-equiv="Content-Security-Policy" content="${appMetaContentSecurityPolicy(frameOrigins)}" />`;
+      const end = charset.index + charset[0].length;
+      const page = `${html.slice(0, end)}\n    ${policy}${html.slice(end)}`;
       const mark = { tag: 'meta', attrs: { ...kTestBuildMark }, injectTo: 'head' as const };
-      return testBuild ? [policy, mark] : [policy];
+      return testBuild ? { html: page, tags: [mark] } : page;
     },
   };
 }

@@ -10,6 +10,7 @@ import { benchFeatures, featureSizes, fetchMoment, kBucketNames } from './featur
 import { firstVisit, type PinRun, pinToFigures } from './instant_account';
 import { type InteractionRun, keypadTaps, sliderDrag } from './interactions';
 import { type LighthouseRun, lighthouseRun } from './lighthouse_scores';
+import { measurePinToFresh } from './pin_to_fresh_orders';
 import { pinToOverview } from './pin_to_overview';
 import { kilobytes, median, milliseconds, Report, ratio, score } from './report';
 
@@ -20,7 +21,6 @@ const kFloorBudget = 1.15;
 const kInpBudgetMs = 100;
 const kWeakLinkMs = 2500;
 const kFirstFiguresBudgetMs = 100;
-const kFreshAfterTypingBudgetMs = 150;
 const kTypingMs = 1500;
 const kFirstVisitBudget = 1.1;
 
@@ -166,11 +166,14 @@ async function repeated<T>(label: string, measure: () => Promise<T>): Promise<T[
   }
 }
 
+// The browser build signs in only once the PIN is right, then loads the account: one round trip more.
+const kBrowserPinRoundTrips = kAccountRoundTrips + 1;
+
 async function pinToOverviewFigures(): Promise<void> {
-  const floor = kAccountRoundTrips * kLatencyMs;
+  const floor = kBrowserPinRoundTrips * kLatencyMs;
   report.section(
     `PIN to overview in Chromium, median of ${runs}: fourth digit pressed → key figures drawn; ` +
-      `floor = ${kAccountRoundTrips} requests in sequence × latency`,
+      `floor = sign-in + ${kAccountRoundTrips} requests in sequence × latency`,
   );
   const idle = await repeated('PIN to overview, no added latency', () =>
     pinToOverview(browser, sandbox.origin, 0),
@@ -180,11 +183,20 @@ async function pinToOverviewFigures(): Promise<void> {
   const slow = await repeated(label, () => pinToOverview(browser, sandbox.origin, kLatencyMs));
   if (!slow) return;
   report.figure(label, median(slow), milliseconds);
-  report.figure(`  floor: ${kAccountRoundTrips} × ${kLatencyMs} ms`, floor, milliseconds);
+  report.figure(`  floor: ${kBrowserPinRoundTrips} × ${kLatencyMs} ms`, floor, milliseconds);
   report.figure('  ratio to the floor', median(slow) / floor, ratio, { atMost: kFloorBudget });
-  report.note(
-    'latency is switched on once the PIN screen is idle, so the load behind the pad ran without it',
-  );
+  report.note('latency is switched on once the PIN screen is idle; nothing is sent before the PIN');
+}
+
+/** The browser build's fresh figures, and at the usual latency their ratio to the floor. */
+function freshFigures(label: string, results: PinRun[], latency: number): void {
+  const fresh = median(results.map((r) => r.freshFigures));
+  report.figure(label, fresh, milliseconds);
+  if (latency !== kLatencyMs) return;
+  const floor = kBrowserPinRoundTrips * latency;
+  report.figure(`  ratio to the floor of ${kBrowserPinRoundTrips} × ${latency} ms`, fresh / floor, ratio, {
+    atMost: kFloorBudget,
+  });
 }
 
 async function instantAccountFigures(): Promise<void> {
@@ -202,11 +214,7 @@ async function instantAccountFigures(): Promise<void> {
         milliseconds,
         { atMost: kFirstFiguresBudgetMs },
       );
-      report.figure(
-        `${latency} ms per request, PIN typed at once: fresh figures`,
-        median(quick.map((r: PinRun) => r.freshFigures)),
-        milliseconds,
-      );
+      freshFigures(`${latency} ms per request, PIN typed at once: fresh figures`, quick, latency);
     }
     const typed = await repeated(`PIN typed over ${kTypingMs} ms, ${latency} ms per request`, () =>
       pinToFigures(browser, sandbox.origin, latency, kTypingMs),
@@ -218,11 +226,10 @@ async function instantAccountFigures(): Promise<void> {
         milliseconds,
         { atMost: kFirstFiguresBudgetMs },
       );
-      report.figure(
+      freshFigures(
         `${latency} ms per request, PIN typed over ${kTypingMs} ms: fresh figures`,
-        median(typed.map((r: PinRun) => r.freshFigures)),
-        milliseconds,
-        latency === kLatencyMs ? { atMost: kFreshAfterTypingBudgetMs } : undefined,
+        typed,
+        latency,
       );
     }
   }
@@ -283,6 +290,7 @@ try {
   const loadedAtLogin = await coldStartFigures();
   bundleFigures(loadedAtLogin);
   await measureAccountPath(sandbox, report, { runs, latencies: [0, kLatencyMs] });
+  await measurePinToFresh(sandbox, report, { runs, latency: kLatencyMs });
   await pinToOverviewFigures();
   await instantAccountFigures();
   await interactionFigures();

@@ -52,7 +52,7 @@ const statuses: {
     key: 'clPaymentPending',
     title: 'Payment processing',
     info: () =>
-      `Your repayment of $${(demoContract('clPaymentPending').mmp / 100).toFixed(2)} is on its way. ` +
+      'A payment is on its way. ' +
       "It can take up to 3 business days to show on your account. There's nothing more you need to do.",
     icon: 'coffee-cup',
     actions: false,
@@ -99,11 +99,16 @@ test.describe('repayment status card', () => {
       await expect(card.getByText('Please make a payment as soon as you can', { exact: false })).toHaveCount(
         status.actions ? 1 : 0,
       );
-      // The bank details below the card are the same for everyone but the reference.
-      await expect(page.getByRole('row', { name: /BSB/ })).toContainText('062 000');
-      await expect(page.getByRole('row', { name: /Payment reference/ })).toContainText(
-        demoRecord(status.key).customerNumber,
-      );
+      // The bank details below the card are the same for everyone but the reference; nobody who
+      // owes nothing is offered a way to pay.
+      if (status.key === 'clFullyPaid') {
+        await expect(page.getByRole('row', { name: /BSB/ })).toHaveCount(0);
+      } else {
+        await expect(page.getByRole('row', { name: /BSB/ })).toContainText('062 000');
+        await expect(page.getByRole('row', { name: /Payment reference/ })).toContainText(
+          demoRecord(status.key).customerNumber,
+        );
+      }
       await keepScreenshot(page, `repayments-${status.key}`);
       await expectNoSeriousA11yViolations(page);
     });

@@ -126,28 +126,14 @@ test('the buttons are finger-sized, reachable by keyboard, and axe finds nothing
   await expectNoSeriousA11yViolations(page);
 });
 
-test('with nothing to export the buttons say why and do nothing', async ({ page }) => {
-  await page.addInitScript(() => {
-    window.print = () => {
-      throw new Error('print with nothing to print');
-    };
-  });
+test('with nothing to export there is one message and no button that cannot do anything', async ({
+  page,
+}) => {
   await openTransactions(page, 'clNew');
   await expect(page.getByText("You don't have any transactions yet.")).toBeVisible();
-  for (const button of [exportButton(page), printButton(page)]) {
-    await expect(button).toHaveAttribute('aria-disabled', 'true');
-    await expect(button).toHaveAccessibleDescription('There are no transactions to export or print yet.');
-  }
-  let downloads = 0;
-  page.on('download', () => downloads++);
-  // Still focusable, so a keyboard reaches them and a screen reader reads the reason; pressing does nothing.
-  for (const button of [exportButton(page), printButton(page)]) {
-    await button.focus();
-    await page.keyboard.press('Enter');
-    await button.click({ force: true });
-  }
-  await expect(page.getByRole('alert')).toHaveCount(0);
-  expect(downloads).toBe(0);
+  await expect(exportButton(page)).toHaveCount(0);
+  await expect(printButton(page)).toHaveCount(0);
+  await expect(page.getByTestId('main-body').locator('p')).toHaveCount(1);
   await keepScreenshot(page, 'statement-export-empty');
   await expectNoSeriousA11yViolations(page);
 });

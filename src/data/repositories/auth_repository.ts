@@ -110,6 +110,11 @@ export class AuthRepository {
     else await this._localStorage.clearAll();
   }
 
+  /** The automatic sign-in waits for the right PIN: its session would reach the lender's pages too. */
+  get signInWaitsForPin(): boolean {
+    return this._apiService.sessionSharedWithPages;
+  }
+
   async storeCredentials(username: string, password: string): Promise<void> {
     await this._localStorage.setSecureItem(StorageKeys.username, username);
     await this._localStorage.setSecureItem(StorageKeys.password, password);

@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { type BlocBase, BlocContext, BlocObserver, blocObserver } from '../../../src/bloc';
 import { AuthRepository } from '../../../src/data/repositories/auth_repository';
+import { ContractChoiceRepository } from '../../../src/data/repositories/contract_choice_repository';
 import { ContractRepository } from '../../../src/data/repositories/contract_repository';
 import { CustomerRepository } from '../../../src/data/repositories/customer_repository';
 import { DrawRepository } from '../../../src/data/repositories/draw_repository';
@@ -57,6 +58,8 @@ function servicesOf(app: AppSide): BlocServices {
     authRepository: new AuthRepository(app.api, app.storage, new FakeBiometrics()),
     customerRepository: new CustomerRepository(app.api),
     contractRepository: contracts,
+    contractChoiceRepository: new ContractChoiceRepository(app.storage),
+    overviewRepository: new OverviewRepository(app.storage),
     drawRepository: new DrawRepository(app.api),
     invoiceRepository: new InvoiceRepository(app.api),
     transactionsRepository: new TransactionsRepository(app.api),
@@ -207,6 +210,25 @@ describe('AccountPreload', () => {
     cleanup = async () => {
       for (const bloc of [...(fresh?.blocs ?? []), ...(dated?.blocs ?? [])].reverse()) await bloc.close();
     };
+  });
+});
+
+describe('AccountPreload started behind a sign-in', () => {
+  it.each([
+    ['answered', true],
+    ['failed', false],
+  ])('sends its first request only once the sign-in has %s', async (_name, answered) => {
+    const { preload } = await preloadFor();
+    let settle: () => void = () => {};
+    const signIn = new Promise<void>((resolve, reject) => {
+      settle = answered ? resolve : () => reject(new Error('no answer'));
+    });
+    preload.start(new BlocContext(), signIn);
+    await backend.idle();
+    expect(customerRequests()).toBe(0);
+    settle();
+    await until(() => customerRequests() === 1, 'the customer request');
+    cleanup = async () => preload.discard();
   });
 });
 

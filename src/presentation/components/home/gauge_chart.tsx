@@ -144,10 +144,9 @@ export function GaugeChart({
           <text
             x={layout.endLabel.x}
             y={layout.endLabel.y}
-            // A line below the end label, in its own smaller size: 1.2 of the end label's size.
-            dy={`${1.2 / 0.85}em`}
+            dy="1.2em"
             textAnchor="middle"
-            className="vlm-gauge__label vlm-gauge__label--small"
+            className="vlm-gauge__label vlm-gauge__label--under"
             data-testid="gauge-maximum-label"
           >
             {maximumLabel}

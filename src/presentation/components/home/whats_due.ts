@@ -31,7 +31,8 @@ export function whatsDue(state: RepaymentsLoaded, languages: LanguageRepository)
         text: text('app.due.overdue', { '{amount}': formatMoney(state.totalOverdueAmount) }),
       };
     case RepaymentStatuses.paymentPending:
-      return { kind: 'pending', text: text('app.due.pending', { '{amount}': repayment }) };
+      // Which amount is on its way is not known here: the regular repayment need not be it.
+      return { kind: 'pending', text: text('app.due.pending') };
     case RepaymentStatuses.invoiceDue:
     case RepaymentStatuses.upToDate: {
       const date = state.nextDueOn === undefined ? null : localDateFromText(state.nextDueOn);

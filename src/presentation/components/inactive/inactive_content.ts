@@ -15,6 +15,8 @@ export interface InactiveContent {
   readonly actionRoute: ApplicationRoute;
   /** Whether the way forward is to talk to the lender: a "Contact us" button. */
   readonly offersContact?: boolean;
+  /** A second way forward, below the first: its label key and journey. */
+  readonly otherAction?: { readonly labelKey: string; readonly route: ApplicationRoute };
 }
 
 export type ApplicationRoute = 'continue_application' | 'new_application';
@@ -29,7 +31,9 @@ const kAbandoned = {
   message: 'app.application.abandoned.info',
   hasActionButton: true,
   ...kContinue,
-};
+  // The text offers to start afresh as well.
+  otherAction: { labelKey: 'app.application.abandoned.button.startAfresh', route: 'new_application' },
+} as const;
 
 /**
  * The content by application status. No status at all means the customer holds several contracts,

@@ -64,9 +64,8 @@ export class RepaymentsMessages {
       case RepaymentStatuses.paymentPending:
         this.titleText = text('app.repayments.pending.title');
         // A payment on its way is no alarm: the waiting picture, the calm style, nothing more to do.
-        this.infoText = text('app.repayments.pending.calm.info', {
-          '{mmp}': formatMoneyNumber(Number(state.contract.mmp)),
-        });
+        // The amount on its way is not known: the regular repayment need not be it.
+        this.infoText = text('app.repayments.pending.calm.info');
         iconImage = kWaitingIcon;
         break;
       case RepaymentStatuses.invoiceDue:

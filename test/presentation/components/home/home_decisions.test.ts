@@ -155,7 +155,7 @@ describe('whatsDue', () => {
     ],
     [{ nextDueOn: undefined, nextDueDate: 'N/A' }, 'next', 'Next repayment $38.28'],
     [{ repaymentStatus: RepaymentStatuses.overdue, totalOverdueAmount: 112.5 }, 'overdue', '$112.50 overdue'],
-    [{ repaymentStatus: RepaymentStatuses.paymentPending }, 'pending', 'Payment of $38.28 processing'],
+    [{ repaymentStatus: RepaymentStatuses.paymentPending }, 'pending', 'A payment is processing'],
     [{ repaymentStatus: RepaymentStatuses.fullyPaid }, 'nothing', 'Nothing to pay'],
     [{ repaymentStatus: RepaymentStatuses.fullyPaid, neverUsed: true }, 'neverUsed', 'Nothing owed yet'],
   ])('%j: %s, "%s"', (fields, kind, text) => {
