@@ -312,3 +312,31 @@ test('the checks see what they are for: a clipped title and a small target fail'
   expect(problems.some((p) => p.startsWith('target 30×30'))).toBe(true);
   expect(problems.some((p) => p.startsWith('clipped sideways'))).toBe(true);
 });
+
+test('the text checks see what they are for: a broken word, text past its box, a fixed size', async ({
+  page,
+}) => {
+  await openMainScreen(page, 'clUpToDate');
+  await expectHomeLoaded(page);
+  await setTextSize(page, 2, 'root');
+  await page.evaluate(() => {
+    const card = document.querySelector('.vlm-card');
+    const add = (text: string, css: string) => {
+      const p = document.createElement('p');
+      p.textContent = text;
+      p.style.cssText = css;
+      card?.prepend(p);
+    };
+    add('Repayments', 'width: 60px; overflow-wrap: anywhere; font-size: 1rem');
+    add('$1,234.56', 'width: 40px; white-space: nowrap; font-size: 1rem');
+    add('Fixed', 'font-size: 14px');
+  });
+  const problems = await layoutProblems(page, { factor: 2, how: 'root' });
+  expect(problems).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/^word broken inside: "Repayments"/),
+      expect.stringMatching(/^text past its box: "\$1,234.56"/),
+      expect.stringMatching(/^text of a fixed size \(×1\.00\): <p class="">Fixed/),
+    ]),
+  );
+});
