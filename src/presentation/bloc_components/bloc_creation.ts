@@ -12,7 +12,7 @@ import { locator } from '../../locator';
 import type { BlocServices } from '../../logic/bloc_registry';
 import { ApiService } from '../../services/api_service';
 import { LocalStorageService } from '../../services/local_storage_service';
-import { kSessionTabMemory } from '../components/main_screen/session_tab_memory';
+import { SessionTabMemory } from '../components/main_screen/session_tab_memory';
 
 /**
  * The services the registry's creators draw on, taken from the service registry when a creator first
@@ -55,5 +55,7 @@ export const kRegistryServices: BlocServices = {
   get languageRepository() {
     return locator.get(LanguageRepository);
   },
-  tabMemory: kSessionTabMemory,
+  get tabMemory() {
+    return locator.get(SessionTabMemory);
+  },
 };
