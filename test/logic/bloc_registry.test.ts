@@ -73,6 +73,7 @@ function build(kinds: BlocType[]): BlocContext {
 const kEveryKindInTreeOrder = [
   BlocType.auth,
   BlocType.localAuth,
+  BlocType.changePin,
   BlocType.customer,
   BlocType.contract,
   BlocType.draw,

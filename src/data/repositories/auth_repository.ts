@@ -11,7 +11,12 @@ import {
   StorageKeys,
   UnreadableRecordError,
 } from '../../services/local_storage_service';
-import { sessionCookieText, signInBody, storedSignInBody } from '../../services/session_texts';
+import {
+  sessionCookieText,
+  signInBody,
+  storedCredentials,
+  storedSignInBody,
+} from '../../services/session_texts';
 import { log } from '../../tools';
 
 export const kBiometricPromptOptions: BiometricPromptOptions = {
@@ -121,8 +126,7 @@ export class AuthRepository {
   }
 
   async haveCredentialsStored(): Promise<boolean> {
-    const username = await this._localStorage.getSecureItem(StorageKeys.username);
-    const password = await this._localStorage.getSecureItem(StorageKeys.password);
+    const { username, password } = await storedCredentials(this._localStorage);
     return username !== '' && password !== '';
   }
 
