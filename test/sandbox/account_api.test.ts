@@ -426,6 +426,22 @@ describe('account statement', () => {
     expect(some.transactions.length).toBeLessThan(entries.length);
   });
 
+  it('sends a long statement gzip-compressed, and only the period asked for', async () => {
+    const cookie = await cookieOf('history20k');
+    const statement = (from: string) =>
+      sandboxFetch(sb, `${kContracts}5020/account-statement/?from=${from}&to=${today}`, {
+        cookie,
+        headers: { 'accept-encoding': 'gzip, br' },
+      });
+    const whole = await statement('1970-01-01');
+    expect(whole.headers.get('content-encoding')).toBe('gzip');
+    expect(((await whole.json()) as { transactions: unknown[] }).transactions).toHaveLength(20_000);
+    const weekAgo = new Date();
+    weekAgo.setDate(weekAgo.getDate() - 6);
+    const recent = (await (await statement(formatYmd(weekAgo))).json()) as { transactions: unknown[] };
+    expect(recent.transactions).toHaveLength(14);
+  });
+
   it.each([
     ['no dates', `${kContracts}1001/account-statement/`],
     ['no to', `${kContracts}1001/account-statement/?from=1970-01-01`],
