@@ -14,6 +14,7 @@ import { BlocProviderService } from './logic/bloc_provider_service';
 import type { BlocServices } from './logic/bloc_registry';
 import type { PlatformPorts } from './platform/platform_ports';
 import { FiguresVisibility } from './presentation/components/hidden_figures/figures_visibility';
+import { SessionTabMemory } from './presentation/components/main_screen/session_tab_memory';
 import { AnalyticsService } from './services/analytics_service';
 import { ApiService } from './services/api_service';
 import { LocalStorageService } from './services/local_storage_service';
@@ -72,5 +73,6 @@ export function createDependencies(ports: PlatformPorts): Dependencies {
     figuresPreferenceRepository: (d) => new FiguresPreferenceRepository(d.localStorage),
     hardshipRepository: (d) => new HardshipRepository(d.localStorage),
     figuresVisibility: (d) => new FiguresVisibility(d.figuresPreferenceRepository, d.localStorage),
+    tabMemory: (d) => new SessionTabMemory(d.localStorage),
   });
 }

@@ -25,7 +25,7 @@ import { DrawCalcCubitAU } from './cubits/au/draw_calc_cubit_au';
 import { ChangePinCubit } from './cubits/change_pin_cubit';
 import { ContractSwitcherCubit } from './cubits/contract_switcher_cubit';
 import { LocalAuthCubit } from './cubits/local_auth_cubit';
-import { NavigationCubit } from './cubits/navigation_cubit';
+import { NavigationCubit, type TabMemory } from './cubits/navigation_cubit';
 import { RemindersCubit } from './cubits/reminders_cubit';
 import { WebViewCubit, type WebViewMode } from './cubits/web_view_cubit';
 import { PinAttemptLock } from './pin_attempt_lock';
@@ -43,6 +43,7 @@ export interface BlocServices {
   readonly transactionsRepository: TransactionsRepository;
   readonly remindersRepository: RemindersRepository;
   readonly languageRepository: LanguageRepository;
+  readonly tabMemory: TabMemory;
   readonly overviewRepository: OverviewRepository;
 }
 
@@ -130,7 +131,7 @@ export const kBlocRegistry = {
   ),
   [BlocType.nav]: kind(
     NavigationCubit,
-    ({ context }) => new NavigationCubit(context.find(ContractBlocAU)),
+    ({ context, services }) => new NavigationCubit(context.find(ContractBlocAU), services.tabMemory),
     6,
   ),
   [BlocType.reminders]: kind(

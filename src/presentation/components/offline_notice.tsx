@@ -1,6 +1,7 @@
 import { WifiOff } from 'lucide-react';
 import { useSyncExternalStore } from 'react';
 import { kSmallTextRegularStyle } from '../../constants';
+import type { TextKey } from '../../data/repositories/language_repository';
 import { useDependencies } from '../dependencies_context';
 import { useTexts } from './use_texts';
 import { VlmText } from './vlm_text';
@@ -20,7 +21,7 @@ export function useOnline(): boolean {
  * Says so while the device is offline. The live region stays in place, empty while online, so that
  * screen readers hear the change when the network goes or comes back.
  */
-export function OfflineNotice() {
+export function OfflineNotice({ messageKey = 'app.offline.info' }: { messageKey?: TextKey }) {
   const texts = useTexts();
   const online = useOnline();
   return (
@@ -28,7 +29,7 @@ export function OfflineNotice() {
       {!online && (
         <VlmText as="p" variant={kSmallTextRegularStyle} className="vlm-offline-notice__text">
           <WifiOff className="vlm-offline-notice__icon" size={20} aria-hidden="true" />
-          {texts.get('app.offline.info')}
+          {texts.get(messageKey)}
         </VlmText>
       )}
     </div>

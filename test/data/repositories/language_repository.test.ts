@@ -172,7 +172,7 @@ describe('the AU languages file', () => {
         parameterReplacements: { '{amount}': '$45.00', '{date}': '16 January' },
       }),
       repository.get('app.repayments.nextInvoiceDateAvailability', {
-        parameterReplacements: { '{formattedDate}': '5 Mar 24' },
+        parameterReplacements: { '{amount}': '$38.28', '{formattedDate}': '5 Mar 24' },
       }),
     ];
     expect(texts[0]).toContain('Weekly');

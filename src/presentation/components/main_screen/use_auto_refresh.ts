@@ -31,7 +31,7 @@ export function useAutoRefresh(reload: () => void): void {
       if (inFront) now.current.reload();
     }, kPendingDrawReloadMs);
     const stopListening = ports.appLifecycle.listen((state) => {
-      inFront = state === 'foreground';
+      inFront = state !== 'background';
     });
     return () => {
       clearInterval(timer);
@@ -43,7 +43,7 @@ export function useAutoRefresh(reload: () => void): void {
     const device = ports;
     const stopLifecycle = device.appLifecycle.listen((state) => {
       const { drawPending: pending, notCurrent: stale } = now.current;
-      if (state === 'foreground' && (pending || stale)) now.current.reload();
+      if (state !== 'background' && (pending || stale)) now.current.reload();
     });
     const stopConnectivity = device.connectivity.listen((online) => {
       if (online && now.current.notCurrent) now.current.reload();
