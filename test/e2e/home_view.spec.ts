@@ -82,7 +82,9 @@ test('an instalment loan: three tabs, loan wording and its own figures', async (
   await keepScreenshot(page, 'home-instalment-loan');
   await tab(page, 'Transactions').click();
   await expect(appTitle(page)).toHaveText('Transactions');
-  // A loan's draw is its pay-out.
+  // A loan's draw is its pay-out, among its oldest entries: the list draws the lines near the screen.
+  await page.getByRole('region', { name: 'Transactions' }).focus();
+  await page.keyboard.press('End');
   await expect(page.getByRole('cell', { name: 'Loan paid out' })).toBeVisible();
   await expect(page.getByRole('cell', { name: 'Withdrawal' })).toHaveCount(0);
   await tab(page, 'Repayments').click();
