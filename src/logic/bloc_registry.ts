@@ -25,7 +25,7 @@ import { DrawCalcCubitAU } from './cubits/au/draw_calc_cubit_au';
 import { ChangePinCubit } from './cubits/change_pin_cubit';
 import { ContractSwitcherCubit } from './cubits/contract_switcher_cubit';
 import { LocalAuthCubit } from './cubits/local_auth_cubit';
-import { NavigationCubit } from './cubits/navigation_cubit';
+import { NavigationCubit, type TabMemory } from './cubits/navigation_cubit';
 import { RemindersCubit } from './cubits/reminders_cubit';
 import { WebViewCubit, type WebViewMode } from './cubits/web_view_cubit';
 import { PinAttemptLock } from './pin_attempt_lock';
@@ -43,6 +43,7 @@ export interface BlocServices {
   readonly transactionsRepository: TransactionsRepository;
   readonly remindersRepository: RemindersRepository;
   readonly languageRepository: LanguageRepository;
+  readonly tabMemory: TabMemory;
   readonly overviewRepository: OverviewRepository;
 }
 
@@ -118,7 +119,10 @@ export const kBlocRegistry = {
     ({ services }) =>
       new LocalAuthCubit(services.authRepository, new PinAttemptLock(services.authRepository)),
   ),
-  [BlocType.nav]: kind(NavigationCubit, ({ context }) => new NavigationCubit(context.find(ContractBlocAU))),
+  [BlocType.nav]: kind(
+    NavigationCubit,
+    ({ context, services }) => new NavigationCubit(context.find(ContractBlocAU), services.tabMemory),
+  ),
   [BlocType.reminders]: kind(
     RemindersCubit,
     ({ context, services }) =>
