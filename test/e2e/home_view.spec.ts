@@ -82,7 +82,7 @@ test('an instalment loan: three tabs, loan wording and its own figures', async (
   await keepScreenshot(page, 'home-instalment-loan');
   await tab(page, 'Transactions').click();
   await expect(appTitle(page)).toHaveText('Transactions');
-  // A loan's draw is its pay-out: the oldest entry, at the end of the list.
+  // A loan's draw is its pay-out, among the oldest entries: only the lines near the screen are drawn.
   await page.getByRole('region', { name: 'Transactions' }).focus();
   await page.keyboard.press('End');
   await expect(page.getByRole('cell', { name: 'Loan paid out' })).toBeVisible();

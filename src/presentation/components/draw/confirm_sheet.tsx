@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { kNormalTextBoldStyle, kNormalTextRegularStyle, kSectionTitleStyle } from '../../../constants';
 import { formatMoney } from '../../../money_format';
 import { BottomSheet } from '../overlays/bottom_sheet';
@@ -14,13 +15,15 @@ interface ConfirmSheetProps {
   onDismiss: () => void;
 }
 
-/** The last step before a draw: what is sent and what the repayments become. */
+/** The last step before a draw: what is sent and what the repayments become; "Cancel" goes back. */
 export function ConfirmSheet({ amount, repayment, frequency, onWithdraw, onDismiss }: ConfirmSheetProps) {
   const languages = useTexts();
   const withFrequency = { parameterReplacements: { '{frequency}': frequency } };
+  const actions = useRef<HTMLDivElement>(null);
   return (
     <BottomSheet
       onDismiss={onDismiss}
+      initialFocus={() => actions.current?.querySelector('button')}
       title={
         <VlmText as="h2" variant={kSectionTitleStyle} className="vlm-confirm__title">
           {languages.get('app.withdrawalForm.confirmWithdraw.header')}
@@ -36,7 +39,13 @@ export function ConfirmSheet({ amount, repayment, frequency, onWithdraw, onDismi
           {languages.get('app.confirmWithdrawal.mmp.withFrequency', withFrequency)}{' '}
           <VlmText variant={kNormalTextBoldStyle}>{repayment}</VlmText>
         </VlmText>
-        <div className="vlm-confirm__action">
+        {/* The way back first, and focused first: nothing is sent by a stray press. */}
+        <div className="vlm-confirm__action" ref={actions}>
+          <VlmButton
+            label={languages.get('app.withdrawalForm.buttons.cancel')}
+            onPress={onDismiss}
+            buttonType={ButtonType.tertiary}
+          />
           <VlmButton
             label={languages.get('app.withdrawalForm.buttons.withdraw')}
             onPress={onWithdraw}
