@@ -59,6 +59,8 @@ export interface BlocKind<B extends object> {
   /** This market's class of the kind: lookups ask for exactly this class. */
   readonly type: BlocClass<B>;
   readonly create: (site: CreationSite) => B;
+  /** Its place among the main screen's account components, which are made together, in this order. */
+  readonly account?: number;
 }
 
 function loadedContract(state: ContractState): Contract {
@@ -67,8 +69,12 @@ function loadedContract(state: ContractState): Contract {
   return state.contract;
 }
 
-function kind<B extends object>(type: BlocClass<B>, create: (site: CreationSite) => B): BlocKind<B> {
-  return { type, create };
+function kind<B extends object>(
+  type: BlocClass<B>,
+  create: (site: CreationSite) => B,
+  account?: number,
+): BlocKind<B> {
+  return account === undefined ? { type, create } : { type, create, account };
 }
 
 /**
@@ -81,6 +87,7 @@ export const kBlocRegistry = {
   [BlocType.contract]: kind(
     ContractBlocAU,
     ({ context, services }) => new ContractBlocAU(services.contractRepository, context.find(CustomerBlocAU)),
+    2,
   ),
   [BlocType.changePin]: kind(
     ChangePinCubit,
@@ -95,15 +102,18 @@ export const kBlocRegistry = {
         services.contractRepository,
         services.overviewRepository,
       ),
+    7,
   ),
   [BlocType.customer]: kind(
     CustomerBlocAU,
     ({ services }) => new CustomerBlocAU(services.customerRepository, services.contractChoiceRepository),
+    1,
   ),
   [BlocType.draw]: kind(
     DrawBlocAU,
     ({ context, services }) =>
       new DrawBlocAU(context.find(CustomerBlocAU), services.drawRepository, context.find(ContractBlocAU)),
+    3,
   ),
   // Only while a contract is loaded: its available limit is the calculator's ceiling.
   [BlocType.drawCalcCubit]: kind(
@@ -122,6 +132,7 @@ export const kBlocRegistry = {
   [BlocType.nav]: kind(
     NavigationCubit,
     ({ context, services }) => new NavigationCubit(context.find(ContractBlocAU), services.tabMemory),
+    6,
   ),
   [BlocType.reminders]: kind(
     RemindersCubit,
@@ -135,11 +146,13 @@ export const kBlocRegistry = {
   [BlocType.repayments]: kind(
     RepaymentsBlocAU,
     ({ context, services }) => new RepaymentsBlocAU(context.find(ContractBlocAU), services.invoiceRepository),
+    5,
   ),
   [BlocType.transactions]: kind(
     TransactionsBlocAU,
     ({ context, services }) =>
       new TransactionsBlocAU(context.find(CustomerBlocAU), services.transactionsRepository),
+    4,
   ),
   [BlocType.up]: kind(
     UpBlocAU,
@@ -173,3 +186,8 @@ export function blocKindOf<K extends BlocType>(kind: K): BlocKind<BlocOf<K>> | u
 export function findBloc<K extends BlocType>(context: BlocContext, kind: K): BlocOf<K> {
   return context.find(kBlocRegistry[kind].type as BlocClass<BlocOf<K>>);
 }
+
+/** The main screen's account kinds, outermost first: each may follow the ones before it. */
+export const kAccountKinds: readonly BlocType[] = Object.values(BlocType)
+  .filter((k) => blocKindOf(k)?.account !== undefined)
+  .sort((a, b) => (blocKindOf(a)?.account ?? 0) - (blocKindOf(b)?.account ?? 0));

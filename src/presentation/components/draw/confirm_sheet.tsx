@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { kNormalTextBoldStyle, kNormalTextRegularStyle, kSectionTitleStyle } from '../../../constants';
-import { formatWholeMoney } from '../../../money_format';
+import { formatMoney } from '../../../money_format';
 import { BottomSheet } from '../overlays/bottom_sheet';
 import { useTexts } from '../use_texts';
 import { ButtonType, VlmButton } from '../vlm_button';
@@ -32,7 +32,7 @@ export function ConfirmSheet({ amount, repayment, frequency, onWithdraw, onDismi
     >
       <div className="vlm-confirm">
         <VlmText as="p" variant={kNormalTextRegularStyle} className="vlm-confirm__line">
-          <VlmText variant={kNormalTextBoldStyle}>{`${formatWholeMoney(amount)} `}</VlmText>
+          <VlmText variant={kNormalTextBoldStyle}>{`${formatMoney(amount)} `}</VlmText>
           {languages.get('app.withdrawalForm.confirmMessage')}
         </VlmText>
         <VlmText as="p" variant={kNormalTextRegularStyle} className="vlm-confirm__line">
