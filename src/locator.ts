@@ -13,6 +13,7 @@ import { TransactionsRepository } from './data/repositories/transactions_reposit
 import { BlocProviderService } from './logic/bloc_provider_service';
 import type { PlatformPorts } from './platform/platform_ports';
 import { FiguresVisibility } from './presentation/components/hidden_figures/figures_visibility';
+import { SessionTabMemory } from './presentation/components/main_screen/session_tab_memory';
 import { AnalyticsService } from './services/analytics_service';
 import { ApiService } from './services/api_service';
 import { LocalStorageService } from './services/local_storage_service';
@@ -104,5 +105,9 @@ export function setupLocator(ports: PlatformPorts): void {
   locator.registerLazySingleton(
     ContractChoiceRepository,
     () => new ContractChoiceRepository(locator.get(LocalStorageService)),
+  );
+  locator.registerLazySingleton(
+    SessionTabMemory,
+    () => new SessionTabMemory(locator.get(LocalStorageService)),
   );
 }

@@ -20,7 +20,7 @@ import { RepaymentsBlocAU } from './blocs/au/repayments_bloc_au';
 import { TransactionsBlocAU } from './blocs/au/transactions_bloc_au';
 import { ContractSwitcherCubit } from './cubits/contract_switcher_cubit';
 import { LocalAuthCubit } from './cubits/local_auth_cubit';
-import { NavigationCubit } from './cubits/navigation_cubit';
+import { NavigationCubit, type TabMemory } from './cubits/navigation_cubit';
 import type { WebViewMode } from './cubits/web_view_cubit';
 import type { kMainScreenKinds } from './main_screen_kinds';
 import { PinAttemptLock } from './pin_attempt_lock';
@@ -38,6 +38,7 @@ export interface BlocServices {
   readonly transactionsRepository: TransactionsRepository;
   readonly remindersRepository: RemindersRepository;
   readonly languageRepository: LanguageRepository;
+  readonly tabMemory: TabMemory;
   readonly overviewRepository: OverviewRepository;
 }
 
@@ -122,7 +123,10 @@ export const kBlocRegistry = {
     ({ services }) =>
       new LocalAuthCubit(services.authRepository, new PinAttemptLock(services.authRepository)),
   ),
-  [BlocType.nav]: kind(NavigationCubit, ({ context }) => new NavigationCubit(context.find(ContractBlocAU))),
+  [BlocType.nav]: kind(
+    NavigationCubit,
+    ({ context, services }) => new NavigationCubit(context.find(ContractBlocAU), services.tabMemory),
+  ),
   [BlocType.reminders]: onMainScreen(BlocType.reminders),
   [BlocType.repayments]: kind(
     RepaymentsBlocAU,

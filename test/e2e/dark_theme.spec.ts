@@ -192,7 +192,7 @@ test('the app bar menu, the contact sheet and the settings sheet in dark mode', 
   await page.getByRole('menuitem', { name: 'Settings' }).click();
   const settings = page.getByRole('dialog', { name: 'Settings' });
   await expect(settings).toBeVisible();
-  await settings.getByRole('switch', { name: 'Reminders' }).click();
+  // The browser build's reminders: the days and the calendar file, no switch.
   await expect(settings.getByRole('radiogroup')).toBeVisible();
   await shot(page, 'settings-sheet');
 });

@@ -42,6 +42,7 @@ function services(): BlocServices {
     transactionsRepository: new TransactionsRepository(apiService),
     remindersRepository: new RemindersRepository(localStorage, new FakeRepaymentReminders()),
     languageRepository: new LanguageRepository({ loadText: () => Promise.resolve('{}') }),
+    tabMemory: { recall: () => null, remember: () => {} },
   };
 }
 

@@ -4,7 +4,7 @@ import type { Invoice } from '../../data/models/invoice';
 import { parseWholeNumber } from '../../data/models/json_reader';
 import { localDateFromText, localDateText } from '../../data/models/local_date';
 import type { InvoiceRepository } from '../../data/repositories/invoice_repository';
-import { formatDate, kDueDatePattern } from '../../date_format';
+import { formatDate, kCardDatePattern } from '../../date_format';
 import { log } from '../../tools';
 import { type ContractBloc, ContractLoaded, type ContractState } from './contract_bloc';
 import { kUnexpectedErrorMessage } from './customer_bloc';
@@ -29,6 +29,16 @@ export interface RepaymentsLoadedFields {
   readonly nextDueOn?: string | undefined;
   /** Nothing was ever drawn on this account: no invoice yet and nothing outstanding. */
   readonly neverUsed?: boolean;
+  /** The open invoices that fall due after today, as "yyyy-MM-dd" and the amount open, soonest first. */
+  readonly upcomingInvoices?: readonly UpcomingInvoice[];
+}
+
+/** An open invoice still to fall due. */
+export interface UpcomingInvoice {
+  /** "yyyy-MM-dd". */
+  readonly date: string;
+  /** Currency units. */
+  readonly amount: number;
 }
 
 /**
@@ -55,6 +65,7 @@ export class RepaymentsLoaded extends RepaymentsState implements RepaymentsLoade
   readonly paymentMethodsPdfBytes: Uint8Array | undefined;
   readonly nextDueOn: string | undefined;
   readonly neverUsed: boolean;
+  readonly upcomingInvoices: readonly UpcomingInvoice[];
 
   constructor(fields: RepaymentsLoadedFields) {
     super();
@@ -66,6 +77,7 @@ export class RepaymentsLoaded extends RepaymentsState implements RepaymentsLoade
     this.paymentMethodsPdfBytes = fields.paymentMethodsPdfBytes;
     this.nextDueOn = fields.nextDueOn;
     this.neverUsed = fields.neverUsed ?? false;
+    this.upcomingInvoices = fields.upcomingInvoices ?? [];
   }
 }
 
@@ -151,7 +163,7 @@ export class RepaymentsBloc extends Bloc<RepaymentsEvent, RepaymentsState> {
   /** The loaded state from the current contract, invoices and balance. */
   protected _computeLoaded(paymentMethodsPdfBytes?: Uint8Array): RepaymentsLoaded {
     const repaymentStatus = this.getRepaymentStatus();
-    const nextDueDate = this.getNextDueDate(kDueDatePattern);
+    const nextDueDate = this.getNextDueDate(kCardDatePattern);
     const lateInvoiceCount = this.countLateInvoices();
     const totalOverdueAmount = this.getTotalOverdueAmount();
     return new RepaymentsLoaded({
@@ -163,6 +175,7 @@ export class RepaymentsBloc extends Bloc<RepaymentsEvent, RepaymentsState> {
       paymentMethodsPdfBytes,
       nextDueOn: this.getNextDueOn(),
       neverUsed: this.isNeverUsed(),
+      upcomingInvoices: this.getUpcomingInvoices(),
     });
   }
 
@@ -214,6 +227,13 @@ export class RepaymentsBloc extends Bloc<RepaymentsEvent, RepaymentsState> {
 
   futureInvoiceDueDateExists(): boolean {
     return this.invoices.some((invoice) => this._dateIsInTheFuture(invoice.dueDate));
+  }
+
+  getUpcomingInvoices(): UpcomingInvoice[] {
+    return this.invoices
+      .filter((invoice) => invoice.closeType === undefined && this._dateIsInTheFuture(invoice.dueDate))
+      .map((invoice) => ({ date: invoice.dueDate ?? '', amount: invoice.openAmount }))
+      .sort((a, b) => a.date.localeCompare(b.date));
   }
 
   protected _getFutureInvoiceDueDate(): string {

@@ -44,23 +44,39 @@ const kTabs: Record<ProductTypes, readonly Tab[]> = {
   [ProductTypes.IL]: [kHome, kTransactions, kRepayments, kRepayments],
 };
 
+/** Where the shown tab is kept across a reload of the app (the page, or the app itself). */
+export interface TabMemory {
+  recall(): string | null;
+  remember(view: TabView): void;
+}
+
 /** Which tab of the main screen is shown; the tab order follows the product of the loaded contract. */
 export class NavigationCubit extends Cubit<NavigationState> {
   readonly contractBloc: BlocBase<ContractState>;
   productType = ProductTypes.CL;
   private readonly _contractStreamSubscription: Subscription;
 
-  constructor(contractBloc: BlocBase<ContractState>) {
+  constructor(
+    contractBloc: BlocBase<ContractState>,
+    private readonly _memory?: TabMemory,
+  ) {
     super(new NavigationState(0, kHome.title, kHome.view));
     this.contractBloc = contractBloc;
-    // Only the order of later taps changes; the shown tab stays until the next tap.
+    // A tab kept from before a reload is shown once the first contract tells the tab order; after
+    // that, only the order of later taps changes and the shown tab stays until the next tap.
+    let recalled = _memory?.recall() ?? null;
     this._contractStreamSubscription = contractBloc.listen((state) => {
-      if (state instanceof ContractLoaded) this.productType = state.contract.productType;
+      if (!(state instanceof ContractLoaded)) return;
+      this.productType = state.contract.productType;
+      const index = kTabs[this.productType].findIndex((tab) => tab.view === recalled);
+      recalled = null;
+      if (index > 0 && this.state.navigationIndex === 0) this.navigateTo(index);
     });
   }
 
   navigateTo(index: number): void {
     const tab = kTabs[this.productType][index] ?? kHome;
+    this._memory?.remember(tab.view);
     this.emit(new NavigationState(index, tab.title, tab.view));
   }
 

@@ -12,6 +12,7 @@ import { locator } from '../../locator';
 import type { BlocServices } from '../../logic/bloc_registry';
 import { ApiService } from '../../services/api_service';
 import { LocalStorageService } from '../../services/local_storage_service';
+import { SessionTabMemory } from '../components/main_screen/session_tab_memory';
 
 /**
  * The services the registry's creators draw on, taken from the service registry when a creator first
@@ -53,5 +54,8 @@ export const kRegistryServices: BlocServices = {
   },
   get languageRepository() {
     return locator.get(LanguageRepository);
+  },
+  get tabMemory() {
+    return locator.get(SessionTabMemory);
   },
 };

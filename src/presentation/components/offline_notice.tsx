@@ -19,7 +19,7 @@ export function useOnline(): boolean {
  * Says so while the device is offline. The live region stays in place, empty while online, so that
  * screen readers hear the change when the network goes or comes back.
  */
-export function OfflineNotice() {
+export function OfflineNotice({ messageKey = 'app.offline.info' }: { messageKey?: string }) {
   const texts = useTexts();
   const online = useOnline();
   return (
@@ -27,7 +27,7 @@ export function OfflineNotice() {
       {!online && (
         <VlmText as="p" variant={kSmallTextRegularStyle} className="vlm-offline-notice__text">
           <WifiOff className="vlm-offline-notice__icon" size={20} aria-hidden="true" />
-          {texts.get('app.offline.info')}
+          {texts.get(messageKey)}
         </VlmText>
       )}
     </div>

@@ -25,7 +25,7 @@ import { launchUrl } from '../components/login_screen/launch_url';
 import { LoginButton } from '../components/login_screen/login_button';
 import { type FieldMessage, LoginMessage } from '../components/login_screen/login_message';
 import { anyMissing, type MissingFields, missingFields } from '../components/login_screen/missing_fields';
-import { OfflineNotice } from '../components/offline_notice';
+import { OfflineNotice, useOnline } from '../components/offline_notice';
 import { useTexts } from '../components/use_texts';
 import { ButtonType, VlmButton } from '../components/vlm_button';
 import { VlmLogo } from '../components/vlm_logo';
@@ -73,6 +73,14 @@ export function LoginScreen({ vxEnabled, notice }: LoginScreenProps) {
   });
   // The layout is built again on every state: the message and the busy flag follow it.
   const state = useBlocState(auth);
+  // A failure from before the connection came back is not the lender's fault, and goes with it.
+  const online = useOnline();
+  const [clearedFailure, setClearedFailure] = useState<AuthState | null>(null);
+  const wasOnline = useRef(online);
+  useEffect(() => {
+    if (online && !wasOnline.current) setClearedFailure(auth.state);
+    wasOnline.current = online;
+  }, [online, auth]);
   const text = (key: string) => languageRepository.get(key);
 
   useEffect(() => {
@@ -91,6 +99,9 @@ export function LoginScreen({ vxEnabled, notice }: LoginScreenProps) {
   );
 
   const signIn = () => {
+    // Without a network nothing is sent; the offline note says why. An unreachable backend is
+    // tried again: the answer is what tells that it is back.
+    if (!platform().connectivity.hasNetwork()) return;
     const { username, password } = typed.current;
     const empty = missingFields(username, password);
     if (anyMissing(empty)) {
@@ -136,7 +147,9 @@ export function LoginScreen({ vxEnabled, notice }: LoginScreenProps) {
 
   // A failure of an earlier sign-in is not shown beside what is missing now.
   const failure = (state: AuthState) => {
-    if (missing !== null) return '';
+    if (missing !== null || state === clearedFailure) return '';
+    // A request that could not reach us: the offline note says what is wrong.
+    if (!online && state instanceof AuthFailed) return '';
     if (state instanceof AuthFailed) return text(state.validationMessage);
     return noticeShown && notice ? text(notice) : '';
   };

@@ -57,6 +57,32 @@ describe('NavigationCubit', () => {
     expect(states[0]).not.toBe(states[1]);
   });
 
+  it('comes back to the tab kept from before a reload, in the order of the product, once only', () => {
+    const kept: string[] = [];
+    const memory = { recall: () => TabView.repayments, remember: (view: TabView) => kept.push(view) };
+    const contract = new ContractStates();
+    const cubit = new NavigationCubit(contract, memory);
+    expect(cubit.state.view).toBe(TabView.home);
+    contract.loaded('INSTALLMENT');
+    expect(tab(cubit.state)).toEqual([2, 'Repayments', TabView.repayments, 'Repayments']);
+    cubit.navigateTo(1);
+    contract.loaded('INSTALLMENT');
+    expect(cubit.state.view).toBe(TabView.transactions);
+    expect(kept).toEqual([TabView.repayments, TabView.transactions]);
+  });
+
+  it('keeps the tab already chosen, and a kept tab the product has not, on what is shown', () => {
+    const contract = new ContractStates();
+    const chosen = new NavigationCubit(contract, { recall: () => TabView.repayments, remember: () => {} });
+    chosen.navigateTo(2);
+    contract.loaded('CREDIT_LINE');
+    expect(chosen.state.view).toBe(TabView.transactions);
+    const loan = new ContractStates();
+    const none = new NavigationCubit(loan, { recall: () => TabView.draw, remember: () => {} });
+    loan.loaded('INSTALLMENT');
+    expect(none.state.view).toBe(TabView.home);
+  });
+
   it('stops following the contract when closed', async () => {
     const contract = new ContractStates();
     const cubit = new NavigationCubit(contract);

@@ -23,6 +23,7 @@ import { ErrorDialog } from '../overlays/error_dialog';
 import { ProgressDialog } from '../overlays/progress_dialog';
 import { useReloadCustomer } from '../reload_customer';
 import { RetryPrompt } from '../retry_prompt';
+import { useHoldUpdates } from '../update_hold';
 import { useTexts } from '../use_texts';
 import { ButtonType, VlmButton } from '../vlm_button';
 import { VlmText } from '../vlm_text';
@@ -43,6 +44,8 @@ export function DrawSection({ calculator, frequency }: DrawSectionProps) {
   const drawBloc = useBloc(BlocType.draw);
   const reload = useReloadCustomer();
   const amount = calculator.state.drawAmount;
+  // An amount being chosen: a new version's offer waits until the form is left.
+  useHoldUpdates();
   useBlocStateListener(drawBloc, (state) => {
     if (state instanceof DrawRequested) {
       navigator.closeTop();

@@ -1,6 +1,6 @@
 import { localDateFromText } from '../../../data/models/local_date';
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
-import { formatDueDay, keepDayTogether } from '../../../date_format';
+import { formatCardDate, keepDayTogether } from '../../../date_format';
 import { RepaymentStatuses, type RepaymentsLoaded } from '../../../logic/blocs/repayments_bloc';
 import { formatMoney } from '../../../money_format';
 
@@ -43,7 +43,7 @@ export function whatsDue(state: RepaymentsLoaded, languages: LanguageRepository)
         kind: 'next',
         text: text('app.due.next', {
           '{amount}': repayment,
-          '{date}': keepDayTogether(formatDueDay(date)),
+          '{date}': keepDayTogether(formatCardDate(date)),
         }),
       };
     }

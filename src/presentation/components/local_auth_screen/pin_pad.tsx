@@ -33,8 +33,8 @@ import { usePhysicalKeys } from './use_physical_keys';
 // The dialogs (and the dialog library) load with the pad, not before the login screen.
 const loadConsentDialog = () => import('./bio_consent_dialog');
 const BioConsentDialog = lazy(() => loadConsentDialog().then((m) => ({ default: m.BioConsentDialog })));
-const loadForgotPinDialog = () => import('./forgot_pin_dialog');
-const ForgotPinDialog = lazy(() => loadForgotPinDialog().then((m) => ({ default: m.ForgotPinDialog })));
+const loadForgotPinDialog = () => import('../overlays/confirm_dialog');
+const ForgotPinDialog = lazy(() => loadForgotPinDialog().then((m) => ({ default: m.ConfirmDialog })));
 
 /**
  * The PIN pad over its own unlock logic (`BlocType.localAuth`, provided above it): creation after a

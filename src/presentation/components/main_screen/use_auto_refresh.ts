@@ -30,7 +30,7 @@ export function useAutoRefresh(reload: () => void): void {
       if (inFront) now.current.reload();
     }, kPendingDrawReloadMs);
     const stopListening = platform().appLifecycle.listen((state) => {
-      inFront = state === 'foreground';
+      inFront = state !== 'background';
     });
     return () => {
       clearInterval(timer);
@@ -42,7 +42,7 @@ export function useAutoRefresh(reload: () => void): void {
     const device = platform();
     const stopLifecycle = device.appLifecycle.listen((state) => {
       const { drawPending: pending, notCurrent: stale } = now.current;
-      if (state === 'foreground' && (pending || stale)) now.current.reload();
+      if (state !== 'background' && (pending || stale)) now.current.reload();
     });
     const stopConnectivity = device.connectivity.listen((online) => {
       if (online && now.current.notCurrent) now.current.reload();

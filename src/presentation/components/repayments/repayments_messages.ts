@@ -11,7 +11,7 @@ import {
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { keepDayTogether } from '../../../date_format';
 import { RepaymentStatuses, type RepaymentsLoaded } from '../../../logic/blocs/repayments_bloc';
-import { formatMoneyNumber } from '../../../money_format';
+import { formatMoney, formatMoneyNumber } from '../../../money_format';
 
 /** The texts, styles and icon of the repayment status card, chosen by the repayment status. */
 export class RepaymentsMessages {
@@ -72,6 +72,7 @@ export class RepaymentsMessages {
       case RepaymentStatuses.upToDate:
         this.titleText = text('app.invoices.allPaid');
         this.infoText = text('app.repayments.nextInvoiceDateAvailability', {
+          '{amount}': formatMoney(Number(state.contract.mmp) || 0),
           '{formattedDate}': keepDayTogether(state.nextDueDate),
         });
         break;

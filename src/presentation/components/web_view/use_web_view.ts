@@ -2,7 +2,7 @@ import { type RefObject, useEffect, useRef, useState } from 'react';
 import { kProdServerAddress } from '../../../constants';
 import { platform } from '../../../platform/platform_ports';
 import type { WebViewController } from '../../../platform/web_view';
-import { trustedOriginOf } from '../../../platform/web_view/trusted_origin';
+import { isTrustedPageUrl, trustedOriginOf } from '../../../platform/web_view/trusted_origin';
 import { log } from '../../../tools';
 import { kPageScript, kToasterChannel } from './page_script';
 
@@ -16,8 +16,11 @@ export interface WebViewPage {
 export interface WebViewHandlers {
   onMessage: (message: string, controller: WebViewController | null) => void;
   onClosed: () => void;
-  /** Each finished load of a page. */
-  onPageFinished?: () => void;
+  /**
+   * Each finished load of a page; `lenders` when it is one of the lender's own pages (not a page of
+   * another origin, one the app's policy refused, or one whose address the platform does not tell).
+   */
+  onPageFinished?: (lenders: boolean) => void;
 }
 
 export interface WebViewStatus {
@@ -60,9 +63,10 @@ export function useWebView(
         trustedOrigin: trustedOriginOf(kProdServerAddress),
         channel: kToasterChannel,
         startScript: cookieScript,
-        onPageFinished: (_address, controller) => {
+        onPageFinished: (address, controller) => {
           void prepareLoadedPage(controller, cookieScript);
-          if (shown) latest.current.onPageFinished?.();
+          const lenders = isTrustedPageUrl(address, trustedOriginOf(kProdServerAddress));
+          if (shown) latest.current.onPageFinished?.(lenders);
         },
         onMessage: (message) => latest.current.onMessage(message, opened),
         onClosed: () => latest.current.onClosed(),

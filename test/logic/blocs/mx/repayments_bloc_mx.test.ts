@@ -73,7 +73,7 @@ describe('RepaymentsBlocMX', () => {
     const state = stateAs(loaded.state, RepaymentsLoaded);
     expect(state.paymentMethodsPdfBytes).toEqual(kPdf);
     expect(state.repaymentStatus).toBe(RepaymentStatuses.upToDate);
-    expect(state.nextDueDate).toMatch(/^\d{1,2} [A-Z][a-z]+ \d{4}$/);
+    expect(state.nextDueDate).toMatch(/^[A-Z][a-z]{2} \d{1,2} [A-Z][a-z]{2} \d{4}$/);
   });
 
   it.each([404, 500])(
