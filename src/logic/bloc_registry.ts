@@ -54,10 +54,16 @@ export interface BlocKind<B extends object> {
   /** This market's class of the kind: lookups ask for exactly this class. */
   readonly type: BlocClass<B>;
   readonly create: (site: CreationSite) => B;
+  /** Its place among the main screen's account components, which are made together, in this order. */
+  readonly account?: number;
 }
 
-export function kind<B extends object>(type: BlocClass<B>, create: (site: CreationSite) => B): BlocKind<B> {
-  return { type, create };
+export function kind<B extends object>(
+  type: BlocClass<B>,
+  create: (site: CreationSite) => B,
+  account?: number,
+): BlocKind<B> {
+  return account === undefined ? { type, create } : { type, create, account };
 }
 
 type MainScreenKinds = typeof kMainScreenKinds;
@@ -97,6 +103,7 @@ export const kBlocRegistry = {
   [BlocType.contract]: kind(
     ContractBlocAU,
     ({ context, services }) => new ContractBlocAU(services.contractRepository, context.find(CustomerBlocAU)),
+    2,
   ),
   [BlocType.changePin]: onMainScreen(BlocType.changePin),
   [BlocType.contractSwitcher]: kind(
@@ -107,15 +114,18 @@ export const kBlocRegistry = {
         services.contractRepository,
         services.overviewRepository,
       ),
+    7,
   ),
   [BlocType.customer]: kind(
     CustomerBlocAU,
     ({ services }) => new CustomerBlocAU(services.customerRepository, services.contractChoiceRepository),
+    1,
   ),
   [BlocType.draw]: kind(
     DrawBlocAU,
     ({ context, services }) =>
       new DrawBlocAU(context.find(CustomerBlocAU), services.drawRepository, context.find(ContractBlocAU)),
+    3,
   ),
   [BlocType.drawCalcCubit]: onMainScreen(BlocType.drawCalcCubit),
   [BlocType.localAuth]: kind(
@@ -126,16 +136,19 @@ export const kBlocRegistry = {
   [BlocType.nav]: kind(
     NavigationCubit,
     ({ context, services }) => new NavigationCubit(context.find(ContractBlocAU), services.tabMemory),
+    6,
   ),
   [BlocType.reminders]: onMainScreen(BlocType.reminders),
   [BlocType.repayments]: kind(
     RepaymentsBlocAU,
     ({ context, services }) => new RepaymentsBlocAU(context.find(ContractBlocAU), services.invoiceRepository),
+    5,
   ),
   [BlocType.transactions]: kind(
     TransactionsBlocAU,
     ({ context, services }) =>
       new TransactionsBlocAU(context.find(CustomerBlocAU), services.transactionsRepository),
+    4,
   ),
   [BlocType.up]: onMainScreen(BlocType.up),
   [BlocType.webView]: onMainScreen(BlocType.webView),
@@ -159,3 +172,8 @@ export function blocKindOf<K extends BlocType>(kind: K): BlocKind<BlocOf<K>> | u
 export function findBloc<K extends BlocType>(context: BlocContext, kind: K): BlocOf<K> {
   return context.find(kBlocRegistry[kind].type as BlocClass<BlocOf<K>>);
 }
+
+/** The main screen's account kinds, outermost first: each may follow the ones before it. */
+export const kAccountKinds: readonly BlocType[] = Object.values(BlocType)
+  .filter((k) => blocKindOf(k)?.account !== undefined)
+  .sort((a, b) => (blocKindOf(a)?.account ?? 0) - (blocKindOf(b)?.account ?? 0));

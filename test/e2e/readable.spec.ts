@@ -4,6 +4,7 @@ import { appTitle, expectHomeLoaded, openMainScreen, tab } from './support/accou
 import {
   createPin,
   expectUnlocked,
+  kDemoPin,
   keepScreenshot,
   openApp,
   pinTitle,
@@ -16,6 +17,7 @@ import { openAppAt } from './support/app_at_route';
 import { expectNoA11yViolations } from './support/axe';
 import { expectReadable, layoutProblems, setTextSize, type TextSize } from './support/readable';
 import { resetSandbox } from './support/sandbox_control';
+import { reopenAtPin, sealedOverview } from './support/sealed_overview';
 
 // The smallest phone in use, with the system text size at its largest common setting.
 test.use({ viewport: { width: 320, height: 568 } });
@@ -169,6 +171,15 @@ for (const [size, textSize] of [
         await tabs(page, names, look, customer);
       });
     }
+
+    test('the sealed overview while fresh figures load', async ({ page }) => {
+      await reopenAtPin(page, 'clUpToDate', { customer: { latencyMs: 3000 } });
+      await enlarge(page);
+      await pressPin(page, kDemoPin);
+      await expect(sealedOverview(page)).toHaveAttribute('data-status', 'updating');
+      await look(page, 'sealed-overview');
+      await expectHomeLoaded(page);
+    });
 
     test('the PIN pad on unlock, opened at its top, with digits typed; and the web view', async ({
       page,

@@ -1,9 +1,10 @@
-import { Bloc, Equatable, type Subscription } from '../../bloc';
+import { Bloc, type Emitter, Equatable, restartable, type Subscription } from '../../bloc';
 import type { Contract } from '../../data/models/contract';
 import type { Invoice } from '../../data/models/invoice';
 import { parseWholeNumber } from '../../data/models/json_reader';
 import { localDateFromText, localDateText } from '../../data/models/local_date';
 import type { InvoiceRepository } from '../../data/repositories/invoice_repository';
+import type { TextKey } from '../../data/repositories/language_repository';
 import { formatDate, kCardDatePattern } from '../../date_format';
 import { log } from '../../tools';
 import { type ContractBloc, ContractLoaded, type ContractState } from './contract_bloc';
@@ -82,7 +83,7 @@ export class RepaymentsLoaded extends RepaymentsState implements RepaymentsLoade
 }
 
 export class RepaymentsLoadingFailed extends RepaymentsState {
-  constructor(readonly errorMessage: string) {
+  constructor(readonly errorMessage: TextKey) {
     super();
   }
 }
@@ -98,7 +99,7 @@ export class RepaymentsSetup extends RepaymentsEvent {}
 /** Show the loading state. */
 export class RepaymentsContractLoading extends RepaymentsEvent {}
 
-export type RepaymentsEmit = (state: RepaymentsState) => void;
+export type RepaymentsEmit = Emitter<RepaymentsState>;
 
 /** Reads "yyyy-MM-dd" as a local calendar date; anything else is an error. */
 export function parseLocalDate(text: string): Date {
@@ -122,7 +123,7 @@ export class RepaymentsBloc extends Bloc<RepaymentsEvent, RepaymentsState> {
     this.contractBloc = contractBloc;
     this._invoiceRepository = invoiceRepository;
     // Dispatches to the subclass's handler, so a market variant can replace it.
-    this.on(RepaymentsSetup, (event, emit) => this.onRepaymentsSetup(event, emit));
+    this.on(RepaymentsSetup, (event, emit) => this.onRepaymentsSetup(event, emit), restartable);
     this.on(RepaymentsContractLoading, (event, emit) => this.onRepaymentsContractLoading(event, emit));
     const current = contractBloc.state;
     if (current instanceof ContractLoaded) this._adoptContract(current);
@@ -148,7 +149,9 @@ export class RepaymentsBloc extends Bloc<RepaymentsEvent, RepaymentsState> {
   protected async onRepaymentsSetup(_event: RepaymentsSetup, emit: RepaymentsEmit): Promise<void> {
     emit(new RepaymentsLoading());
     try {
-      this.invoices = await this._invoiceRepository.fetchInvoiceData(this.contractId);
+      const invoices = await this._invoiceRepository.fetchInvoiceData(this.contractId);
+      if (emit.isDone) return;
+      this.invoices = invoices;
       emit(this._computeLoaded());
     } catch (error) {
       log(`RepaymentsBloc: loading the invoices failed: ${error}`);

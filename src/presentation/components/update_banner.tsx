@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { kApplyButtonStyle } from '../../constants';
 import type { LanguageRepository } from '../../data/repositories/language_repository';
-import { platform } from '../../platform/platform_ports';
 import { log } from '../../tools';
+import { useDependencies } from '../dependencies_context';
 import { useUpdatesHeld } from './update_hold';
 import { useTexts } from './use_texts';
 import { ButtonType, VlmButton } from './vlm_button';
@@ -18,6 +18,7 @@ const kReadyKey = 'app.update.ready.info';
  * readers hear it through its live region, keyboards reach it after the screen.
  */
 export function UpdateBanner() {
+  const { ports } = useDependencies();
   const texts = useTexts();
   const [offered, setOffered] = useState(false);
   const [dismissed, setDismissed] = useState(false);
@@ -25,7 +26,7 @@ export function UpdateBanner() {
   // Held while a sheet, a dialog or the draw form is open; offered again once it is closed.
   const held = useUpdatesHeld();
 
-  useEffect(() => platform().appUpdates.listen(() => setOffered(true)), []);
+  useEffect(() => ports.appUpdates.listen(() => setOffered(true)), [ports.appUpdates.listen]);
 
   // Offered before the first screen has loaded the texts: load them here.
   useEffect(() => {
@@ -49,6 +50,7 @@ export function UpdateBanner() {
 }
 
 function UpdateOffer({ texts, onLater }: { texts: LanguageRepository; onLater: () => void }) {
+  const { ports } = useDependencies();
   return (
     <div className="vlm-update-banner__card">
       {/* The white text of the blue login screen. */}
@@ -63,7 +65,7 @@ function UpdateOffer({ texts, onLater }: { texts: LanguageRepository; onLater: (
         />
         <VlmButton
           label={texts.get('app.update.button.reload')}
-          onPress={() => platform().appUpdates.applyUpdate()}
+          onPress={() => ports.appUpdates.applyUpdate()}
           buttonType={ButtonType.primary}
         />
       </div>

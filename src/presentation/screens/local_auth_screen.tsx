@@ -20,7 +20,7 @@ export function LocalAuthScreen() {
   }, []);
   return (
     <VlmBlocProvider blocType={BlocType.localAuth}>
-      <div className="local-auth-screen">
+      <div className="vlm-local-auth-screen">
         <OfflineNotice messageKey="app.offline.pin.info" />
         <PinPad
           onUnlocked={() => {

@@ -28,6 +28,7 @@ import { useLeaveFlow } from '../components/web_view/leave_flow';
 import { NavigationControls } from '../components/web_view/navigation_controls';
 import { kNavigateToApp, kNavigateToAppComplete } from '../components/web_view/page_script';
 import { useWebView } from '../components/web_view/use_web_view';
+import { useDependencies } from '../dependencies_context';
 import '../components/web_view/web_view_screen.css';
 import { useTexts } from '../components/use_texts';
 import { VlmText } from '../components/vlm_text';
@@ -73,10 +74,7 @@ function Journey({ state, mode }: { state: WebViewState; mode: string }) {
   else if (state instanceof RefreshFailedState)
     body = (
       <div className="vlm-web-view__centre">
-        <RetryPrompt
-          message={languages.get('app.webWindow.refreshFailed.info')}
-          onRetry={() => void cubit.retry()}
-        />
+        <RetryPrompt message="app.webWindow.refreshFailed.info" onRetry={() => void cubit.retry()} />
       </div>
     );
   else if (state instanceof WebViewInitState || state instanceof RefreshingTokenState)
@@ -115,6 +113,7 @@ function WebPage({ state, mode, title, history, onController }: WebPageProps) {
   const languages = useTexts();
   const host = useRef<HTMLDivElement>(null);
   const leave = useLeaveFlow(state.isLoggedIn);
+  const { hardshipRepository } = useDependencies();
   // The frame stays hidden under the loading page until its first page has loaded: no blank page.
   const [painted, setPainted] = useState(false);
   const { controller, failed } = useWebView(
@@ -130,7 +129,7 @@ function WebPage({ state, mode, title, history, onController }: WebPageProps) {
           return;
         }
         // The hardship page's acknowledgement is kept before the journey ends, so the account shows it.
-        void keptHardshipAcknowledgement(mode, message).then((acknowledged) =>
+        void keptHardshipAcknowledgement(hardshipRepository, mode, message).then((acknowledged) =>
           leave(acknowledged || message === kNavigateToAppComplete ? completionEvent(mode) : null, opened),
         );
       },

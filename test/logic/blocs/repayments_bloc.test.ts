@@ -191,7 +191,7 @@ describe('RepaymentsBloc', () => {
     ['a due date in another form', [invoice({ dueDate: '05/03/2024' })]],
   ])('fails with the fixed message on %s', async (_name, invoices) => {
     const state = stateAs(await settled(status('UP_TO_DATE'), invoices), RepaymentsLoadingFailed);
-    expect(state.errorMessage).toBe('An unexpected error occurred, please retry.');
+    expect(state.errorMessage).toBe('app.error.unexpected');
   });
 
   it.each([404, 403, 500])(
@@ -202,9 +202,7 @@ describe('RepaymentsBloc', () => {
       await loadContract();
       repayments = new RepaymentsBlocAU(contractBloc, new InvoiceRepository(backend.api));
       await until(repaymentsDone);
-      expect(stateAs(repayments.state, RepaymentsLoadingFailed).errorMessage).toBe(
-        'An unexpected error occurred, please retry.',
-      );
+      expect(stateAs(repayments.state, RepaymentsLoadingFailed).errorMessage).toBe('app.error.unexpected');
       expect(lines).toContainEqual(expect.stringMatching(/^InvoiceRepository\.fetchInvoiceData hit /));
     },
   );
@@ -255,7 +253,7 @@ describe('RepaymentsBloc following the contract', () => {
     expect(repayments?.state).toBeInstanceOf(RepaymentsLoaded);
   });
 
-  it('of two overlapping loads, the first to finish is shown and the second dropped', async () => {
+  it('of two overlapping loads the newer is shown; the older, answered last, changes nothing', async () => {
     const first = gate();
     let calls = 0;
     serve(status('UP_TO_DATE'), []);
@@ -272,7 +270,8 @@ describe('RepaymentsBloc following the contract', () => {
     await until(() => repayments?.state instanceof RepaymentsLoaded);
     first.open();
     await until(() => backend.timeline.filter((t) => t === `< GET ${kInvoices}`).length === 2);
-    await until(() => repayments?.invoices.length === 1, 'the late answer');
+    await backend.idle();
+    expect(repayments.invoices).toEqual([]);
     expect(states.map((s) => s.constructor.name)).toEqual(['RepaymentsLoaded']);
     expect(stateAs(repayments.state, RepaymentsLoaded).repaymentStatus).toBe(RepaymentStatuses.upToDate);
   });

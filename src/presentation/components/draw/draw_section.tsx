@@ -1,6 +1,4 @@
-import { useState } from 'react';
 import { kDrawMMPLabelStyle, kDrawMMPStyle, kNormalTextSubStyle } from '../../../constants';
-import { locator } from '../../../locator';
 import { BlocType } from '../../../logic/bloc_type';
 import { CustomerLoading } from '../../../logic/blocs/customer_bloc';
 import {
@@ -13,10 +11,10 @@ import {
   MakeDraw,
 } from '../../../logic/blocs/draw_bloc';
 import type { DrawCalcCubitAU } from '../../../logic/cubits/au/draw_calc_cubit_au';
-import { AnalyticsService } from '../../../services/analytics_service';
 import { log } from '../../../tools';
 import { useBloc } from '../../bloc_components/bloc_scope';
 import { useBlocState, useBlocStateListener } from '../../bloc_components/use_bloc_state';
+import { useDependencies } from '../../dependencies_context';
 import { useNavigator } from '../../router/navigator_context';
 import { LoadingIndicator } from '../loading_indicator';
 import { ErrorDialog } from '../overlays/error_dialog';
@@ -39,7 +37,7 @@ interface DrawSectionProps {
 /** The repayment that follows the chosen amount, and the way to confirm the draw. */
 export function DrawSection({ calculator, frequency }: DrawSectionProps) {
   const languages = useTexts();
-  const [analytics] = useState(() => locator.get(AnalyticsService));
+  const analytics = useDependencies().analyticsService;
   const navigator = useNavigator();
   const drawBloc = useBloc(BlocType.draw);
   const reload = useReloadCustomer();
@@ -57,7 +55,7 @@ export function DrawSection({ calculator, frequency }: DrawSectionProps) {
           message={state.errorMessage}
           detail={state.noMoneyMoved ? languages.get('app.drawFailed.noMoneyMoved') : undefined}
           onDismiss={() => close()}
-          actions={[{ label: 'Back', onPress: () => close() }]}
+          actions={[{ label: languages.get('app.buttonLabel.back'), onPress: () => close() }]}
         />
       ));
     }

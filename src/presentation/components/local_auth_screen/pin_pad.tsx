@@ -1,3 +1,4 @@
+import type { TextKey } from '../../../data/repositories/language_repository';
 import './local_auth_screen.css';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { kPincodeSubTitleStyle, kPincodeTitleStyle } from '../../../constants';
@@ -44,7 +45,7 @@ const ForgotPinDialog = lazy(() => loadForgotPinDialog().then((m) => ({ default:
 export function PinPad({ onUnlocked }: { onUnlocked: () => void }) {
   const languageRepository = useTexts();
   const navigator = useNavigator();
-  const text = (key: string, parameterReplacements?: Record<string, string>) =>
+  const text = (key: TextKey, parameterReplacements?: Record<string, string>) =>
     languageRepository.get(key, parameterReplacements && { parameterReplacements });
   const cubit = useBloc(BlocType.localAuth);
   // Every state-dependent part is built again from each state.
@@ -123,7 +124,7 @@ export function PinPad({ onUnlocked }: { onUnlocked: () => void }) {
 
 interface PinPadViewProps {
   state: LocalAuthState;
-  text: (key: string, parameterReplacements?: Record<string, string>) => string;
+  text: (key: TextKey, parameterReplacements?: Record<string, string>) => string;
   onDigit: (digit: number) => void;
   onDelete: () => void;
   onForgotPin: () => void;

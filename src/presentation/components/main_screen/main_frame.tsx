@@ -59,7 +59,7 @@ export function MainFrame({ navigation, contract, onSignOut }: MainFrameProps) {
     <div className="vlm-main" ref={frame}>
       <MainAppBar
         showLogo={navigation.navigationIndex === 0}
-        title={navigation.screenTitle}
+        title={languages.get(navigation.titleKey)}
         onSignOut={onSignOut}
         onRefresh={kOffersRefreshButton ? refresh : undefined}
         menuLabel={languages.get('app.appBar.menu')}

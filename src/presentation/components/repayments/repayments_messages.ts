@@ -8,7 +8,7 @@ import {
   kWaitingIcon,
   type TextStyle,
 } from '../../../constants';
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
+import type { LanguageRepository, TextKey } from '../../../data/repositories/language_repository';
 import { keepDayTogether } from '../../../date_format';
 import { RepaymentStatuses, type RepaymentsLoaded } from '../../../logic/blocs/repayments_bloc';
 import { formatMoney, formatMoneyNumber } from '../../../money_format';
@@ -26,7 +26,7 @@ export class RepaymentsMessages {
   readonly actionsStyle: TextStyle = kSmallTextRegularStyle;
 
   constructor(state: RepaymentsLoaded, languages: LanguageRepository) {
-    const text = (key: string, parameterReplacements?: Record<string, string>) =>
+    const text = (key: TextKey, parameterReplacements?: Record<string, string>) =>
       languages.get(key, parameterReplacements ? { parameterReplacements } : undefined);
     let titleStyle = kCardSubHeadingStyle;
     let iconImage = kTickIcon;

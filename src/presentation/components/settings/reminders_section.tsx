@@ -5,6 +5,7 @@ import { CalendarPlus } from 'lucide-react';
 import { useId } from 'react';
 import type { BlocBase } from '../../../bloc';
 import { kReminderDayChoices, type ReminderDays } from '../../../data/models/reminder_choice';
+import type { TextKey } from '../../../data/repositories/language_repository';
 import { RepaymentsLoaded, type RepaymentsState } from '../../../logic/blocs/repayments_bloc';
 import { ReminderProblem, type RemindersCubit } from '../../../logic/cubits/reminders_cubit';
 import { useBlocState } from '../../bloc_components/use_bloc_state';
@@ -16,7 +17,7 @@ export interface RemindersSectionProps {
   repayments: BlocBase<RepaymentsState>;
 }
 
-const kProblemKeys: Record<ReminderProblem, string | null> = {
+const kProblemKeys: Record<ReminderProblem, TextKey | null> = {
   [ReminderProblem.none]: null,
   [ReminderProblem.permissionDenied]: 'app.reminders.permissionDenied.info',
   [ReminderProblem.saveFailed]: 'app.reminders.saveFailed.info',

@@ -1,9 +1,9 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { kProdServerAddress } from '../../../constants';
-import { platform } from '../../../platform/platform_ports';
 import type { WebViewController } from '../../../platform/web_view';
 import { isTrustedPageUrl, trustedOriginOf } from '../../../platform/web_view/trusted_origin';
 import { log } from '../../../tools';
+import { useDependencies } from '../../dependencies_context';
 import { kPageScript, kToasterChannel } from './page_script';
 
 export interface WebViewPage {
@@ -45,6 +45,7 @@ export function useWebView(
   { url, title, cookieScript }: WebViewPage,
   handlers: WebViewHandlers,
 ): WebViewStatus {
+  const { ports } = useDependencies();
   const [status, setStatus] = useState<WebViewStatus>({ controller: null, failed: false });
   const latest = useRef(handlers);
   useEffect(() => {
@@ -56,8 +57,8 @@ export function useWebView(
     if (!element) return;
     let shown = true;
     let opened: WebViewController | null = null;
-    platform()
-      .webView.open(element, {
+    ports.webView
+      .open(element, {
         url,
         title,
         trustedOrigin: trustedOriginOf(kProdServerAddress),
@@ -91,7 +92,7 @@ export function useWebView(
         log(`WebViewScreen.close hit ${error}`);
       });
     };
-  }, [host, url, title, cookieScript]);
+  }, [host, url, title, cookieScript, ports.webView.open]);
 
   return status;
 }

@@ -93,9 +93,7 @@ describe('RepaymentsBlocMX', () => {
   it('a failed invoices request fails the load and the document is not asked for', async () => {
     backend.route('GET', kInvoices, { status: 500 });
     const loaded = await load();
-    expect(stateAs(loaded.state, RepaymentsLoadingFailed).errorMessage).toBe(
-      'An unexpected error occurred, please retry.',
-    );
+    expect(stateAs(loaded.state, RepaymentsLoadingFailed).errorMessage).toBe('app.error.unexpected');
     expect(backend.exchanges.map((e) => e.path)).toEqual([kInvoices]);
   });
 });
