@@ -1,6 +1,5 @@
 import type { BlocBase, BlocClass, BlocContext } from '../bloc';
-import type { Contract } from '../data/models/contract';
-import { AuthRepository } from '../data/repositories/auth_repository';
+import type { AuthRepository } from '../data/repositories/auth_repository';
 import type { ContractChoiceRepository } from '../data/repositories/contract_choice_repository';
 import type { ContractRepository } from '../data/repositories/contract_repository';
 import type { CustomerRepository } from '../data/repositories/customer_repository';
@@ -19,15 +18,11 @@ import { CustomerBlocAU } from './blocs/au/customer_bloc_au';
 import { DrawBlocAU } from './blocs/au/draw_bloc_au';
 import { RepaymentsBlocAU } from './blocs/au/repayments_bloc_au';
 import { TransactionsBlocAU } from './blocs/au/transactions_bloc_au';
-import { UpBlocAU } from './blocs/au/up_bloc_au';
-import { ContractLoaded, type ContractState } from './blocs/contract_bloc';
-import { DrawCalcCubitAU } from './cubits/au/draw_calc_cubit_au';
-import { ChangePinCubit } from './cubits/change_pin_cubit';
 import { ContractSwitcherCubit } from './cubits/contract_switcher_cubit';
 import { LocalAuthCubit } from './cubits/local_auth_cubit';
 import { NavigationCubit, type TabMemory } from './cubits/navigation_cubit';
-import { RemindersCubit } from './cubits/reminders_cubit';
-import { WebViewCubit, type WebViewMode } from './cubits/web_view_cubit';
+import type { WebViewMode } from './cubits/web_view_cubit';
+import type { kMainScreenKinds } from './main_screen_kinds';
 import { PinAttemptLock } from './pin_attempt_lock';
 
 /** What the creators take from the service registry. The bindings hand it in; nothing here looks it up. */
@@ -63,18 +58,39 @@ export interface BlocKind<B extends object> {
   readonly account?: number;
 }
 
-function loadedContract(state: ContractState): Contract {
-  if (!(state instanceof ContractLoaded))
-    throw new Error(`the draw calculator needs a loaded contract, not ${state}`);
-  return state.contract;
-}
-
-function kind<B extends object>(
+export function kind<B extends object>(
   type: BlocClass<B>,
   create: (site: CreationSite) => B,
   account?: number,
 ): BlocKind<B> {
   return account === undefined ? { type, create } : { type, create, account };
+}
+
+type MainScreenKinds = typeof kMainScreenKinds;
+type MainScreenKind = keyof MainScreenKinds;
+let mainScreenKinds: MainScreenKinds | undefined;
+
+/** Called once by the main screen's own module of kinds, which loads with the screens that bind them. */
+export function installMainScreenKinds(kinds: MainScreenKinds): void {
+  mainScreenKinds = kinds;
+}
+
+/**
+ * A kind bound only on the main screen or a screen opened from it: its class and creator load with
+ * those screens, not before sign-in.
+ */
+function onMainScreen<K extends MainScreenKind>(kind: K): MainScreenKinds[K] {
+  const loaded = () => {
+    if (!mainScreenKinds)
+      throw new Error(`the ${kind} kind is used before the main screen’s kinds are loaded`);
+    return mainScreenKinds[kind];
+  };
+  return {
+    get type() {
+      return loaded().type;
+    },
+    create: (site: CreationSite) => loaded().create(site),
+  } as MainScreenKinds[K];
 }
 
 /**
@@ -89,11 +105,7 @@ export const kBlocRegistry = {
     ({ context, services }) => new ContractBlocAU(services.contractRepository, context.find(CustomerBlocAU)),
     2,
   ),
-  [BlocType.changePin]: kind(
-    ChangePinCubit,
-    ({ services }) =>
-      new ChangePinCubit(services.authRepository, new PinAttemptLock(services.authRepository)),
-  ),
+  [BlocType.changePin]: onMainScreen(BlocType.changePin),
   [BlocType.contractSwitcher]: kind(
     ContractSwitcherCubit,
     ({ context, services }) =>
@@ -115,15 +127,7 @@ export const kBlocRegistry = {
       new DrawBlocAU(context.find(CustomerBlocAU), services.drawRepository, context.find(ContractBlocAU)),
     3,
   ),
-  // Only while a contract is loaded: its available limit is the calculator's ceiling.
-  [BlocType.drawCalcCubit]: kind(
-    DrawCalcCubitAU,
-    ({ context }) =>
-      new DrawCalcCubitAU(
-        loadedContract(context.find(ContractBlocAU).state).availableLimit,
-        context.find(DrawBlocAU),
-      ),
-  ),
+  [BlocType.drawCalcCubit]: onMainScreen(BlocType.drawCalcCubit),
   [BlocType.localAuth]: kind(
     LocalAuthCubit,
     ({ services }) =>
@@ -134,15 +138,7 @@ export const kBlocRegistry = {
     ({ context, services }) => new NavigationCubit(context.find(ContractBlocAU), services.tabMemory),
     6,
   ),
-  [BlocType.reminders]: kind(
-    RemindersCubit,
-    ({ context, services }) =>
-      new RemindersCubit(
-        context.find(ContractBlocAU),
-        services.remindersRepository,
-        services.languageRepository,
-      ),
-  ),
+  [BlocType.reminders]: onMainScreen(BlocType.reminders),
   [BlocType.repayments]: kind(
     RepaymentsBlocAU,
     ({ context, services }) => new RepaymentsBlocAU(context.find(ContractBlocAU), services.invoiceRepository),
@@ -154,18 +150,8 @@ export const kBlocRegistry = {
       new TransactionsBlocAU(context.find(CustomerBlocAU), services.transactionsRepository),
     4,
   ),
-  [BlocType.up]: kind(
-    UpBlocAU,
-    ({ context, services }) => new UpBlocAU(services.apiService, context.find(ContractBlocAU)),
-  ),
-  [BlocType.webView]: kind(
-    WebViewCubit,
-    ({ services, webViewMode }) =>
-      new WebViewCubit(webViewMode, {
-        apiService: services.apiService,
-        sessionCookie: (form) => AuthRepository.getSessionCookie(form, services.localStorage),
-      }),
-  ),
+  [BlocType.up]: onMainScreen(BlocType.up),
+  [BlocType.webView]: onMainScreen(BlocType.webView),
 } as const satisfies { readonly [K in BlocType]: BlocKind<object> };
 
 type Registry = typeof kBlocRegistry;

@@ -2,7 +2,7 @@ import { DebugAnalyticsBackend } from './analytics/debug_analytics_backend';
 import { BrowserAppLifecycle } from './app_lifecycle/browser_app_lifecycle';
 import { BrowserAppUpdates } from './app_updates/browser_app_updates';
 import { BrowserAssetLoader } from './assets/browser_asset_loader';
-import { BrowserBiometrics } from './biometrics/browser_biometrics';
+import type { Biometrics } from './biometrics';
 import { BrowserConnectivity } from './connectivity/browser_connectivity';
 import { BrowserFileExport } from './file_export/browser_file_export';
 import { FetchHttpClient } from './http/fetch_http_client';
@@ -15,12 +15,45 @@ import { BrowserSecureStore } from './secure_store/browser_secure_store';
 import { BrowserTextSize } from './text_size/browser_text_size';
 import { BrowserTrackingPermission } from './tracking_permission/browser_tracking_permission';
 import { BrowserUrlOpener } from './url_opener/browser_url_opener';
-import { BrowserWebView } from './web_view/browser_web_view';
+import type { WebView } from './web_view';
 
 /** The build's service worker: a release build for the browser has one at its base (see scripts/app_shell.ts). */
 function shellWorkerUrl(): string | null {
   const env = import.meta.env;
   return env?.PROD && env.MODE !== 'native' ? `${env.BASE_URL}sw.js` : null;
+}
+
+/** Loads an adapter on its first use; a failed load is tried again on the next. */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+}
+
+// The web view and the biometric check are used only once the customer is past the login form:
+// their code is fetched then, not with the first screen.
+function lazyWebView(): WebView {
+  const webView = onFirstUse(async () => new (await import('./web_view/browser_web_view')).BrowserWebView());
+  return { open: async (host, options) => (await webView()).open(host, options) };
+}
+
+function lazyBiometrics(secureStore: BrowserSecureStore): Biometrics {
+  const biometrics = onFirstUse(
+    async () =>
+      new (await import('./biometrics/browser_biometrics')).BrowserBiometrics(secureStore, {
+        rpName: 'Vellumo',
+      }),
+  );
+  return {
+    availableBiometrics: async () => (await biometrics()).availableBiometrics(),
+    enrol: async (options) => (await biometrics()).enrol(options),
+    authenticate: async (options) => (await biometrics()).authenticate(options),
+  };
 }
 
 export function browserPlatform({
@@ -33,12 +66,12 @@ export function browserPlatform({
     secureStore,
     assets: new BrowserAssetLoader(),
     analytics: new DebugAnalyticsBackend(),
-    biometrics: new BrowserBiometrics(secureStore, { rpName: 'Vellumo' }),
+    biometrics: lazyBiometrics(secureStore),
     trackingPermission: new BrowserTrackingPermission(),
     urlOpener: new BrowserUrlOpener(),
     keyboard: new BrowserKeyboard(),
     appLifecycle: new BrowserAppLifecycle(),
-    webView: new BrowserWebView(),
+    webView: lazyWebView(),
     connectivity,
     appUpdates: new BrowserAppUpdates(shellWorkerUrl()),
     fileExport: new BrowserFileExport(),

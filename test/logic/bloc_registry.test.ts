@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type BlocBase, type BlocClass, BlocContext } from '../../src/bloc';
 import { Contract } from '../../src/data/models/contract';
 import { AuthRepository } from '../../src/data/repositories/auth_repository';
@@ -22,6 +22,7 @@ import {
 import { BlocType } from '../../src/logic/bloc_type';
 import { ContractBlocAU } from '../../src/logic/blocs/au/contract_bloc_au';
 import { ContractLoaded, type ContractLoadedFields } from '../../src/logic/blocs/contract_bloc';
+import '../../src/logic/main_screen_kinds';
 import { FakeBiometrics } from '../../src/platform/biometrics/fake_biometrics';
 import { FakeRepaymentReminders } from '../../src/platform/reminders/fake_repayment_reminders';
 import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
@@ -124,5 +125,17 @@ describe('the registry of logic kinds', () => {
     expect(blocKindOf('drawCalc' as BlocType)).toBeUndefined();
     expect(blocKindOf('toString' as BlocType)).toBeUndefined();
     expect(blocKindOf(BlocType.up)?.type).toBe(kBlocRegistry[BlocType.up].type);
+  });
+
+  it('refuses a main screen kind plainly until the main screen has loaded its kinds', async () => {
+    vi.resetModules();
+    const fresh = await import('../../src/logic/bloc_registry');
+    const site = { context: new BlocContext(), services: services(), webViewMode: '' as const };
+    expect(() => fresh.kBlocRegistry[BlocType.reminders].create(site)).toThrow(
+      'the reminders kind is used before the main screen’s kinds are loaded',
+    );
+    expect(() => fresh.blocKindOf(BlocType.changePin)?.type).toThrow(/before the main screen/);
+    await import('../../src/logic/main_screen_kinds');
+    expect(fresh.blocKindOf(BlocType.up)?.type.name).toBe('UpBlocAU');
   });
 });

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { kAppBarTextStyle, kNormalTextRegularStyle } from '../../constants';
 import { BlocType } from '../../logic/bloc_type';
+import '../../logic/main_screen_kinds';
 import {
   cancellationEvent,
   carriesSession,

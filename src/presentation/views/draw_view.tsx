@@ -1,6 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { kSmallTextRegularStyle } from '../../constants';
 import { BlocType } from '../../logic/bloc_type';
+import '../../logic/main_screen_kinds';
 import { ContractLoaded } from '../../logic/blocs/contract_bloc';
 import { DrawNotBooked, isDrawOutcomePending } from '../../logic/blocs/draw_bloc';
 import { useBloc } from '../bloc_components/bloc_scope';

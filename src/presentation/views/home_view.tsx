@@ -1,5 +1,6 @@
 import { ProductTypes } from '../../data/models/contract';
 import { BlocType } from '../../logic/bloc_type';
+import '../../logic/main_screen_kinds';
 import { ContractLoaded } from '../../logic/blocs/contract_bloc';
 import { kUnexpectedErrorMessage } from '../../logic/blocs/customer_bloc';
 import { RepaymentsLoaded, RepaymentsLoadingFailed } from '../../logic/blocs/repayments_bloc';

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { kNormalTextRegularStyle, kSectionTitleStyle } from '../../../constants';
 import type { LanguageRepository, TextKey } from '../../../data/repositories/language_repository';
 import { BlocType } from '../../../logic/bloc_type';
+import '../../../logic/main_screen_kinds';
 import type { ChangePinProblem, ChangePinStage } from '../../../logic/cubits/change_pin_cubit';
 import { useBloc } from '../../bloc_components/bloc_scope';
 import { useBlocState } from '../../bloc_components/use_bloc_state';

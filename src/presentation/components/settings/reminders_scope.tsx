@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { BlocType } from '../../../logic/bloc_type';
+import '../../../logic/main_screen_kinds';
 import { useBloc } from '../../bloc_components/bloc_scope';
 import { VlmBlocProvider } from '../../bloc_components/vlm_bloc_provider';
 
