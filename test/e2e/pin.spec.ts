@@ -15,6 +15,7 @@ import {
   usernameField,
 } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
+import { waitForClientIdle } from './support/idle';
 
 function filledBoxes(page: Page) {
   return page.locator('.vlm-pin__box[data-filled="true"]');
@@ -74,7 +75,7 @@ test('a reload signs in automatically, waits for the texts, and unlocks with the
   );
   await page.reload();
   expect((await signedIn).status()).toBe(200);
-  await page.waitForTimeout(300);
+  await waitForClientIdle(page);
   await expectRoute(page, 'splash');
   releaseTexts();
   await expect(pinTitle(page)).toHaveText('Enter your PIN');

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { expectRoute as expectShown, signInToMain } from './support/app';
 import { type AppAtRoute, openAppAt } from './support/app_at_route';
 import { expectNoSeriousA11yViolations } from './support/axe';
+import { waitForClientIdle } from './support/idle';
 
 const kOtherSite = `https://localhost:${Number(process.env.E2E_PORT ?? 8553) + 1}/partner/offer`;
 
@@ -211,7 +212,7 @@ test.describe('web view journeys', () => {
     const late = journey(page).locator('#late-back');
     await expect(late).toBeAttached({ timeout: 5000 });
     await expect(late).toBeHidden();
-    await page.waitForTimeout(600);
+    await waitForClientIdle(page);
     await expect(goBack(page)).toHaveCount(1);
   });
 
@@ -228,7 +229,7 @@ test.describe('web view journeys', () => {
     await expect(other.getByRole('heading', { name: 'A partner offer' })).toBeVisible();
     await expect(other.locator('#posts')).not.toHaveText('0');
     await other.getByRole('button', { name: 'Post to the app' }).click();
-    await page.waitForTimeout(1000);
+    await waitForClientIdle(page);
     await expect(other.locator('#seen-channel')).toHaveText('undefined');
     await expect(other.locator('header.page-header')).toBeVisible();
     await expect(other.getByRole('link', { name: 'Back', exact: true })).toBeVisible();

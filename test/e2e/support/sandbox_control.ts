@@ -71,3 +71,17 @@ export async function heldSignIns(): Promise<number> {
   if (!response.ok) throw new Error(`sandbox held-sign-ins answered ${response.status}`);
   return ((await response.json()) as { held: number }).held;
 }
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  /** Whether its answer has gone out. */
+  answered: boolean;
+}
+
+/** The API requests the sandbox has seen since the last reset, and how many sign-in answers it holds. */
+export async function sandboxRequests(): Promise<{ requests: LoggedRequest[]; held: number }> {
+  const response = await fetch(controlAddress('requests'), { dispatcher: await sandboxAgent() });
+  if (!response.ok) throw new Error(`sandbox requests answered ${response.status}`);
+  return (await response.json()) as { requests: LoggedRequest[]; held: number };
+}
