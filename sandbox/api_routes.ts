@@ -8,6 +8,7 @@ import {
   drawBlockedReasonOf,
   drawSelections,
   kMinimumDrawCents,
+  totalBalanceOf,
 } from './catalogue';
 import { formatYmd, parseYmd } from './dates';
 import { HttpError, mediaType, parseCookies, queryValue } from './http_support';
@@ -103,7 +104,7 @@ function contractJson(c: ContractRecord) {
       openingFee: c.openingFee,
       maturityPeriodLength: c.maturityPeriodLength,
     },
-    totalBalance: c.outstandingPrincipal + c.interest + c.lateFees,
+    totalBalance: totalBalanceOf(c),
     availableLimit: c.availableLimit,
     lateAmount: c.lateAmount,
     lateFees: c.lateFees,
@@ -120,11 +121,11 @@ function outstandingJson(c: ContractRecord, forDate: string, today: string) {
   return {
     calculationDate: today,
     forDate,
-    totalBalance: c.outstandingPrincipal + c.interest + c.lateFees,
+    totalBalance: totalBalanceOf(c),
     principal: c.outstandingPrincipal,
     interest: c.interest,
-    lateInterest: 0,
-    monthlyFee: 0,
+    lateInterest: c.lateInterest,
+    monthlyFee: c.otherFeesDue,
     mandatoryFee: null,
     commissionFee: 0,
     drawFee: 0,
@@ -201,11 +202,14 @@ export function registerApiRoutes(app: FastifyInstance, ctx: ApiContext): void {
     return customerJson(state.customer(session.customerKey));
   });
 
-  // Sign-out: ends the session named by the cookie, if any, and expires the cookies either way.
+  // Sign-out: ends the session named by the cookie, if any, and expires the cookies either way. The
+  // browser also empties its whole jar for this origin, cookies set under another path or attribute
+  // (which no expiring Set-Cookie line names) included.
   app.delete(`${kApiPrefix}authentication/`, async (request, reply) => {
     checkHeaders(ctx, request);
     state.signOut(parseCookies(request.headers.cookie).get('JSESSIONID') ?? []);
     reply.header('set-cookie', expiredSessionCookies());
+    reply.header('clear-site-data', '"cookies"');
     reply.header('cache-control', 'no-store');
     return reply.code(204).send();
   });

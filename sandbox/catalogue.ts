@@ -87,7 +87,12 @@ export interface ContractRecord {
   interest: number;
   availableLimit: number;
   lateAmount: number;
+  /** Late fees booked since the last payment, still owed. */
   lateFees: number;
+  /** Late interest booked since the last payment, still owed. */
+  lateInterest: number;
+  /** Every other charge booked since the last payment, still owed. */
+  otherFeesDue: number;
   paymentStatus: string;
   drawBlockedReason: string | null;
   customerDisableDraw: boolean;
@@ -155,7 +160,7 @@ export const demoCustomers: readonly DemoCustomer[] = [
     key: 'clOverdueOne',
     username: 'cl.overdue1@vellumo.test',
     password: kPassword,
-    description: 'Credit line, overdue with one late invoice: $100 late amount + $12.50 late fees',
+    description: 'Credit line, overdue with one late invoice: $75 late amount + $12.50 late fees',
     contractIds: [1004],
   },
   {
@@ -221,7 +226,8 @@ export const demoCustomers: readonly DemoCustomer[] = [
     key: 'ilUpToDate',
     username: 'il.uptodate@vellumo.test',
     password: kPassword,
-    description: 'Instalment loan, up to date: $5000 loan + $400 opening fee, $3200 still owed, monthly',
+    description:
+      'Instalment loan, up to date: $5000 loan + $400 opening fee, $3106 principal still owed, monthly',
     contractIds: [2001],
   },
   {
@@ -397,11 +403,57 @@ function paidPlans(dues: number[]): InvoicePlan[] {
 
 interface StatementPlan {
   draws: { day: number; amount: number }[];
+  /** The principal each payment repays; the payment also pays every charge booked before it. */
   payments?: { day: number; amount: number }[];
   extras?: { day: number; type: string; amount: number; description?: string }[];
 }
 
-function statement(contractId: number, today: Date, plan: StatementPlan): StatementEntry[] {
+/** How an instalment loan's payments are booked: a fixed amount, after that period's interest. */
+interface LoanSchedule {
+  payment: number;
+  /** Interest of one period as a share of the principal owed before the payment. */
+  rate: number;
+}
+
+/** What the statement leaves owed, split the way the outstanding amount reports it. */
+export interface Ledger {
+  principal: number;
+  lateFees: number;
+  lateInterest: number;
+  otherFees: number;
+}
+
+const isPrincipal = (type: string) => type === 'Draw' || type === 'OpeningFee';
+
+/**
+ * Walks a statement in order: draws (and a loan's opening fee) add principal, every other entry but a
+ * payment is a charge, and a payment pays the charges first, then principal. So what was paid always
+ * equals principal repaid plus charges paid, and the statement's sum is what the ledger still holds.
+ */
+export function ledgerOf(statement: readonly StatementEntry[]): Ledger {
+  const owed: Ledger = { principal: 0, lateFees: 0, lateInterest: 0, otherFees: 0 };
+  for (const entry of statement) {
+    if (entry.type === 'Payment') {
+      const paid = -entry.amount;
+      const charges = owed.lateFees + owed.lateInterest + owed.otherFees;
+      owed.principal -= paid - charges;
+      owed.lateFees = 0;
+      owed.lateInterest = 0;
+      owed.otherFees = 0;
+    } else if (isPrincipal(entry.type)) owed.principal += entry.amount;
+    else if (entry.type === 'LateFee') owed.lateFees += entry.amount;
+    else if (entry.type === 'LateInterest') owed.lateInterest += entry.amount;
+    else owed.otherFees += entry.amount;
+  }
+  return owed;
+}
+
+function statement(
+  contractId: number,
+  today: Date,
+  plan: StatementPlan,
+  schedule?: LoanSchedule,
+): StatementEntry[] {
   const rows: { day: number; order: number; entry: StatementEntry }[] = [];
   let order = 0;
   plan.draws.forEach((draw, index) => {
@@ -453,19 +505,51 @@ function statement(contractId: number, today: Date, plan: StatementPlan): Statem
     });
   }
   rows.sort((a, b) => a.day - b.day || a.entry.created.localeCompare(b.entry.created) || a.order - b.order);
-  return rows.map((r) => r.entry);
+  const entries = rows.map((r) => r.entry);
+  return schedule ? bookLoanPayments(entries, schedule) : bookCreditLinePayments(entries);
+}
+
+/** A credit line's payment repays its planned principal and every charge booked before it. */
+function bookCreditLinePayments(entries: StatementEntry[]): StatementEntry[] {
+  let charges = 0;
+  return entries.map((entry) => {
+    if (entry.type === 'Payment') {
+      const paid = -entry.amount + charges;
+      charges = 0;
+      return { ...entry, amount: -paid };
+    }
+    if (!isPrincipal(entry.type)) charges += entry.amount;
+    return entry;
+  });
+}
+
+/** A loan's payment is its fixed amount, after the period's interest is booked on the same day. */
+function bookLoanPayments(entries: StatementEntry[], schedule: LoanSchedule): StatementEntry[] {
+  const booked: StatementEntry[] = [];
+  for (const entry of entries) {
+    if (entry.type === 'Payment') {
+      const interest = Math.round(ledgerOf(booked).principal * schedule.rate);
+      booked.push({
+        type: 'Interest',
+        amount: interest,
+        created: `${entry.created.slice(0, 10)}T08:59:00`,
+        description: 'Interest',
+      });
+      booked.push({ ...entry, amount: -schedule.payment });
+    } else booked.push(entry);
+  }
+  return booked;
 }
 
 interface CreditLinePlan {
   id: number;
   customerKey: DemoCustomerKey;
   limit: number;
+  /** The balance used; the statement's draws and payments must leave exactly this owed. */
   used: number;
   period: MaturityPeriod;
   paymentStatus?: string;
   nextDue?: number | null;
-  lateAmount?: number;
-  lateFees?: number;
   drawBlockedReason?: string | null;
   customerDisableDraw?: boolean;
   eligibility?: EligibilityRecord;
@@ -473,8 +557,19 @@ interface CreditLinePlan {
   statement: StatementPlan;
 }
 
+/** The amount of the late invoices still open. */
+function lateAmountOf(records: readonly InvoiceRecord[]): number {
+  return records.filter((i) => i.isLate && i.closeType === null).reduce((sum, i) => sum + i.openAmount, 0);
+}
+
 function creditLine(today: Date, plan: CreditLinePlan): ContractRecord {
   const mmp = creditLineRepayment(plan.used, plan.period);
+  const entries = statement(plan.id, today, plan.statement);
+  const owed = ledgerOf(entries);
+  if (owed.principal !== plan.used) {
+    throw new Error(`catalogue: contract ${plan.id} books ${owed.principal} used, not ${plan.used}`);
+  }
+  const invoiceRecords = invoices(plan.id, today, Math.max(mmp, 2500), plan.invoices(plan.id, mmp));
   return {
     id: plan.id,
     customerKey: plan.customerKey,
@@ -486,8 +581,10 @@ function creditLine(today: Date, plan: CreditLinePlan): ContractRecord {
     outstandingPrincipal: plan.used,
     interest: Math.round(plan.used * 0.004),
     availableLimit: plan.limit - plan.used,
-    lateAmount: plan.lateAmount ?? 0,
-    lateFees: plan.lateFees ?? 0,
+    lateAmount: lateAmountOf(invoiceRecords),
+    lateFees: owed.lateFees,
+    lateInterest: owed.lateInterest,
+    otherFeesDue: owed.otherFees,
     paymentStatus: plan.paymentStatus ?? 'UP_TO_DATE',
     drawBlockedReason: plan.drawBlockedReason ?? null,
     customerDisableDraw: plan.customerDisableDraw ?? false,
@@ -496,8 +593,8 @@ function creditLine(today: Date, plan: CreditLinePlan): ContractRecord {
     mmp,
     applicationState: 'APPROVED',
     eligibility: plan.eligibility ?? kNotEligible,
-    invoices: invoices(plan.id, today, Math.max(mmp, 2500), plan.invoices(plan.id, mmp)),
-    statement: statement(plan.id, today, plan.statement),
+    invoices: invoiceRecords,
+    statement: entries,
     drawCount: plan.statement.draws.length,
   };
 }
@@ -505,20 +602,41 @@ function creditLine(today: Date, plan: CreditLinePlan): ContractRecord {
 interface LoanPlan {
   id: number;
   customerKey: DemoCustomerKey;
-  outstanding: number;
+  /** The monthly repayment, in cents. */
+  mmp: number;
   paymentStatus?: string;
-  lateAmount?: number;
-  lateFees?: number;
   eligibility?: EligibilityRecord;
   invoices: InvoicePlan[];
   payments: number[];
   extras?: StatementPlan['extras'];
 }
 
+/** Interest of one month on the principal still owed. */
+const kLoanMonthlyRate = 0.01;
+
+/**
+ * An instalment loan of $5000 and a $400 opening fee, both repaid as principal: each monthly payment
+ * pays the month's interest and any fee first, the rest repays principal, so what is still owed
+ * follows from the payments made.
+ */
 function instalmentLoan(today: Date, plan: LoanPlan): ContractRecord {
   const principal = 500000;
   const openingFee = 40000;
-  const mmp = 21500;
+  const entries = statement(
+    plan.id,
+    today,
+    {
+      draws: [{ day: -300, amount: principal }],
+      payments: plan.payments.map((day) => ({ day, amount: plan.mmp })),
+      extras: [
+        { day: -300, type: 'OpeningFee', amount: openingFee, description: 'Opening fee' },
+        ...(plan.extras ?? []),
+      ],
+    },
+    { payment: plan.mmp, rate: kLoanMonthlyRate },
+  );
+  const owed = ledgerOf(entries);
+  const invoiceRecords = invoices(plan.id, today, plan.mmp, plan.invoices);
   return {
     id: plan.id,
     customerKey: plan.customerKey,
@@ -527,30 +645,36 @@ function instalmentLoan(today: Date, plan: LoanPlan): ContractRecord {
     maturityPeriodLength: 'ONE_MONTH',
     principal,
     openingFee,
-    outstandingPrincipal: plan.outstanding,
-    interest: Math.round(plan.outstanding * 0.01),
+    outstandingPrincipal: owed.principal,
+    interest: Math.round(owed.principal * kLoanMonthlyRate),
     availableLimit: 0,
-    lateAmount: plan.lateAmount ?? 0,
-    lateFees: plan.lateFees ?? 0,
+    lateAmount: lateAmountOf(invoiceRecords),
+    lateFees: owed.lateFees,
+    lateInterest: owed.lateInterest,
+    otherFeesDue: owed.otherFees,
     paymentStatus: plan.paymentStatus ?? 'UP_TO_DATE',
     drawBlockedReason: null,
     customerDisableDraw: false,
     startDate: ymdDaysFrom(today, -300),
     nextDueDate: ymdDaysFrom(today, 9),
-    mmp,
+    mmp: plan.mmp,
     applicationState: 'APPROVED',
     eligibility: plan.eligibility ?? kNotEligible,
-    invoices: invoices(plan.id, today, mmp, plan.invoices),
-    statement: statement(plan.id, today, {
-      draws: [{ day: -300, amount: principal }],
-      payments: plan.payments.map((day) => ({ day, amount: mmp })),
-      extras: [
-        { day: -300, type: 'OpeningFee', amount: openingFee, description: 'Opening fee' },
-        ...(plan.extras ?? []),
-      ],
-    }),
+    invoices: invoiceRecords,
+    statement: entries,
     drawCount: 1,
   };
+}
+
+/** What the customer owes today: principal, the charges booked since the last payment, interest accrued. */
+export function totalBalanceOf(contract: ContractRecord): number {
+  return (
+    contract.outstandingPrincipal +
+    contract.lateFees +
+    contract.lateInterest +
+    contract.otherFeesDue +
+    contract.interest
+  );
 }
 
 const kMonthlyFees = (days: number[]): NonNullable<StatementPlan['extras']> =>
@@ -636,8 +760,6 @@ function buildContracts(today: Date): ContractRecord[] {
       period: 'ONE_MONTH',
       paymentStatus: 'OVERDUE',
       nextDue: 20,
-      lateAmount: 10000,
-      lateFees: 1250,
       invoices: () => [...paidPlans(pastDueDates(2, 'ONE_MONTH', -40)), { due: -10, late: true }],
       statement: {
         draws: [
@@ -662,8 +784,6 @@ function buildContracts(today: Date): ContractRecord[] {
       period: 'TWO_WEEKS',
       paymentStatus: 'OVERDUE',
       nextDue: 2,
-      lateAmount: 30000,
-      lateFees: 3750,
       invoices: () => [
         { due: -54, paid: true, late: true, closed: -47 },
         { due: -40, late: true },
@@ -711,7 +831,7 @@ function buildContracts(today: Date): ContractRecord[] {
       invoices: everyPeriodPaid('ONE_MONTH', 2, -18),
       statement: {
         draws: [
-          { day: -60, amount: 50000 },
+          { day: -60, amount: 52500 },
           { day: 0, amount: 40000 },
         ],
         payments: [{ day: -18, amount: 2500 }],
@@ -726,7 +846,7 @@ function buildContracts(today: Date): ContractRecord[] {
       invoices: everyPeriodPaid('ONE_MONTH', 2, -18),
       statement: {
         draws: [
-          { day: -50, amount: 60000 },
+          { day: -50, amount: 65000 },
           { day: -30, amount: 40000 },
         ],
         payments: [{ day: -18, amount: 5000 }],
@@ -740,7 +860,7 @@ function buildContracts(today: Date): ContractRecord[] {
       period: 'ONE_MONTH',
       customerDisableDraw: true,
       invoices: everyPeriodPaid('ONE_MONTH', 2, -18),
-      statement: { draws: [{ day: -45, amount: 50000 }], payments: [{ day: -18, amount: 2500 }] },
+      statement: { draws: [{ day: -45, amount: 52500 }], payments: [{ day: -18, amount: 2500 }] },
     }),
     creditLine(today, {
       id: 1010,
@@ -805,7 +925,7 @@ function buildContracts(today: Date): ContractRecord[] {
       period: 'TWO_WEEKS',
       invoices: everyPeriodPaid('TWO_WEEKS', 3, -4),
       statement: {
-        draws: [{ day: -50, amount: 50000 }],
+        draws: [{ day: -50, amount: 51400 }],
         payments: [
           { day: -32, amount: 2500 },
           { day: -18, amount: 2500 },
@@ -821,7 +941,7 @@ function buildContracts(today: Date): ContractRecord[] {
     instalmentLoan(today, {
       id: 2001,
       customerKey: 'ilUpToDate',
-      outstanding: 320000,
+      mmp: 30000,
       invoices: paidPlans(pastDueDates(9, 'ONE_MONTH', -21)),
       payments: pastDueDates(9, 'ONE_MONTH', -21),
       extras: kMonthlyFees([-270, -240]),
@@ -829,10 +949,8 @@ function buildContracts(today: Date): ContractRecord[] {
     instalmentLoan(today, {
       id: 2002,
       customerKey: 'ilOverdue',
-      outstanding: 410000,
+      mmp: 30000,
       paymentStatus: 'OVERDUE',
-      lateAmount: 43000,
-      lateFees: 2500,
       invoices: [
         ...paidPlans(pastDueDates(7, 'ONE_MONTH', -81)),
         { due: -51, late: true },
@@ -848,7 +966,7 @@ function buildContracts(today: Date): ContractRecord[] {
     instalmentLoan(today, {
       id: 2003,
       customerKey: 'ilTopUp',
-      outstanding: 150000,
+      mmp: 50000,
       eligibility: { eligible: true, totalAmount: 250000, increaseType: 'UPSELL' },
       invoices: paidPlans(pastDueDates(9, 'ONE_MONTH', -21)),
       payments: pastDueDates(9, 'ONE_MONTH', -21),
@@ -865,7 +983,7 @@ function buildContracts(today: Date): ContractRecord[] {
     instalmentLoan(today, {
       id: 3002,
       customerKey: 'twoContracts',
-      outstanding: 450000,
+      mmp: 30000,
       invoices: paidPlans(pastDueDates(2, 'ONE_MONTH', -21)),
       payments: pastDueDates(2, 'ONE_MONTH', -21),
     }),

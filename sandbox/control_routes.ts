@@ -35,6 +35,7 @@ export function registerControlRoutes(
     return { reset: true };
   });
   app.get(`${kControlPrefix}draws`, async () => ({ draws: state.bookedDraws }));
+  app.post(`${kControlPrefix}settle-draws`, controlPost, async () => ({ settled: state.settleDraws() }));
   app.post(`${kControlPrefix}expire`, controlPost, async () => {
     state.expireSessions();
     return { expired: true };

@@ -2,12 +2,15 @@
 // switches, the security headers, compression of the app's files, and the error answers.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { kAppContentSecurityPolicy } from './app_policy';
+import { appContentSecurityPolicy } from '../scripts/app_policy';
 import { compressed } from './compression';
 import { malformJson, scrambleTypes } from './faults';
 import { errorBody, pathOf } from './http_support';
 import type { ServerState } from './server_state';
 import { errorPage, kPageSecurityHeaders } from './web_pages';
+
+// The sandbox is the lender's origin: the app frames only its pages, which are its own.
+const kAppPolicy = appContentSecurityPolicy();
 
 function sleep(ms: number): Promise<void> {
   return new Promise((done) => setTimeout(done, ms));
@@ -105,7 +108,7 @@ function registerOnSend(app: FastifyInstance, server: ServerState): void {
     if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'same-origin');
     if (isAppPath(pathOf(request))) {
       if (!reply.hasHeader('content-security-policy')) {
-        reply.header('content-security-policy', kAppContentSecurityPolicy);
+        reply.header('content-security-policy', kAppPolicy);
       }
       return compressed(request, reply, payload);
     }

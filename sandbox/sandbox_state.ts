@@ -61,7 +61,7 @@ export class SandboxState {
   readonly increaseApplications = new Map<number, IncreaseApplication>();
   /** Every draw booked since the last reset, in order. */
   readonly bookedDraws: BookedDraw[] = [];
-  private readonly _settleTimers = new Set<NodeJS.Timeout>();
+  private readonly _settleTimers = new Map<NodeJS.Timeout, () => void>();
   private _nextApplicationId = 90001;
 
   constructor(private readonly _options: StateOptions) {
@@ -73,8 +73,19 @@ export class SandboxState {
     return this._options.now ? this._options.now() : Date.now();
   }
 
+  /** Settles every draw still pending now, as if its time had come. */
+  settleDraws(): number {
+    const pending = [...this._settleTimers];
+    for (const [timer, settle] of pending) {
+      clearTimeout(timer);
+      this._settleTimers.delete(timer);
+      settle();
+    }
+    return pending.length;
+  }
+
   reset(): void {
-    for (const timer of this._settleTimers) clearTimeout(timer);
+    for (const timer of this._settleTimers.keys()) clearTimeout(timer);
     this._settleTimers.clear();
     const catalogue = buildCatalogue(new Date(this.now()));
     this.customers = catalogue.customers;
@@ -86,7 +97,7 @@ export class SandboxState {
   }
 
   close(): void {
-    for (const timer of this._settleTimers) clearTimeout(timer);
+    for (const timer of this._settleTimers.keys()) clearTimeout(timer);
     this._settleTimers.clear();
   }
 
@@ -176,15 +187,16 @@ export class SandboxState {
     const delay = this._options.drawSettleMs;
     if (delay === 0) return reference;
     contract.drawBlockedReason = 'DRAW_PENDING';
-    if (delay > 0) {
-      // The contract object belongs to this catalogue copy; a reset drops both it and the timer.
-      const timer = setTimeout(() => {
+    // The contract object belongs to this catalogue copy; a reset drops both it and the timer.
+    const timer = setTimeout(
+      () => {
         this._settleTimers.delete(timer);
         settle();
-      }, delay);
-      timer.unref();
-      this._settleTimers.add(timer);
-    }
+      },
+      delay > 0 ? delay : 2 ** 31 - 1,
+    );
+    timer.unref();
+    this._settleTimers.set(timer, settle);
     return reference;
   }
 

@@ -8,6 +8,7 @@ import { join, relative, sep } from 'node:path';
 import { build } from 'esbuild';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { kColorPrimary, kColorPrimarySurface } from '../src/constants';
+import { appSecurityHeaders } from './app_policy';
 
 export const kManifestFile = 'manifest.webmanifest';
 export const kWorkerFile = 'sw.js';
@@ -19,7 +20,7 @@ function hexColor(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 }
 
-/** The web manifest: the app opens on its own, upright, from the base path, in the market's blue. */
+/** The web manifest: the app opens on its own, from the base path, in the market's blue. */
 export function webManifest(base: string): Record<string, unknown> {
   const icon = (file: string, size: number, purpose: string) => ({
     src: `${kIconDir}/${file}`,
@@ -34,7 +35,8 @@ export function webManifest(base: string): Record<string, unknown> {
     start_url: base,
     scope: base,
     display: 'standalone',
-    orientation: 'portrait',
+    // The app turns with the phone.
+    orientation: 'any',
     theme_color: hexColor(kColorPrimary),
     background_color: hexColor(kColorPrimarySurface),
     icons: [
@@ -105,14 +107,29 @@ function publicFilesOf(dir: string): string[] {
   }
 }
 
-/** One version per content: any changed file gives another worker, which the browser then offers. */
-function shellVersion(files: readonly string[], content: (file: string) => string | Uint8Array): string {
-  const hash = createHash('sha256');
-  for (const file of files) hash.update(file).update('\0').update(content(file)).update('\0');
-  return hash.digest('hex').slice(0, 16);
+/** Each shell file's SHA-256 (hex), which the worker checks a stored answer against before serving it. */
+export function shellDigests(
+  files: readonly string[],
+  content: (file: string) => string | Uint8Array,
+): Record<string, string> {
+  return Object.fromEntries(
+    files.map((file) => [file, createHash('sha256').update(content(file)).digest('hex')]),
+  );
 }
 
-async function workerScript(files: readonly string[], version: string): Promise<string> {
+/** One version per content: any changed file gives another worker, which the browser then offers. */
+function shellVersion(digests: Record<string, string>, headers: Record<string, string>): string {
+  return createHash('sha256')
+    .update(JSON.stringify([digests, headers]))
+    .digest('hex')
+    .slice(0, 16);
+}
+
+async function workerScript(
+  digests: Record<string, string>,
+  headers: Record<string, string>,
+  version: string,
+): Promise<string> {
   const result = await build({
     entryPoints: [kWorkerSource],
     bundle: true,
@@ -122,7 +139,8 @@ async function workerScript(files: readonly string[], version: string): Promise<
     minify: true,
     legalComments: 'none',
     define: {
-      __VLM_SHELL_FILES__: JSON.stringify(files),
+      __VLM_SHELL_DIGESTS__: JSON.stringify(digests),
+      __VLM_SHELL_HEADERS__: JSON.stringify(headers),
       __VLM_SHELL_VERSION__: JSON.stringify(version),
     },
   });
@@ -131,7 +149,8 @@ async function workerScript(files: readonly string[], version: string): Promise<
   return output.text;
 }
 
-export function appShell(): Plugin {
+/** `frameOrigins`: the lender's origins the app's policy lets the web view frame. */
+export function appShell(frameOrigins: readonly string[]): Plugin {
   let config: ResolvedConfig;
   return {
     name: 'app-shell',
@@ -146,20 +165,26 @@ export function appShell(): Plugin {
         { tag: 'link', attrs: { rel: 'manifest', href: `${config.base}${kManifestFile}` }, injectTo: 'head' },
       ];
     },
-    async generateBundle(_options, output) {
-      const manifest = `${JSON.stringify(webManifest(config.base), null, 2)}\n`;
-      this.emitFile({ type: 'asset', fileName: kManifestFile, source: manifest });
-      const bundle = output as unknown as Record<string, BundleFile>;
-      const publicDir = config.publicDir;
-      const files = shellFiles(bundle, [kManifestFile, ...(publicDir ? publicFilesOf(publicDir) : [])]);
-      if (!files.includes('index.html')) throw new Error('the app shell has no index.html');
-      const version = shellVersion(files, (file) => {
-        if (file === kManifestFile) return manifest;
-        const entry = bundle[file];
-        if (entry) return entry.type === 'chunk' ? entry.code : entry.source;
-        return readFileSync(join(publicDir, file));
-      });
-      this.emitFile({ type: 'asset', fileName: kWorkerFile, source: await workerScript(files, version) });
+    // Last of all, so that the chunks and the page are written as they will be served.
+    generateBundle: {
+      order: 'post',
+      async handler(_options, output) {
+        const manifest = `${JSON.stringify(webManifest(config.base), null, 2)}\n`;
+        this.emitFile({ type: 'asset', fileName: kManifestFile, source: manifest });
+        const bundle = output as unknown as Record<string, BundleFile>;
+        const publicDir = config.publicDir;
+        const files = shellFiles(bundle, [kManifestFile, ...(publicDir ? publicFilesOf(publicDir) : [])]);
+        if (!files.includes('index.html')) throw new Error('the app shell has no index.html');
+        const digests = shellDigests(files, (file) => {
+          if (file === kManifestFile) return manifest;
+          const entry = bundle[file];
+          if (entry) return entry.type === 'chunk' ? entry.code : entry.source;
+          return readFileSync(join(publicDir, file));
+        });
+        const headers = appSecurityHeaders(frameOrigins);
+        const source = await workerScript(digests, headers, shellVersion(digests, headers));
+        this.emitFile({ type: 'asset', fileName: kWorkerFile, source });
+      },
     },
   };
 }

@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { kAppManifest, pinSwiftPackages } from './swift_package_pins.mjs';
+import { refuseSyncedTestBuild } from './test_build.mjs';
 
 const kInner = '--run-cli';
 const [command, ...rest] = process.argv.slice(2);
@@ -25,13 +26,21 @@ if (command === kInner) {
   );
   let status = cli.status ?? 1;
   const platforms = rest.filter((arg) => !arg.startsWith('-'));
+  const root = join(fileURLToPath(import.meta.url), '..', '..');
+  if (status === 0 && ['sync', 'copy'].includes(command ?? '')) {
+    try {
+      refuseSyncedTestBuild(root);
+    } catch (error) {
+      console.error(error instanceof Error ? error.message : error);
+      status = 1;
+    }
+  }
   if (
     status === 0 &&
     ['sync', 'update'].includes(command ?? '') &&
     (platforms.length === 0 || platforms.includes('ios'))
   ) {
     try {
-      const root = join(fileURLToPath(import.meta.url), '..', '..');
       if (pinSwiftPackages(join(root, kAppManifest)))
         console.log(`Pinned the plugins' Swift packages in ${kAppManifest}`);
     } catch (error) {

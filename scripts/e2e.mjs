@@ -7,7 +7,8 @@ function run(command, args) {
 }
 
 // Every test worker has a sandbox of its own on its own port: the test build (mode e2e) reaches the
-// backend and the payment page on the page's own origin, so one build serves them all.
+// backend and the payment page on the page's own origin, so one build serves them all. It goes to a
+// folder of its own, marked as a test build (scripts/test_build.mjs), which the sandboxes serve.
 delete process.env.VITE_PROD_HOST;
 delete process.env.VITE_HOSTED_PAYMENT_PAGE_URL;
 

@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { refuseTestBuild } from './test_build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
@@ -72,6 +73,12 @@ async function buildApp() {
 }
 
 await buildApp();
+try {
+  refuseTestBuild(appDir, '`npm start`');
+} catch (error) {
+  console.error(`start: ${error.message}`);
+  process.exit(1);
+}
 
 const sandbox = spawn(process.execPath, ['--import', 'tsx', join('sandbox', 'main.ts')], {
   cwd: root,

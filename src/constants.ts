@@ -73,9 +73,27 @@ export let kManualPaymentBSB: string;
 export let kManualPaymentAccountNumber: string;
 export const kManualPaymentAccountName = 'Vellumo';
 
+// The local unlock. Wrong PINs in a row lock the keypad for longer and longer; the last of them
+// clears everything stored, as "Forgot your PIN?" does.
+/** Wrong PINs in a row from which each further one locks the keypad for the delay given, longest first. */
+export const kPinLockDelays: readonly { readonly fromAttempts: number; readonly delayMs: number }[] = [
+  { fromAttempts: 8, delayMs: 5 * 60_000 },
+  { fromAttempts: 6, delayMs: 30_000 },
+  { fromAttempts: 4, delayMs: 5_000 },
+];
+/** Wrong PINs in a row after which the stored sign-in is cleared. */
+export const kPinAttemptsBeforeClearing = 10;
+/** How long after the backend last confirmed the sign-in the PIN may open the app without it. */
+export const kUnverifiedUnlockWindowMs = 24 * 60 * 60_000;
+/** Time hidden or in the background after which the PIN is asked for again on return. */
+export const kRelockAfterBackgroundMs = 5 * 60_000;
+
 // Request header values.
 export const kXBrandHeader = 'vellumo';
 export const kXCountryHeader = 'AU';
+
+/** The market's language, as the page declares it. */
+export const kLanguageTag = 'en-AU';
 /** Value of the "X-TAVK-MOBILE-ID" header. */
 export let kMobileClientId: string;
 

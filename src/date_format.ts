@@ -77,12 +77,30 @@ export function formatDueDay(date: Date): string {
   return formatDate(date, kDueDayPattern);
 }
 
+/** A date on a card: "Fri 1 Jan 2027". */
+export function formatCardDate(date: Date): string {
+  return formatDate(date, kDueDayPattern);
+}
+
 export function formatListDate(date: Date): string {
   return formatDate(date, kListDatePattern);
 }
 
 export function formatMonth(date: Date): string {
   return formatDate(date, kMonthPattern);
+}
+
+/**
+ * A written date for running text, kept on one line (a date broken inside the day reads as two); only
+ * a four-digit year may take the next line, where a large text size leaves no room for the whole date
+ * ("1 Jan" with "27" below would read as another date).
+ */
+export function keepDayTogether(written: string): string {
+  const words = written.split(' ');
+  const year = words.at(-1) ?? '';
+  return words.length > 2 && /^\d{4}$/.test(year)
+    ? `${words.slice(0, -1).join('\u00a0')} ${year}`
+    : words.join('\u00a0');
 }
 
 /** Whether two dates fall in the same calendar month. */

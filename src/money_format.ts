@@ -56,6 +56,11 @@ export function formatMoneyNumber(amount: number): string {
   return kTwoDecimals.format(Math.abs(centsOf(amount)) / 100);
 }
 
+/** An amount as the customer types it into a bank's form: two decimals, no symbol, no grouping. */
+export function formatTypedAmount(amount: number): string {
+  return (Math.abs(centsOf(amount)) / 100).toFixed(2);
+}
+
 /** How a statement entry's amount reads: money paid in (negative on the statement) or taken out. */
 export interface StatementAmount {
   /** "−$109.56" for money paid in, "$75.00" for a charge or a withdrawal. */

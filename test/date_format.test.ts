@@ -6,6 +6,7 @@ import {
   formatDueDay,
   formatListDate,
   formatMonth,
+  keepDayTogether,
   sameMonth,
 } from '../src/date_format';
 
@@ -45,5 +46,17 @@ describe('the date patterns', () => {
   it('refuse a run of letters that names no field', () => {
     expect(() => formatDate(day(2027, 1, 1), 'd MMM YYYY')).toThrow(RangeError);
     expect(() => formatDate(day(2027, 1, 1), 'ddd')).toThrow(RangeError);
+  });
+});
+
+describe('a date in running text', () => {
+  it.each([
+    ['Wed 13 Jan 2027', 'Wed\u00a013\u00a0Jan 2027'],
+    ['13 January 2027', '13\u00a0January 2027'],
+    // A short year stays with its day: "27" alone on a line reads as another date.
+    ['18 Mar 24', '18\u00a0Mar\u00a024'],
+    ['13 Jan', '13\u00a0Jan'],
+  ])('%s keeps its day on one line', (written, kept) => {
+    expect(keepDayTogether(written)).toBe(kept);
   });
 });

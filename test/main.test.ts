@@ -16,7 +16,6 @@ import { FakeBiometrics } from '../src/platform/biometrics/fake_biometrics';
 import { FakeConnectivity } from '../src/platform/connectivity/fake_connectivity';
 import { FakeFileExport } from '../src/platform/file_export/fake_file_export';
 import { FakeKeyboard } from '../src/platform/keyboard/fake_keyboard';
-import { FakeOrientation } from '../src/platform/orientation/fake_orientation';
 import type { PlatformPorts } from '../src/platform/platform_ports';
 import { FakePrivacyScreen } from '../src/platform/privacy_screen/fake_privacy_screen';
 import { FakeRepaymentReminders } from '../src/platform/reminders/fake_repayment_reminders';
@@ -32,7 +31,6 @@ import { DiskAssetLoader } from './support/disk_asset_loader';
 
 function fakePorts() {
   const analytics = new FakeAnalyticsBackend();
-  const orientation = new FakeOrientation();
   const privacyScreen = new FakePrivacyScreen();
   const textSize = new FakeTextSize();
   const ports: PlatformPorts = {
@@ -41,7 +39,6 @@ function fakePorts() {
     assets: new DiskAssetLoader(),
     analytics,
     biometrics: new FakeBiometrics(),
-    orientation,
     trackingPermission: new FakeTrackingPermission(),
     urlOpener: new FakeUrlOpener(),
     keyboard: new FakeKeyboard(),
@@ -54,26 +51,25 @@ function fakePorts() {
     reminders: new FakeRepaymentReminders(),
     textSize,
   };
-  return { ports, analytics, orientation, privacyScreen, textSize };
+  return { ports, analytics, privacyScreen, textSize };
 }
 
 beforeEach(() => locator.reset());
 
 describe('main', () => {
-  it('starts the root view under the observer, with portrait asked for and the registry set up', async () => {
-    const { ports, analytics, orientation } = fakePorts();
+  it('starts the root view under the observer, with the registry set up', async () => {
+    const { ports, analytics } = fakePorts();
     const seen: unknown[] = [];
     await main({
       ports,
       runApp: () =>
         seen.push(
           analytics.initializeCount,
-          orientation.locks,
           locator.isRegistered(TransactionsRepository),
           blocObserver.get() instanceof Voyeur,
         ),
     });
-    expect(seen).toEqual([1, 1, true, true]);
+    expect(seen).toEqual([1, true, true]);
   });
 
   it("starts the app's own copy of its code only once the root view is shown", async () => {
@@ -85,21 +81,20 @@ describe('main', () => {
     expect([startsWhenShown, updates.starts]).toEqual([0, 1]);
   });
 
-  it('does not wait for the orientation request', async () => {
+  it('removes the files an earlier run shared, once, at start', async () => {
     const { ports } = fakePorts();
-    ports.orientation = { lockPortrait: () => new Promise<void>(() => {}) };
-    let shown = false;
-    await main({ ports, runApp: () => (shown = true) });
-    expect(shown).toBe(true);
+    const files = new FakeFileExport();
+    ports.fileExport = files;
+    await main({ ports, runApp: () => {} });
+    expect(files.discarded).toBe(1);
   });
 
   it('stops before anything is shown when the analytics core fails to start', async () => {
-    const { ports, analytics, orientation } = fakePorts();
+    const { ports, analytics } = fakePorts();
     analytics.initializeError = new Error('no analytics configuration');
     let shown = false;
     await expect(main({ ports, runApp: () => (shown = true) })).rejects.toThrow('no analytics configuration');
     expect(shown).toBe(false);
-    expect(orientation.locks).toBe(0);
     expect(locator.isRegistered(ApiService)).toBe(false);
   });
 

@@ -11,7 +11,9 @@ import {
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import type { Element } from '@xmldom/xmldom';
+import { loadEnv } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { appMetaContentSecurityPolicy, lenderFrameOrigins } from '../scripts/app_policy';
 import {
   exactVersion,
   kAppManifest,
@@ -19,6 +21,9 @@ import {
   pinSwiftPackages,
   requirementAllows,
 } from '../scripts/swift_package_pins.mjs';
+import { isTestBuild } from '../scripts/test_build.mjs';
+import { readDeploymentConfig } from '../src/config';
+import { kExportDir } from '../src/platform/file_export/capacitor_file_export';
 import {
   androidAttribute,
   kRepoRoot,
@@ -28,6 +33,8 @@ import {
   repoFile,
 } from './support/native_settings';
 
+// The build's settings, as `npm run build:native` reads them here.
+const kProdHost = readDeploymentConfig(loadEnv('native', kRepoRoot, 'VITE_')).prodHost;
 const kShellWebDirs = {
   android: join(kRepoRoot, 'android/app/src/main/assets/public'),
   ios: join(kRepoRoot, 'ios/App/App/public'),
@@ -66,6 +73,18 @@ describe('the synced web bundle of the phone shell', () => {
     }
     expect(existsSync(join(dir, 'assets/languages-AU.json'))).toBe(true);
   });
+
+  it.each(Object.entries(kShellWebDirs))(
+    "%s carries the app's policy in its page, since the shell's web view sends no headers",
+    (_platform, dir) => {
+      const html = readFileSync(join(dir, 'index.html'), 'utf8');
+      const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
+      expect(policy?.replaceAll('&#39;', "'")).toBe(
+        appMetaContentSecurityPolicy(lenderFrameOrigins(kProdHost)),
+      );
+      expect(isTestBuild(dir)).toBe(false);
+    },
+  );
 
   it.each(Object.entries(kShellWebDirs))('%s ships no source maps', (_platform, dir) => {
     const files = filesUnder(dir);
@@ -155,9 +174,26 @@ describe('the Android project', () => {
     expect(androidAttribute(application, name)).toBe(value);
   });
 
-  it('keeps the main activity in either portrait orientation', () => {
+  it('lets the main activity turn with the phone, as far as the rotation lock allows', () => {
     expect(androidAttribute(activity, 'name')).toBe('.MainActivity');
-    expect(androidAttribute(activity, 'screenOrientation')).toBe('sensorPortrait');
+    expect(androidAttribute(activity, 'screenOrientation')).toBe('fullUser');
+    // Turning keeps the one web view and its state: no new activity.
+    expect(androidAttribute(activity, 'configChanges')?.split('|')).toEqual(
+      expect.arrayContaining(['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout']),
+    );
+  });
+
+  it('lets its file provider hand out only the cache folder of the shared statements', () => {
+    const provider = Array.from(application?.getElementsByTagName('provider') ?? []).find(
+      (element) => androidAttribute(element, 'name') === 'androidx.core.content.FileProvider',
+    );
+    expect(androidAttribute(provider, 'exported')).toBe('false');
+    const meta = provider?.getElementsByTagName('meta-data')[0];
+    const paths = xmlResource(androidAttribute(meta, 'resource')).documentElement;
+    const entries = Array.from(paths?.childNodes ?? [])
+      .filter((node) => node.nodeType === node.ELEMENT_NODE)
+      .map((node) => `${node.nodeName} ${(node as Element).getAttribute('path')}`);
+    expect(entries).toEqual([`cache-path ${kExportDir}/`]);
   });
 
   it('excludes every domain from cloud backup and device transfer', () => {
@@ -230,10 +266,12 @@ describe('the iOS project', () => {
   const info = readPlist('ios/App/App/Info.plist');
   const project = repoFile('ios/App/App.xcodeproj/project.pbxproj');
 
-  it('allows portrait and upside-down portrait only, on iPhone', () => {
+  it('turns with the phone into every orientation, on iPhone', () => {
     expect(info.UISupportedInterfaceOrientations).toEqual([
       'UIInterfaceOrientationPortrait',
       'UIInterfaceOrientationPortraitUpsideDown',
+      'UIInterfaceOrientationLandscapeLeft',
+      'UIInterfaceOrientationLandscapeRight',
     ]);
     expect(info['UISupportedInterfaceOrientations~ipad']).toBeUndefined();
     const families = [...project.matchAll(/TARGETED_DEVICE_FAMILY = "?([\d,]+)"?;/g)].map((m) => m[1]);

@@ -24,6 +24,7 @@ import { LocalAuthCubit } from './cubits/local_auth_cubit';
 import { NavigationCubit } from './cubits/navigation_cubit';
 import { RemindersCubit } from './cubits/reminders_cubit';
 import { WebViewCubit, type WebViewMode } from './cubits/web_view_cubit';
+import { PinAttemptLock } from './pin_attempt_lock';
 
 /** What the creators take from the service registry. The bindings hand it in; nothing here looks it up. */
 export interface BlocServices {
@@ -92,7 +93,11 @@ export const kBlocRegistry = {
         context.find(DrawBlocAU),
       ),
   ),
-  [BlocType.localAuth]: kind(LocalAuthCubit, ({ services }) => new LocalAuthCubit(services.authRepository)),
+  [BlocType.localAuth]: kind(
+    LocalAuthCubit,
+    ({ services }) =>
+      new LocalAuthCubit(services.authRepository, new PinAttemptLock(services.authRepository)),
+  ),
   [BlocType.nav]: kind(NavigationCubit, ({ context }) => new NavigationCubit(context.find(ContractBlocAU))),
   [BlocType.reminders]: kind(
     RemindersCubit,

@@ -8,7 +8,6 @@ import { BrowserFileExport } from './file_export/browser_file_export';
 import { FetchHttpClient } from './http/fetch_http_client';
 import { type HttpClientOptions, kRequestTimeoutMs } from './http_client';
 import { BrowserKeyboard } from './keyboard/browser_keyboard';
-import { BrowserOrientation } from './orientation/browser_orientation';
 import type { PlatformPorts } from './platform_ports';
 import { BrowserPrivacyScreen } from './privacy_screen/browser_privacy_screen';
 import { BrowserRepaymentReminders } from './reminders/browser_repayment_reminders';
@@ -35,7 +34,6 @@ export function browserPlatform({
     assets: new BrowserAssetLoader(),
     analytics: new DebugAnalyticsBackend(),
     biometrics: new BrowserBiometrics(secureStore, { rpName: 'Vellumo' }),
-    orientation: new BrowserOrientation(),
     trackingPermission: new BrowserTrackingPermission(),
     urlOpener: new BrowserUrlOpener(),
     keyboard: new BrowserKeyboard(),

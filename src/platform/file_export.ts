@@ -18,6 +18,8 @@ export interface FileExport {
   readonly canPrint: boolean;
   /** Opens the system's print dialog for the page as it stands. */
   print(): void;
+  /** Removes what earlier runs left of the files they handed over (at start; a phone's shared copies). */
+  discardEarlierExports(): Promise<void>;
 }
 
 /** A name that stays a single plain file name everywhere: letters, digits, dot, dash and underscore. */

@@ -8,7 +8,6 @@ import { CapacitorFileExport } from './file_export/capacitor_file_export';
 import { CapacitorHttpClient } from './http/capacitor_http_client';
 import type { HttpClientOptions } from './http_client';
 import { CapacitorKeyboard } from './keyboard/capacitor_keyboard';
-import { NativeOrientation } from './orientation/native_orientation';
 import type { PlatformPorts } from './platform_ports';
 import { CapacitorPrivacyScreen } from './privacy_screen/capacitor_privacy_screen';
 import { CapacitorRepaymentReminders } from './reminders/capacitor_repayment_reminders';
@@ -26,7 +25,6 @@ export function nativePlatform(options: HttpClientOptions = {}): PlatformPorts {
     assets: new CapacitorAssetLoader(),
     analytics: new CapacitorAnalyticsBackend(),
     biometrics: new CapacitorBiometrics(),
-    orientation: new NativeOrientation(),
     trackingPermission: new CapacitorTrackingPermission(),
     urlOpener: new CapacitorUrlOpener(),
     keyboard: new CapacitorKeyboard(),

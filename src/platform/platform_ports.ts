@@ -7,7 +7,6 @@ import type { Connectivity } from './connectivity';
 import type { FileExport } from './file_export';
 import type { HttpClient } from './http_client';
 import type { Keyboard } from './keyboard';
-import type { Orientation } from './orientation';
 import type { PrivacyScreen } from './privacy_screen';
 import type { RepaymentReminders } from './repayment_reminders';
 import type { SecureStore } from './secure_store';
@@ -23,7 +22,6 @@ export interface PlatformPorts {
   assets: AssetLoader;
   analytics: AnalyticsBackend;
   biometrics: Biometrics;
-  orientation: Orientation;
   trackingPermission: TrackingPermission;
   urlOpener: UrlOpener;
   keyboard: Keyboard;

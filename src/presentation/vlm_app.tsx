@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { argbToCss, kColorPrimary } from '../constants';
+import { argbToCss, kColorPrimary, kLanguageTag } from '../constants';
 import { BlocType } from '../logic/bloc_type';
 import { AccountPreloadProvider } from './bloc_components/account_preload_scope';
 import { VlmBlocProvider } from './bloc_components/vlm_bloc_provider';
@@ -12,7 +12,7 @@ import { darkColorTokens, installTheme } from './styles/theme';
 /** The application's settings on the page: title, language, the colour the system shows it in. */
 function applySettings(): void {
   document.title = 'Vellumo';
-  document.documentElement.lang = 'en-US';
+  document.documentElement.lang = kLanguageTag;
   // One colour per scheme: the market's blue in the light one, the dark set's navy in the dark one.
   for (const [scheme, argb] of [
     ['light', kColorPrimary],

@@ -62,3 +62,8 @@ export const kShellCachePrefix = 'vlm-shell-';
 
 /** What the page posts to a waiting worker when the customer has asked for the new version. */
 export const kSkipWaiting = 'vlm-skip-waiting';
+
+/** A SHA-256 digest as the build writes it: lower-case hex. */
+export function shellDigest(digest: ArrayBuffer): string {
+  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}

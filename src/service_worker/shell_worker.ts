@@ -10,11 +10,13 @@ import {
   type ShellFiles,
   shellAnswer,
   shellCacheName,
+  shellDigest,
   shellUrls,
 } from './shell_requests';
 
-// Written by the build.
-declare const __VLM_SHELL_FILES__: readonly string[];
+// Written by the build: each shell file's SHA-256 (hex), the app's security headers, the version.
+declare const __VLM_SHELL_DIGESTS__: Readonly<Record<string, string>>;
+declare const __VLM_SHELL_HEADERS__: Readonly<Record<string, string>>;
 declare const __VLM_SHELL_VERSION__: string;
 
 // The few parts of the worker's global scope used here (the project's type set is the page's).
@@ -39,8 +41,11 @@ interface WorkerScope {
 }
 
 const worker = globalThis as unknown as WorkerScope;
-const shell: ShellFiles = { scope: worker.registration.scope, files: __VLM_SHELL_FILES__ };
+const shell: ShellFiles = { scope: worker.registration.scope, files: Object.keys(__VLM_SHELL_DIGESTS__) };
 const urls = new Set(shellUrls(shell));
+const digests = new Map(
+  Object.entries(__VLM_SHELL_DIGESTS__).map(([file, hex]) => [new URL(file, shell.scope).href, hex]),
+);
 const cacheName = shellCacheName(__VLM_SHELL_VERSION__);
 
 async function storeShell(): Promise<void> {
@@ -68,9 +73,35 @@ async function dropOtherVersions(): Promise<void> {
   }
 }
 
-async function answer(request: Request, found: ShellAnswer & { kind: 'shell' }): Promise<Response> {
-  const cached = await caches.match(found.url, { cacheName });
-  return cached ?? fetch(request);
+/** True when the answer's body is byte for byte the file of this build at `url`. */
+async function isBuilt(url: string, response: Response): Promise<boolean> {
+  if (!response.ok) return false;
+  const digest = await crypto.subtle.digest('SHA-256', await response.clone().arrayBuffer());
+  return shellDigest(digest) === digests.get(url);
+}
+
+/** The stored body under the app's own headers: whatever else the stored answer says is not kept. */
+function withAppHeaders(response: Response): Response {
+  const headers = new Headers(__VLM_SHELL_HEADERS__);
+  const type = response.headers.get('content-type');
+  if (type) headers.set('content-type', type);
+  return new Response(response.body, { status: 200, headers });
+}
+
+/**
+ * Cache Storage is open to every script of the origin, so a stored answer is served only when it is
+ * this build's file. Anything else is dropped and the file fetched afresh; the fresh copy is stored
+ * when it is the build's, and otherwise passed on as the server sent it (a newer build, say).
+ */
+async function answer(found: ShellAnswer & { kind: 'shell' }): Promise<Response> {
+  const cache = await caches.open(cacheName);
+  const cached = await cache.match(found.url);
+  if (cached && (await isBuilt(found.url, cached))) return withAppHeaders(cached);
+  if (cached) await cache.delete(found.url);
+  const fresh = await fetch(new Request(found.url, { cache: 'reload' }));
+  if (!(await isBuilt(found.url, fresh))) return fresh;
+  await cache.put(found.url, fresh.clone());
+  return withAppHeaders(fresh);
 }
 
 worker.addEventListener('install', (event) => {
@@ -85,7 +116,7 @@ worker.addEventListener('activate', (event) => {
 
 worker.addEventListener('fetch', (event) => {
   const found = shellAnswer(event.request, shell, urls);
-  if (found.kind === 'shell') event.respondWith(answer(event.request, found));
+  if (found.kind === 'shell') event.respondWith(answer(found));
 });
 
 worker.addEventListener('message', (event) => {

@@ -72,6 +72,7 @@ export class ApiService {
   // and sign-out requests under way.
   private readonly _signInsInFlight = new Map<Promise<void>, number>();
   private readonly _signOutsInFlight = new Set<Promise<void>>();
+  private _resending: Promise<void> | null = null;
 
   constructor(
     private readonly _localStorage: LocalStorageService,
@@ -165,7 +166,14 @@ export class ApiService {
     if (response.status !== 200) return false;
     log('ApiService.refreshToken renewed the session');
     await this.storeSessionCookie(response.headers, signOutCount);
+    await this.noteConfirmedSignIn(signOutCount);
     return this._localStorage.signOutCount === signOutCount;
+  }
+
+  /** Keeps the moment the backend accepted a sign-in, unless the user data was cleared since. */
+  async noteConfirmedSignIn(signOutCount: number, now = Date.now()): Promise<void> {
+    if (this._localStorage.signOutCount !== signOutCount) return;
+    await this._localStorage.setSecureItem(StorageKeys.lastConfirmedSignIn, String(now));
   }
 
   /**
@@ -177,8 +185,40 @@ export class ApiService {
    */
   async signOut(): Promise<void> {
     const headers = await this._getDefaultHeaders().catch(() => this.getAuthHeaders());
+    if (this._resendsSignOut()) await this._markSignOutPending(true);
     await this._localStorage.clearAll();
     void this._endServerSession(headers);
+  }
+
+  /**
+   * Browser build: a sign-out that got no answer left the session live in the browser's cookie jar,
+   * where the lender's pages still find it; so it is sent again (at start, back online, back in the
+   * foreground) until the backend answers. The phone app's client keeps no cookies: nothing to end.
+   */
+  resendPendingSignOut(): Promise<void> {
+    if (!this._resendsSignOut()) return Promise.resolve();
+    this._resending ??= this._resendIfPending().finally(() => {
+      this._resending = null;
+    });
+    return this._resending;
+  }
+
+  private _resendsSignOut(): boolean {
+    return this._http.keepsOwnCookies === true && this._signOutRequest !== null;
+  }
+
+  private async _resendIfPending(): Promise<void> {
+    if (!(await this._localStorage.isSignOutPending())) return;
+    log('ApiService: the last sign-out got no answer; it is sent again');
+    await this._endServerSession(this.getAuthHeaders());
+  }
+
+  private async _markSignOutPending(pending: boolean): Promise<void> {
+    try {
+      await this._localStorage.markSignOutPending(pending);
+    } catch (error) {
+      log(`ApiService could not ${pending ? 'set' : 'clear'} the sign-out mark: ${error}`);
+    }
   }
 
   /** The default headers without the session cookie, for signing in. */
@@ -207,9 +247,16 @@ export class ApiService {
    */
   private async _sendSignIn(request: HttpRequest): Promise<HttpResponse> {
     if (!this._http.keepsOwnCookies) return this._http.send(request);
+    this._trackSignOut(this.resendPendingSignOut());
     await this._signOutSettled();
     const signOutCount = this._localStorage.signOutCount;
     const sent = this._http.send(request);
+    // A new session replaces the old one in the jar: an older sign-out has nothing left to end.
+    void sent.then(async (response) => {
+      if (response.status === 200 && this._localStorage.signOutCount === signOutCount) {
+        await this._markSignOutPending(false);
+      }
+    }, noop);
     const settled: Promise<void> = sent.then(
       () => this._afterSignIn(settled, signOutCount),
       () => this._afterSignIn(settled, signOutCount),
@@ -254,19 +301,26 @@ export class ApiService {
 
   private _endServerSession(headers: Record<string, string>): Promise<void> {
     const ending = this._sendSignOut(headers);
-    if (this._http.keepsOwnCookies) {
-      this._signOutsInFlight.add(ending);
-      void ending.then(() => this._signOutsInFlight.delete(ending));
-    }
+    if (this._http.keepsOwnCookies) this._trackSignOut(ending);
     return ending;
   }
 
+  private _trackSignOut(ending: Promise<void>): void {
+    this._signOutsInFlight.add(ending);
+    void ending.then(() => this._signOutsInFlight.delete(ending));
+  }
+
+  /**
+   * Sends the sign-out request. An answer below 500 came from the backend, which then ended the
+   * session (or had none): the mark goes. Without one the mark stays, for the next try.
+   */
   private async _sendSignOut(headers: Record<string, string>): Promise<void> {
     if (!this._signOutRequest) return;
     const { method, path } = this._signOutRequest;
     try {
       const response = await this._http.send({ method, url: this._address(path), headers });
       if (response.status >= 300) log(`ApiService.signOut: the backend answered ${response.status}`);
+      if (response.status < 500 && this._resendsSignOut()) await this._markSignOutPending(false);
     } catch (error) {
       log(`ApiService.signOut hit ${error}`);
     }
@@ -306,26 +360,30 @@ export class ApiService {
   private async _request(spec: RequestSpec, round = 0): Promise<HttpResponse> {
     const address = this._address(spec.path, spec.queryParams);
     const label = `${spec.operation} : ${address}`;
+    const signIn = spec.method === 'POST' && spec.path === kAuthPath;
     try {
       const headers = spec.headers ?? (await this._readStored(() => this._getDefaultHeaders()));
       const request: HttpRequest = { method: spec.method, url: address, headers, body: spec.body };
-      const response = await (spec.method === 'POST' && spec.path === kAuthPath
-        ? this._sendSignIn(request)
-        : this._http.send(request)
-      ).catch(markNoAnswer);
+      const response = await (signIn ? this._sendSignIn(request) : this._http.send(request)).catch(
+        markNoAnswer,
+      );
       this.checkStatusCode(response.status, label);
       if (kSuccess.has(response.status)) return response;
       const message = `${label} returned response code ${response.status}`;
       if (spec.method === 'GET') log(message);
       throw new Error(message);
     } catch (error) {
-      if (!(error instanceof AuthException)) throw error;
+      // A 401 to a sign-in refuses the credentials it carried: renewing with the stored ones would
+      // send someone else's between the tries, and sign that someone in.
+      if (!(error instanceof AuthException) || signIn) throw error;
     }
     if (round < kMaxRefreshRounds && (await this.refreshToken())) return this._request(spec, round + 1);
     log(`${label} threw AuthException}`);
     throw new AuthException(`${spec.operation} returned 401 Unauthorised`);
   }
 }
+
+function noop(): void {}
 
 // Errors of requests that got no answer at all (offline, a cut connection, no answer in time).
 const noAnswer = new WeakSet<object>();

@@ -12,7 +12,11 @@ export const StorageKeys = {
   sessionJSessionId: 'sessionVar_JSESSIONID',
   sessionAwsAlbCors: 'sessionVar_AWSALBCORS',
   localAuthPin: 'localAuthPin',
+  /** Wrong PINs in a row and when the last PIN was checked, as JSON; written before each check. */
+  pinAttempts: 'pinFailedAttempts',
   canUseLocalAuthBiometrics: 'canUseLocalAuthBiometrics',
+  /** When the backend last accepted a sign-in or renewal (ms since the epoch, as text). */
+  lastConfirmedSignIn: 'lastConfirmedSignIn',
   /** The customer's repayment reminder choice, as JSON. */
   repaymentReminders: 'repaymentReminders',
   /** The account's figures of the last load, shown after the PIN until fresh ones arrive. */
@@ -21,6 +25,12 @@ export const StorageKeys = {
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 
+/**
+ * Not user data, and no secret: that a sign-out request of the browser build still waits for the
+ * backend's answer. It outlives the clearing it follows, until an answer comes.
+ */
+export const kSignOutPendingKey = 'signOutPending';
+
 // Blanked one after another on sign-out, in this order.
 const kClearOrder: readonly StorageKey[] = [
   StorageKeys.username,
@@ -28,7 +38,9 @@ const kClearOrder: readonly StorageKey[] = [
   StorageKeys.sessionAwsAlbCors,
   StorageKeys.sessionJSessionId,
   StorageKeys.canUseLocalAuthBiometrics,
+  StorageKeys.lastConfirmedSignIn,
   StorageKeys.localAuthPin,
+  StorageKeys.pinAttempts,
   StorageKeys.repaymentReminders,
   StorageKeys.accountOverview,
 ];
@@ -69,6 +81,21 @@ export class LocalStorageService {
   onCleared(listener: () => void): () => void {
     this._clearListeners.add(listener);
     return () => this._clearListeners.delete(listener);
+  }
+
+  async markSignOutPending(pending: boolean): Promise<void> {
+    if (pending) await this._store.set(kSignOutPendingKey, '1');
+    else await this._store.remove(kSignOutPendingKey);
+  }
+
+  /** A mark that cannot be read counts as set: sending the sign-out once more costs nothing. */
+  async isSignOutPending(): Promise<boolean> {
+    try {
+      return (await this._store.get(kSignOutPendingKey)) === '1';
+    } catch (error) {
+      log(`LocalStorageService: the sign-out mark cannot be read (${error})`);
+      return true;
+    }
   }
 
   async clearAll(): Promise<void> {

@@ -74,7 +74,7 @@ describe('webManifest', () => {
       start_url: '/app/',
       scope: '/app/',
       display: 'standalone',
-      orientation: 'portrait',
+      orientation: 'any',
       theme_color: '#0082C6',
       background_color: '#0077B6',
     });

@@ -1,9 +1,16 @@
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  appContentSecurityPolicy,
+  appMetaContentSecurityPolicy,
+  lenderFrameOrigins,
+} from '../../scripts/app_policy';
+import { kTestBuildMark } from '../../scripts/test_build.mjs';
 
 // Marked backend hosts, so the check can tell the backend's addresses from anything else.
 const kHosts = {
@@ -114,10 +121,44 @@ describe('the production bundle', () => {
   });
 });
 
+describe('the page of the browser build', () => {
+  it("carries the app's policy first in its head, framing only the lender's pages, and no test mark", () => {
+    const page = shipped.get('index.html') ?? '';
+    const head = page.slice(page.indexOf('<head>'), page.indexOf('</head>'));
+    const metas = [...head.matchAll(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/g)];
+    // As the browser reads the attribute.
+    const decoded = metas.map((match) => (match[1] ?? '').replaceAll('&#39;', "'").replaceAll('&amp;', '&'));
+    expect(decoded).toEqual([appMetaContentSecurityPolicy(lenderFrameOrigins(kHosts.VITE_PROD_HOST))]);
+    expect(decoded[0]).toContain("frame-src 'self' https://prod.bundle-check.test;");
+    // Before every script and style sheet, so that it governs them all.
+    expect(head.indexOf('Content-Security-Policy')).toBeLessThan(head.search(/<script|<link/));
+    expect(page).not.toContain(kTestBuildMark.content);
+  });
+});
+
+/** Each shell file and its SHA-256 as the worker has them. */
+function workerDigests(worker: string): Map<string, string> {
+  return new Map(
+    [...worker.matchAll(/"([^"]+)":"([0-9a-f]{64})"/g)].map((match) => [match[1] ?? '', match[2] ?? '']),
+  );
+}
+
 describe('the app shell of the browser build', () => {
+  it("checks each stored file against the build's own digest and serves it under the app's headers", () => {
+    const worker = shipped.get('sw.js') ?? '';
+    const digests = workerDigests(worker);
+    expect(digests.get('index.html')).toBeDefined();
+    for (const [name, digest] of digests) {
+      const bytes = Buffer.from(shipped.get(name) ?? '', 'latin1');
+      expect(createHash('sha256').update(bytes).digest('hex'), name).toBe(digest);
+    }
+    const policy = appContentSecurityPolicy(lenderFrameOrigins(kHosts.VITE_PROD_HOST));
+    expect(worker).toContain(JSON.stringify(policy).slice(1, -1));
+  });
+
   it("has a worker that keeps every file the browser build loads, and none of the phone shell's", () => {
     const worker = shipped.get('sw.js') ?? '';
-    const listed = JSON.parse(worker.match(/\[("[^\]]*")\]/)?.[0] ?? '[]') as string[];
+    const listed = [...workerDigests(worker).keys()];
     expect(listed).toContain('index.html');
     expect(listed).toContain('assets/languages-AU.json');
     expect(listed).toContain('manifest.webmanifest');

@@ -13,6 +13,11 @@ test.beforeEach(async () => {
 const whatsDue = (page: Page) => page.getByTestId('whats-due');
 const banner = (page: Page) => page.getByTestId('freshness-banner');
 const money = (cents: number) => `$${(cents / 100).toFixed(2)}`;
+/** What an overdue account's records say is overdue: the late invoices and the late fees. */
+const overdueOf = (key: 'clOverdueOne') => {
+  const contract = demoContract(key);
+  return money(contract.lateAmount + contract.lateFees);
+};
 
 /** Records the addresses the app hands to the system through a link (the dialler) or a new tab. */
 async function recordOpened(page: Page): Promise<void> {
@@ -43,8 +48,7 @@ test.describe('what is due, at the top of the account card', () => {
     await recordOpened(page);
     await openMainScreen(page, 'clOverdueOne');
     await expectHomeLoaded(page);
-    // $100 late amount and $12.50 late fees.
-    await expect(whatsDue(page)).toContainText('$112.50 overdue');
+    await expect(whatsDue(page)).toContainText(`${overdueOf('clOverdueOne')} overdue`);
     await expect(whatsDue(page)).toHaveAttribute('data-kind', 'overdue');
     await keepScreenshot(page, 'truths-home-overdue-cl');
     await expectNoSeriousA11yViolations(page);
@@ -59,17 +63,13 @@ test.describe('what is due, at the top of the account card', () => {
     await expectHomeLoaded(page);
     const upToDate = demoContract('clUpToDate');
     await expect(whatsDue(page)).toContainText(
-      new RegExp(
-        `^Next repayment \\${money(upToDate.mmp)} on \\w{3}\\u00a0\\d{1,2}\\u00a0\\w{3}\\u00a0\\d{4}$`,
-      ),
+      new RegExp(`^Next repayment \\${money(upToDate.mmp)} on \\w{3}\\u00a0\\d{1,2}\\u00a0\\w{3} \\d{4}$`),
     );
     await keepScreenshot(page, 'truths-home-next-cl');
 
     await openMainScreen(page, 'clPaymentPending');
     await expectHomeLoaded(page);
-    await expect(whatsDue(page)).toHaveText(
-      `Payment of ${money(demoContract('clPaymentPending').mmp)} processing`,
-    );
+    await expect(whatsDue(page)).toHaveText('A payment is processing');
     await expect(whatsDue(page).getByRole('button')).toHaveCount(0);
   });
 
@@ -94,7 +94,7 @@ test('the repayments tab of an overdue account leads with the amount, Pay online
   await openMainScreen(page, 'clOverdueOne');
   await tab(page, 'Repayments').click();
   const amount = page.getByTestId('overdue-amount');
-  await expect(amount).toContainText('$112.50');
+  await expect(amount).toContainText(overdueOf('clOverdueOne'));
   const payOnline = page.locator('.vlm-repayments-card').getByRole('button', { name: 'Pay online' });
   await expect(payOnline).toBeInViewport({ ratio: 1 });
   // The largest figure on the tab.
@@ -107,7 +107,7 @@ test('the repayments tab of an overdue account leads with the amount, Pay online
       }))
       .sort((a, b) => b.size - a.size),
   );
-  expect(sizes[0]?.text).toBe('$112.50');
+  expect(sizes[0]?.text).toBe(overdueOf('clOverdueOne'));
   await keepScreenshot(page, 'truths-repayments-overdue');
   await expectNoSeriousA11yViolations(page);
 });
@@ -188,7 +188,7 @@ test.describe('Contact us', () => {
 });
 
 test.describe('a withdrawal', () => {
-  test('ends on a receipt: amount, on its way, what is left; the recent list marks it pending', async ({
+  test('ends on a receipt: amount, on its way, what comes next; the recent list marks it pending', async ({
     page,
   }) => {
     await openMainScreen(page, 'clUpToDate');
@@ -206,7 +206,10 @@ test.describe('a withdrawal', () => {
     );
     await expect(receipt).toContainText('within one business day');
     const available = demoContract('clUpToDate').availableLimit - amount * 100;
-    await expect(page.getByTestId('receipt-available')).toHaveText(money(available));
+    // Draws wait for this one to settle: what is left is for later, in whole dollars.
+    await expect(page.getByTestId('receipt-next')).toHaveText(
+      `You can withdraw again once this withdrawal is complete (up to $${Math.floor(available / 100)}).`,
+    );
     // The reload behind it (which blocks further draws) does not take the receipt away.
     await expect(page.getByTestId('draw-blocked')).toBeAttached();
     await expect(receipt).toBeVisible();
@@ -279,13 +282,13 @@ test.describe('refresh', () => {
     await setFaults({ customer: { status5xx: 503 } });
     await page.getByRole('button', { name: 'Refresh' }).click();
     await expect(banner(page)).toContainText('may not be current');
-    await expect(page.getByTestId('overdue-amount')).toContainText('$112.50');
+    await expect(page.getByTestId('overdue-amount')).toContainText(overdueOf('clOverdueOne'));
     await expect(tabBar(page)).toBeVisible();
     await keepScreenshot(page, 'truths-refresh-failed');
     await expectNoSeriousA11yViolations(page);
     await setFaults({});
     await banner(page).getByRole('button', { name: 'Try again' }).click();
     await expect(banner(page)).toBeEmpty();
-    await expect(page.getByTestId('overdue-amount')).toContainText('$112.50');
+    await expect(page.getByTestId('overdue-amount')).toContainText(overdueOf('clOverdueOne'));
   });
 });

@@ -17,7 +17,7 @@ test.describe('app shell', () => {
       primary: 'rgba(0, 130, 198, 1)',
       inlineSheets: 0,
       title: 'Vellumo',
-      lang: 'en-US',
+      lang: 'en-AU',
     });
     await page.screenshot({ path: 'test-results/app_shell.png' });
   });

@@ -52,7 +52,7 @@ async function drawOnce(page: Page): Promise<void> {
 /** The limit-upgrade journey, which hands the session to the lender's page in the web view. */
 async function openAndLeaveUpgrade(page: Page): Promise<void> {
   await tab(page, 'Home').click();
-  await page.getByRole('button', { name: /^Need a Limit Upgrade\?/ }).click();
+  await page.getByRole('button', { name: /^Need a limit upgrade\?/ }).click();
   await expect(appTitle(page)).toHaveText('Limit upgrade');
   const journey = page.frameLocator('.vlm-web-view__page iframe');
   await expect(journey.getByTestId('signed-in-as')).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { sandboxGet } from './support/sandbox_control';
 
 declare global {
   interface Window {
@@ -44,7 +45,51 @@ test('the app starts under its Content-Security-Policy, which refuses inline scr
     };
   });
   expect(refused).toEqual({ ran: false, styled: false });
+  // Each refusal is reported twice: by the header's policy and by the page's own.
   await expect
-    .poll(() => page.evaluate(() => window.cspViolations))
-    .toEqual(['script-src-elem inline', 'style-src-elem inline']);
+    .poll(() => page.evaluate(() => [...window.cspViolations].sort()))
+    .toEqual([
+      'script-src-elem inline',
+      'script-src-elem inline',
+      'style-src-elem inline',
+      'style-src-elem inline',
+    ]);
+});
+
+test('served with no policy header, the app keeps its own policy, and frames no page of another origin', async ({
+  page,
+}) => {
+  // As another web server would serve the build: the same files, without the app's headers.
+  await page.route('**/app/**', async (route) => {
+    const { status, headers, body } = await sandboxGet(route.request().url());
+    delete headers['content-security-policy'];
+    await route.fulfill({ status, headers, body });
+  });
+  await page.addInitScript(() => {
+    window.cspViolations = [];
+    document.addEventListener('securitypolicyviolation', (event) =>
+      window.cspViolations.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
+  const response = await page.goto('/app/');
+  expect(response?.headers()['content-security-policy']).toBeUndefined();
+  await expect(page.locator('#root > *').first()).toBeVisible();
+  const port = Number(new URL(page.url()).port);
+  const refused = await page.evaluate(
+    (other) => {
+      const script = document.createElement('script');
+      script.textContent = 'window.inlineScriptRan = true;';
+      document.head.append(script);
+      const frame = document.createElement('iframe');
+      frame.src = other;
+      document.body.append(frame);
+      return window.inlineScriptRan === true;
+    },
+    `https://localhost:${port + 1}/partner/offer`,
+  );
+  expect(refused).toBe(false);
+  await expect
+    .poll(() => page.evaluate(() => [...window.cspViolations].sort()))
+    .toEqual([`frame-src https://localhost:${port + 1}`, 'script-src-elem inline']);
+  expect(page.frames().some((frame) => frame.url().includes('/partner/offer'))).toBe(false);
 });

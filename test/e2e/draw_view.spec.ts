@@ -197,6 +197,8 @@ test('a pending draw blocks the form but still lists the recent draws', async ({
   await tab(page, 'Withdraw').click();
   const blocked = page.getByTestId('draw-blocked');
   await expect(blocked).toContainText('Withdrawal in progress');
+  // A withdrawal on its way is no alarm: the waiting picture, no exclamation mark.
+  await expect(blocked.locator('img')).toHaveAttribute('src', /coffee-cup\.svg$/);
   await expect(page.getByRole('heading', { name: 'Recent withdrawals' })).toBeVisible();
   // The last draw, still pending, heads the list: one money format and the list date.
   const last = demoContract('clDrawPending')

@@ -3,6 +3,7 @@ import { appTitle, expectHomeLoaded, gauge, loanStats, openMainScreen, tab, tabB
 import { keepScreenshot } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { expect, test } from './support/clock';
+import { demoContract } from './support/demo_data';
 import { resetSandbox, setFaults } from './support/sandbox_control';
 
 test.beforeEach(async () => {
@@ -15,7 +16,7 @@ test('a credit line: gauge, figures and four tabs', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Your Credit' })).toBeVisible();
   await expect(page.getByTestId('home-primary-amount')).toHaveText('$765.44');
   await expect(page.getByTestId('home-secondary-amount')).toHaveText('$1,234.56');
-  await expect(gauge(page)).toHaveAccessibleName('Used $765.44 of $2,000. Available $1,234.56.');
+  await expect(gauge(page)).toHaveAccessibleName('Principal used $765.44 of $2,000. Available $1,234.56.');
   const mmp = (creditLineRepayment(76544, 'ONE_MONTH') / 100).toFixed(2);
   expect(await loanStats(page)).toEqual([
     'Credit limit\n$2,000',
@@ -68,10 +69,14 @@ test('an instalment loan: three tabs, loan wording and its own figures', async (
   await openMainScreen(page, 'ilUpToDate');
   await expectHomeLoaded(page);
   await expect(page.getByRole('heading', { name: 'Your Loan' })).toBeVisible();
-  await expect(gauge(page)).toHaveAccessibleName('Outstanding $3,200 of $5,400. Repaid $2,200.');
+  const loan = demoContract('ilUpToDate');
+  const whole = (cents: number) => `$${(cents / 100).toLocaleString('en-US')}`;
+  await expect(gauge(page)).toHaveAccessibleName(
+    `Principal owed ${whole(loan.outstandingPrincipal)} of $5,400 to repay in total. Principal repaid ${whole(540000 - loan.outstandingPrincipal)}.`,
+  );
   const stats = await loanStats(page);
   expect(stats[0]).toBe('Loan amount\n$5,000');
-  expect(stats[1]).toBe('Repayment\n$215.00');
+  expect(stats[1]).toBe(`Repayment\n$${(loan.mmp / 100).toFixed(2)}`);
   await expect(page.getByTestId('home-overdue')).toHaveCount(0);
   await expect(tabBar(page).getByRole('button')).toHaveText(['Home', 'Transactions', 'Repayments']);
   await keepScreenshot(page, 'home-instalment-loan');
@@ -89,7 +94,11 @@ test('an overdue loan says so under the gauge', async ({ page }) => {
   await expectHomeLoaded(page);
   const overdue = page.getByTestId('home-overdue');
   await expect(overdue).toContainText('You have 2 overdue payments');
-  await expect(overdue).toContainText('$455.00 is overdue, including $25.00 in late fees.');
+  const loan = demoContract('ilOverdue');
+  const fees = `$${(loan.lateFees / 100).toFixed(2)}`;
+  await expect(overdue).toContainText(
+    `$${((loan.lateAmount + loan.lateFees) / 100).toFixed(2)} is overdue, including ${fees} in late fees.`,
+  );
   await keepScreenshot(page, 'home-loan-overdue');
   await expectNoSeriousA11yViolations(page);
 });
@@ -98,7 +107,7 @@ test('the limit upgrade offer: a refused application can be retried, then opens 
   page,
 }) => {
   const app = await openMainScreen(page, 'clUpgrade');
-  const banner = page.getByRole('button', { name: /Need a Limit Upgrade\?/ });
+  const banner = page.getByRole('button', { name: /Need a limit upgrade\?/ });
   // $1500 more on a $1000 limit: the offer is an increase, not the new limit.
   await expect(banner).toContainText('Increase your credit limit by up to $1,500');
   await expect(page.getByRole('heading', { name: 'Your Credit' })).toHaveCount(0);
@@ -127,7 +136,7 @@ test('the limit upgrade offer: a refused application can be retried, then opens 
 
 test('a loan top-up offer opens the top-up journey', async ({ page }) => {
   const app = await openMainScreen(page, 'ilTopUp');
-  const banner = page.getByRole('button', { name: /Need a TopUp\?/ });
+  const banner = page.getByRole('button', { name: /Need a top-up\?/ });
   await expect(banner).toContainText('Top up your loan by up to $2,500');
   await keepScreenshot(page, 'home-topup-offer');
   await expectNoSeriousA11yViolations(page);

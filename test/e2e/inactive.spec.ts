@@ -21,7 +21,8 @@ const cases: {
   {
     key: 'appOpen',
     heading: 'Your application is in progress',
-    picture: 'exclamation-blue',
+    // Under way, no alarm: the waiting picture.
+    picture: 'coffee-cup',
     button: kContinue,
   },
   { key: 'appPending', heading: "We're reviewing your application", picture: 'coffee-cup', button: null },
@@ -34,7 +35,7 @@ const cases: {
   {
     key: 'appPendingUpgrade',
     heading: 'Limit increase in progress',
-    picture: 'exclamation-blue',
+    picture: 'coffee-cup',
     button: null,
   },
   // No application at all: nothing to continue, one to start.

@@ -60,7 +60,7 @@ test.describe('installable app', () => {
       start_url: '/app/',
       scope: '/app/',
       display: 'standalone',
-      orientation: 'portrait',
+      orientation: 'any',
       theme_color: '#0082C6',
     });
     // Every icon loads as a picture of the size it claims, and one may be masked.
@@ -173,6 +173,56 @@ test.describe('installable app', () => {
     await sealed.getByRole('button', { name: 'Try again' }).click();
     await expect(sealed).toHaveCount(0);
     await expectHomeLoaded(page);
+  });
+
+  test("a page put into Cache Storage by a script of the origin never runs: the worker serves only the build's own files, under the app's headers", async ({
+    page,
+    context,
+  }) => {
+    await openInstalled(page);
+    // Any page of the origin can write the worker's cache; the lender's pages allow inline script.
+    const poison = async () => {
+      await page.goto('/');
+      await page.evaluate(async () => {
+        const name = (await caches.keys()).find((key) => key.startsWith('vlm-shell-'));
+        const cache = await caches.open(name ?? '');
+        const page = `<!doctype html><p id="poison">poisoned</p><script>localStorage.setItem('poisoned', 'ran')</script>`;
+        await cache.put(
+          new URL('/app/index.html', location.href).href,
+          new Response(page, { headers: { 'content-type': 'text/html' } }),
+        );
+      });
+    };
+    const cachedPage = () =>
+      page.evaluate(async () => {
+        const answer = await caches.match(new URL('/app/index.html', location.href).href);
+        return answer ? answer.text() : null;
+      });
+    const poisonRan = () => page.evaluate(() => localStorage.getItem('poisoned'));
+
+    await poison();
+    expect(await cachedPage()).toContain('id="poison"');
+    const response = await page.goto('/app/');
+    expect(response?.fromServiceWorker()).toBe(true);
+    expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");
+    expect(response?.headers()['x-content-type-options']).toBe('nosniff');
+    await expect(usernameField(page)).toBeVisible();
+    await expect(page.locator('#poison')).toHaveCount(0);
+    expect(await poisonRan()).toBeNull();
+    // The build's page took its place again, so the app still opens offline.
+    expect(await cachedPage()).not.toContain('id="poison"');
+    await context.setOffline(true);
+    await page.reload();
+    await expect(usernameField(page)).toBeVisible();
+
+    // Offline, a poisoned page cannot be replaced, and is not served either.
+    await context.setOffline(false);
+    await poison();
+    await context.setOffline(true);
+    await expect(page.goto('/app/')).rejects.toThrow();
+    await context.setOffline(false);
+    await page.goto('/');
+    expect(await poisonRan()).toBeNull();
   });
 
   test('offers a new version with "Reload to update" and loads it only on the tap', async ({ page }) => {

@@ -88,3 +88,30 @@ test('from an unanswered start, the forgotten PIN and the sign-out lead to the l
   await expectRoute(page, 'login');
   await expect.poll(async () => Object.values(await storedValues(page)).filter((v) => v !== '')).toEqual([]);
 });
+
+test('no answer a day after the last confirmed sign-in: the login screen offline, and the sealed figures gone', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signInToMain(page, 'clUpToDate');
+  await expectHomeLoaded(page);
+  await expect.poll(async () => (await storedValues(page)).sealedAccountOverview ?? '').toContain('"Alex"');
+  await setFaults({ auth: { dropConnection: true }, customer: { dropConnection: true } });
+
+  // Within the day the PIN still opens the sealed figures.
+  await page.clock.fastForward('23:00:00');
+  await page.reload();
+  await expectRoute(page, 'local_auth');
+
+  await page.clock.fastForward('02:00:00');
+  await page.reload();
+  await expectRoute(page, 'login_vx');
+  await expect(page.getByRole('status').filter({ hasText: 'offline' })).toHaveText(
+    "You're offline. Connect to the internet to sign in.",
+  );
+  await expect(page.getByRole('textbox', { name: 'Email or mobile number' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/offline-start-too-late.png' });
+  const stored = await storedValues(page);
+  expect(stored.sealedAccountOverview ?? '').toBe('');
+  expect(stored.localAuthPin).toBe(kDemoPin);
+});

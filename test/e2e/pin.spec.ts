@@ -44,10 +44,17 @@ test('PIN creation refuses a weak PIN and starts over after a mismatch, then sto
   await page.getByRole('button', { name: 'Delete' }).click();
   await expect(filledBoxes(page)).toHaveCount(1);
   await pressPin(page, '234');
-  await expect(guidance(page)).toHaveText('That PIN is too easy to guess. Please choose another.');
+  await expect(guidance(page)).toHaveText(
+    'That PIN is too easy to guess: its digits run in a row. Please choose another.',
+  );
   await expect(pinTitle(page)).toHaveText('Create your PIN');
   await expect(filledBoxes(page)).toHaveCount(0);
   await keepScreenshot(page, 'pin-weak');
+
+  await pressPin(page, '1122');
+  await expect(guidance(page)).toHaveText(
+    'That PIN is too easy to guess: it repeats a pair of digits. Please choose another.',
+  );
 
   // The first new digit clears the warning.
   await pressPin(page, '2');
@@ -163,4 +170,84 @@ test('a stored record that can no longer be read ends on the login screen with e
   await expect(page.getByRole('alert')).toHaveText('');
   const stored = await storedValues(page);
   expect(Object.values(stored).every((value) => value === '')).toBe(true);
+});
+
+test.describe('wrong PINs on a set clock', () => {
+  const countdown = (page: Page) => page.locator('.vlm-pin-countdown');
+
+  /** Types a wrong PIN and, when it locks the keypad, reads the countdown and jumps past the lock. */
+  async function wrongPin(page: Page, expectedCountdown: string | null, lockMs = 0): Promise<void> {
+    await pressPin(page, '9999');
+    if (expectedCountdown === null) {
+      await expect(guidance(page)).toHaveText('Incorrect PIN. Please try again.');
+      return;
+    }
+    await expect(countdown(page)).toHaveText(expectedCountdown);
+    await page.clock.fastForward(lockMs);
+    await expect(guidance(page)).toHaveText('You can enter your PIN again.');
+  }
+
+  test('a reload neither resets the count nor lifts a running lock', async ({ page }) => {
+    await page.clock.install();
+    await signInToMain(page, 'clUpToDate');
+    await page.reload();
+    for (let attempt = 1; attempt <= 3; attempt++) await wrongPin(page, null);
+    await page.reload();
+    await expect(pinTitle(page)).toHaveText('Enter your PIN');
+    await pressPin(page, '9999');
+    await expect(countdown(page)).toHaveText('Try again in 5 seconds');
+
+    await page.reload();
+    await expect(countdown(page)).toHaveText(/^Try again in [1-5] seconds?$/);
+    await expect(page.getByRole('button', { name: '5', exact: true })).toBeDisabled();
+    await page.clock.fastForward(5000);
+    await expect(page.getByRole('button', { name: '5', exact: true })).toBeEnabled();
+    await pressPin(page, kDemoPin);
+    await expectUnlocked(page);
+  });
+
+  test('the lock grows to 30 seconds and 5 minutes, and the tenth wrong PIN in a row clears everything', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await signInToMain(page, 'clUpToDate');
+    await page.reload();
+    for (let attempt = 1; attempt <= 3; attempt++) await wrongPin(page, null);
+    await wrongPin(page, 'Try again in 5 seconds', 5000);
+    await wrongPin(page, 'Try again in 5 seconds', 5000);
+    await wrongPin(page, 'Try again in 30 seconds', 30_000);
+    await wrongPin(page, 'Try again in 30 seconds', 30_000);
+    await pressPin(page, '9999');
+    await expect(countdown(page)).toHaveText('Try again in 5:00');
+    await expect(guidance(page)).toHaveText(
+      'Too many attempts. Please wait a moment. The keypad is locked for 5 minutes.',
+    );
+    await keepScreenshot(page, 'pin-locked-minutes');
+    await page.clock.fastForward(61_000);
+    await expect(countdown(page)).toHaveText('Try again in 3:59');
+    await page.clock.fastForward(4 * 60_000);
+    await expect(guidance(page)).toHaveText('You can enter your PIN again.');
+    await wrongPin(page, 'Try again in 5:00', 5 * 60_000);
+
+    await pressPin(page, '9999');
+    await expectRoute(page, 'login_pin_attempts');
+    await expect(page.getByRole('alert')).toHaveText(
+      'Your PIN was entered wrongly too many times, so we signed you out to keep your account safe. Please sign in with your password and create a new PIN.',
+    );
+    await expect(page.locator('.local-auth-screen')).toHaveCount(0);
+    await keepScreenshot(page, 'login-after-pin-attempts');
+    await expectNoSeriousA11yViolations(page);
+    await expect
+      .poll(async () => Object.values(await storedValues(page)).filter((v) => v !== ''))
+      .toEqual([]);
+
+    // A password sign-in starts afresh: a new PIN, and the count from nothing.
+    await signIn(page, 'clUpToDate');
+    await createPin(page, kDemoPin);
+    const no = page.getByRole('dialog').getByRole('button', { name: 'No' });
+    if (await no.isVisible().catch(() => false)) await no.click();
+    await expectUnlocked(page);
+    await page.reload();
+    await wrongPin(page, null);
+  });
 });

@@ -7,12 +7,14 @@ import {
   keepScreenshot,
   openApp,
   pinTitle,
+  pressPin,
   signIn,
+  signInToMain,
   usernameField,
 } from './support/app';
 import { openAppAt } from './support/app_at_route';
 import { expectNoA11yViolations } from './support/axe';
-import { expectReadable, layoutProblems, setTextSize } from './support/readable';
+import { expectReadable, layoutProblems, setTextSize, type TextSize } from './support/readable';
 import { resetSandbox } from './support/sandbox_control';
 
 // The smallest phone in use, with the system text size at its largest common setting.
@@ -31,7 +33,7 @@ async function sheetSettled(page: Page): Promise<void> {
 }
 
 /** One screen as shown: nothing cut, big enough targets, visible focus, no axe finding; kept as a picture. */
-async function check(page: Page, shot: string): Promise<void> {
+async function check(page: Page, shot: string, textSize?: TextSize): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   // The change of screen (a view transition) has ended; only endless animations (loading dots) run.
   await page.waitForFunction(() =>
@@ -43,88 +45,187 @@ async function check(page: Page, shot: string): Promise<void> {
       ),
   );
   await keepScreenshot(page, `readable-${shot}`);
-  await expectReadable(page, shot);
+  await expectReadable(page, shot, textSize);
   await expectNoA11yViolations(page, shot);
 }
 
-async function tabs(page: Page, names: string[], prefix: string): Promise<void> {
+/** The PIN screen opened at its top: the title in view, nothing scrolled away. */
+async function expectPinAtTop(page: Page): Promise<void> {
+  expect(await page.evaluate(() => document.scrollingElement?.scrollTop)).toBe(0);
+  expect((await pinTitle(page).boundingBox())?.y).toBeGreaterThanOrEqual(0);
+}
+
+/** Each tab in turn, once its content has loaded, checked as shown. */
+async function tabs(
+  page: Page,
+  names: string[],
+  look: (page: Page, shot: string) => Promise<void>,
+  prefix: string,
+): Promise<void> {
   for (const name of names) {
     await tab(page, name).click();
     if (name !== 'Home') await expect(appTitle(page)).toHaveText(name);
-    await page
-      .getByRole('status', { name: 'Loading' })
-      .first()
-      .waitFor({ state: 'detached' })
-      .catch(() => {});
-    await check(page, `${prefix}-${name.toLowerCase()}`);
+    await expect(page.getByTestId('main-body').getByRole('status', { name: 'Loading' })).toHaveCount(0, {
+      timeout: 10_000,
+    });
+    await look(page, `${prefix}-${name.toLowerCase()}`);
+    // The bars take what they need and leave the content most of the screen, at any text size.
+    const bars = await page
+      .locator('.vlm-main__app-bar, .vlm-nav-bar')
+      .evaluateAll((all) => all.reduce((sum, bar) => sum + bar.getBoundingClientRect().height, 0));
+    expect(bars, `${prefix}-${name}: app bar and tab bar`).toBeLessThanOrEqual(
+      0.36 * (page.viewportSize()?.height ?? 0),
+    );
   }
 }
 
-for (const [size, how] of [
-  ['default', null],
-  ['root-200', 'root'],
-  ['scale-200', 'scale'],
+/** Opens an entry of the app bar's menu: its sheet, settled. */
+async function openFromMenu(page: Page, entry: string): Promise<void> {
+  await page.getByTestId('app-bar-menu').click();
+  await page.getByRole('menuitem', { name: entry }).click();
+  await expect(page.getByRole('dialog', { name: entry })).toBeVisible();
+  await sheetSettled(page);
+}
+
+async function closeSheet(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
+const kWalks: [DemoCustomerKey, string[]][] = [
+  ['ilUpToDate', ['Home', 'Transactions', 'Repayments']],
+  ['clOverdueOne', ['Home', 'Withdraw', 'Repayments']],
+  ['ilOverdue', ['Home', 'Repayments', 'Transactions']],
+  ['ilTopUp', ['Home', 'Repayments', 'Transactions']],
+];
+
+for (const [size, textSize] of [
+  ['default', undefined],
+  ['root-200', { factor: 2, how: 'root' }],
+  ['scale-200', { factor: 2, how: 'scale' }],
 ] as const) {
   test.describe(`text at ${size}`, () => {
     const enlarge = async (page: Page) => {
-      if (how) await setTextSize(page, 2, how);
+      if (textSize) await setTextSize(page, textSize.factor, textSize.how);
     };
+    const look = (page: Page, shot: string) => check(page, `${size}-${shot}`, textSize);
 
-    test('login, PIN creation and a credit line: every tab and both sheets', async ({ page }) => {
+    test('login, PIN creation and a credit line: every tab, every sheet and the receipt', async ({
+      page,
+    }) => {
       await openApp(page);
       await expect(usernameField(page)).toBeVisible();
       await enlarge(page);
       await expect(page.locator('form')).toHaveCSS('visibility', 'visible');
-      await check(page, `${size}-login`);
+      await look(page, 'login');
       await signIn(page, 'clUpToDate');
       await expect(pinTitle(page)).toHaveText('Create your PIN');
-      await check(page, `${size}-pin`);
+      // Before the keyboard walk of the check, which scrolls to each key it reaches.
+      await expectPinAtTop(page);
+      await look(page, 'pin');
       await createPin(page);
       const no = page.getByRole('dialog').getByRole('button', { name: 'No' });
       if (await no.isVisible().catch(() => false)) await no.click();
       await expectUnlocked(page);
       await expectHomeLoaded(page);
-      await check(page, `${size}-cl-home`);
-      await tabs(page, ['Withdraw', 'Repayments', 'Transactions'], `${size}-cl`);
+      await look(page, 'cl-home');
+      await tabs(page, ['Withdraw', 'Repayments', 'Transactions'], look, 'cl');
 
       await tab(page, 'Withdraw').click();
       await page.getByRole('button', { name: 'Review withdrawal' }).click();
       await expect(page.getByRole('dialog', { name: 'Confirm your withdrawal' })).toBeVisible();
       await sheetSettled(page);
-      await check(page, `${size}-cl-draw-sheet`);
-      await page.keyboard.press('Escape');
-      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await look(page, 'cl-draw-sheet');
+      await page.getByRole('dialog').getByRole('button', { name: 'Withdraw' }).click();
+      await expect(page.getByTestId('draw-receipt')).toBeVisible();
+      await look(page, 'cl-receipt');
+      await page.getByTestId('draw-receipt').getByRole('button', { name: 'Done' }).click();
+
+      for (const entry of ['Settings', 'Contact us']) {
+        await openFromMenu(page, entry);
+        await look(page, `${entry.toLowerCase().replace(' ', '-')}-sheet`);
+        await closeSheet(page);
+      }
 
       await page.getByRole('button', { name: 'Sign out' }).click();
       await expect(page.getByRole('dialog', { name: 'Sign out' })).toBeVisible();
       await sheetSettled(page);
-      await check(page, `${size}-sign-out-sheet`);
+      await look(page, 'sign-out-sheet');
     });
 
-    for (const [customer, names] of [
-      ['ilUpToDate', ['Home', 'Transactions', 'Repayments']],
-      ['clOverdueOne', ['Home', 'Withdraw', 'Repayments']],
-    ] as [DemoCustomerKey, string[]][]) {
+    for (const [customer, names] of kWalks) {
       test(`${customer}: every tab`, async ({ page }) => {
         await openMainScreen(page, customer);
         await enlarge(page);
         await expectHomeLoaded(page);
-        await tabs(page, names, `${size}-${customer}`);
+        await tabs(page, names, look, customer);
       });
     }
 
-    test('the PIN pad on unlock, and the web view', async ({ page }) => {
-      await openAppAt(page, 'local_auth', { signedInAs: 'clUpToDate' });
+    test('the PIN pad on unlock, opened at its top, with digits typed; and the web view', async ({
+      page,
+    }) => {
+      await signInToMain(page, 'clUpToDate');
+      await page.reload();
+      await expect(pinTitle(page)).toHaveText('Enter your PIN');
       await enlarge(page);
-      await expect(pinTitle(page)).toBeVisible();
-      await check(page, `${size}-pin-unlock`);
+      await look(page, 'pin-unlock');
+      await pressPin(page, '12');
+      await look(page, 'pin-two-digits');
       await openAppAt(page, 'upgrade', { signedInAs: 'clUpgrade' });
       await enlarge(page);
       await expect(page.locator('.vlm-web-view__page iframe')).toBeVisible();
-      await check(page, `${size}-web-view`);
+      await look(page, 'web-view');
     });
   });
 }
+
+// The phone turned on its side: every screen laid out in the short height too.
+test.describe('landscape', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+  const look = (page: Page, shot: string) => check(page, `landscape-${shot}`);
+
+  test('login, PIN creation, every tab of a credit line and its sheets', async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator('form')).toHaveCSS('visibility', 'visible');
+    await look(page, 'login');
+    await signIn(page, 'clUpToDate');
+    await expect(pinTitle(page)).toHaveText('Create your PIN');
+    await look(page, 'pin');
+    await createPin(page);
+    const no = page.getByRole('dialog').getByRole('button', { name: 'No' });
+    if (await no.isVisible().catch(() => false)) await no.click();
+    await expectUnlocked(page);
+    await expectHomeLoaded(page);
+    await look(page, 'cl-home');
+    await tabs(page, ['Withdraw', 'Repayments', 'Transactions'], look, 'cl');
+    await tab(page, 'Withdraw').click();
+    await page.getByRole('button', { name: 'Review withdrawal' }).click();
+    await sheetSettled(page);
+    await look(page, 'cl-draw-sheet');
+    await page.getByRole('dialog').getByRole('button', { name: 'Withdraw' }).click();
+    await expect(page.getByTestId('draw-receipt')).toBeVisible();
+    await look(page, 'cl-receipt');
+    await page.getByTestId('draw-receipt').getByRole('button', { name: 'Done' }).click();
+    for (const entry of ['Settings', 'Contact us']) {
+      await openFromMenu(page, entry);
+      await look(page, `${entry.toLowerCase().replace(' ', '-')}-sheet`);
+      await closeSheet(page);
+    }
+  });
+
+  test('a loan overdue: every tab; the PIN pad on unlock; the web view', async ({ page }) => {
+    await openMainScreen(page, 'ilOverdue');
+    await expectHomeLoaded(page);
+    await tabs(page, ['Home', 'Repayments', 'Transactions'], look, 'ilOverdue');
+    await openAppAt(page, 'local_auth', { signedInAs: 'clUpToDate' });
+    await expect(pinTitle(page)).toBeVisible();
+    await look(page, 'pin-unlock');
+    await openAppAt(page, 'upgrade', { signedInAs: 'clUpgrade' });
+    await expect(page.locator('.vlm-web-view__page iframe')).toBeVisible();
+    await look(page, 'web-view');
+  });
+});
 
 // The same walk with the phone in dark mode: the rings and icons take the dark set's values, and each
 // must still hold 3:1 on the dark page, cards, sheets and navy. A second picture shows the ring.

@@ -53,7 +53,7 @@ const statuses: {
     key: 'clPaymentPending',
     title: 'Payment processing',
     info: () =>
-      `Your repayment of $${(demoContract('clPaymentPending').mmp / 100).toFixed(2)} is on its way. ` +
+      'A payment is on its way. ' +
       "It can take up to 3 business days to show on your account. There's nothing more you need to do.",
     icon: 'coffee-cup',
     actions: false,
@@ -61,7 +61,11 @@ const statuses: {
   {
     key: 'clOverdueOne',
     title: 'You have 1 overdue payment',
-    info: () => '$112.50 is overdue, including $12.50 in late fees.',
+    info: () => {
+      const contract = demoContract('clOverdueOne');
+      const fees = contract.lateFees / 100;
+      return `$${(fees + contract.lateAmount / 100).toFixed(2)} is overdue, including $${fees.toFixed(2)} in late fees.`;
+    },
     icon: 'exclamation-red',
     actions: true,
   },
@@ -96,11 +100,16 @@ test.describe('repayment status card', () => {
       await expect(card.getByText('Please make a payment as soon as you can', { exact: false })).toHaveCount(
         status.actions ? 1 : 0,
       );
-      // The bank details below the card are the same for everyone but the reference.
-      await expect(page.getByRole('row', { name: /BSB/ })).toContainText('062 000');
-      await expect(page.getByRole('row', { name: /Payment reference/ })).toContainText(
-        demoRecord(status.key).customerNumber,
-      );
+      // The bank details below the card are the same for everyone but the reference; nobody who
+      // owes nothing is offered a way to pay.
+      if (status.key === 'clFullyPaid') {
+        await expect(page.getByRole('row', { name: /BSB/ })).toHaveCount(0);
+      } else {
+        await expect(page.getByRole('row', { name: /BSB/ })).toContainText('062 000');
+        await expect(page.getByRole('row', { name: /Payment reference/ })).toContainText(
+          demoRecord(status.key).customerNumber,
+        );
+      }
       await keepScreenshot(page, `repayments-${status.key}`);
       await expectNoSeriousA11yViolations(page);
     });

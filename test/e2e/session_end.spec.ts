@@ -126,7 +126,7 @@ function nextStart(page: Page) {
         ),
         new Promise<string>((resolve) => setTimeout(() => resolve('no decision'), 3000)),
       ]);
-    const pinScreen = await settle(new App.LocalAuthCubit(repository));
+    const pinScreen = await settle(new App.LocalAuthCubit(repository, new App.PinAttemptLock(repository)));
     const auth = new App.AuthBlocAU(repository);
     auth.add(new App.AutoLogin());
     const autoLogin = (

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { defaultHeaders } from '../sandbox/client';
 import { expectHomeLoaded, openMainScreen } from './support/account';
-import { expectRoute, pinTitle, signIn } from './support/app';
+import { expectRoute, pinTitle, signIn, signInToMain } from './support/app';
 import { waitForClientIdle } from './support/idle';
 import {
   expireSessions,
@@ -9,6 +9,7 @@ import {
   holdSignIns,
   releaseSignIns,
   resetSandbox,
+  setFaults,
 } from './support/sandbox_control';
 
 const kAuth = '/loanengine/rest/authentication/';
@@ -115,4 +116,70 @@ test("the next customer signing in while the previous one's renewal is on its wa
   const greeted = await greeting(page);
   expect(greeted).toContain('Signed in as');
   expect(greeted).not.toContain('Alex Turner');
+});
+
+test.describe('a sign-out that gets no answer', () => {
+  /** The sign-out requests the page sends, as "answered 204" or "failed". */
+  function watchSignOuts(page: Page): string[] {
+    const seen: string[] = [];
+    const isSignOut = (url: string, method: string) => new URL(url).pathname === kAuth && method === 'DELETE';
+    page.on('response', (r) => {
+      if (isSignOut(r.url(), r.request().method())) seen.push(`answered ${r.status()}`);
+    });
+    page.on('requestfailed', (r) => {
+      if (isSignOut(r.url(), r.method())) seen.push('failed');
+    });
+    return seen;
+  }
+
+  test('is sent again at the next start, and the lender pages are signed out once it is answered', async ({
+    page,
+  }) => {
+    // The app itself, started as customers start it.
+    await signInToMain(page, 'clUpToDate');
+    await expectHomeLoaded(page);
+    const signOuts = watchSignOuts(page);
+    await setFaults({ auth: { dropConnection: true } });
+    await signOut(page);
+    await expect.poll(() => signOuts).toEqual(['failed']);
+    await setFaults({});
+    // The app shows the login, but the browser's jar still holds a live session.
+    expect(await greeting(page)).toContain('Alex Turner');
+
+    await page.reload();
+    await expect.poll(() => signOuts).toEqual(['failed', 'answered 204']);
+    expect(await greeting(page)).toBe('Not signed in');
+    // Answered once, it is not sent again.
+    await page.reload();
+    await expectRoute(page, 'login_vx');
+    await expect.poll(() => customerStatus(page)).toBe(401);
+    expect(signOuts).toEqual(['failed', 'answered 204']);
+  });
+
+  test('is sent again when the network comes back', async ({ page, context }) => {
+    await signInToMain(page, 'clUpToDate');
+    await expectHomeLoaded(page);
+    const signOuts = watchSignOuts(page);
+    await context.setOffline(true);
+    await signOut(page);
+    await expect.poll(() => signOuts).toEqual(['failed']);
+    await context.setOffline(false);
+    await expect.poll(() => signOuts).toEqual(['failed', 'answered 204']);
+    expect(await greeting(page)).toBe('Not signed in');
+  });
+
+  test('is sent again when the app comes back to the foreground', async ({ page }) => {
+    await signInToMain(page, 'clUpToDate');
+    await expectHomeLoaded(page);
+    const signOuts = watchSignOuts(page);
+    await setFaults({ auth: { dropConnection: true } });
+    await signOut(page);
+    await expect.poll(() => signOuts).toEqual(['failed']);
+    await setFaults({});
+    expect(await greeting(page)).toContain('Alex Turner');
+    // The page was hidden and shows again (headless Chromium never hides it by itself).
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(() => signOuts).toEqual(['failed', 'answered 204']);
+    expect(await greeting(page)).toBe('Not signed in');
+  });
 });

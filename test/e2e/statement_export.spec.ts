@@ -20,6 +20,8 @@ async function openTransactions(page: Page, key: DemoCustomerKey): Promise<void>
 const exportButton = (page: Page) => page.getByRole('button', { name: 'Export CSV' });
 const printButton = (page: Page) => page.getByRole('button', { name: 'Print statement' });
 const isoDate = (created: string) => created.slice(0, 10);
+const dollars = (cents: number) =>
+  `$${(cents / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
 test('the CSV download holds the shown rows, newest first, formulas neutralised and quotes kept whole', async ({
   page,
@@ -45,8 +47,9 @@ test('the CSV download holds the shown rows, newest first, formulas neutralised 
     ',"Adjustment ""goodwill"", with thanks",-15.00,"Adjustment ""goodwill"", with thanks"\r\n',
   );
   // A repayment keeps its minus as a plain number; every amount is one.
-  expect(csv).toContain(',Repayment,-50.00,Payment\r\n');
-  expect(lines[1]).toBe(`${to},Repayment,-50.00,Payment`);
+  const newest = shown.at(-1);
+  expect(newest?.type).toBe('Payment');
+  expect(lines[1]).toBe(`${to},Repayment,${((newest?.amount ?? 0) / 100).toFixed(2)},Payment`);
   for (const line of lines.slice(1, -1))
     expect(line).toMatch(/^\d{4}-\d{2}-\d{2},.*,-?\d+\.\d{2},[^,]*$|,".*"$/);
   expect(csv).not.toMatch(/(^|,)[=+@]/m);
@@ -80,13 +83,16 @@ test('the printed statement shows the customer, the contract, the period, the ro
     `CustomerVera OkaforContract1014Period${listDate(statement[0]?.created ?? '')} – ${listDate(statement.at(-1)?.created ?? '')}`,
   );
   await expect(printed.locator('tbody tr')).toHaveCount(statement.length);
+  const newest = statement.at(-1);
   await expect(printed.locator('tbody tr').first()).toHaveText(
-    `${listDate(statement.at(-1)?.created ?? '')}Repayment\u2212$50.00`,
+    `${listDate(newest?.created ?? '')}Repayment\u2212${dollars(-(newest?.amount ?? 0))}`,
   );
-  // Paid in: three repayments (25 + 25 + 50) and the goodwill adjustment (15); out: the draw and the 14.
+  // Paid in: the repayments and the goodwill adjustment; out: the draw and the formula-like charge.
+  const total = (sign: number) =>
+    dollars(statement.reduce((sum, e) => (Math.sign(e.amount) === sign ? sum + Math.abs(e.amount) : sum), 0));
   await expect(printed.locator('tfoot tr')).toHaveText([
-    'Total paid in$115.00',
-    'Total charges and withdrawals$514.00',
+    `Total paid in${total(-1)}`,
+    `Total charges and withdrawals${total(1)}`,
   ]);
   // A long unbroken description wraps: the amounts stay on the page.
   const table = await printed.locator('table').boundingBox();
@@ -121,28 +127,14 @@ test('the buttons are finger-sized, reachable by keyboard, and axe finds nothing
   await expectNoSeriousA11yViolations(page);
 });
 
-test('with nothing to export the buttons say why and do nothing', async ({ page }) => {
-  await page.addInitScript(() => {
-    window.print = () => {
-      throw new Error('print with nothing to print');
-    };
-  });
+test('with nothing to export there is one message and no button that cannot do anything', async ({
+  page,
+}) => {
   await openTransactions(page, 'clNew');
   await expect(page.getByText("You don't have any transactions yet.")).toBeVisible();
-  for (const button of [exportButton(page), printButton(page)]) {
-    await expect(button).toHaveAttribute('aria-disabled', 'true');
-    await expect(button).toHaveAccessibleDescription('There are no transactions to export or print yet.');
-  }
-  let downloads = 0;
-  page.on('download', () => downloads++);
-  // Still focusable, so a keyboard reaches them and a screen reader reads the reason; pressing does nothing.
-  for (const button of [exportButton(page), printButton(page)]) {
-    await button.focus();
-    await page.keyboard.press('Enter');
-    await button.click({ force: true });
-  }
-  await expect(page.getByRole('alert')).toHaveCount(0);
-  expect(downloads).toBe(0);
+  await expect(exportButton(page)).toHaveCount(0);
+  await expect(printButton(page)).toHaveCount(0);
+  await expect(page.getByTestId('main-body').locator('p')).toHaveCount(1);
   await keepScreenshot(page, 'statement-export-empty');
   await expectNoSeriousA11yViolations(page);
 });

@@ -51,18 +51,20 @@ test('a credit line lists its statement newest first, without zero fees, in alte
   expect(rows[0]).toEqual([listDate(newest?.created ?? ''), 'Withdrawal', '$75.00']);
   expect(rows.map((row) => row[2])).not.toContain('$0.00');
   // A repayment is money paid in: its sign before the symbol, and said aloud.
-  expect(rows).toContainEqual([expect.any(String), 'Repayment', '\u2212$109.56 paid in']);
+  const payment = statement.filter((e) => e.type === 'Payment').at(-1)?.amount ?? 0;
+  const paidIn = `\u2212$${(-payment / 100).toFixed(2)} paid in`;
+  expect(rows).toContainEqual([expect.any(String), 'Repayment', paidIn]);
   expect(rows.map((row) => row[2]).join()).not.toContain('$-');
   expect(rows).toContainEqual([expect.any(String), 'Account fee', '$9.95']);
   expect(rows).toContainEqual([expect.any(String), 'Withdrawal fee', '$5.00']);
   expect(rows).toContainEqual([expect.any(String), 'Service fee', '$3.50']);
   // Charges and withdrawals stay unsigned.
   for (const row of rows.filter((r) => r[1] !== 'Repayment')) expect(row[2]).toMatch(/^\$\d[\d,]*\.\d{2}$/);
-  const paidIn = page.locator('.vlm-transactions__paid-in').first();
+  const paidInCell = page.locator('.vlm-transactions__paid-in').first();
   const charge = page.getByRole('cell', { name: '$75.00' }).first();
-  const colour = (locator: typeof paidIn) => locator.evaluate((el) => getComputedStyle(el).color);
-  expect(await colour(paidIn)).not.toBe(await colour(charge));
-  await expect(page.getByRole('cell', { name: '\u2212$109.56 paid in' })).toBeVisible();
+  const colour = (locator: typeof paidInCell) => locator.evaluate((el) => getComputedStyle(el).color);
+  expect(await colour(paidInCell)).not.toBe(await colour(charge));
+  await expect(page.getByRole('cell', { name: paidIn })).toBeVisible();
   // Newest month first, each under its heading; the months hold every row.
   const months = statementMonths('clUpToDate');
   await expect(page.getByRole('rowheader')).toHaveText(months);
@@ -80,7 +82,10 @@ test('an instalment loan shows its payout and fees in the loan wording', async (
   const rows = await tableRows(page);
   expect(rows.at(-1)?.slice(1)).toEqual(['Establishment fee', '$400.00']);
   expect(rows).toContainEqual([expect.any(String), 'Loan paid out', '$5,000.00']);
-  expect(rows).toContainEqual([expect.any(String), 'Repayment', '\u2212$215.00 paid in']);
+  const mmp = demoContract('ilUpToDate').mmp;
+  expect(rows).toContainEqual([expect.any(String), 'Repayment', `\u2212$${(mmp / 100).toFixed(2)} paid in`]);
+  // Each month's interest is booked before that month's repayment pays it.
+  expect(rows).toContainEqual([expect.any(String), 'Interest', expect.stringMatching(/^\$\d+\.\d{2}$/)]);
   expect(rows.map((row) => row[1])).not.toContain('Withdrawal');
   await keepScreenshot(page, 'transactions-loan');
   await expectNoSeriousA11yViolations(page);

@@ -68,36 +68,42 @@ test('a lender page gets scripts and its channel posts reach the app', async ({ 
   expect(await page.evaluate(() => window.seen.messages)).toEqual(['NAVIGATE_TO_APP', 'after']);
 });
 
-test('a page of another origin gets no script, no channel object, and is not heard', async ({ page }) => {
-  await openOn(page, '/au/apply/loan');
-  const journey = page.frame({ url: /\/au\/apply\/loan/ });
-  await journey?.evaluate((url) => location.assign(url), `${kOtherOrigin}/partner/offer`);
-  await expect.poll(() => page.evaluate(() => window.seen.finished.length)).toBe(2);
-  // Nothing of the other page's address is readable from the app.
-  expect(await page.evaluate(() => window.seen.finished[1])).toBe('');
+test.describe("with the app's frame policy out of the way", () => {
+  // The app's policy frames only the lender's pages; the adapter's own origin check must hold even
+  // where a page of another origin does load.
+  test.use({ bypassCSP: true });
 
-  expect(await runScript(page, 'document.documentElement.dataset.ran = "yes";')).toBe(false);
-  const other = page.frameLocator('iframe[title="Journey"]');
-  await expect(other.locator('#posts')).not.toHaveText('0');
-  await expect(other.locator('#seen-channel')).toHaveText('undefined');
-  await other.locator('#post').click();
-  await expect(other.locator('html')).not.toHaveAttribute('data-ran', 'yes');
+  test('a page of another origin gets no script, no channel object, and is not heard', async ({ page }) => {
+    await openOn(page, '/au/apply/loan');
+    const journey = page.frame({ url: /\/au\/apply\/loan/ });
+    await journey?.evaluate((url) => location.assign(url), `${kOtherOrigin}/partner/offer`);
+    await expect.poll(() => page.evaluate(() => window.seen.finished.length)).toBe(2);
+    // Nothing of the other page's address is readable from the app.
+    expect(await page.evaluate(() => window.seen.finished[1])).toBe('');
 
-  // Back on a lender page, scripts run again.
-  const partner = page.frame({ url: /partner/ });
-  await partner?.evaluate(
-    (url) => location.assign(url),
-    `https://localhost:${new URL(page.url()).port}/au/apply/loan`,
-  );
-  await expect.poll(() => page.evaluate(() => window.seen.finished.length)).toBe(3);
-  expect(await runScript(page, '')).toBe(true);
-  // Messages arrive in the order they were posted: once the lender page's is in, the other
-  // origin's posts before it were not heard.
-  await page
-    .frame({ url: /\/au\/apply\/loan/ })
-    ?.evaluate(() =>
-      (window as unknown as { Toaster: { postMessage(m: string): void } }).Toaster.postMessage('after'),
+    expect(await runScript(page, 'document.documentElement.dataset.ran = "yes";')).toBe(false);
+    const other = page.frameLocator('iframe[title="Journey"]');
+    await expect(other.locator('#posts')).not.toHaveText('0');
+    await expect(other.locator('#seen-channel')).toHaveText('undefined');
+    await other.locator('#post').click();
+    await expect(other.locator('html')).not.toHaveAttribute('data-ran', 'yes');
+
+    // Back on a lender page, scripts run again.
+    const partner = page.frame({ url: /partner/ });
+    await partner?.evaluate(
+      (url) => location.assign(url),
+      `https://localhost:${new URL(page.url()).port}/au/apply/loan`,
     );
-  await expect.poll(() => page.evaluate(() => window.seen.messages)).toContain('after');
-  expect(await page.evaluate(() => window.seen.messages)).toEqual(['after']);
+    await expect.poll(() => page.evaluate(() => window.seen.finished.length)).toBe(3);
+    expect(await runScript(page, '')).toBe(true);
+    // Messages arrive in the order they were posted: once the lender page's is in, the other
+    // origin's posts before it were not heard.
+    await page
+      .frame({ url: /\/au\/apply\/loan/ })
+      ?.evaluate(() =>
+        (window as unknown as { Toaster: { postMessage(m: string): void } }).Toaster.postMessage('after'),
+      );
+    await expect.poll(() => page.evaluate(() => window.seen.messages)).toContain('after');
+    expect(await page.evaluate(() => window.seen.messages)).toEqual(['after']);
+  });
 });

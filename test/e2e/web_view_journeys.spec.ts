@@ -88,7 +88,7 @@ test.describe('web view journeys', () => {
       await journey(page)
         .locator('meta[name="viewport"]')
         .evaluateAll((metas) => metas.map((m) => m.getAttribute('content'))),
-    ).toEqual(['initial-scale=1, maximum-scale=1']);
+    ).toEqual(['width=device-width, initial-scale=1']);
     await page.screenshot({ path: 'test-results/web_view_continue_application.png' });
 
     await continueThroughApplication(page);
@@ -120,12 +120,12 @@ test.describe('web view journeys', () => {
 
   for (const { banner, title, customer, product } of [
     {
-      banner: 'Need a Limit Upgrade?',
+      banner: 'Need a limit upgrade?',
       title: 'Limit upgrade',
       customer: 'clUpgrade',
       product: 'limit upgrade',
     },
-    { banner: 'Need a TopUp?', title: 'Loan top-up', customer: 'ilTopUp', product: 'loan top-up' },
+    { banner: 'Need a top-up?', title: 'Loan top-up', customer: 'ilTopUp', product: 'loan top-up' },
   ] as const) {
     test(`the ${product} from the home view's offer ends once the page shows its way out`, async ({
       page,
@@ -216,26 +216,18 @@ test.describe('web view journeys', () => {
     await expect(goBack(page)).toHaveCount(1);
   });
 
-  test('a page of another origin gets no cookie or page script, and its posts are ignored', async ({
+  test("a page of another origin is not shown in the web view: the app's policy frames the lender's pages only", async ({
     page,
   }) => {
     const app = await openAppAt(page, 'continue_application', { signedInAs: 'appOpen' });
-    await expect(goBack(page)).toHaveCount(0);
     await expect(journey(page).getByRole('button', { name: 'Continue' })).toBeVisible();
+    const refused = page.waitForEvent('console', (message) => message.text().includes('frame-src'));
     const frame = page.frames().find((f) => f.url().includes('/au/apply/loan'));
     await frame?.evaluate((url) => location.assign(url), kOtherSite);
+    await refused;
 
-    const other = journey(page);
-    await expect(other.getByRole('heading', { name: 'A partner offer' })).toBeVisible();
-    await expect(other.locator('#posts')).not.toHaveText('0');
-    await other.getByRole('button', { name: 'Post to the app' }).click();
-    await waitForClientIdle(page);
-    await expect(other.locator('#seen-channel')).toHaveText('undefined');
-    await expect(other.locator('header.page-header')).toBeVisible();
-    await expect(other.getByRole('link', { name: 'Back', exact: true })).toBeVisible();
-    await expect(other.getByRole('link', { name: 'Homepage', exact: true })).toBeVisible();
-    await expect(other.getByRole('heading', { level: 3 })).toHaveText("Not yet, let's get acquainted");
-    expect(await other.locator('html').evaluate(() => document.cookie)).not.toContain('JSESSIONID');
+    await expect(journey(page).getByRole('heading', { name: 'A partner offer' })).toHaveCount(0);
+    expect(page.frames().some((f) => f.url().startsWith(kOtherSite))).toBe(false);
     expect(await app.route()).toBe('continue_application');
     expect(app.log.filter((line) => line.startsWith('Toaster message'))).toEqual([]);
     await page.screenshot({ path: 'test-results/web_view_other_origin.png' });

@@ -18,6 +18,7 @@ import {
   type LocalAuthState,
   LocalAuthSuccess,
 } from '../../src/logic/cubits/local_auth_cubit';
+import { PinAttemptLock } from '../../src/logic/pin_attempt_lock';
 import { FakeBiometrics } from '../../src/platform/biometrics/fake_biometrics';
 import type { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
 import type { ApiService } from '../../src/services/api_service';
@@ -168,21 +169,21 @@ describe('against the sandbox', () => {
   it('a PIN made after the first sign-in unlocks the next start', async () => {
     const demo = findDemoCustomer('clUpToDate');
     await signIn(demo.username, demo.password);
-    const first = new LocalAuthCubit(repository);
+    const first = new LocalAuthCubit(repository, new PinAttemptLock(repository));
     closeAfter.push(first);
     await first.ready;
-    for (const d of '43214321') await first.numberPressed(Number(d));
+    for (const d of '43814381') await first.numberPressed(Number(d));
     await first.setBiometricPreference(false);
 
     const { bloc, states } = newAuthBloc();
     bloc.add(new AutoLogin());
     await settled(states, 2);
     expect(states.at(-1)).toStrictEqual(new AuthLoggedIn());
-    const next = new LocalAuthCubit(repository);
+    const next = new LocalAuthCubit(repository, new PinAttemptLock(repository));
     closeAfter.push(next);
     const unlock: LocalAuthState[] = collectStates(next);
     await next.ready;
-    for (const d of '4321') await next.numberPressed(Number(d));
+    for (const d of '4381') await next.numberPressed(Number(d));
     expect(unlock.at(-1)).toBeInstanceOf(LocalAuthSuccess);
   });
 

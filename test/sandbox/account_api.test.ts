@@ -138,7 +138,7 @@ describe('contracts', () => {
       { paymentStatus: 'UP_TO_DATE', availableLimit: 123456, drawBlockedReason: null, type: 'CREDIT_LINE' },
     ],
     ['clPaymentPending', { paymentStatus: 'PENDING' }],
-    ['clOverdueOne', { paymentStatus: 'OVERDUE', lateAmount: 10000, lateFees: 1250 }],
+    ['clOverdueOne', { paymentStatus: 'OVERDUE', lateAmount: 7500, lateFees: 1250, totalBalance: 152030 }],
     ['clFullyPaid', { paymentStatus: 'UP_TO_DATE', nextDueDate: null, mmp: 0 }],
     ['clDrawPending', { drawBlockedReason: 'DRAW_PENDING' }],
     ['clLimitUsed', { availableLimit: 0, drawBlockedReason: 'INSUFFICIENT_FUNDS' }],
@@ -178,7 +178,7 @@ describe('contracts', () => {
   it('answers the outstanding amount for the date asked, in cents', async () => {
     const id = contractIdOf('ilUpToDate');
     const body = await getJson('ilUpToDate', `${kContracts}${id}/outstanding-amount?forDate=${today}`);
-    expect(body).toMatchObject({ forDate: today, principal: 320000 });
+    expect(body).toMatchObject({ forDate: today, principal: 310600, interest: 3106, totalBalance: 313706 });
     for (const [key, value] of Object.entries(body)) {
       if (key !== 'calculationDate' && key !== 'forDate')
         expect(['number', 'object'], key).toContain(typeof value);

@@ -4,11 +4,16 @@ import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { request } from 'undici';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { kAppContentSecurityPolicy } from '../../sandbox/app_policy';
 import { acceptsGzip } from '../../sandbox/compression';
 import { type Sandbox, startSandbox } from '../../sandbox/server';
+import {
+  appContentSecurityPolicy,
+  appMetaContentSecurityPolicy,
+  lenderFrameOrigins,
+} from '../../scripts/app_policy';
 import { closeSandboxAgents, sandboxAgent } from './client';
 
+const kAppContentSecurityPolicy = appContentSecurityPolicy();
 let sb: Sandbox;
 let appDir: string;
 const kScript = `console.log(${JSON.stringify('x'.repeat(4000))});`;
@@ -51,14 +56,26 @@ describe('content security policy of the app', () => {
     expect(headers['content-security-policy']).toBe(kAppContentSecurityPolicy);
   });
 
-  it('lets only this origin script, style and connect, frames only https, and nothing inline or evaluated', () => {
-    const policy = directives(kAppContentSecurityPolicy);
-    for (const name of ['default-src', 'script-src', 'style-src', 'connect-src']) {
-      expect(policy.get(name), name).toEqual(["'self'"]);
+  it("lets only this origin script, style and connect, frames only the lender's pages, and nothing inline or evaluated", () => {
+    const lender = lenderFrameOrigins('pages.lender.example:8443');
+    for (const written of [appContentSecurityPolicy(lender), appMetaContentSecurityPolicy(lender)]) {
+      const policy = directives(written);
+      for (const name of ['default-src', 'script-src', 'style-src', 'connect-src']) {
+        expect(policy.get(name), name).toEqual(["'self'"]);
+      }
+      expect(policy.get('frame-src')).toEqual(["'self'", 'https://pages.lender.example:8443']);
+      expect(policy.get('object-src')).toEqual(["'none'"]);
+      expect(written).not.toMatch(/unsafe-|\*|https?:(?!\/\/pages\.lender)/);
     }
-    expect(policy.get('frame-src')).toEqual(["'self'", 'https:']);
-    expect(policy.get('object-src')).toEqual(["'none'"]);
-    expect(kAppContentSecurityPolicy).not.toMatch(/unsafe-|\*|http:/);
+    expect(directives(kAppContentSecurityPolicy).get('frame-src')).toEqual(["'self'"]);
+  });
+
+  it("leaves out of the page's own copy only what a meta element cannot carry", () => {
+    const header = directives(appContentSecurityPolicy());
+    const meta = directives(appMetaContentSecurityPolicy());
+    expect(header.get('frame-ancestors')).toEqual(["'self'"]);
+    header.delete('frame-ancestors');
+    expect(meta).toEqual(header);
   });
 
   it('leaves the lender pages their own policy', async () => {

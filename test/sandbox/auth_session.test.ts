@@ -165,12 +165,13 @@ describe('session', () => {
     expect((await sandboxFetch(sb, kAuth, { cookie: second })).status).toBe(200);
   });
 
-  it('signs out: ends the session and expires both session cookies, with or without a session', async () => {
+  it("signs out: ends the session, expires both session cookies and empties the browser's jar, with or without a session", async () => {
     const cookie = await signIn(sb, upToDate.username, upToDate.password);
     const other = await signIn(sb, upToDate.username, upToDate.password);
     for (const sent of [cookie, '']) {
       const out = await sandboxFetch(sb, kAuth, { method: 'DELETE', cookie: sent });
       expect(out.status).toBe(204);
+      expect(out.headers.get('clear-site-data')).toBe('"cookies"');
       const expired = new Map(out.headers.getSetCookie().map((line) => [line.split('=')[0], line]));
       for (const name of ['JSESSIONID', 'AWSALBCORS']) {
         expect(expired.get(name)).toMatch(

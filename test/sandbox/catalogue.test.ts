@@ -6,6 +6,7 @@ import {
   type ContractRecord,
   demoCustomers,
   drawBlockedReasonOf,
+  totalBalanceOf,
 } from '../../sandbox/catalogue';
 import { formatYmd } from '../../sandbox/dates';
 
@@ -85,6 +86,23 @@ describe('demo catalogue', () => {
       for (const [state, check] of kStates) expect(check(catalogue, today), state).toBe(true);
     },
   );
+
+  it("keeps every contract's statement a ledger of its figures", () => {
+    for (const c of buildCatalogue().contracts) {
+      const sum = (keep: (type: string) => boolean) =>
+        c.statement.filter((e) => keep(e.type)).reduce((total, e) => total + e.amount, 0);
+      const paid = 0 - sum((t) => t === 'Payment');
+      const lent = sum((t) => t === 'Draw' || t === 'OpeningFee');
+      const charged = sum((t) => !['Payment', 'Draw', 'OpeningFee'].includes(t));
+      const chargesOwed = c.lateFees + c.lateInterest + c.otherFeesDue;
+      const principalRepaid = lent - c.outstandingPrincipal;
+      expect(paid, `${c.id} pays principal and charges`).toBe(principalRepaid + charged - chargesOwed);
+      expect(lent + charged - paid + c.interest, `${c.id} total`).toBe(totalBalanceOf(c));
+      if (c.productType === 'IL') expect(lent, `${c.id} lent`).toBe(c.principal + c.openingFee);
+      const late = c.invoices.filter((i) => i.isLate && i.closeType === null);
+      expect(c.lateAmount, `${c.id} late`).toBe(late.reduce((total, i) => total + i.openAmount, 0));
+    }
+  });
 
   it('dates every entry relative to today', () => {
     const day = new Date(2031, 0, 31);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { kMobileClientId } from '../../src/constants';
 import type { HttpClient, HttpRequest } from '../../src/platform/http_client';
 import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
@@ -395,6 +395,74 @@ describe('sign-out', () => {
     await server.apiOver(storage, null).signOut();
     expect(leftOver()).toEqual([]);
     expect(server.received).toEqual([]);
+  });
+});
+
+describe('a sign-out the backend did not answer, in the browser', () => {
+  const kSignOut = { method: 'DELETE', path: '/session' } as const;
+  const kAuth = '/loanengine/rest/authentication/';
+  const browserClient = (http: HttpClient): HttpClient => ({
+    keepsOwnCookies: true,
+    send: (r) => http.send(r),
+  });
+  let store: MemorySecureStore;
+
+  beforeEach(() => {
+    store = new MemorySecureStore();
+    storage = new LocalStorageService(store);
+  });
+
+  it.each([
+    ['loses its connection', dropConnection, 2],
+    ['is answered 503', answer(503), 2],
+    ['is answered 204', { status: 204, body: '' }, 1],
+    ['is answered 401 (no session left)', answer(401), 1],
+  ])('is sent again at the next resend while the first %s', async (_name, first, expected) => {
+    server.route('DELETE', '/session', first);
+    await server.apiOver(storage, kSignOut, { wrap: browserClient }).signOut();
+    await server.idle();
+    server.route('DELETE', '/session', { status: 204, body: '' });
+    // A later start of the app: a new gateway over the same store.
+    const next = server.apiOver(storage, kSignOut, { wrap: browserClient });
+    await next.resendPendingSignOut();
+    await next.resendPendingSignOut();
+    expect(server.requestsTo('DELETE', '/session')).toHaveLength(expected);
+    expect(await storage.isSignOutPending()).toBe(false);
+    // The mark is no secret and no user data: nothing else is left.
+    expect([...store.values.values()].filter((v) => v !== '')).toEqual([]);
+  });
+
+  it('goes before the next sign-in, and a sign-in answered 200 ends the mark', async () => {
+    server.route('DELETE', '/session', dropConnection);
+    const api = server.apiOver(storage, kSignOut, { wrap: browserClient });
+    await api.signOut();
+    await server.idle();
+    expect(await storage.isSignOutPending()).toBe(true);
+    server.route('POST', kAuth, answer(200, { 'set-cookie': kThreeCookies }));
+    expect((await api.makePostRequest(kAuth, { body: '{}', headers: api.getAuthHeaders() })).status).toBe(
+      200,
+    );
+    // The sign-out is tried once more before the sign-in goes (its connection is lost again).
+    expect(server.timeline).toEqual([
+      '> DELETE /session',
+      '> DELETE /session',
+      `> POST ${kAuth}`,
+      `< POST ${kAuth}`,
+    ]);
+    // Its session replaced the old one in the jar: a dropped sign-out must not end the new one later.
+    await vi.waitFor(async () => expect(await storage.isSignOutPending()).toBe(false));
+    await api.resendPendingSignOut();
+    expect(server.requestsTo('DELETE', '/session')).toHaveLength(2);
+  });
+
+  it('is never marked where the app keeps the only copy of the session', async () => {
+    server.route('DELETE', '/session', dropConnection);
+    const api = server.apiOver(storage, kSignOut);
+    await api.signOut();
+    await server.idle();
+    expect(await storage.isSignOutPending()).toBe(false);
+    await api.resendPendingSignOut();
+    expect(server.requestsTo('DELETE', '/session')).toHaveLength(1);
   });
 });
 

@@ -20,12 +20,22 @@ const kAmountKeys = [
   'guarantorFee',
 ];
 
-/** What is still owed on one date; only the principal is kept. */
+/** What is still owed on one date: the principal, and everything owed with interest and fees. */
 export class Outstanding {
   private constructor(
     /** Principal still outstanding on the requested date, currency units. */
     readonly principal: number,
+    /**
+     * Principal plus interest and fees owed on the requested date, currency units: what pays the
+     * account off that day. Absent when the backend did not send it.
+     */
+    readonly totalBalance: number | undefined,
   ) {}
+
+  /** Interest and fees owed on top of the principal; absent with the total. */
+  get interestAndFees(): number | undefined {
+    return this.totalBalance === undefined ? undefined : this.totalBalance - this.principal;
+  }
 
   static fromJson(json: unknown): Outstanding {
     const body = asObject(json, 'body');
@@ -35,6 +45,6 @@ export class Outstanding {
       const cents = field(body, key, asNullableNumber);
       if (cents !== null) amounts.set(key, cents / 100);
     }
-    return new Outstanding(amounts.get('principal') ?? 0);
+    return new Outstanding(amounts.get('principal') ?? 0, amounts.get('totalBalance'));
   }
 }

@@ -6,7 +6,11 @@ import {
 } from '../../platform/biometrics';
 import { AuthException } from '../../services/api_exceptions';
 import type { ApiService, SessionEnd } from '../../services/api_service';
-import { type LocalStorageService, StorageKeys } from '../../services/local_storage_service';
+import {
+  type LocalStorageService,
+  StorageKeys,
+  UnreadableRecordError,
+} from '../../services/local_storage_service';
 import { sessionCookieText, signInBody, storedSignInBody } from '../../services/session_texts';
 import { log } from '../../tools';
 
@@ -33,6 +37,12 @@ const kRecognisedErrors: Readonly<Record<string, string>> = {
   PermanentlyLockedOut: 'biometrics are locked out until the device passcode is entered',
 };
 
+/** Wrong PINs in a row, and when the last PIN check began (ms since the epoch; 0 for none). */
+export interface PinAttempts {
+  readonly count: number;
+  readonly lastAt: number;
+}
+
 /** Who the user is and how they prove it: sign-in, stored credentials, session cookies, PIN, biometrics. */
 export class AuthRepository {
   constructor(
@@ -56,6 +66,7 @@ export class AuthRepository {
     username: string,
     { autoLogin = false }: { autoLogin?: boolean } = {},
   ): Promise<boolean> {
+    if (!autoLogin) await this._startAfresh();
     // A sign-out while the answer is on its way wins: nothing of this sign-in is kept.
     const signOutCount = this._localStorage.signOutCount;
     const body = autoLogin
@@ -74,12 +85,29 @@ export class AuthRepository {
     }
     if (response.status !== 200) return false;
     await this._apiService.storeSessionCookie(response.headers, signOutCount);
+    await this._apiService.noteConfirmedSignIn(signOutCount);
     if (this._localStorage.signOutCount !== signOutCount) {
       log('AuthRepository.authenticateWithPassword: signed out meanwhile, the sign-in is dropped');
       return false;
     }
     if (!autoLogin) await this.storeCredentials(username, password);
     return true;
+  }
+
+  /**
+   * A password sign-in belongs to whoever typed it: nothing of an earlier customer (PIN, biometric
+   * choice, sealed figures, session) may stay beside it. What is stored is cleared as on sign-out,
+   * with the backend asked to end that session, before the credentials are sent.
+   */
+  private async _startAfresh(): Promise<void> {
+    let stored = true;
+    try {
+      stored = await this.haveCredentialsStored();
+    } catch (error) {
+      if (!(error instanceof UnreadableRecordError)) throw error;
+    }
+    if (stored) await this.clearAuth();
+    else await this._localStorage.clearAll();
   }
 
   async storeCredentials(username: string, password: string): Promise<void> {
@@ -91,6 +119,20 @@ export class AuthRepository {
     const username = await this._localStorage.getSecureItem(StorageKeys.username);
     const password = await this._localStorage.getSecureItem(StorageKeys.password);
     return username !== '' && password !== '';
+  }
+
+  /**
+   * Whether the backend accepted a sign-in of the stored credentials at most `windowMs` ago (a time
+   * ahead of the device's clock does not count: it cannot be told from a clock put back).
+   */
+  async signInConfirmedWithin(windowMs: number, now = Date.now()): Promise<boolean> {
+    const confirmedAt = Number(await this._localStorage.getSecureItem(StorageKeys.lastConfirmedSignIn));
+    return confirmedAt > 0 && confirmedAt <= now && now - confirmedAt <= windowMs;
+  }
+
+  /** Drops the sealed figures of the last load, leaving the sign-in as it is. */
+  async dropSealedOverview(): Promise<void> {
+    await this._localStorage.setSecureItem(StorageKeys.accountOverview, null);
   }
 
   /** Empties everything the app keeps about the user, then ends the backend session too. */
@@ -109,6 +151,33 @@ export class AuthRepository {
 
   getLocalAuthPin(): Promise<string> {
     return this._localStorage.getSecureItem(StorageKeys.localAuthPin);
+  }
+
+  /**
+   * The wrong-PIN record; none stored reads as no attempts. A record that is there but is not one
+   * this app wrote counts as unreadable: it is never taken as "no attempts".
+   */
+  async getPinAttempts(): Promise<PinAttempts> {
+    const text = await this._localStorage.getSecureItem(StorageKeys.pinAttempts);
+    if (text === '') return { count: 0, lastAt: 0 };
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      throw new UnreadableRecordError(StorageKeys.pinAttempts);
+    }
+    const { count, lastAt } = (value ?? {}) as Record<string, unknown>;
+    if (!Number.isSafeInteger(count) || (count as number) < 0 || !Number.isFinite(lastAt)) {
+      throw new UnreadableRecordError(StorageKeys.pinAttempts);
+    }
+    return { count: count as number, lastAt: lastAt as number };
+  }
+
+  async savePinAttempts(attempts: PinAttempts): Promise<void> {
+    await this._localStorage.setSecureItem(
+      StorageKeys.pinAttempts,
+      JSON.stringify({ count: attempts.count, lastAt: attempts.lastAt }),
+    );
   }
 
   async canUseLocalAuthBiometrics(): Promise<boolean> {

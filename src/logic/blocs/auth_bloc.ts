@@ -1,4 +1,5 @@
 import { Bloc, type Emitter, Equatable } from '../../bloc';
+import { kUnverifiedUnlockWindowMs } from '../../constants';
 import type { AuthRepository } from '../../data/repositories/auth_repository';
 import { AuthException } from '../../services/api_exceptions';
 import { isNoAnswer, type SessionEnd } from '../../services/api_service';
@@ -50,8 +51,9 @@ export class AuthPending extends AuthState {}
 export class AuthLoggedIn extends AuthState {}
 
 /**
- * The stored sign-in could not be checked because the backend gave no answer, and a PIN is stored:
- * the PIN screen may open on the device's own check. The session is renewed with the stored
+ * The stored sign-in could not be checked because the backend gave no answer, a PIN is stored, and
+ * the backend last accepted that sign-in within `kUnverifiedUnlockWindowMs`: the PIN screen may open
+ * on the device's own check. The session is renewed with the stored
  * credentials at the first request that needs one.
  */
 export class AuthUnverified extends AuthState {}
@@ -104,14 +106,22 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     }
   }
 
-  /** No answer at all (not a refusal, not a server failure), and both credentials and a PIN are kept. */
+  /**
+   * No answer at all (not a refusal, not a server failure), both credentials and a PIN are kept, and
+   * the backend confirmed the sign-in recently enough. Past that time a password changed elsewhere
+   * may have revoked it: the sealed figures are dropped and the customer signs in again.
+   */
   private async _canWaitForBackend(error: unknown): Promise<boolean> {
     if (!isNoAnswer(error)) return false;
     try {
-      return (
+      const kept =
         (await this._authRepository.haveCredentialsStored()) &&
-        (await this._authRepository.getLocalAuthPin()) !== ''
-      );
+        (await this._authRepository.getLocalAuthPin()) !== '';
+      if (!kept) return false;
+      if (await this._authRepository.signInConfirmedWithin(kUnverifiedUnlockWindowMs)) return true;
+      log('AuthBloc: the last confirmed sign-in is too old to open the PIN without the backend');
+      await this._authRepository.dropSealedOverview();
+      return false;
     } catch (readError) {
       log(`AuthBloc could not read the stored sign-in: ${readError}`);
       return false;

@@ -72,8 +72,15 @@ export class DrawBooked extends DrawTableState {
     readonly drawAmount: number,
     /** What is left to draw with this draw booked; undefined when no limit was known. */
     readonly availableAfter: number | undefined,
+    /** When the app learnt that the draw was booked, on the device's clock. */
+    readonly bookedAt: Date = new Date(),
   ) {
     super(drawData);
+  }
+
+  /** The regular repayment the draw table gives for this draw; undefined where it has no entry. */
+  get repaymentAfter(): number | undefined {
+    return this.drawData.drawSelections.get(this.drawAmount);
   }
 }
 

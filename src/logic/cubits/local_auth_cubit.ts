@@ -2,12 +2,10 @@ import { Cubit } from '../../bloc';
 import type { AuthRepository } from '../../data/repositories/auth_repository';
 import { UnreadableRecordError } from '../../services/local_storage_service';
 import { log } from '../../tools';
+import type { PinAttemptLock, PinLockState } from '../pin_attempt_lock';
+import { type WeakPinReason, weakPinReason } from './pin_strength';
 
 export const kPinLength = 4;
-/** How long the keypad stays locked after too many wrong PINs in a row. */
-export const kTarPitDelayMs = 5000;
-/** Wrong PINs in a row that are answered with IncorrectPin; the next one locks the keypad. */
-const kAttemptsBeforeDelay = 3;
 
 interface LocalAuthProps {
   pin: string;
@@ -61,15 +59,19 @@ export class LocalAuthInit extends LocalAuthState {
 export abstract class SetupLocalAuth extends LocalAuthState {}
 
 export class SetupPin extends SetupLocalAuth {
+  /** Why the first entry was refused, while `weakPin` is set. */
+  readonly weakReason: WeakPinReason | null;
+
   constructor(
     pin: string,
     {
-      weakPin = false,
+      weakReason = null,
       pinSetupStage = 1,
       pinMismatch = false,
-    }: { weakPin?: boolean; pinSetupStage?: number; pinMismatch?: boolean } = {},
+    }: { weakReason?: WeakPinReason | null; pinSetupStage?: number; pinMismatch?: boolean } = {},
   ) {
-    super({ pin, weakPin, pinSetupStage, pinMismatch });
+    super({ pin, weakPin: weakReason !== null, pinSetupStage, pinMismatch });
+    this.weakReason = weakReason;
   }
 }
 
@@ -97,19 +99,19 @@ export class IncorrectPin extends LocalAuthState {
 }
 
 export class TarPitDelay extends LocalAuthState {
-  /**
-   * Whole seconds until the keypad opens again, rounded up; a new state arrives each second. The
-   * default is the full delay, as at the start of the lock.
-   */
+  /** Whole seconds until the keypad opens again, rounded up; a new state arrives each second. */
   readonly secondsLeft: number;
+  /** Whole seconds the lock lasts from when this screen began to show it (the same all through). */
+  readonly lockSeconds: number;
 
-  constructor(secondsLeft: number = Math.ceil(kTarPitDelayMs / 1000)) {
-    super({ keypadLocked: true });
+  constructor(secondsLeft: number, { lockSeconds = secondsLeft, badPinAttempts = 0 } = {}) {
+    super({ keypadLocked: true, badPinAttempts });
     this.secondsLeft = secondsLeft;
+    this.lockSeconds = lockSeconds;
   }
 
   override toString(): string {
-    return `${super.toString().slice(0, -1)}, secondsLeft: ${this.secondsLeft})`;
+    return `${super.toString().slice(0, -1)}, secondsLeft: ${this.secondsLeft}, lockSeconds: ${this.lockSeconds})`;
   }
 }
 
@@ -134,9 +136,13 @@ export class LoggedOut extends LocalAuthState {
   }
 }
 
+/** Too many wrong PINs in a row: the stored sign-in was cleared, as for a forgotten PIN. */
+export class PinAttemptsExhausted extends LoggedOut {}
+
 /**
  * The local unlock after sign-in: creating the PIN, checking it (or biometrics), the lock after
- * wrong PINs, and giving up on a forgotten PIN. Storage and biometric failures leave the state as
+ * wrong PINs (kept by `PinAttemptLock`, so it outlives the screen and the run), and giving up on a
+ * forgotten PIN. Storage and biometric failures leave the state as
  * it was; they are reported to the observer. A secure store that cannot be read is answered like a
  * forgotten PIN: everything is cleared and the state is LoggedOut.
  */
@@ -154,7 +160,10 @@ export class LocalAuthCubit extends Cubit<LocalAuthState> {
   /** Settles when the start-up decision has been emitted (or has failed). */
   readonly ready: Promise<void>;
 
-  constructor(private readonly _authRepository: AuthRepository) {
+  constructor(
+    private readonly _authRepository: AuthRepository,
+    private readonly _lock: PinAttemptLock,
+  ) {
     super(new LocalAuthInit());
     this.ready = this._guard('initBehaviour', () => this.initBehaviour());
   }
@@ -166,13 +175,19 @@ export class LocalAuthCubit extends Cubit<LocalAuthState> {
     else await this.testLocalAuth();
   }
 
+  /** Biometrics where they are on (passing them ends a run of wrong PINs); else the PIN, unless locked. */
   async testLocalAuth(): Promise<void> {
-    if (!(await this._authRepository.canUseLocalAuthBiometrics())) {
-      this.emit(new TestPin());
+    const lock = await this._lock.status();
+    if (lock.outcome !== 'cleared' && (await this._authRepository.canUseLocalAuthBiometrics())) {
+      if (await this._authRepository.localAuthenticate()) {
+        await this._lock.reset();
+        this.emit(new LocalAuthSuccess());
+        return;
+      }
+      this._showLock(await this._lock.status());
       return;
     }
-    const passed = await this._authRepository.localAuthenticate();
-    this.emit(passed ? new LocalAuthSuccess() : new TestPin());
+    this._showLock(lock);
   }
 
   numberPressed(digit: number): Promise<void> {
@@ -203,7 +218,7 @@ export class LocalAuthCubit extends Cubit<LocalAuthState> {
       if (entry.length < kPinLength) {
         this.emit(new SetupPin(entry, { pinSetupStage: 1 }));
       } else if (this.isPinWeak(entry)) {
-        this.emit(new SetupPin('', { weakPin: true, pinSetupStage: 1 }));
+        this.emit(new SetupPin('', { weakReason: weakPinReason(entry), pinSetupStage: 1 }));
       } else {
         this.firstPin = entry;
         this.emit(new SetupPin('', { pinSetupStage: 2 }));
@@ -237,25 +252,16 @@ export class LocalAuthCubit extends Cubit<LocalAuthState> {
       return;
     }
     await this._settleEntry(async () => {
-      if (await this.checkPinMatches(entry)) {
-        this.emit(new LocalAuthSuccess());
-      } else if (count >= kAttemptsBeforeDelay) {
-        this._startTarPit();
-      } else {
-        this.emit(new IncorrectPin(count + 1));
-      }
+      const result = await this._lock.check(entry);
+      if (result.outcome === 'correct') this.emit(new LocalAuthSuccess());
+      else if (result.outcome === 'open') this.emit(new IncorrectPin(result.attempts));
+      else this._showLock(result);
     });
   }
 
-  async checkPinMatches(entry: string): Promise<boolean> {
-    return (await this._authRepository.getLocalAuthPin()) === entry;
-  }
-
-  /** "1234" and a digit repeated four times are too easy to guess. */
+  /** One digit four times, a straight run and a repeated pair are too easy to guess. */
   isPinWeak(entry: string): boolean {
-    if (entry === '1234') return true;
-    const first = entry[0];
-    return entry[1] === first && entry[2] === first && entry[3] === first;
+    return weakPinReason(entry) !== null;
   }
 
   setBiometricPreference(answer: boolean): Promise<void> {
@@ -283,25 +289,36 @@ export class LocalAuthCubit extends Cubit<LocalAuthState> {
     await super.close();
   }
 
-  private _startTarPit(): void {
+  /** The entry for a lock that is open, the countdown for one that is shut, or the sign-out. */
+  private _showLock(lock: PinLockState): void {
+    if (lock.outcome === 'cleared') {
+      this._cancelTarPit();
+      this.emit(new PinAttemptsExhausted());
+    } else if (lock.outcome === 'open') this.emit(new TestPin({ badPinAttempts: lock.attempts }));
+    else this._startTarPit(lock.remainingMs, lock.attempts);
+  }
+
+  private _startTarPit(delayMs: number, badPinAttempts: number): void {
     this._cancelTarPit();
-    const endsAt = Date.now() + kTarPitDelayMs;
-    this.emit(new TarPitDelay(Math.ceil(kTarPitDelayMs / 1000)));
+    const endsAt = Date.now() + delayMs;
+    const lockSeconds = Math.ceil(delayMs / 1000);
+    this.emit(new TarPitDelay(lockSeconds, { lockSeconds, badPinAttempts }));
     // The unlock itself is one timer of the full delay, so the ticks can never shorten or stretch it.
     this._tarPitTimer = setTimeout(() => {
       this._cancelTarPit();
       // Only a keypad that is still locked is unlocked: after "forgot PIN" the screen has moved on.
       if (!(this.state instanceof TarPitDelay)) return;
       log('LocalAuthCubit: wrong-PIN delay over');
-      this.emit(new TestPin());
-    }, kTarPitDelayMs);
+      this.emit(new TestPin({ badPinAttempts }));
+    }, delayMs);
     // Read from the clock, not counted: a tick that comes late (a busy or suspended page) still shows
     // the time that is really left.
     this._tarPitTicker = setInterval(() => {
       const current = this.state;
       if (!(current instanceof TarPitDelay)) return;
       const secondsLeft = Math.ceil((endsAt - Date.now()) / 1000);
-      if (secondsLeft >= 1 && secondsLeft !== current.secondsLeft) this.emit(new TarPitDelay(secondsLeft));
+      if (secondsLeft >= 1 && secondsLeft !== current.secondsLeft)
+        this.emit(new TarPitDelay(secondsLeft, { lockSeconds, badPinAttempts }));
     }, 1000);
   }
 

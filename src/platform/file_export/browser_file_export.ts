@@ -25,4 +25,7 @@ export class BrowserFileExport implements FileExport {
   print(): void {
     window.print();
   }
+
+  // A download belongs to the user from the click on: nothing of it stays with the app.
+  async discardEarlierExports(): Promise<void> {}
 }

@@ -4,6 +4,7 @@ import type { ExportFile, FileExport } from '../file_export';
 export class FakeFileExport implements FileExport {
   readonly saved: ExportFile[] = [];
   printed = 0;
+  discarded = 0;
   canPrint = true;
   failWith: Error | undefined;
 
@@ -14,5 +15,9 @@ export class FakeFileExport implements FileExport {
 
   print(): void {
     this.printed++;
+  }
+
+  async discardEarlierExports(): Promise<void> {
+    this.discarded++;
   }
 }

@@ -3,7 +3,8 @@ import type { WebViewMode } from '../../logic/cubits/web_view_cubit';
 /** What each screen is opened with. */
 export interface ScreenProps {
   SplashScreen: Record<string, never>;
-  LoginScreen: { vxEnabled: boolean };
+  /** `notice`: translation key of a message that says why the customer is asked to sign in. */
+  LoginScreen: { vxEnabled: boolean; notice?: string };
   LocalAuthScreen: Record<string, never>;
   MainScreen: Record<string, never>;
   WebViewScreen: { mode: WebViewMode };
@@ -43,6 +44,7 @@ const kRoutes = {
   '/': page('MainScreen', none, 'direct'),
   login: page('LoginScreen', { vxEnabled: false }),
   login_vx: page('LoginScreen', { vxEnabled: true }, 'instant'),
+  login_pin_attempts: page('LoginScreen', { vxEnabled: false, notice: 'app.login.pinAttempts.info' }),
   splash: page('SplashScreen', none),
   local_auth: page('LocalAuthScreen', none),
   start_application: page('WebViewScreen', { mode: 'start_application' }),

@@ -19,10 +19,16 @@ interface FocusOnArrivalProps {
   skip: boolean;
 }
 
-/** Placed after a screen inside its loading boundary: acts once the screen itself is on the page. */
+/**
+ * Placed after a screen inside its loading boundary: acts once the screen itself is on the page. The
+ * new screen opens at its top, wherever the one before it was scrolled to (the page's scroll position
+ * outlives the screen that set it).
+ */
 export function FocusOnArrival({ screen, skip }: FocusOnArrivalProps) {
   useEffect(() => {
-    if (!skip && screen.current) focusScreen(screen.current);
+    if (skip || !screen.current) return;
+    document.scrollingElement?.scrollTo(0, 0);
+    focusScreen(screen.current);
   }, [screen, skip]);
   return null;
 }

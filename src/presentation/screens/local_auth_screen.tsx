@@ -5,10 +5,10 @@ import { BlocType } from '../../logic/bloc_type';
 import {
   AskBiometricPermission,
   kPinLength,
-  kTarPitDelayMs,
   type LocalAuthState,
   LocalAuthSuccess,
   LoggedOut,
+  PinAttemptsExhausted,
   SetupLocalAuthComplete,
   TarPitDelay,
 } from '../../logic/cubits/local_auth_cubit';
@@ -19,7 +19,14 @@ import { VlmBlocProvider } from '../bloc_components/vlm_bloc_provider';
 import { Keypad } from '../components/local_auth_screen/keypad';
 import { PinDisplay } from '../components/local_auth_screen/pin_display';
 import { PinLockCountdown, useLockJustEnded } from '../components/local_auth_screen/pin_lock';
-import { offersForgotPin, pinGuidanceKey, pinTitleKey } from '../components/local_auth_screen/pin_texts';
+import {
+  type KeyedText,
+  lockAnnouncementText,
+  lockCountdownText,
+  offersForgotPin,
+  pinGuidanceKey,
+  pinTitleKey,
+} from '../components/local_auth_screen/pin_texts';
 import { usePhysicalKeys } from '../components/local_auth_screen/use_physical_keys';
 import { useTexts } from '../components/use_texts';
 import { VlmText } from '../components/vlm_text';
@@ -90,6 +97,7 @@ function PinPad() {
   const onState = (state: LocalAuthState) => {
     if (state instanceof LocalAuthSuccess || state instanceof SetupLocalAuthComplete) navigator.replace('/');
     else if (state instanceof AskBiometricPermission) askBioAuthPermission();
+    else if (state instanceof PinAttemptsExhausted) navigator.replace('login_pin_attempts');
     else if (state instanceof LoggedOut) navigator.replace('login');
   };
   useBlocStateListener(cubit, onState);
@@ -138,10 +146,7 @@ function PinPadView({ state, text, onDigit, onDelete, onForgotPin, consentDismis
   const lockJustEnded = useLockJustEnded(state);
   const titleKey = pinTitleKey(state, consentDismissed);
   const guidanceKey = lockJustEnded ? 'app.localAuth.pinDelayOver.info' : pinGuidanceKey(state);
-  const countdown = (seconds: number) =>
-    seconds === 1
-      ? text('app.localAuth.pinDelay.countdown.one')
-      : text('app.localAuth.pinDelay.countdown.other', { '{seconds}': String(seconds) });
+  const keyed = ({ key, replacements }: KeyedText) => text(key, replacements);
   return (
     <div className="vlm-pin__pad">
       {/* Kept in place while the decision is read, so neither the title nor the pad below it moves. */}
@@ -163,14 +168,12 @@ function PinPadView({ state, text, onDigit, onDelete, onForgotPin, consentDismis
         {guidanceKey && text(guidanceKey)}
         {/* The full length, not the seconds left: the region's text stays the same while it counts down. */}
         {state instanceof TarPitDelay && (
-          <span className="vlm-visually-hidden">
-            {` ${text('app.localAuth.pinDelay.locked.label', { '{seconds}': String(kTarPitDelayMs / 1000) })}`}
-          </span>
+          <span className="vlm-visually-hidden">{` ${keyed(lockAnnouncementText(state.lockSeconds))}`}</span>
         )}
       </VlmText>
       <div className="vlm-pin__entry">
         {state instanceof TarPitDelay ? (
-          <PinLockCountdown text={countdown(state.secondsLeft)} />
+          <PinLockCountdown text={keyed(lockCountdownText(state.secondsLeft))} />
         ) : (
           <PinDisplay
             entered={state.pin.length}

@@ -48,10 +48,12 @@ function prefersReducedMotion(): boolean {
 interface LoginScreenProps {
   /** Entered from the splash screen. */
   vxEnabled: boolean;
+  /** Translation key of why the customer is asked to sign in, shown until a sign-in is sent. */
+  notice?: string | undefined;
 }
 
 /** Sign-in with user name and password, with links to reset the password and to apply. */
-export function LoginScreen({ vxEnabled }: LoginScreenProps) {
+export function LoginScreen({ vxEnabled, notice }: LoginScreenProps) {
   const languageRepository = useTexts();
   const [addresses] = useState(() => ({
     forgotPassword: `https://${kProdServerAddress}${kForgotPasswordURL}`,
@@ -61,6 +63,7 @@ export function LoginScreen({ vxEnabled }: LoginScreenProps) {
   const typed = useRef({ username: '', password: '' });
   // Set by a press with an empty field (no request is sent then); null once a sign-in is sent.
   const [missing, setMissing] = useState<MissingFields | null>(null);
+  const [noticeShown, setNoticeShown] = useState(notice !== undefined);
   const usernameInput = useRef<HTMLInputElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
   const auth = useBloc(BlocType.auth);
@@ -97,6 +100,7 @@ export function LoginScreen({ vxEnabled }: LoginScreenProps) {
       return;
     }
     setMissing(null);
+    setNoticeShown(false);
     void platform().keyboard.hide();
     auth.add(new AttemptLogin(username, password));
   };
@@ -119,6 +123,7 @@ export function LoginScreen({ vxEnabled }: LoginScreenProps) {
   const messageCandidates = [
     [text('aio.errorCode.1002')],
     [text('app.error.default')],
+    ...(notice ? [[text(notice)]] : []),
     [text('app.login.field.username.missing'), text('app.login.field.password.missing')],
   ];
 
@@ -130,8 +135,11 @@ export function LoginScreen({ vxEnabled }: LoginScreenProps) {
   };
 
   // A failure of an earlier sign-in is not shown beside what is missing now.
-  const failure = (state: AuthState) =>
-    state instanceof AuthFailed && missing === null ? text(state.validationMessage) : '';
+  const failure = (state: AuthState) => {
+    if (missing !== null) return '';
+    if (state instanceof AuthFailed) return text(state.validationMessage);
+    return noticeShown && notice ? text(notice) : '';
+  };
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard

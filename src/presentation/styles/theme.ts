@@ -283,8 +283,15 @@ export function fontSizeProperty(key: FontSizeKey): string {
   return `var(--vlm-font-size-${key})`;
 }
 
+/**
+ * A size of the font table follows the font scale; a size in pixels stays that size at the screen's
+ * own scale but still follows any text size put on top of it (the font scale over the ratio it was
+ * written with).
+ */
 function cssSize(size: FontSizeKey | number): string {
-  return typeof size === 'number' ? `${size / kRemPixels}rem` : fontSizeProperty(size);
+  return typeof size === 'number'
+    ? `calc(var(--vlm-font-scale) / ${globals.fontRatio} * ${size / kRemPixels}rem)`
+    : fontSizeProperty(size);
 }
 
 /** Large text by WCAG, at the sizes the current font scale gives: 24 px, or 18.66 px and bold. */

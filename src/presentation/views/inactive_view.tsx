@@ -26,6 +26,7 @@ export function InactiveView({ customerStatus }: InactiveViewProps) {
   // Chosen once, from the status given when the view is first shown.
   const [content] = useState(() => inactiveContent(customerStatus));
   const openContact = useContactSheet();
+  const other = content.otherAction;
 
   return (
     <ReusableCard>
@@ -42,6 +43,13 @@ export function InactiveView({ customerStatus }: InactiveViewProps) {
             label={languages.get(content.actionLabelKey)}
             onPress={() => continueApplication(analytics, navigator, content.actionRoute)}
             buttonType={ButtonType.primary}
+          />
+        )}
+        {other && (
+          <VlmButton
+            label={languages.get(other.labelKey)}
+            onPress={() => continueApplication(analytics, navigator, other.route)}
+            buttonType={ButtonType.secondary}
           />
         )}
         {content.offersContact && (

@@ -24,16 +24,14 @@ export function TransactionsView() {
       builder={(_context, state) => {
         if (state instanceof TransactionsLoadingFailed)
           return <TabRetryPrompt message={state.errorMessage} />;
+        // Nothing to export either: one message, no buttons that cannot do anything.
         if (state instanceof NoTransactions)
           return (
-            <>
-              <StatementExport source={undefined} />
-              <div className="vlm-tab-centre">
-                <VlmText as="p" variant={kNormalTextRegularStyle} className="vlm-tab-centre__text">
-                  {languages.get('app.error.noTransactions')}
-                </VlmText>
-              </div>
-            </>
+            <div className="vlm-tab-centre">
+              <VlmText as="p" variant={kNormalTextRegularStyle} className="vlm-tab-centre__text">
+                {languages.get('app.error.noTransactions')}
+              </VlmText>
+            </div>
           );
         if (!(state instanceof TransactionsLoaded)) return <LoadingView />;
         // The descriptions depend on the product, so the rows wait for the contract.

@@ -24,6 +24,17 @@ describe('Outstanding.fromJson', () => {
   });
 
   it.each([
+    [80000, 800, 100],
+    [70000, 700, 0],
+    [null, undefined, undefined],
+    [undefined, undefined, undefined],
+  ])('keeps totalBalance %j as %j, %j of it interest and fees', (totalBalance, total, charges) => {
+    const outstanding = Outstanding.fromJson({ ...body, totalBalance });
+    expect(outstanding.totalBalance).toBe(total);
+    expect(outstanding.interestAndFees).toBe(charges);
+  });
+
+  it.each([
     ['interest as text', { ...body, interest: '900' }, 'interest', 'a number'],
     ['guarantorFee as a boolean', { ...body, guarantorFee: false }, 'guarantorFee', 'a number'],
     ['forDate as a number', { ...body, forDate: 20240305 }, 'forDate', 'a string'],

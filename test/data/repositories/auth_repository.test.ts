@@ -40,6 +40,13 @@ beforeEach(() => {
 });
 afterEach(() => locator.reset());
 
+/** What the store holds, without the keys blanked by a clearing. */
+function kept() {
+  return Object.fromEntries(
+    [...store.values].filter(([key, value]) => value !== '' && key !== StorageKeys.lastConfirmedSignIn),
+  );
+}
+
 async function storeAll(values: Partial<Record<string, string>>) {
   for (const [key, value] of Object.entries(values)) await store.set(key, value ?? '');
 }
@@ -55,7 +62,7 @@ describe('authenticateWithPassword', () => {
     expect(req?.body).toBe('{"username": "ann@example.com", "password": "secret1"}');
     expect(req?.headers).toMatchObject({ 'x-country': 'AU', 'x-brand': 'vellumo' });
     expect(req?.headers.cookie).toBeUndefined();
-    expect(Object.fromEntries(store.values)).toEqual({
+    expect(kept()).toEqual({
       [StorageKeys.sessionJSessionId]: 'sess1',
       [StorageKeys.sessionAwsAlbCors]: 'cors1',
       [StorageKeys.username]: 'ann@example.com',
@@ -83,22 +90,19 @@ describe('authenticateWithPassword', () => {
     expect(await storage.getSecureItem(StorageKeys.sessionJSessionId)).toBe('sess1');
   });
 
-  it('turns a 401 into "Invalid credentials" after the renewal with the same empty credentials fails', async () => {
+  it('turns a 401 into "Invalid credentials" without renewing: the refused sign-in is sent once', async () => {
     server.otherwise(answer(401));
     const failure = repository.authenticateWithPassword('', '', { autoLogin: true });
     await expect(failure).rejects.toThrow(AuthException);
     await expect(failure).rejects.toMatchObject({ cause: 'Invalid credentials' });
-    expect(server.received.map((r) => r.body)).toEqual([
-      '{"username": "", "password": ""}',
-      '{"username": "", "password": ""}',
-    ]);
-    expect(store.values.size).toBe(0);
+    expect(server.received.map((r) => r.body)).toEqual(['{"username": "", "password": ""}']);
+    expect(kept()).toEqual({});
   });
 
   it.each([201, 203, 204])('answers false to status %i and stores nothing', async (status) => {
     server.otherwise(answer(status, { 'set-cookie': kSessionCookies }));
     expect(await repository.authenticateWithPassword('secret1', 'ann@example.com')).toBe(false);
-    expect(store.values.size).toBe(0);
+    expect(kept()).toEqual({});
   });
 
   it.each([
@@ -110,7 +114,7 @@ describe('authenticateWithPassword', () => {
     await expect(repository.authenticateWithPassword('secret1', 'ann@example.com')).rejects.toBeInstanceOf(
       kind,
     );
-    expect(store.values.size).toBe(0);
+    expect(kept()).toEqual({});
   });
 
   it.each([

@@ -5,7 +5,12 @@ import { expect, type Page } from '@playwright/test';
  * size (every size is a rem multiple), and the font scale property the theme writes. Both stay set
  * across the app's own re-writes of the theme.
  */
-export async function setTextSize(page: Page, factor: number, how: 'root' | 'scale' = 'root'): Promise<void> {
+export interface TextSize {
+  factor: number;
+  how: 'root' | 'scale';
+}
+
+export async function setTextSize(page: Page, factor: number, how: TextSize['how'] = 'root'): Promise<void> {
   await page.evaluate(
     ({ factor, how }) => {
       const root = document.documentElement;
@@ -21,10 +26,12 @@ export async function setTextSize(page: Page, factor: number, how: 'root' | 'sca
 
 /**
  * Everything on the page that a reader would lose: text clipped or cut with an ellipsis, elements past
- * the right edge, a page wider than the screen, and targets smaller than 44 × 44.
+ * the right edge, a page wider than the screen, a word broken over two lines, text drawn past its box
+ * or a clipping box around it, and targets smaller than 44 × 44. With the text size that is set, also
+ * every text that did not grow with it (compared with the same page at 100 %).
  */
-export async function layoutProblems(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+export async function layoutProblems(page: Page, textSize?: TextSize): Promise<string[]> {
+  return page.evaluate((textSize) => {
     const problems: string[] = [];
     const width = document.documentElement.clientWidth;
     const name = (element: Element) => {
@@ -139,8 +146,82 @@ export async function layoutProblems(page: Page): Promise<string[]> {
           `symbol at ${ratio.toFixed(2)}:1 on rgb(${surface.slice(0, 3).join(',')}): ${name(symbol.closest('button, a, [role=button], .vlm-loading') ?? symbol)}`,
         );
     }
+    // Text, word by word: whole on one line, inside its own block and inside every box that clips it.
+    const blockOf = (element: Element) => {
+      let at: Element = element;
+      while (at.parentElement && getComputedStyle(at).display.startsWith('inline')) at = at.parentElement;
+      return at;
+    };
+    const texts: Element[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      const text = node.textContent ?? '';
+      if (!parent || text.trim() === '' || !shown(parent)) continue;
+      if (parent.closest('script, style, .vlm-visually-hidden')) continue;
+      if (!texts.includes(parent)) texts.push(parent);
+      if (parent.closest('svg')) continue;
+      const fontSize = Number.parseFloat(getComputedStyle(parent).fontSize);
+      const box = blockOf(parent).getBoundingClientRect();
+      const clips: DOMRect[][] = [[], []];
+      for (let at = parent.parentElement; at && at !== document.body; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        // A scrolling box shows the rest when scrolled; only a box that cuts loses text.
+        if (['hidden', 'clip'].includes(style.overflowX)) clips[0]?.push(at.getBoundingClientRect());
+        if (['hidden', 'clip'].includes(style.overflowY)) clips[1]?.push(at.getBoundingClientRect());
+      }
+      const range = document.createRange();
+      // Words as a reader sees them; a break after a hyphen leaves both parts whole.
+      for (const match of text.matchAll(/[^\s\-\u2010]+/g)) {
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const rects = [...range.getClientRects()].filter((rect) => rect.width > 0.5);
+        const first = rects[0];
+        if (!first) continue;
+        const what = `"${match[0]}" in ${name(parent)}`;
+        if (rects.some((rect) => Math.abs(rect.top - first.top) > fontSize / 2)) {
+          problems.push(`word broken inside: ${what}`);
+          continue;
+        }
+        const slack = Math.max(2, fontSize * 0.25);
+        const outside = (outer: DOMRect, sideways: boolean) =>
+          sideways
+            ? first.left < outer.left - 2 || first.right > outer.right + 2
+            : first.top < outer.top - slack || first.bottom > outer.bottom + slack;
+        if (outside(box, true)) problems.push(`text past its box: ${what}`);
+        else if (
+          clips[0]?.some((outer) => outside(outer, true)) ||
+          clips[1]?.some((outer) => outside(outer, false))
+        )
+          problems.push(`text cut by the box around it: ${what}`);
+      }
+    }
+    // Every text that is shown at the text size set has grown with it.
+    if (textSize) {
+      const root = document.documentElement;
+      const measure = () =>
+        texts.map((element) =>
+          element.closest('svg')
+            ? element.getBoundingClientRect().height
+            : Number.parseFloat(getComputedStyle(element).fontSize),
+        );
+      const enlarged = measure();
+      const fontSize = root.style.fontSize;
+      const scale = root.style.getPropertyValue('--vlm-font-scale');
+      if (textSize.how === 'root') root.style.fontSize = '';
+      else root.style.setProperty('--vlm-font-scale', String(Number.parseFloat(scale) / textSize.factor));
+      const plain = measure();
+      root.style.fontSize = fontSize;
+      root.style.setProperty('--vlm-font-scale', scale);
+      if (!scale) root.style.removeProperty('--vlm-font-scale');
+      texts.forEach((element, i) => {
+        const grown = (enlarged[i] ?? 0) / (plain[i] || 1);
+        if (grown < textSize.factor * 0.75)
+          problems.push(`text of a fixed size (×${grown.toFixed(2)}): ${name(element)}`);
+      });
+    }
     return [...new Set(problems)];
-  });
+  }, textSize);
 }
 
 /**
@@ -221,8 +302,8 @@ export async function focusProblems(page: Page, presses = 60): Promise<{ problem
 }
 
 /** The screen as shown passes all three checks. */
-export async function expectReadable(page: Page, what: string): Promise<void> {
-  expect(await layoutProblems(page), `${what}: layout`).toEqual([]);
+export async function expectReadable(page: Page, what: string, textSize?: TextSize): Promise<void> {
+  expect(await layoutProblems(page, textSize), `${what}: layout`).toEqual([]);
   const focus = await focusProblems(page);
   expect(focus.problems, `${what}: focus`).toEqual([]);
 }

@@ -21,7 +21,7 @@ function controlAddress(path: string): string {
 }
 
 async function control(
-  path: 'reset' | 'faults' | 'expire' | 'hold-sign-ins' | 'release-sign-ins',
+  path: 'reset' | 'faults' | 'expire' | 'hold-sign-ins' | 'release-sign-ins' | 'settle-draws',
   body: unknown,
 ): Promise<void> {
   const response = await fetch(controlAddress(path), {
@@ -48,6 +48,11 @@ export async function bookedDraws(): Promise<BookedDraw[]> {
   const response = await fetch(controlAddress('draws'), { dispatcher: await sandboxAgent() });
   if (!response.ok) throw new Error(`sandbox draws answered ${response.status}`);
   return ((await response.json()) as { draws: BookedDraw[] }).draws;
+}
+
+/** Every draw still pending settles now, as if its time had come. */
+export function settleDraws(): Promise<void> {
+  return control('settle-draws', {});
 }
 
 /** Every current session expires now, as after a long pause. */
@@ -84,4 +89,19 @@ export async function sandboxRequests(): Promise<{ requests: LoggedRequest[]; he
   const response = await fetch(controlAddress('requests'), { dispatcher: await sandboxAgent() });
   if (!response.ok) throw new Error(`sandbox requests answered ${response.status}`);
   return (await response.json()) as { requests: LoggedRequest[]; held: number };
+}
+
+/** A GET of the sandbox from Node, as another web server serving the same files would read them. */
+export async function sandboxGet(
+  url: string,
+): Promise<{ status: number; headers: Record<string, string>; body: Buffer }> {
+  const response = await fetch(url, { dispatcher: await sandboxAgent() });
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name] = value;
+  });
+  // The body arrives decoded; its length and coding headers no longer describe it.
+  delete headers['content-encoding'];
+  delete headers['content-length'];
+  return { status: response.status, headers, body: Buffer.from(await response.arrayBuffer()) };
 }

@@ -7,6 +7,7 @@ import { main } from '../../../src/main';
 export { AuthBlocAU } from '../../../src/logic/blocs/au/auth_bloc_au';
 export { AttemptLogin, AuthLoggedIn, AutoLogin, Logout, NoAuth } from '../../../src/logic/blocs/auth_bloc';
 export { LocalAuthCubit, LoggedOut, TestPin } from '../../../src/logic/cubits/local_auth_cubit';
+export { PinAttemptLock } from '../../../src/logic/pin_attempt_lock';
 
 let started: Promise<AuthRepository> | null = null;
 

@@ -7,6 +7,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import type { FullConfig } from '@playwright/test';
+import { kTestBuildDir } from '../../../scripts/test_build.mjs';
 
 /** The sandboxes' ports, in the order of the workers' parallel indexes. */
 const kPortsVariable = 'E2E_WORKER_PORTS';
@@ -14,8 +15,8 @@ const kRoot = join(import.meta.dirname, '..', '..', '..');
 const kStartTimeoutMs = 60_000;
 const kAttempts = 20;
 
-/** What every test sandbox runs with, beside its ports. */
-const kSandboxEnv = { SANDBOX_CONTROL: '1' };
+/** What every test sandbox runs with, beside its ports: the test controls, and the test build. */
+const kSandboxEnv = { SANDBOX_CONTROL: '1', SANDBOX_APP_DIR: kTestBuildDir };
 
 /**
  * In a test worker: the port of its own sandbox, also published as E2E_PORT before any test file is

@@ -82,12 +82,20 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const kAnHour = 60 * 60_000;
+
+/** Stores `values`; a stored sign-in was last confirmed by the backend an hour ago unless they say otherwise. */
 function fill(values: Record<string, string>) {
+  if (values[StorageKeys.username])
+    store.values.set(StorageKeys.lastConfirmedSignIn, String(Date.now() - kAnHour));
   for (const [key, value] of Object.entries(values)) store.values.set(key, value);
 }
 
+/** What is stored, without blanked keys and without the time of the last confirmed sign-in. */
 function stored() {
-  return Object.fromEntries([...store.values].filter(([, v]) => v !== ''));
+  return Object.fromEntries(
+    [...store.values].filter(([k, v]) => v !== '' && k !== StorageKeys.lastConfirmedSignIn),
+  );
 }
 
 /** Waits (in real time, for the HTTPS round trips) until the bloc has emitted `count` states. */
@@ -109,15 +117,16 @@ describe('AttemptLogin and AutoLogin', () => {
     ['AttemptLogin, 200', 'attempt', {}, answer(200), new AuthLoggedIn(), 'signed-in'],
     ['AttemptLogin, 204', 'attempt', {}, answer(204), new NoAuth(), {}],
     ['AttemptLogin, 401', 'attempt', kept, answer(401), new AuthFailed('aio.errorCode.1002'), {}],
-    ['AttemptLogin, 403', 'attempt', kept, answer(403), new AuthFailed('app.error.default'), kept],
-    ['AttemptLogin, 500', 'attempt', kept, answer(500), new AuthFailed('app.error.default'), kept],
+    // A password sign-in starts from an empty store: what was kept is gone whatever the answer.
+    ['AttemptLogin, 403', 'attempt', kept, answer(403), new AuthFailed('app.error.default'), {}],
+    ['AttemptLogin, 500', 'attempt', kept, answer(500), new AuthFailed('app.error.default'), {}],
     [
       'AttemptLogin, dropped connection',
       'attempt',
       kept,
       dropConnection,
       new AuthFailed('app.error.default'),
-      kept,
+      {},
     ],
     ['AutoLogin, 200', 'auto', kept, answer(200), new AuthLoggedIn(), 'renewed'],
     ['AutoLogin, 203', 'auto', kept, answer(203), new NoAuth(), kept],
@@ -213,25 +222,19 @@ describe('AttemptLogin and AutoLogin', () => {
     expect((states[3] as AuthFailed).validationMessage).toBe('aio.errorCode.1002');
   });
 
-  it.each([
-    ['AutoLogin', () => new AutoLogin()],
-    ['AttemptLogin', () => new AttemptLogin('ann@example.com', 'secret1')],
-  ])(
-    '%s shows the rejection before the stored data is cleared, and clears it afterwards',
-    async (_n, event) => {
-      fill(kStoredUser);
-      server.otherwise(answer(401));
-      const { bloc, states } = start();
-      store.hold();
-      bloc.add(event());
-      await untilStates(states, 2);
-      expect(states.at(-1)).toStrictEqual(new AuthFailed('aio.errorCode.1002'));
-      expect(stored()).toEqual(kStoredUser);
-      store.release();
-      await vi.advanceTimersByTimeAsync(0);
-      expect(stored()).toEqual({});
-    },
-  );
+  it('AutoLogin shows the rejection before the stored data is cleared, and clears it afterwards', async () => {
+    fill(kStoredUser);
+    server.otherwise(answer(401));
+    const { bloc, states } = start();
+    store.hold();
+    bloc.add(new AutoLogin());
+    await untilStates(states, 2);
+    expect(states.at(-1)).toStrictEqual(new AuthFailed('aio.errorCode.1002'));
+    expect(stored()).toEqual(kStoredUser);
+    store.release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stored()).toEqual({});
+  });
 
   it('still shows the rejection when the background clearing fails, and reports that failure', async () => {
     fill(kStoredUser);
@@ -384,18 +387,31 @@ describe('the stored sign-in ending without the user', () => {
     });
   });
 
-  it.each([
-    ['AutoLogin reads the stored credentials', () => new AutoLogin()],
-    ['a renewal reads them', () => new AttemptLogin('ann@example.com', 'secret1')],
-  ])('an unreadable store when %s ends in NoAuth with everything cleared', async (_name, event) => {
+  it('an unreadable store when AutoLogin reads the stored credentials ends in NoAuth with everything cleared', async () => {
     fill(kStoredUser);
     store.failWith(new UnreadableRecordError(StorageKeys.password), 'get');
     server.otherwise(answer(401));
     const { bloc, states } = start();
-    bloc.add(event());
+    bloc.add(new AutoLogin());
     await untilStates(states, 2);
     expect(states).toStrictEqual([new AuthPending(), new NoAuth()]);
     expect(stored()).toEqual({});
+  });
+
+  it('a password sign-in over an unreadable store clears it and signs in', async () => {
+    fill(kStoredUser);
+    store.failWith(new UnreadableRecordError(StorageKeys.password), 'get');
+    const { bloc, states } = start();
+    bloc.add(new AttemptLogin('bea@example.com', 'secret2'));
+    await untilStates(states, 2);
+    expect(states).toStrictEqual([new AuthPending(), new AuthLoggedIn()]);
+    store.heal();
+    expect(stored()).toEqual({
+      [StorageKeys.username]: 'bea@example.com',
+      [StorageKeys.password]: 'secret2',
+      [StorageKeys.sessionJSessionId]: 'sess1',
+      [StorageKeys.sessionAwsAlbCors]: 'cors1',
+    });
   });
 });
 
@@ -405,5 +421,90 @@ describe('values', () => {
     expect(new AuthFailed('a').equals(new NoAuth())).toBe(false);
     expect(new AttemptLogin('u', 'p1').equals(new AttemptLogin('v', 'p2'))).toBe(true);
     expect(String(new AttemptLogin('ann', 'secret1'))).toBe('AttemptLogin()');
+  });
+});
+
+describe('a sign-in from the login screen after another customer', () => {
+  const kAnother = {
+    ...kStoredUser,
+    [StorageKeys.accountOverview]: '{"name":"Ann"}',
+    [StorageKeys.pinAttempts]: '{"count":3,"lastAt":1}',
+  };
+  // Real timers: the checks that nothing more was sent wait for the backend to go idle.
+  beforeEach(() => vi.useRealTimers());
+  const settled = (states: AuthState[]) => vi.waitFor(() => expect(states).toHaveLength(2));
+
+  it('starts from an empty store: only the new customer is stored, so a new PIN is asked for', async () => {
+    fill(kAnother);
+    const signOut = { method: 'DELETE', path: '/session' } as const;
+    const storage = new LocalStorageService(store);
+    repository = new AuthRepository(server.apiOver(storage, signOut), storage, new FakeBiometrics());
+    server.route('DELETE', '/session', json(204, ''));
+    const { bloc, states } = start();
+    bloc.add(new AttemptLogin('bea@example.com', 'secret2'));
+    await settled(states);
+    expect(states).toStrictEqual([new AuthPending(), new AuthLoggedIn()]);
+    expect(stored()).toEqual({
+      [StorageKeys.username]: 'bea@example.com',
+      [StorageKeys.password]: 'secret2',
+      [StorageKeys.sessionJSessionId]: 'sess1',
+      [StorageKeys.sessionAwsAlbCors]: 'cors1',
+    });
+    // The earlier customer's session is ended as on sign-out.
+    await server.idle();
+    expect(server.received.map((r) => `${r.method} ${r.url}`).sort()).toEqual([
+      `DELETE /session`,
+      `POST ${kAuthPath}`,
+    ]);
+  });
+
+  it('sends a mistyped password once: a 401 to the sign-in renews nothing with what was stored', async () => {
+    fill(kAnother);
+    server.route('POST', kAuthPath, (req) => answer(req.body?.includes('stored-pw') ? 200 : 401));
+    const { bloc, states } = start();
+    bloc.add(new AttemptLogin('bea@example.com', 'wrong-pw'));
+    await settled(states);
+    expect(states).toStrictEqual([new AuthPending(), new AuthFailed('aio.errorCode.1002')]);
+    await server.idle();
+    expect(server.received.map((r) => r.body)).toEqual([
+      '{"username": "bea@example.com", "password": "wrong-pw"}',
+    ]);
+    expect(stored()).toEqual({});
+  });
+});
+
+describe('no answer long after the last confirmed sign-in', () => {
+  const kOverview = { [StorageKeys.accountOverview]: '{"name":"Ann"}' };
+
+  it.each([
+    ['23 hours', 23, new AuthUnverified(), true],
+    ['25 hours', 25, new AuthFailed('app.error.default'), false],
+    ['an hour ahead of the clock', -1, new AuthFailed('app.error.default'), false],
+  ] as const)('confirmed %s ago: %s', async (_name, hours, outcome, overviewKept) => {
+    fill({ ...kStoredUser, ...kOverview });
+    store.values.set(StorageKeys.lastConfirmedSignIn, String(Date.now() - hours * kAnHour));
+    server.otherwise(dropConnection);
+    const { bloc, states } = start();
+    bloc.add(new AutoLogin());
+    await untilStates(states, 2);
+    expect(states).toStrictEqual([new AuthPending(), outcome]);
+    // The credentials stay for the next start that reaches the backend; only the figures go.
+    expect(stored()).toEqual(overviewKept ? { ...kStoredUser, ...kOverview } : kStoredUser);
+  });
+
+  it('each accepted sign-in and renewal sets the time again', async () => {
+    fill(kStoredUser);
+    store.values.set(StorageKeys.lastConfirmedSignIn, '1');
+    const confirmed = () => Number(store.values.get(StorageKeys.lastConfirmedSignIn));
+    const { bloc, states } = start();
+    const signInSent = Date.now();
+    bloc.add(new AutoLogin());
+    await untilStates(states, 2);
+    expect(confirmed()).toBeGreaterThanOrEqual(signInSent);
+    vi.setSystemTime(Date.now() + kAnHour);
+    const renewalSent = Date.now();
+    expect(await api.refreshToken()).toBe(true);
+    expect(confirmed()).toBeGreaterThanOrEqual(renewalSent);
+    expect(confirmed()).toBeLessThanOrEqual(Date.now());
   });
 });

@@ -8,6 +8,7 @@ import {
   type LocalAuthState,
   LocalAuthSuccess,
   LoggedOut,
+  PinAttemptsExhausted,
   SetupBiometric,
   SetupLocalAuth,
   SetupLocalAuthComplete,
@@ -16,6 +17,7 @@ import {
   TestLocalAuth,
   TestPin,
 } from '../../../src/logic/cubits/local_auth_cubit';
+import { PinAttemptLock } from '../../../src/logic/pin_attempt_lock';
 import { FakeBiometrics } from '../../../src/platform/biometrics/fake_biometrics';
 import type { HttpClient } from '../../../src/platform/http_client';
 import { UnreadableRecordError } from '../../../src/platform/secure_store';
@@ -80,9 +82,8 @@ async function start({ pin, biometricsOn }: Setup = {}) {
   if (biometricsOn !== undefined)
     store.values.set(StorageKeys.canUseLocalAuthBiometrics, String(biometricsOn));
   const storage = new LocalStorageService(store);
-  const cubit = new LocalAuthCubit(
-    new AuthRepository(new ApiService(storage, noNetwork), storage, biometrics),
-  );
+  const repository = new AuthRepository(new ApiService(storage, noNetwork), storage, biometrics);
+  const cubit = new LocalAuthCubit(repository, new PinAttemptLock(repository));
   cubits.push(cubit);
   const states = collectStates(cubit);
   await cubit.ready;
@@ -115,25 +116,25 @@ function views(states: LocalAuthState[]) {
 describe('start-up decision', () => {
   it.each([
     ['no PIN stored', { biometricsOn: true }, true, [], { kind: 'SetupPin' }],
-    ['a PIN, biometrics off', { pin: '4321', biometricsOn: false }, true, [], { kind: 'TestPin' }],
-    ['a PIN, no preference stored', { pin: '4321' }, true, [], { kind: 'TestPin' }],
+    ['a PIN, biometrics off', { pin: '4381', biometricsOn: false }, true, [], { kind: 'TestPin' }],
+    ['a PIN, no preference stored', { pin: '4381' }, true, [], { kind: 'TestPin' }],
     [
       'a PIN, biometrics on, check passed',
-      { pin: '4321', biometricsOn: true },
+      { pin: '4381', biometricsOn: true },
       true,
       ['authenticate'],
       { kind: 'LocalAuthSuccess' },
     ],
     [
       'a PIN, biometrics on, check failed',
-      { pin: '4321', biometricsOn: true },
+      { pin: '4381', biometricsOn: true },
       false,
       ['authenticate'],
       { kind: 'TestPin' },
     ],
     [
       'a PIN, biometrics on, device lost them',
-      { pin: '4321', biometricsOn: true },
+      { pin: '4381', biometricsOn: true },
       'none',
       [],
       { kind: 'TestPin' },
@@ -149,7 +150,7 @@ describe('start-up decision', () => {
 
   it('starts from LocalAuthInit and emits nothing when the stored PIN cannot be read', async () => {
     store.failWith(new Error('keychain locked'), 'get');
-    const { cubit, states } = await start({ pin: '4321' });
+    const { cubit, states } = await start({ pin: '4381' });
     expect(states).toEqual([]);
     expect(cubit.state).toBeInstanceOf(LocalAuthInit);
   });
@@ -172,29 +173,40 @@ describe('start-up decision', () => {
 describe('PIN creation', () => {
   it('builds the first entry digit by digit and asks for it again', async () => {
     const { cubit, states } = await start();
-    await type(cubit, '4321');
+    await type(cubit, '4381');
     expect(views(states).slice(1)).toEqual([
       { kind: 'SetupPin', pin: '4' },
       { kind: 'SetupPin', pin: '43' },
-      { kind: 'SetupPin', pin: '432' },
+      { kind: 'SetupPin', pin: '438' },
       { kind: 'SetupPin', stage: 2 },
     ]);
-    expect(cubit.firstPin).toBe('4321');
+    expect(cubit.firstPin).toBe('4381');
   });
 
-  it.each(['1234', '0000', '7777'])(
-    'refuses the weak PIN %s and clears the warning at the next digit',
-    async (pin) => {
-      const { cubit, states } = await start();
-      await type(cubit, pin);
-      expect(view(states.at(-1) as LocalAuthState)).toEqual({ kind: 'SetupPin', weak: true });
-      expect(cubit.firstPin).toBe('');
-      await type(cubit, '5');
-      expect(view(states.at(-1) as LocalAuthState)).toEqual({ kind: 'SetupPin', pin: '5' });
-    },
-  );
+  it.each([
+    ['0000', 'oneDigit'],
+    ['7777', 'oneDigit'],
+    ['1234', 'sequence'],
+    ['0123', 'sequence'],
+    ['6789', 'sequence'],
+    ['4321', 'sequence'],
+    ['9876', 'sequence'],
+    ['1212', 'pairs'],
+    ['9090', 'pairs'],
+    ['1122', 'pairs'],
+    ['7700', 'pairs'],
+  ])('refuses the weak PIN %s (%s) and clears the warning at the next digit', async (pin, reason) => {
+    const { cubit, states } = await start();
+    await type(cubit, pin);
+    const refused = states.at(-1) as SetupPin;
+    expect(view(refused)).toEqual({ kind: 'SetupPin', weak: true });
+    expect(refused.weakReason).toBe(reason);
+    expect(cubit.firstPin).toBe('');
+    await type(cubit, '5');
+    expect(view(states.at(-1) as LocalAuthState)).toEqual({ kind: 'SetupPin', pin: '5' });
+  });
 
-  it.each(['4321', '1233', '2345', '1122', '9998'])('accepts %s', async (pin) => {
+  it.each(['1233', '2346', '1221', '9998', '8901', '1357'])('accepts %s', async (pin) => {
     const { cubit, states } = await start();
     await type(cubit, pin);
     expect(view(states.at(-1) as LocalAuthState)).toEqual({ kind: 'SetupPin', stage: 2 });
@@ -202,12 +214,12 @@ describe('PIN creation', () => {
 
   it('starts over after a repeat that differs: both entries must be typed again', async () => {
     const { cubit, states } = await start();
-    await type(cubit, '43214322');
+    await type(cubit, '43814382');
     expect(view(states.at(-1) as LocalAuthState)).toEqual({ kind: 'SetupPin', mismatch: true });
     expect(cubit.firstPin).toBe('');
     await type(cubit, '4');
     expect(view(states.at(-1) as LocalAuthState)).toEqual({ kind: 'SetupPin', pin: '4' });
-    await type(cubit, '321');
+    await type(cubit, '381');
     expect(view(states.at(-1) as LocalAuthState)).toEqual({ kind: 'SetupPin', stage: 2 });
     expect(store.values.has(StorageKeys.localAuthPin)).toBe(false);
   });
@@ -218,16 +230,16 @@ describe('PIN creation', () => {
   ])('after a matching repeat it stores the PIN, then %s', async (_n, kinds, last, preference) => {
     biometrics.available = kinds;
     const { cubit, states } = await start();
-    await type(cubit, '43214321');
+    await type(cubit, '43814381');
     expect(view(states.at(-1) as LocalAuthState)).toEqual({ kind: last });
-    expect(store.values.get(StorageKeys.localAuthPin)).toBe('4321');
+    expect(store.values.get(StorageKeys.localAuthPin)).toBe('4381');
     expect(store.values.get(StorageKeys.canUseLocalAuthBiometrics)).toBe(preference);
     expect(biometrics.prompts).toEqual([]);
   });
 
   it('keeps the stage when deleting, and emits an empty entry again when there is nothing to delete', async () => {
     const { cubit, states } = await start();
-    await type(cubit, '432112');
+    await type(cubit, '438112');
     await cubit.deletePressed();
     await cubit.deletePressed();
     await cubit.deletePressed();
@@ -241,7 +253,7 @@ describe('PIN creation', () => {
 
   it.each([
     ['weak', '1234'],
-    ['mismatch', '43214322'],
+    ['mismatch', '43814382'],
   ])('clears the %s warning on delete', async (flag, typed) => {
     const { cubit, states } = await start();
     await type(cubit, typed);
@@ -252,7 +264,7 @@ describe('PIN creation', () => {
 
   it('leaves the state as it was when the PIN cannot be stored', async () => {
     const { cubit, states } = await start();
-    await type(cubit, '4321432');
+    await type(cubit, '4381438');
     store.failWith(new Error('keychain locked'), 'set');
     const before = cubit.state;
     await type(cubit, '1');
@@ -264,7 +276,7 @@ describe('PIN creation', () => {
 describe('biometric opt-in', () => {
   async function atQuestion() {
     const started = await start();
-    await type(started.cubit, '43214321');
+    await type(started.cubit, '43814381');
     expect(started.cubit.state).toBeInstanceOf(AskBiometricPermission);
     return started;
   }
@@ -295,7 +307,7 @@ describe('biometric opt-in', () => {
     const { cubit, states } = await atQuestion();
     await type(cubit, '1111');
     expect(view(cubit.state)).toEqual({ kind: 'IncorrectPin', count: 1 });
-    await type(cubit, '4321');
+    await type(cubit, '4381');
     expect(cubit.state).toBeInstanceOf(LocalAuthSuccess);
     expect(states.filter((s) => s instanceof AskBiometricPermission)).toHaveLength(1);
   });
@@ -311,62 +323,131 @@ describe('biometric opt-in', () => {
 
 describe('unlock', () => {
   it('counts wrong PINs, then locks the keypad for 5 seconds after the fourth in a row', async () => {
-    const { cubit, states } = await start({ pin: '4321' });
+    const { cubit, states } = await start({ pin: '4381' });
     await type(cubit, '1111'.repeat(4));
     expect(views(states).filter((s) => s.kind !== 'TestPin')).toEqual([
       { kind: 'IncorrectPin', count: 1 },
       { kind: 'IncorrectPin', count: 2 },
       { kind: 'IncorrectPin', count: 3 },
-      { kind: 'TarPitDelay', locked: true, left: 5 },
+      { kind: 'TarPitDelay', count: 4, locked: true, left: 5 },
     ]);
     const locked = states.length;
-    await type(cubit, '4321');
+    await type(cubit, '4381');
     await cubit.deletePressed();
     // Counted down once a second; the keys pressed meanwhile change nothing.
     await vi.advanceTimersByTimeAsync(4999);
     expect(views(states.slice(locked))).toEqual(
-      [4, 3, 2, 1].map((left) => ({ kind: 'TarPitDelay', locked: true, left })),
+      [4, 3, 2, 1].map((left) => ({ kind: 'TarPitDelay', count: 4, locked: true, left })),
     );
     await vi.advanceTimersByTimeAsync(1);
-    expect(views(states.slice(locked + 4))).toEqual([{ kind: 'TestPin' }]);
+    expect(views(states.slice(locked + 4))).toEqual([{ kind: 'TestPin', count: 4 }]);
     await vi.advanceTimersByTimeAsync(3000);
-    expect(views(states.slice(locked + 4))).toEqual([{ kind: 'TestPin' }]);
+    expect(views(states.slice(locked + 4))).toEqual([{ kind: 'TestPin', count: 4 }]);
     expect(vi.getTimerCount()).toBe(0);
-    expect(logLines.join('\n')).not.toMatch(/4321|1111/);
+    expect(logLines.join('\n')).not.toMatch(/4381|1111/);
   });
 
   it('counts down by the clock: a late tick shows the time really left, and the unlock still comes at 5 s', async () => {
-    const { cubit, states } = await start({ pin: '4321' });
+    const { cubit, states } = await start({ pin: '4381' });
     await type(cubit, '1111'.repeat(4));
     const locked = states.length;
     // The page was busy: 2.5 s pass on the clock before any timer gets to run.
     vi.setSystemTime(Date.now() + 2500);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(views(states.slice(locked))).toEqual([{ kind: 'TarPitDelay', locked: true, left: 2 }]);
+    expect(views(states.slice(locked))).toEqual([{ kind: 'TarPitDelay', count: 4, locked: true, left: 2 }]);
     await vi.advanceTimersByTimeAsync(3999);
     expect(cubit.state).toBeInstanceOf(TarPitDelay);
     await vi.advanceTimersByTimeAsync(1);
     expect(cubit.state).toBeInstanceOf(TestPin);
   });
 
-  it('locks again for the same 5 seconds after every further fourth wrong PIN, and never signs out', async () => {
-    const { cubit, states } = await start({ pin: '4321' });
-    for (let round = 0; round < 3; round++) {
-      await type(cubit, '1111'.repeat(4));
-      expect(cubit.state).toBeInstanceOf(TarPitDelay);
-      await vi.advanceTimersByTimeAsync(5000);
-      expect(view(cubit.state)).toEqual({ kind: 'TestPin' });
-    }
-    expect(states.filter((s) => s instanceof IncorrectPin).map((s) => s.badPinAttempts)).toEqual([
-      1, 2, 3, 1, 2, 3, 1, 2, 3,
-    ]);
-    await type(cubit, '4321');
+  /** Types one wrong PIN and waits out the lock it brings; answers the lock's length in seconds. */
+  async function wrongPinWaited(cubit: LocalAuthCubit): Promise<number> {
+    await type(cubit, '1111');
+    const state = cubit.state;
+    if (!(state instanceof TarPitDelay)) return 0;
+    await vi.advanceTimersByTimeAsync(state.lockSeconds * 1000);
+    return state.lockSeconds;
+  }
+
+  it('locks for longer and longer, never forgets the count at a lock, and clears everything at the tenth', async () => {
+    for (const key of Object.values(StorageKeys)) store.values.set(key, 'x');
+    const { cubit, states } = await start({ pin: '4381' });
+    const locks: number[] = [];
+    for (let attempt = 1; attempt <= 9; attempt++) locks.push(await wrongPinWaited(cubit));
+    expect(locks).toEqual([0, 0, 0, 5, 5, 30, 30, 300, 300]);
+    expect(view(cubit.state)).toEqual({ kind: 'TestPin', count: 9 });
+    await type(cubit, '1111');
+    expect(states.at(-1)).toBeInstanceOf(PinAttemptsExhausted);
+    expect([...store.values.values()].filter((v) => v !== '')).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('ends a run of wrong PINs with the right one: the next wrong one is the first again', async () => {
+    const { cubit } = await start({ pin: '4381' });
+    for (let attempt = 1; attempt <= 5; attempt++) await wrongPinWaited(cubit);
+    await type(cubit, '4381');
     expect(cubit.state).toBeInstanceOf(LocalAuthSuccess);
-    expect(store.values.get(StorageKeys.localAuthPin)).toBe('4321');
+    const next = await start();
+    await type(next.cubit, '1111');
+    expect(view(next.cubit.state)).toEqual({ kind: 'IncorrectPin', count: 1 });
+  });
+
+  it('keeps count and lock over a new start, as after a reload or a relaunch', async () => {
+    const first = await start({ pin: '4381' });
+    await type(first.cubit, '1111'.repeat(3));
+    await first.cubit.close();
+    const second = await start();
+    expect(view(second.cubit.state)).toEqual({ kind: 'TestPin', count: 3 });
+    await type(second.cubit, '1111');
+    expect(second.cubit.state).toBeInstanceOf(TarPitDelay);
+    await second.cubit.close();
+    // Started again two seconds into the lock: three are left, and the PIN is not checked meanwhile.
+    vi.setSystemTime(Date.now() + 2000);
+    const third = await start();
+    expect(views(third.states)).toEqual([{ kind: 'TarPitDelay', count: 4, locked: true, left: 3 }]);
+    expect((third.cubit.state as TarPitDelay).lockSeconds).toBe(3);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(view(third.cubit.state)).toEqual({ kind: 'TestPin', count: 4 });
+  });
+
+  it('seals the attempt before it reads the stored PIN', async () => {
+    const { cubit } = await start({ pin: '4381' });
+    const seen: string[] = [];
+    const get = store.get.bind(store);
+    const set = store.set.bind(store);
+    vi.spyOn(store, 'get').mockImplementation((key) => {
+      if (key === StorageKeys.localAuthPin)
+        seen.push(`read PIN with ${store.values.get(StorageKeys.pinAttempts)}`);
+      return get(key);
+    });
+    vi.spyOn(store, 'set').mockImplementation((key, value) => {
+      if (key === StorageKeys.pinAttempts) seen.push(`sealed ${JSON.parse(value).count}`);
+      return set(key, value);
+    });
+    await type(cubit, '1111');
+    expect(seen).toEqual(['sealed 1', expect.stringMatching(/^read PIN with \{"count":1,/)]);
+  });
+
+  it('a passed biometric check ends the run of wrong PINs; a failed one leaves the lock running', async () => {
+    const { cubit } = await start({ pin: '4381', biometricsOn: false });
+    await type(cubit, '1111'.repeat(4));
+    await cubit.close();
+    store.values.set(StorageKeys.canUseLocalAuthBiometrics, 'true');
+    biometrics.answer(false);
+    const failed = await start();
+    expect(failed.cubit.state).toBeInstanceOf(TarPitDelay);
+    await failed.cubit.close();
+    biometrics.answer(true);
+    const passed = await start();
+    expect(passed.cubit.state).toBeInstanceOf(LocalAuthSuccess);
+    store.values.set(StorageKeys.canUseLocalAuthBiometrics, 'false');
+    const after = await start();
+    expect(view(after.cubit.state)).toEqual({ kind: 'TestPin' });
   });
 
   it('carries the count through digits and deletes', async () => {
-    const { cubit, states } = await start({ pin: '4321' });
+    const { cubit, states } = await start({ pin: '4381' });
     await type(cubit, '11111111');
     await type(cubit, '7');
     await cubit.deletePressed();
@@ -376,7 +457,7 @@ describe('unlock', () => {
       { kind: 'TestPin', count: 2 },
       { kind: 'TestPin', count: 2 },
     ]);
-    await type(cubit, '4321');
+    await type(cubit, '4381');
     expect(cubit.state).toBeInstanceOf(LocalAuthSuccess);
   });
 
@@ -389,13 +470,13 @@ describe('unlock', () => {
       expect(after).toEqual([]);
       expect(cubit.state).toBe(before);
     }
-    const wrong = await start({ pin: '4321' });
+    const wrong = await start({ pin: '4381' });
     await type(wrong.cubit, '1111');
     await expectIgnored(wrong.cubit, IncorrectPin);
 
     store.values.clear();
     const asking = await start();
-    await type(asking.cubit, '43214321');
+    await type(asking.cubit, '43814381');
     await expectIgnored(asking.cubit, AskBiometricPermission);
 
     store.holdReads();
@@ -406,8 +487,8 @@ describe('unlock', () => {
   });
 
   it('leaves the state as it was when the stored PIN cannot be read for the check', async () => {
-    const { cubit } = await start({ pin: '4321' });
-    await type(cubit, '432');
+    const { cubit } = await start({ pin: '4381' });
+    await type(cubit, '438');
     const before = cubit.state;
     store.failWith(new Error('keychain locked'), 'get');
     await type(cubit, '1');
@@ -415,7 +496,7 @@ describe('unlock', () => {
   });
 
   it('drops the unlock of the keypad when closed during the delay', async () => {
-    const { cubit, states } = await start({ pin: '4321' });
+    const { cubit, states } = await start({ pin: '4381' });
     await type(cubit, '1111'.repeat(4));
     const count = states.length;
     await cubit.close();
@@ -439,8 +520,8 @@ describe('fast taps during a check', () => {
   }
 
   it('tests a complete entry once and ignores the keys pressed until it is settled', async () => {
-    const { cubit, states } = await start({ pin: '4321' });
-    const reads = await tapDuringRead(cubit, '1111' + '2222' + '3333' + '4321');
+    const { cubit, states } = await start({ pin: '4381' });
+    const reads = await tapDuringRead(cubit, '1111' + '2222' + '3333' + '4381');
     expect(reads).toBe(1);
     expect(views(states).slice(1)).toEqual([
       { kind: 'TestPin', pin: '1' },
@@ -449,7 +530,7 @@ describe('fast taps during a check', () => {
       { kind: 'IncorrectPin', count: 1 },
     ]);
     await cubit.deletePressed();
-    await type(cubit, '4321');
+    await type(cubit, '4381');
     expect(cubit.state).toBeInstanceOf(LocalAuthSuccess);
   });
 
@@ -458,7 +539,7 @@ describe('fast taps during a check', () => {
     await type(cubit, '1111'.repeat(3));
     // The second entry builds on the unchanged "111": without the guard it would be 1114.
     expect(await tapDuringRead(cubit, '1111' + '4')).toBe(1);
-    expect(views(states).at(-1)).toEqual({ kind: 'TarPitDelay', locked: true, left: 5 });
+    expect(views(states).at(-1)).toEqual({ kind: 'TarPitDelay', count: 4, locked: true, left: 5 });
     await vi.advanceTimersByTimeAsync(5000);
     await type(cubit, '1114');
     expect(cubit.state).toBeInstanceOf(LocalAuthSuccess);
@@ -487,10 +568,10 @@ describe('fast taps during a check', () => {
 describe('unreadable store', () => {
   it.each([
     ['at start-up', ''],
-    ['at the fourth digit', '4321'],
+    ['at the fourth digit', '4381'],
   ])('%s: clears everything and signs out, never taking the PIN as absent', async (_name, typed) => {
     for (const key of Object.values(StorageKeys)) store.values.set(key, 'x');
-    store.values.set(StorageKeys.localAuthPin, '4321');
+    store.values.set(StorageKeys.localAuthPin, '4381');
     const unreadable = new UnreadableRecordError(StorageKeys.localAuthPin);
     if (typed === '') store.failWith(unreadable, 'get');
     const { cubit, states } = await start();
@@ -508,7 +589,7 @@ describe('unreadable store', () => {
 describe('forgotten PIN', () => {
   it('clears everything, then emits LoggedOut; a running delay does not reopen the keypad', async () => {
     for (const key of Object.values(StorageKeys)) store.values.set(key, 'x');
-    store.values.set(StorageKeys.localAuthPin, '4321');
+    store.values.set(StorageKeys.localAuthPin, '4381');
     const { cubit, states } = await start();
     await type(cubit, '1111'.repeat(4));
     const seen: string[][] = [];
@@ -540,7 +621,7 @@ describe('states', () => {
     expect(new AskBiometricPermission()).toBeInstanceOf(SetupLocalAuth);
     expect(new TestPin()).toBeInstanceOf(TestLocalAuth);
     expect(view(new IncorrectPin(2))).toEqual({ kind: 'IncorrectPin', count: 2 });
-    expect(view(new TarPitDelay())).toEqual({ kind: 'TarPitDelay', locked: true, left: 5 });
+    expect(view(new TarPitDelay(5))).toEqual({ kind: 'TarPitDelay', locked: true, left: 5 });
     for (const s of [
       new LocalAuthInit(),
       new SetupLocalAuthComplete(),

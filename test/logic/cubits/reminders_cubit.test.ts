@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Cubit } from '../../../src/bloc';
 import { Contract } from '../../../src/data/models/contract';
@@ -18,14 +19,8 @@ import { MemorySecureStore } from '../../../src/platform/secure_store/memory_sec
 import { LocalStorageService, StorageKeys } from '../../../src/services/local_storage_service';
 import { contractJson, outstandingJson } from '../../data/models/account_fixtures';
 
-// The texts as the languages file has them, so the tests read what a customer would.
-const kTexts: Record<string, string> = {
-  'app.reminders.notification.title': 'Repayment reminder',
-  'app.reminders.notification.body': 'Your next Vellumo repayment is due on {date}.',
-  'app.reminders.notification.bodyAmount': 'Your Vellumo repayment of {amount} is due on {date}.',
-  'app.reminders.calendar.summary': 'Vellumo repayment due',
-  'app.reminders.calendar.summaryAmount': 'Vellumo repayment of {amount} due',
-};
+// The texts of the languages file, so the tests read what a customer would.
+const kTexts = JSON.parse(readFileSync('assets/languages-AU.json', 'utf8')) as Record<string, string>;
 const texts = {
   get(key: string, options?: { parameterReplacements?: Record<string, string> }) {
     let text = kTexts[key] ?? key;
@@ -81,18 +76,18 @@ function setUp({
 const kOn = new ReminderChoice(true, 3, false);
 
 describe('the reminder plan', () => {
-  it('reminds at 9 in the morning the chosen days before, naming the amount only when chosen', () => {
+  it('reminds at 9 in the morning the chosen days before, naming the lender and the amount only when chosen', () => {
     const due = dueRepaymentOf(loaded(), kNow);
     expect(due).toEqual({ date: '2027-01-15', amount: 123.45 });
+    // What a lock screen shows by default: that a repayment is due, not whose or how much.
     expect(planReminder(due, kOn, kNow, texts)).toEqual({
       at: new Date(2027, 0, 12, 9, 0),
       title: 'Repayment reminder',
-      body: 'Your next Vellumo repayment is due on 15 January 2027.',
+      body: 'Your next repayment is due on 15 January 2027.',
     });
     const withAmount = planReminder(due, new ReminderChoice(true, 7, true), kNow, texts);
     expect(withAmount?.at).toEqual(new Date(2027, 0, 8, 9, 0));
     expect(withAmount?.body).toBe('Your Vellumo repayment of $123.45 is due on 15 January 2027.');
-    expect(planReminder(due, kOn, kNow, texts)?.body).not.toContain('$');
   });
 
   it.each([

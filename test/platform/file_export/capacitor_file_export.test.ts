@@ -1,7 +1,7 @@
 import type { WriteFileOptions } from '@capacitor/filesystem';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ExportFile } from '../../../src/platform/file_export';
-import { CapacitorFileExport } from '../../../src/platform/file_export/capacitor_file_export';
+import { CapacitorFileExport, kExportKeptMs } from '../../../src/platform/file_export/capacitor_file_export';
 
 const kFile: ExportFile = {
   name: 'statement-1001-2026-01-05-to-2026-12-20.csv',
@@ -15,12 +15,15 @@ function plugins({ share = async () => ({}) }: { share?: () => Promise<object> }
   const filesystem = {
     async writeFile(options: WriteFileOptions) {
       calls.push(
-        `write ${options.directory} ${options.path} ${options.encoding} ${JSON.stringify(options.data)}`,
+        `write ${options.directory} ${options.path} ${options.encoding} ${JSON.stringify(options.data)}${options.recursive ? ' recursive' : ''}`,
       );
       return { uri: `file:///cache/${options.path}` };
     },
     async deleteFile(options: { path: string; directory?: string }) {
       calls.push(`delete ${options.directory} ${options.path}`);
+    },
+    async rmdir(options: { path: string; directory?: string; recursive?: boolean }) {
+      calls.push(`rmdir ${options.directory} ${options.path} ${options.recursive}`);
     },
   };
   const sharePlugin = {
@@ -33,25 +36,47 @@ function plugins({ share = async () => ({}) }: { share?: () => Promise<object> }
 }
 
 describe('CapacitorFileExport', () => {
-  it('writes the file into the cache, shares it, then deletes it', async () => {
+  const kPath = `exports/${kFile.name}`;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('writes the file into the export folder of the cache, shares it, and deletes it only minutes later', async () => {
     const { calls, filesystem, share } = plugins();
     await new CapacitorFileExport(filesystem, share).saveFile(kFile);
     expect(calls).toEqual([
-      `write CACHE ${kFile.name} utf8 "date,description\\r\\n"`,
-      `share file:///cache/${kFile.name}`,
-      `delete CACHE ${kFile.name}`,
+      `write CACHE ${kPath} utf8 "date,description\\r\\n" recursive`,
+      `share file:///cache/${kPath}`,
     ]);
+    // The app the customer picked may read the file after the share sheet has closed.
+    await vi.advanceTimersByTimeAsync(kExportKeptMs - 1);
+    expect(calls).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls.at(-1)).toBe(`delete CACHE ${kPath}`);
   });
 
   it.each([
     ['a dismissed share sheet is no failure', new Error('Share canceled'), undefined],
     ['a share that fails is reported', new Error('No app can take this file'), 'No app can take this file'],
-  ])('%s, and the file is deleted either way', async (_name, error, failure) => {
+  ])('%s, and the file is deleted later either way', async (_name, error, failure) => {
     const { calls, filesystem, share } = plugins({ share: () => Promise.reject(error) });
     const saving = new CapacitorFileExport(filesystem, share).saveFile(kFile);
     if (failure) await expect(saving).rejects.toThrow(failure);
     else await expect(saving).resolves.toBeUndefined();
-    expect(calls.at(-1)).toBe(`delete CACHE ${kFile.name}`);
+    await vi.advanceTimersByTimeAsync(kExportKeptMs);
+    expect(calls.at(-1)).toBe(`delete CACHE ${kPath}`);
+  });
+
+  it('removes the whole export folder that an earlier run left, and takes its absence calmly', async () => {
+    const { calls, filesystem, share } = plugins();
+    await new CapacitorFileExport(filesystem, share).discardEarlierExports();
+    expect(calls).toEqual(['rmdir CACHE exports true']);
+    filesystem.rmdir = () => Promise.reject(new Error('Folder does not exist.'));
+    await expect(new CapacitorFileExport(filesystem, share).discardEarlierExports()).resolves.toBeUndefined();
   });
 
   it('refuses a name that could leave the cache directory, before writing anything', async () => {

@@ -83,7 +83,9 @@ describe('theme rules', () => {
     for (const name of Object.keys(c.kTextStyleRecipes)) {
       const style = c.textStyleNamed(name as c.TextStyleName);
       const selector = `.${textClassName(style)}`;
-      expect(rule(selector), name).toMatch(/font-size: (var\(--vlm-font-size-[a-z-]+\)|[\d.]+rem)/);
+      expect(rule(selector), name).toMatch(
+        /font-size: (var\(--vlm-font-size-[a-z-]+\)|calc\(var\(--vlm-font-scale\) \/ [\d.]+ \* [\d.]+rem\))/,
+      );
     }
     expect(rule(':root')).toContain('--vlm-font-size-med: calc(var(--vlm-font-scale) * 1.125rem)');
     expect(themeRules().join('\n')).not.toMatch(/\d(px)/);
@@ -101,9 +103,9 @@ describe('theme rules', () => {
     // 40 px is large text: the brand blue passes as it is.
     expect(rule('.vlm-text-section-title-home')).toContain('var(--vlm-color-text-primary-large)');
     expect(lightColorTokens()['text-primary-large']).toBe(c.kColorPrimary);
-    // Fixed at 55 px at the default text size, whatever the font scale; its own family.
+    // 55 px at the screen's own font ratio (1 here), growing with any text size over it; its own family.
     expect(rule('.vlm-text-pincode')).toContain(
-      "font-size: 3.4375rem; font-weight: 400; font-family: 'Overpass Mono'",
+      "font-size: calc(var(--vlm-font-scale) / 1 * 3.4375rem); font-weight: 400; font-family: 'Overpass Mono'",
     );
     // Left to the theme: no colour, weight or family of its own.
     expect(rule('.vlm-text-input-text')).toBe(

@@ -2,6 +2,7 @@ import { kSmallTextRegularStyle } from '../../../constants';
 import type { ContractLoaded } from '../../../logic/blocs/contract_bloc';
 import { ContactLink } from '../contact/contact_link';
 import { ReusableCard } from '../reusable_card';
+import { TotalOwed } from '../total_owed/total_owed';
 import { useTexts } from '../use_texts';
 import { ButtonType, VlmButton } from '../vlm_button';
 import { VlmText } from '../vlm_text';
@@ -29,6 +30,7 @@ export function CLCard({ state, onWithdraw }: CLCardProps) {
           primaryLabel={languages.get('app.mainScreen.CL.balanceUsed.label')}
           secondaryLabel={languages.get('app.mainScreen.CL.balanceAvailable.label')}
         />
+        <TotalOwed outstanding={state.outstanding} />
         <div className="vlm-account-card__below">
           {messages ? (
             <div className="vlm-draw-messages" data-testid="home-draw-messages">

@@ -1,30 +1,38 @@
 import {
   kCardSubHeadingErrorStyle,
   kCardSubHeadingStyle,
-  kExclamationBlueIcon,
   kExclamationRedIcon,
+  kWaitingIcon,
   type TextStyle,
 } from '../../../constants';
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
 import { DrawPreventionReasons } from '../../../logic/blocs/contract_bloc';
 
+type DrawMessageIcon = 'waiting' | 'red';
+
 interface DrawMessageEntry {
   key: string;
   error: boolean;
-  blueIcon: boolean;
+  icon: DrawMessageIcon;
   /** The text asks the customer to get in touch: it points to the contact sheet. */
   contact?: boolean;
 }
 
-const kDefault: DrawMessageEntry = { key: 'default', error: true, blueIcon: false, contact: true };
+const kDefault: DrawMessageEntry = { key: 'default', error: true, icon: 'red', contact: true };
 
 const kEntries: Readonly<Record<DrawPreventionReasons, DrawMessageEntry>> = {
-  [DrawPreventionReasons.drawPending]: { key: 'draw_pending', error: false, blueIcon: true },
-  [DrawPreventionReasons.latePayment]: { key: 'overdue', error: true, blueIcon: false },
-  [DrawPreventionReasons.insufficientFunds]: { key: 'limit_used', error: false, blueIcon: false },
-  [DrawPreventionReasons.manuallyDisabled]: { key: 'default', error: false, blueIcon: false, contact: true },
+  [DrawPreventionReasons.drawPending]: { key: 'draw_pending', error: false, icon: 'waiting' },
+  [DrawPreventionReasons.latePayment]: { key: 'overdue', error: true, icon: 'red' },
+  [DrawPreventionReasons.insufficientFunds]: { key: 'limit_used', error: false, icon: 'red' },
+  [DrawPreventionReasons.manuallyDisabled]: { key: 'default', error: false, icon: 'red', contact: true },
   [DrawPreventionReasons.none]: kDefault,
   [DrawPreventionReasons.other]: kDefault,
+};
+
+// A withdrawal on its way is no alarm: the waiting icon, not an exclamation mark.
+const kIconImages: Readonly<Record<DrawMessageIcon, string>> = {
+  waiting: kWaitingIcon,
+  red: kExclamationRedIcon,
 };
 
 /** Why the customer cannot draw now: a title, a text and an icon, shared by the home and draw views. */
@@ -45,6 +53,6 @@ export class DrawMessages {
       `app.withdrawal_blocked.${entry.key}.${this.offersContact ? 'contact.text' : 'text'}`,
     );
     this.titleStyle = entry.error ? kCardSubHeadingErrorStyle : kCardSubHeadingStyle;
-    this.icon = entry.blueIcon ? kExclamationBlueIcon : kExclamationRedIcon;
+    this.icon = kIconImages[entry.icon];
   }
 }

@@ -15,7 +15,6 @@ import {
   gaugeSizes,
   gaugeSweepWedges,
   kGaugeAxisThickness,
-  kGaugeLabelFontSize,
   kGaugeMarkerSize,
   kGaugeStartAngle,
   pointAt,
@@ -30,6 +29,8 @@ export interface GaugeChartProps {
   maximum: number;
   primaryLabel: string;
   secondaryLabel: string;
+  /** What the end of the scale stands for, written under its amount; none when it is plain. */
+  maximumLabel?: string;
 }
 
 function Amount({
@@ -65,6 +66,7 @@ export function GaugeChart({
   maximum,
   primaryLabel,
   secondaryLabel,
+  maximumLabel,
 }: GaugeChartProps) {
   const maskId = useId();
   const sizes = gaugeSizes(globals.isSmallScreen);
@@ -74,7 +76,14 @@ export function GaugeChart({
   return (
     <div
       role="img"
-      aria-label={gaugeSummaryText(primaryLabel, primaryAmount, secondaryLabel, secondaryAmount, maximum)}
+      aria-label={gaugeSummaryText(
+        primaryLabel,
+        primaryAmount,
+        secondaryLabel,
+        secondaryAmount,
+        maximum,
+        maximumLabel,
+      )}
       data-testid="home-gauge"
       className="vlm-gauge"
       style={{ height: size }}
@@ -124,20 +133,25 @@ export function GaugeChart({
           x={layout.startLabel.x}
           y={layout.startLabel.y}
           textAnchor="middle"
-          fontSize={kGaugeLabelFontSize}
           className="vlm-gauge__label"
         >
           {layout.startLabel.text}
         </text>
-        <text
-          x={layout.endLabel.x}
-          y={layout.endLabel.y}
-          textAnchor="middle"
-          fontSize={kGaugeLabelFontSize}
-          className="vlm-gauge__label"
-        >
+        <text x={layout.endLabel.x} y={layout.endLabel.y} textAnchor="middle" className="vlm-gauge__label">
           {layout.endLabel.text}
         </text>
+        {maximumLabel && (
+          <text
+            x={layout.endLabel.x}
+            y={layout.endLabel.y}
+            dy="1.2em"
+            textAnchor="middle"
+            className="vlm-gauge__label vlm-gauge__label--under"
+            data-testid="gauge-maximum-label"
+          >
+            {maximumLabel}
+          </text>
+        )}
       </svg>
       <div aria-hidden="true" className="vlm-gauge__centre">
         <VlmText variant={kGuageSecondaryTextLabelStyle}>{primaryLabel}</VlmText>

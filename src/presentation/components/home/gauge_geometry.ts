@@ -13,7 +13,6 @@ export const kGaugeAxisThickness = 5;
 /** A balance below this share of the scale is drawn at this share, so it still shows as an arc. */
 export const kGaugeMinimumShare = 0.06;
 export const kGaugeMarkerSize = 10;
-export const kGaugeLabelFontSize = 14;
 const kStartLabelAngle = 124;
 const kEndLabelAngle = 54;
 const kLabelPosition = 1.1;

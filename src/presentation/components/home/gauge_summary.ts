@@ -15,6 +15,8 @@ export function gaugeSummaryText(
   secondaryLabel: string,
   secondaryAmount: number,
   maximum: number,
+  maximumLabel?: string,
 ): string {
-  return `${primaryLabel} ${spoken(primaryAmount)} of ${formatWholeMoney(maximum)}. ${secondaryLabel} ${spoken(secondaryAmount)}.`;
+  const end = maximumLabel ? `${formatWholeMoney(maximum)} ${maximumLabel}` : formatWholeMoney(maximum);
+  return `${primaryLabel} ${spoken(primaryAmount)} of ${end}. ${secondaryLabel} ${spoken(secondaryAmount)}.`;
 }

@@ -27,11 +27,11 @@ export function upBannerTexts(
   const parameterReplacements = { '{amount}': formatWholeMoney(amount) };
   return productType === ProductTypes.CL
     ? {
-        title: 'Need a Limit Upgrade?',
+        title: 'Need a limit upgrade?',
         text: languages.get('app.upBanner.upgrade.byUpTo', { parameterReplacements }),
       }
     : {
-        title: 'Need a TopUp?',
+        title: 'Need a top-up?',
         text: languages.get('app.upBanner.topUp.byUpTo', { parameterReplacements }),
       };
 }

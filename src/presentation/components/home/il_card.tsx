@@ -4,6 +4,7 @@ import { RepaymentStatuses, RepaymentsLoaded } from '../../../logic/blocs/repaym
 import { VlmBlocBuilder } from '../../bloc_components/vlm_bloc_builder';
 import { RepaymentsMessages } from '../repayments/repayments_messages';
 import { ReusableCard } from '../reusable_card';
+import { TotalOwed } from '../total_owed/total_owed';
 import { useTexts } from '../use_texts';
 import { VlmText } from '../vlm_text';
 import { GaugeChart } from './gauge_chart';
@@ -26,7 +27,9 @@ export function ILCard({ state }: ILCardProps) {
           maximum={state.totalPrincipal}
           primaryLabel={languages.get('app.mainScreen.IL.balanceOutstanding.label')}
           secondaryLabel={languages.get('app.mainScreen.IL.balanceRepaid.label')}
+          maximumLabel={languages.get('app.mainScreen.IL.maximum.label')}
         />
+        <TotalOwed outstanding={state.outstanding} />
         <VlmBlocBuilder
           blocType={BlocType.repayments}
           builder={(_context, repayments) => {

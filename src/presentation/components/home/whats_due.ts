@@ -1,6 +1,6 @@
 import { localDateFromText } from '../../../data/models/local_date';
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
-import { formatDueDay } from '../../../date_format';
+import { formatDueDay, keepDayTogether } from '../../../date_format';
 import { RepaymentStatuses, type RepaymentsLoaded } from '../../../logic/blocs/repayments_bloc';
 import { formatMoney } from '../../../money_format';
 
@@ -31,7 +31,8 @@ export function whatsDue(state: RepaymentsLoaded, languages: LanguageRepository)
         text: text('app.due.overdue', { '{amount}': formatMoney(state.totalOverdueAmount) }),
       };
     case RepaymentStatuses.paymentPending:
-      return { kind: 'pending', text: text('app.due.pending', { '{amount}': repayment }) };
+      // Which amount is on its way is not known here: the regular repayment need not be it.
+      return { kind: 'pending', text: text('app.due.pending') };
     case RepaymentStatuses.invoiceDue:
     case RepaymentStatuses.upToDate: {
       const date = state.nextDueOn === undefined ? null : localDateFromText(state.nextDueOn);
@@ -42,8 +43,7 @@ export function whatsDue(state: RepaymentsLoaded, languages: LanguageRepository)
         kind: 'next',
         text: text('app.due.next', {
           '{amount}': repayment,
-          // Kept on one line: a date broken across lines reads as two.
-          '{date}': formatDueDay(date).replaceAll(' ', '\u00a0'),
+          '{date}': keepDayTogether(formatDueDay(date)),
         }),
       };
     }

@@ -15,6 +15,8 @@ export interface InactiveContent {
   readonly actionRoute: ApplicationRoute;
   /** Whether the way forward is to talk to the lender: a "Contact us" button. */
   readonly offersContact?: boolean;
+  /** A second way forward, below the first: its label key and journey. */
+  readonly otherAction?: { readonly labelKey: string; readonly route: ApplicationRoute };
 }
 
 export type ApplicationRoute = 'continue_application' | 'new_application';
@@ -29,7 +31,9 @@ const kAbandoned = {
   message: 'app.application.abandoned.info',
   hasActionButton: true,
   ...kContinue,
-};
+  // The text offers to start afresh as well.
+  otherAction: { labelKey: 'app.application.abandoned.button.startAfresh', route: 'new_application' },
+} as const;
 
 /**
  * The content by application status. No status at all means the customer holds several contracts,
@@ -38,9 +42,10 @@ const kAbandoned = {
  */
 export function inactiveContent(status: CustomerStatuses | undefined): InactiveContent {
   switch (status) {
+    // Something under way is no alarm: the waiting icon, not the exclamation mark.
     case CustomerStatuses.open:
       return {
-        iconImage: kExclamationBlueIcon,
+        iconImage: kWaitingIcon,
         headerKey: 'app.application.open.header',
         message: 'app.application.open.info',
         hasActionButton: true,
@@ -68,7 +73,7 @@ export function inactiveContent(status: CustomerStatuses | undefined): InactiveC
       };
     case CustomerStatuses.pendingCLUpgrade:
       return {
-        iconImage: kExclamationBlueIcon,
+        iconImage: kWaitingIcon,
         headerKey: 'app.upgrade.title',
         message: 'app.upgrade.status.title',
         hasActionButton: false,

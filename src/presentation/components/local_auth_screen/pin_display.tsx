@@ -22,7 +22,7 @@ export function PinDisplay({ entered, progressLabel }: PinDisplayProps) {
           <span
             // biome-ignore lint/suspicious/noArrayIndexKey: the boxes are positions, never reordered
             key={i}
-            className={filled ? `vlm-pin__box ${textClassName(kPincodeStyle)}` : 'vlm-pin__box'}
+            className={`vlm-pin__box ${textClassName(kPincodeStyle)}`}
             aria-hidden="true"
             data-filled={filled}
           >

@@ -37,7 +37,7 @@ export function offersForgotPin(state: LocalAuthState, consentDismissed = false)
 export function pinGuidanceKey(state: LocalAuthState): string {
   if (state instanceof SetupPin) {
     if (state.pinMismatch) return 'app.localAuth.pinMismatch.info';
-    if (state.weakPin) return 'app.localAuth.strongerPin.info';
+    if (state.weakReason) return `app.localAuth.strongerPin.${state.weakReason}`;
     if (state.pinSetupStage === 1) return 'app.localAuth.pinEntry.info';
     if (state.pinSetupStage === 2) return 'app.localAuth.repeatPin.info';
     return '';
@@ -54,4 +54,32 @@ export function isPinWarning(state: LocalAuthState): boolean {
     state instanceof IncorrectPin ||
     state instanceof TarPitDelay
   );
+}
+
+/** A translation key with the values for its placeholders. */
+export interface KeyedText {
+  readonly key: string;
+  readonly replacements?: Record<string, string>;
+}
+
+/** What is left of the lock: seconds under a minute, minutes and seconds ("4:05") from then on. */
+export function lockCountdownText(secondsLeft: number): KeyedText {
+  if (secondsLeft === 1) return { key: 'app.localAuth.pinDelay.countdown.one' };
+  if (secondsLeft < 60)
+    return {
+      key: 'app.localAuth.pinDelay.countdown.other',
+      replacements: { '{seconds}': String(secondsLeft) },
+    };
+  const time = `${Math.floor(secondsLeft / 60)}:${String(secondsLeft % 60).padStart(2, '0')}`;
+  return { key: 'app.localAuth.pinDelay.countdown.minutes', replacements: { '{time}': time } };
+}
+
+/** How long the lock lasts, said once to screen readers when it starts. */
+export function lockAnnouncementText(lockSeconds: number): KeyedText {
+  if (lockSeconds < 60)
+    return { key: 'app.localAuth.pinDelay.locked.label', replacements: { '{seconds}': String(lockSeconds) } };
+  return {
+    key: 'app.localAuth.pinDelay.locked.minutes.label',
+    replacements: { '{minutes}': String(Math.ceil(lockSeconds / 60)) },
+  };
 }

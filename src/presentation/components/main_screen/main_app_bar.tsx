@@ -21,27 +21,29 @@ const kSignOutIconSize = 27;
 
 export function MainAppBar({ showLogo, title, onSignOut, onRefresh, menuLabel, menuItems }: MainAppBarProps) {
   return (
-    <header className="vlm-main__app-bar">
-      <div className="vlm-main__app-bar-side">
-        {onRefresh && (
-          <button type="button" className="vlm-main__icon-button" aria-label="Refresh" onClick={onRefresh}>
-            <RotateCw size={24} aria-hidden="true" />
+    <div className="vlm-main__app-bar-frame">
+      <header className={showLogo ? 'vlm-main__app-bar' : 'vlm-main__app-bar vlm-main__app-bar--titled'}>
+        <div className="vlm-main__app-bar-side">
+          {onRefresh && (
+            <button type="button" className="vlm-main__icon-button" aria-label="Refresh" onClick={onRefresh}>
+              <RotateCw size={24} aria-hidden="true" />
+            </button>
+          )}
+        </div>
+        <VlmText as="h1" variant={kAppBarTextStyle} surface="blue" className="vlm-main__title">
+          {showLogo ? (
+            <img src={kMainCompanyLogo} alt={title} height={kLogoHeight * globals.fontRatio} />
+          ) : (
+            title
+          )}
+        </VlmText>
+        <div className="vlm-main__app-bar-side vlm-main__app-bar-side--end">
+          {menuItems.length > 0 && <AppBarMenu label={menuLabel} items={menuItems} />}
+          <button type="button" className="vlm-main__icon-button" aria-label="Sign out" onClick={onSignOut}>
+            <LogOut size={kSignOutIconSize} aria-hidden="true" />
           </button>
-        )}
-      </div>
-      <VlmText as="h1" variant={kAppBarTextStyle} surface="blue" className="vlm-main__title">
-        {showLogo ? (
-          <img src={kMainCompanyLogo} alt={title} height={kLogoHeight * globals.fontRatio} />
-        ) : (
-          title
-        )}
-      </VlmText>
-      <div className="vlm-main__app-bar-side vlm-main__app-bar-side--end">
-        {menuItems.length > 0 && <AppBarMenu label={menuLabel} items={menuItems} />}
-        <button type="button" className="vlm-main__icon-button" aria-label="Sign out" onClick={onSignOut}>
-          <LogOut size={kSignOutIconSize} aria-hidden="true" />
-        </button>
-      </div>
-    </header>
+        </div>
+      </header>
+    </div>
   );
 }

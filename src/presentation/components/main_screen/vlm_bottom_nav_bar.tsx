@@ -38,7 +38,7 @@ export function VlmBottomNavBar({ productType, navigationIndex, onTap }: VlmBott
             <span className="vlm-nav-bar__icon">
               <Icon size={iconSize} aria-hidden="true" strokeWidth={selected ? 2.4 : 2} />
             </span>
-            {languages.get(item.labelKey)}
+            <span className="vlm-nav-bar__label">{languages.get(item.labelKey)}</span>
           </button>
         );
       })}

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import {
   kManualPaymentAccountName,
   kManualPaymentAccountNumber,
@@ -7,15 +6,13 @@ import {
   kNormalTextSubStyle,
 } from '../../../constants';
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
-import { log } from '../../../tools';
 import { ContactLink } from '../contact/contact_link';
 import { VlmText } from '../vlm_text';
 import { CopyButton } from './copy_button';
+import { CopyStatus } from './copy_status';
+import { useCopy } from './use_copy';
 import './repayments.css';
 import { useTexts } from '../use_texts';
-
-/** How long the copy confirmation stays on screen. */
-const kConfirmationMs = 2500;
 
 interface DetailRow {
   labelKey: string;
@@ -24,13 +21,6 @@ interface DetailRow {
   copyText?: string;
   /** The value asks the customer to get in touch: a "Contact us" link follows it. */
   contact?: boolean;
-}
-
-type Confirmation = { labelKey: string; copied: boolean } | null;
-
-async function copyToClipboard(text: string): Promise<void> {
-  if (!navigator.clipboard) throw new Error('the Clipboard API is not available');
-  await navigator.clipboard.writeText(text);
 }
 
 function detailRows(customerNumber: number | undefined, languages: LanguageRepository): DetailRow[] {
@@ -62,25 +52,9 @@ function detailRows(customerNumber: number | undefined, languages: LanguageRepos
 /** The bank details for a manual payment; each value the customer types elsewhere has a copy button. */
 export function PaymentDetails({ customerNumber }: { customerNumber: number | undefined }) {
   const languages = useTexts();
-  const [confirmation, setConfirmation] = useState<Confirmation>(null);
-  useEffect(() => {
-    if (!confirmation) return;
-    const timer = setTimeout(() => setConfirmation(null), kConfirmationMs);
-    return () => clearTimeout(timer);
-  }, [confirmation]);
-
+  const { confirmation, copy } = useCopy();
   const withLabel = (key: string, labelKey: string) =>
     languages.get(key, { parameterReplacements: { '{label}': languages.get(labelKey) } });
-  const copy = (labelKey: string, text: string) => {
-    copyToClipboard(text).then(
-      () => setConfirmation({ labelKey, copied: true }),
-      (error: unknown) => {
-        log(`PaymentDetails: copying failed: ${error}`);
-        setConfirmation({ labelKey, copied: false });
-      },
-    );
-  };
-
   return (
     <>
       <table className="vlm-payment-details">
@@ -107,21 +81,7 @@ export function PaymentDetails({ customerNumber }: { customerNumber: number | un
           ))}
         </tbody>
       </table>
-      {/* Present from the start, so screen readers announce what is written into it. */}
-      <p
-        role="status"
-        className={
-          confirmation && !confirmation.copied
-            ? 'vlm-payment-details__status vlm-payment-details__status--failed'
-            : 'vlm-payment-details__status'
-        }
-      >
-        {confirmation === null
-          ? ''
-          : confirmation.copied
-            ? withLabel('app.repayments.copy.done', confirmation.labelKey)
-            : languages.get('app.repayments.copy.failed')}
-      </p>
+      <CopyStatus confirmation={confirmation} />
     </>
   );
 }

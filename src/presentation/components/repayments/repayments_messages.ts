@@ -9,6 +9,7 @@ import {
   type TextStyle,
 } from '../../../constants';
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
+import { keepDayTogether } from '../../../date_format';
 import { RepaymentStatuses, type RepaymentsLoaded } from '../../../logic/blocs/repayments_bloc';
 import { formatMoneyNumber } from '../../../money_format';
 
@@ -63,17 +64,15 @@ export class RepaymentsMessages {
       case RepaymentStatuses.paymentPending:
         this.titleText = text('app.repayments.pending.title');
         // A payment on its way is no alarm: the waiting picture, the calm style, nothing more to do.
-        this.infoText = text('app.repayments.pending.calm.info', {
-          '{mmp}': formatMoneyNumber(Number(state.contract.mmp)),
-        });
+        // The amount on its way is not known: the regular repayment need not be it.
+        this.infoText = text('app.repayments.pending.calm.info');
         iconImage = kWaitingIcon;
         break;
       case RepaymentStatuses.invoiceDue:
       case RepaymentStatuses.upToDate:
         this.titleText = text('app.invoices.allPaid');
         this.infoText = text('app.repayments.nextInvoiceDateAvailability', {
-          // Kept on one line: "1 Jan" at a line's end with "27" below reads as another date.
-          '{formattedDate}': state.nextDueDate.replaceAll(' ', '\u00a0'),
+          '{formattedDate}': keepDayTogether(state.nextDueDate),
         });
         break;
     }

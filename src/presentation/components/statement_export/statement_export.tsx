@@ -1,5 +1,5 @@
-import { useId, useRef, useState } from 'react';
-import { kNormalTextRegularStyle, kNormalTextSubStyle } from '../../../constants';
+import { useRef, useState } from 'react';
+import { kNormalTextRegularStyle } from '../../../constants';
 import type { ProductTypes } from '../../../data/models/contract';
 import type { AccountStatement } from '../../../data/models/transaction';
 import type { LanguageRepository } from '../../../data/repositories/language_repository';
@@ -16,18 +16,19 @@ import { type StatementLine, statementCsvFile, statementLines } from './statemen
 import { StatementPrintView } from './statement_print_view';
 import './statement_export.css';
 
-/** What the statement export works from: the shown statement of a contract, or nothing yet. */
-export type StatementSource =
-  | { readonly productType: ProductTypes; readonly statement: AccountStatement; readonly contract: string }
-  | undefined;
+/** What the statement export works from: the shown statement of a contract. */
+export interface StatementSource {
+  readonly productType: ProductTypes;
+  readonly statement: AccountStatement;
+  readonly contract: string;
+}
 
 function linesOf(source: StatementSource, languages: LanguageRepository): readonly StatementLine[] {
-  if (!source) return [];
   const { rows, entries } = buildTransactionList(source.productType, source.statement, languages);
   return statementLines(rows, entries);
 }
 
-/** "Export CSV" and "Print statement" for the shown transactions; both say why when there are none. */
+/** "Export CSV" and "Print statement" for the shown transactions; nothing when there are none to give. */
 export function StatementExport({ source }: { source: StatementSource }) {
   const languages = useTexts();
   const customerState = useBlocState(useBloc(BlocType.customer));
@@ -35,15 +36,13 @@ export function StatementExport({ source }: { source: StatementSource }) {
   const [busy, setBusy] = useState(false);
   // Read at the press itself: a second tap before the next render must not open a second share sheet.
   const saving = useRef(false);
-  const reasonId = useId();
   const lines = linesOf(source, languages);
-  const empty = lines.length === 0;
   const customer = customerState instanceof CustomerLoaded ? customerState.customer : undefined;
   const customerName = [customer?.firstName, customer?.lastName].filter(Boolean).join(' ');
   const fileExport = platform().fileExport;
 
   const exportCsv = async () => {
-    const file = source && statementCsvFile(source.contract, lines);
+    const file = statementCsvFile(source.contract, lines);
     if (!file || saving.current) return;
     saving.current = true;
     setBusy(true);
@@ -59,11 +58,8 @@ export function StatementExport({ source }: { source: StatementSource }) {
       setBusy(false);
     }
   };
-  const print = () => {
-    if (!empty) fileExport.print();
-  };
-
-  const disabledProps = empty ? { 'aria-disabled': true, 'aria-describedby': reasonId } : {};
+  // No button that cannot do anything: the tab says there are no transactions.
+  if (lines.length === 0) return null;
   return (
     <div className="vlm-statement-export">
       <div className="vlm-statement-export__buttons">
@@ -72,7 +68,6 @@ export function StatementExport({ source }: { source: StatementSource }) {
           className="vlm-button vlm-button--tertiary vlm-statement-export__button"
           aria-busy={busy || undefined}
           onClick={() => void exportCsv()}
-          {...disabledProps}
         >
           {languages.get('app.statement.exportCsv.button')}
         </button>
@@ -80,24 +75,18 @@ export function StatementExport({ source }: { source: StatementSource }) {
           <button
             type="button"
             className="vlm-button vlm-button--tertiary vlm-statement-export__button"
-            onClick={print}
-            {...disabledProps}
+            onClick={() => fileExport.print()}
           >
             {languages.get('app.statement.print.button')}
           </button>
         )}
       </div>
-      {empty && (
-        <VlmText as="p" variant={kNormalTextSubStyle} id={reasonId} className="vlm-statement-export__note">
-          {languages.get('app.statement.nothingToExport')}
-        </VlmText>
-      )}
       {failed && (
         <VlmText as="p" variant={kNormalTextRegularStyle} role="alert" className="vlm-statement-export__note">
           {languages.get('app.statement.exportFailed')}
         </VlmText>
       )}
-      {source && <StatementPrintView lines={lines} customerName={customerName} contract={source.contract} />}
+      <StatementPrintView lines={lines} customerName={customerName} contract={source.contract} />
     </div>
   );
 }

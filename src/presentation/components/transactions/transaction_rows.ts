@@ -9,7 +9,8 @@ const kSkippedWhenZero = new Set(['DrawFee', 'MonthlyFee', 'ExtraService']);
 
 const kDescriptionKeys: Readonly<Record<string, Readonly<Record<ProductTypes, string>>>> = {
   LateFee: { CL: 'app.transactionType.lateFee', IL: 'app.transactionType.lateFee' },
-  LateInterest: { CL: 'app.transactionType.interest', IL: 'app.transactionType.interest' },
+  LateInterest: { CL: 'app.transactionType.lateInterest', IL: 'app.transactionType.lateInterest' },
+  Interest: { CL: 'app.transactionType.interest', IL: 'app.transactionType.interest' },
   Payment: { CL: 'app.transactionType.payment', IL: 'app.transactionType.payment' },
   // On an instalment loan the one draw is the loan being paid out.
   Draw: { CL: 'app.transactionType.draw', IL: 'app.transactionType.disbursement' },

@@ -55,7 +55,8 @@ export const kPageScript = `(function () {
     }
     var viewport = document.createElement('meta');
     viewport.name = 'viewport';
-    viewport.content = 'initial-scale=1, maximum-scale=1';
+    // Fitted to the phone's width; zoom stays the customer's.
+    viewport.content = 'width=device-width, initial-scale=1';
     document.head.appendChild(viewport);
   }
 

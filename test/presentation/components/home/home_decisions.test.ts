@@ -2,8 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import {
   kCardSubHeadingErrorStyle,
   kCardSubHeadingStyle,
-  kExclamationBlueIcon,
   kExclamationRedIcon,
+  kWaitingIcon,
 } from '../../../../src/constants';
 import { Contract, ProductTypes } from '../../../../src/data/models/contract';
 import { Outstanding } from '../../../../src/data/models/outstanding';
@@ -55,7 +55,7 @@ function repayments(state: ContractLoaded, status: RepaymentStatuses) {
 
 describe('DrawMessages', () => {
   it.each([
-    [DrawPreventionReasons.drawPending, 'Withdrawal in progress', kCardSubHeadingStyle, kExclamationBlueIcon],
+    [DrawPreventionReasons.drawPending, 'Withdrawal in progress', kCardSubHeadingStyle, kWaitingIcon],
     [DrawPreventionReasons.latePayment, 'Payment overdue', kCardSubHeadingErrorStyle, kExclamationRedIcon],
     [
       DrawPreventionReasons.insufficientFunds,
@@ -126,8 +126,8 @@ describe('home heading', () => {
 
   it.each([
     // The offer is what may be added, never the new total.
-    [ProductTypes.CL, 1500, 'Need a Limit Upgrade?', 'Increase your credit limit by up to $1,500'],
-    [ProductTypes.IL, 2499.5, 'Need a TopUp?', 'Top up your loan by up to $2,500'],
+    [ProductTypes.CL, 1500, 'Need a limit upgrade?', 'Increase your credit limit by up to $1,500'],
+    [ProductTypes.IL, 2499.5, 'Need a top-up?', 'Top up your loan by up to $2,500'],
   ])('offer texts for %s %s', (productType, amount, title, text) => {
     expect(upBannerTexts(productType, amount, languages)).toEqual({ title, text });
   });
@@ -147,15 +147,15 @@ describe('whatsDue', () => {
     });
 
   it.each([
-    [{}, 'next', 'Next repayment $38.28 on Fri\u00a01\u00a0Jan\u00a02027'],
+    [{}, 'next', 'Next repayment $38.28 on Fri\u00a01\u00a0Jan 2027'],
     [
       { repaymentStatus: RepaymentStatuses.invoiceDue, nextDueOn: '2026-12-31' },
       'next',
-      'Next repayment $38.28 on Thu\u00a031\u00a0Dec\u00a02026',
+      'Next repayment $38.28 on Thu\u00a031\u00a0Dec 2026',
     ],
     [{ nextDueOn: undefined, nextDueDate: 'N/A' }, 'next', 'Next repayment $38.28'],
     [{ repaymentStatus: RepaymentStatuses.overdue, totalOverdueAmount: 112.5 }, 'overdue', '$112.50 overdue'],
-    [{ repaymentStatus: RepaymentStatuses.paymentPending }, 'pending', 'Payment of $38.28 processing'],
+    [{ repaymentStatus: RepaymentStatuses.paymentPending }, 'pending', 'A payment is processing'],
     [{ repaymentStatus: RepaymentStatuses.fullyPaid }, 'nothing', 'Nothing to pay'],
     [{ repaymentStatus: RepaymentStatuses.fullyPaid, neverUsed: true }, 'neverUsed', 'Nothing owed yet'],
   ])('%j: %s, "%s"', (fields, kind, text) => {

@@ -9,7 +9,7 @@ describe('inactiveContent', () => {
   it.each([
     [
       CustomerStatuses.open,
-      kExclamationBlueIcon,
+      kWaitingIcon,
       'app.application.open.header',
       'app.application.open.info',
       true,
@@ -36,7 +36,7 @@ describe('inactiveContent', () => {
     ],
     [
       CustomerStatuses.pendingCLUpgrade,
-      kExclamationBlueIcon,
+      kWaitingIcon,
       'app.upgrade.title',
       'app.upgrade.status.title',
       false,
@@ -66,7 +66,7 @@ describe('inactiveContent', () => {
   ])(
     '%s: %s, %s, %s, button %s',
     (status, iconImage, headerKey, message, hasActionButton, actionLabelKey, actionRoute) => {
-      const { offersContact, ...content } = inactiveContent(status);
+      const { offersContact, otherAction, ...content } = inactiveContent(status);
       expect(content).toEqual({
         iconImage,
         headerKey,
@@ -77,6 +77,12 @@ describe('inactiveContent', () => {
       });
       // Only the customer the app cannot show is pointed to the lender's phone.
       expect(offersContact ?? false).toBe(status === undefined);
+      // Only an abandoned application, whose text offers both, can also be started afresh.
+      expect(otherAction).toEqual(
+        status === CustomerStatuses.abandoned
+          ? { labelKey: 'app.application.abandoned.button.startAfresh', route: 'new_application' }
+          : undefined,
+      );
     },
   );
 });

@@ -32,9 +32,9 @@ describe('PIN screen texts', () => {
     ['repeat', new SetupPin('', { pinSetupStage: 2 }), 'createPin.header', 'repeatPin.info', false, false],
     [
       'weak first entry',
-      new SetupPin('', { weakPin: true }),
+      new SetupPin('', { weakReason: 'pairs' }),
       'createPin.header',
-      'strongerPin.info',
+      'strongerPin.pairs',
       true,
       false,
     ],
@@ -48,7 +48,7 @@ describe('PIN screen texts', () => {
     ],
     [
       'mismatch over weak',
-      new SetupPin('', { weakPin: true, pinMismatch: true }),
+      new SetupPin('', { weakReason: 'sequence', pinMismatch: true }),
       'createPin.header',
       'pinMismatch.info',
       true,
@@ -59,7 +59,7 @@ describe('PIN screen texts', () => {
     ['created', new SetupLocalAuthComplete(), 'createPin.header', '', false, false],
     ['unlock entry', new TestPin({ pin: '1', badPinAttempts: 2 }), 'enterPin.header', '', false, true],
     ['wrong PIN', new IncorrectPin(1), 'enterPin.header', 'incorrectPin.info', true, true],
-    ['lock', new TarPitDelay(), 'enterPin.header', 'pinDelay.info', true, true],
+    ['lock', new TarPitDelay(30), 'enterPin.header', 'pinDelay.info', true, true],
     ['signed out', new LoggedOut(), 'enterPin.header', '', false, true],
   ])('%s', (_name, state, title, guidance, warning, forgot) => {
     expect(pinTitleKey(state)).toBe(title && `app.localAuth.${title}`);

@@ -68,7 +68,7 @@ describe('RepaymentsMessages', () => {
     [
       RepaymentStatuses.paymentPending,
       `app.repayments.pending.title ${unfilled}`,
-      'app.repayments.pending.calm.info {overdue_payments}|{overdue_amount}|{late_fees}|123.45|{formattedDate}',
+      `app.repayments.pending.calm.info ${unfilled}`,
       kWaitingIcon,
     ],
     [

@@ -8,6 +8,7 @@ import { captureLog } from '../../../support/log_capture';
 const keys = [
   'app.transactionType.lateFee',
   'app.transactionType.interest',
+  'app.transactionType.lateInterest',
   'app.transactionType.payment',
   'app.transactionType.draw',
   'app.transactionType.disbursement',
@@ -46,7 +47,8 @@ describe('buildTransactionList', () => {
   it.each([
     // type, cents, CL description, IL description (null: not listed)
     ['LateFee', 1500, '«app.transactionType.lateFee»', '«app.transactionType.lateFee»'],
-    ['LateInterest', 230, '«app.transactionType.interest»', '«app.transactionType.interest»'],
+    ['LateInterest', 230, '«app.transactionType.lateInterest»', '«app.transactionType.lateInterest»'],
+    ['Interest', 3106, '«app.transactionType.interest»', '«app.transactionType.interest»'],
     ['Payment', -10000, '«app.transactionType.payment»', '«app.transactionType.payment»'],
     ['Draw', 50000, '«app.transactionType.draw»', '«app.transactionType.disbursement»'],
     ['OpeningFee', 40000, '«app.transactionType.openingFee»', '«app.transactionType.openingFee»'],

@@ -1,4 +1,0 @@
-/** Keeps the app in portrait, upright or upside down. */
-export interface Orientation {
-  lockPortrait(): Promise<void>;
-}
