@@ -102,7 +102,7 @@ it('a draw reloads the customer, which brings a new draw table, contract and sta
 
 it('a draw answered after the time-out is found booked by the reload, and no second one is sent', async () => {
   // The backend books at once but answers after the app has given up waiting.
-  const { api } = await backend.signedIn('clUpToDate', { requestTimeoutMs: 500 });
+  const { api } = await backend.signedIn('clUpToDate', { requestTimeoutMs: 1000 });
   const contractRepository = new ContractRepository(api);
   const customer = new CustomerBlocAU(new CustomerRepository(api));
   const contract = new ContractBlocAU(contractRepository, customer, contractRepository);
@@ -114,7 +114,7 @@ it('a draw answered after the time-out is found booked by the reload, and no sec
     expect(draw.state).toBeInstanceOf(DrawLoaded);
   });
 
-  backend.sandbox.setFaults({ draw: { answerDelayMs: 1500 } });
+  backend.sandbox.setFaults({ draw: { answerDelayMs: 2500 } });
   const drawStates = collectStates(draw);
   draw.add(new MakeDraw(500));
   await waitForBackend(() => expect(drawStates.at(-1)).toBeInstanceOf(DrawLoaded), { timeout: 5000 });
