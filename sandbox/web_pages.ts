@@ -6,6 +6,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sessionOf } from './api_routes';
 import type { ContractRecord, CustomerRecord } from './catalogue';
+import { formatYmd } from './dates';
 import { escapeHtml, optionalQueryValue } from './http_support';
 import type { SandboxState, Session } from './sandbox_state';
 
@@ -126,6 +127,9 @@ const kApplyPath = '/au/apply/loan';
 const kIncreasePath = '/au/apply-increase/';
 const kResetPath = '/au/self-service/password-reset';
 const kLoadingPath = '/wp-content/uploads/loading_screen/';
+const kHardshipPath = '/au/self-service/hardship';
+/** What the hardship page posts on the app's channel once a request is in: this, then its JSON. */
+export const kHardshipAcknowledgedPrefix = 'HARDSHIP_REQUEST_RECEIVED:';
 export const kPaymentPagePath = '/hpp/pay';
 
 function homePage(customer: CustomerRecord | null): string {
@@ -405,6 +409,51 @@ ${rows || '<tr><td colspan="3">(no query)</td></tr>'}
   });
 }
 
+const kHardshipReasons = [
+  'Lost my job or hours cut',
+  'Illness or injury',
+  'Family or relationship change',
+  'Natural disaster',
+  'Something else',
+];
+
+function hardshipPage(customer: CustomerRecord | null, problem = ''): string {
+  return layout({
+    title: 'Hardship help',
+    who: whoLine(customer),
+    main: `<h1>Ask for hardship help</h1>
+<p>If you're finding it hard to make your repayments, tell us what's happened. We'll reply within 21 days.</p>
+${problem ? `<p role="alert"><strong>${escapeHtml(problem)}</strong></p>` : ''}
+<div class="card"><form method="post" action="${kHardshipPath}">
+<label for="reason">What happened?</label>
+<select id="reason" name="reason">${kHardshipReasons.map((r) => `<option>${escapeHtml(r)}</option>`).join('')}</select>
+<label for="details">Tell us more (optional)</label>
+<input id="details" name="details" maxlength="500">
+<label for="canPay">What could you pay each month? ($)</label>
+<input id="canPay" name="canPay" inputmode="numeric" required>
+<label for="contact">How should we reach you?</label>
+<select id="contact" name="contact"><option>Phone</option><option>E-mail</option></select>
+<label for="when">Best time to reach you</label>
+<input id="when" name="when" maxlength="100">
+${submit('Send request')}</form>
+${button('/', 'Back', true)}</div>`,
+  });
+}
+
+/** The request is in: the page tells the app (its reference and the day), once the app's channel is there. */
+function hardshipReceivedPage(customer: CustomerRecord | null, reference: string, date: string): string {
+  const message = `${kHardshipAcknowledgedPrefix}${JSON.stringify({ reference, date })}`;
+  return layout({
+    title: 'Request received',
+    who: whoLine(customer),
+    main: `<h1>Request received</h1>
+<div class="card"><p>Your reference is <strong data-testid="hardship-reference">${escapeHtml(reference)}</strong>, received ${escapeHtml(date)}. We'll reply within 21 days.</p>
+${button('/app/', 'Go to Self-Service')}</div>`,
+    // The app's channel appears once the page has loaded; the acknowledgement waits for it.
+    script: `(function(){var m=${JSON.stringify(message).replace(/</g, '\\u003c')};var t=setInterval(function(){if(window.Toaster){clearInterval(t);window.Toaster.postMessage(m);}},100);})();`,
+  });
+}
+
 export function registerWebPages(app: FastifyInstance, state: SandboxState): void {
   const customerOf = (request: FastifyRequest) => {
     const session = sessionOf(state, request);
@@ -443,6 +492,22 @@ export function registerWebPages(app: FastifyInstance, state: SandboxState): voi
     const step = Number(formFields(request).step);
     const next = Number.isInteger(step) && step >= 1 && step <= 3 ? step + 1 : 1;
     return reply.redirect(`${kResetPath}?step=${next}`, 303);
+  });
+
+  app.get(kHardshipPath, async (request, reply) => send(reply, hardshipPage(customerOf(request))));
+  let hardshipRequests = 0;
+  app.post(kHardshipPath, async (request, reply) => {
+    const customer = customerOf(request);
+    const canPay = formFields(request).canPay ?? '';
+    if (!/^\d{1,6}$/.test(canPay.trim()))
+      return send(
+        reply,
+        hardshipPage(customer, 'Enter what you could pay each month, in whole dollars.'),
+        400,
+      );
+    hardshipRequests += 1;
+    const reference = `HS-${customer?.customerNumber ?? '0'}-${hardshipRequests}`;
+    return send(reply, hardshipReceivedPage(customer, reference, formatYmd(new Date(state.now()))));
   });
 
   app.get(kLoadingPath, async (_request, reply) => send(reply, loadingPage()));

@@ -30,6 +30,27 @@ export interface DeploymentConfig {
   contactPhone: string;
   /** When the phones are answered, as one line of text. */
   contactHours: string;
+  /** The complaints team's phone number, written like `contactPhone`. */
+  complaintsPhone: string;
+  /** The complaints team's e-mail address. */
+  complaintsEmail: string;
+  /** The lender's legal name, as printed on a statement. */
+  lenderName: string;
+  /** The lender's Australian credit licence number. */
+  creditLicenceNumber: string;
+  /** The lender's documents; an unset one (set empty) is not offered. */
+  documents: LenderDocuments;
+}
+
+/**
+ * Where each of the lender's documents is: a path on the production host, or a full https address
+ * elsewhere; null when the deployment has none.
+ */
+export interface LenderDocuments {
+  creditGuide: string | null;
+  contractTerms: string | null;
+  privacyPolicy: string | null;
+  hardshipPolicy: string | null;
 }
 
 export type EnvSource = Record<string, string | undefined>;
@@ -48,7 +69,21 @@ export const DEFAULTS = {
   VITE_SIGN_OUT_REQUEST: 'DELETE /loanengine/rest/authentication/',
   VITE_CONTACT_PHONE: '1300 555 014',
   VITE_CONTACT_HOURS: 'Monday to Friday, 8:30am to 5:30pm (Sydney time)',
+  VITE_COMPLAINTS_PHONE: '1300 555 016',
+  VITE_COMPLAINTS_EMAIL: 'complaints@vellumo.test',
+  VITE_LENDER_NAME: 'Vellumo Finance Pty Ltd',
+  VITE_CREDIT_LICENCE_NUMBER: '512345',
+  VITE_DOCUMENT_CREDIT_GUIDE: '/au/documents/credit-guide',
+  VITE_DOCUMENT_CONTRACT_TERMS: '/au/documents/contract-terms',
+  VITE_DOCUMENT_PRIVACY_POLICY: '/au/documents/privacy-policy',
+  VITE_DOCUMENT_HARDSHIP_POLICY: '/au/documents/hardship-policy',
 } as const;
+
+type DocumentSetting =
+  | 'VITE_DOCUMENT_CREDIT_GUIDE'
+  | 'VITE_DOCUMENT_CONTRACT_TERMS'
+  | 'VITE_DOCUMENT_PRIVACY_POLICY'
+  | 'VITE_DOCUMENT_HARDSHIP_POLICY';
 
 export class ConfigError extends Error {
   constructor(readonly problems: string[]) {
@@ -64,6 +99,13 @@ const BSB = /^\d{3} \d{3}$/;
 const ACCOUNT_NUMBER = /^\d{6}$/;
 // Digits in groups, optionally after a leading "+": what a phone dials, nothing a URL could carry.
 const PHONE = /^\+?\d+(?: \d+)*$/;
+// A plain address: local part and domain of the common characters, nothing a mail link could carry.
+const EMAIL =
+  /^[A-Za-z0-9._%+-]{1,64}@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
+// An Australian credit licence number: six digits.
+const CREDIT_LICENCE = /^\d{6}$/;
+// A path of plain path characters on the production host (no "//", query or fragment).
+const DOCUMENT_PATH = /^\/(?:[A-Za-z0-9._~!$&'()*+,;=:@%-]+\/?)*$/;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 // A method, one space, and an absolute path of plain path characters (no "//", query or fragment).
 const SIGN_OUT_REQUEST = /^(GET|POST|PUT|DELETE) (\/(?:[A-Za-z0-9._~!$&'()*+,;=:@%-]+\/?)*)$/;
@@ -121,6 +163,28 @@ export function readDeploymentConfig(env: EnvSource): DeploymentConfig {
     if (!ok) problems.push(`${name}=${JSON.stringify(text)}: expected ${expected}`);
     return text;
   };
+  const phone = (name: 'VITE_CONTACT_PHONE' | 'VITE_COMPLAINTS_PHONE') => {
+    const text = value(name);
+    const digits = text.replace(/\D/g, '').length;
+    return check(
+      name,
+      text,
+      PHONE.test(text) && digits >= 6 && digits <= 15,
+      'a phone number of 6 to 15 digits, optionally grouped by single spaces, such as "1300 555 014"',
+    );
+  };
+  // Like the sign-out request, an empty value is kept: the deployment has no such document.
+  const document = (name: DocumentSetting): string | null => {
+    const raw = env[name];
+    const text = raw === undefined ? DEFAULTS[name] : raw.trim();
+    if (text === '') return null;
+    return check(
+      name,
+      text,
+      DOCUMENT_PATH.test(text) || isHttpsAddress(text),
+      'a path on the production host such as "/au/documents/credit-guide", a full https address, or empty for none',
+    );
+  };
   const host = (name: keyof typeof DEFAULTS) => {
     const text = value(name);
     return check(
@@ -173,16 +237,7 @@ export function readDeploymentConfig(env: EnvSource): DeploymentConfig {
       );
     })(),
     signOutRequest: readSignOutRequest(env, problems),
-    contactPhone: (() => {
-      const text = value('VITE_CONTACT_PHONE');
-      const digits = text.replace(/\D/g, '').length;
-      return check(
-        'VITE_CONTACT_PHONE',
-        text,
-        PHONE.test(text) && digits >= 6 && digits <= 15,
-        'a phone number of 6 to 15 digits, optionally grouped by single spaces, such as "1300 555 014"',
-      );
-    })(),
+    contactPhone: phone('VITE_CONTACT_PHONE'),
     contactHours: (() => {
       const text = value('VITE_CONTACT_HOURS');
       return check(
@@ -192,6 +247,35 @@ export function readDeploymentConfig(env: EnvSource): DeploymentConfig {
         'one line of at most 120 characters',
       );
     })(),
+    complaintsPhone: phone('VITE_COMPLAINTS_PHONE'),
+    complaintsEmail: (() => {
+      const text = value('VITE_COMPLAINTS_EMAIL');
+      return check(
+        'VITE_COMPLAINTS_EMAIL',
+        text,
+        EMAIL.test(text),
+        'an e-mail address such as "complaints@example.com.au"',
+      );
+    })(),
+    lenderName: (() => {
+      const text = value('VITE_LENDER_NAME');
+      return check(
+        'VITE_LENDER_NAME',
+        text,
+        text.length <= 80 && !/[\r\n]/.test(text),
+        'one line of at most 80 characters',
+      );
+    })(),
+    creditLicenceNumber: (() => {
+      const text = value('VITE_CREDIT_LICENCE_NUMBER');
+      return check('VITE_CREDIT_LICENCE_NUMBER', text, CREDIT_LICENCE.test(text), 'six digits');
+    })(),
+    documents: Object.freeze({
+      creditGuide: document('VITE_DOCUMENT_CREDIT_GUIDE'),
+      contractTerms: document('VITE_DOCUMENT_CONTRACT_TERMS'),
+      privacyPolicy: document('VITE_DOCUMENT_PRIVACY_POLICY'),
+      hardshipPolicy: document('VITE_DOCUMENT_HARDSHIP_POLICY'),
+    }),
   };
   const retired = RETIRED_FIREBASE_SETTINGS.filter((name) => env[name]?.trim());
   if (retired.length > 0) {
@@ -235,6 +319,14 @@ function buildEnv(): EnvSource {
     VITE_SIGN_OUT_REQUEST: import.meta.env?.VITE_SIGN_OUT_REQUEST,
     VITE_CONTACT_PHONE: import.meta.env?.VITE_CONTACT_PHONE,
     VITE_CONTACT_HOURS: import.meta.env?.VITE_CONTACT_HOURS,
+    VITE_COMPLAINTS_PHONE: import.meta.env?.VITE_COMPLAINTS_PHONE,
+    VITE_COMPLAINTS_EMAIL: import.meta.env?.VITE_COMPLAINTS_EMAIL,
+    VITE_LENDER_NAME: import.meta.env?.VITE_LENDER_NAME,
+    VITE_CREDIT_LICENCE_NUMBER: import.meta.env?.VITE_CREDIT_LICENCE_NUMBER,
+    VITE_DOCUMENT_CREDIT_GUIDE: import.meta.env?.VITE_DOCUMENT_CREDIT_GUIDE,
+    VITE_DOCUMENT_CONTRACT_TERMS: import.meta.env?.VITE_DOCUMENT_CONTRACT_TERMS,
+    VITE_DOCUMENT_PRIVACY_POLICY: import.meta.env?.VITE_DOCUMENT_PRIVACY_POLICY,
+    VITE_DOCUMENT_HARDSHIP_POLICY: import.meta.env?.VITE_DOCUMENT_HARDSHIP_POLICY,
     VITE_FIREBASE_API_KEY: import.meta.env?.VITE_FIREBASE_API_KEY,
     VITE_FIREBASE_AUTH_DOMAIN: import.meta.env?.VITE_FIREBASE_AUTH_DOMAIN,
     VITE_FIREBASE_PROJECT_ID: import.meta.env?.VITE_FIREBASE_PROJECT_ID,

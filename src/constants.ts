@@ -57,12 +57,18 @@ export const kUpgradeApplyPath = '/loanengine/rest/upgrade-au/apply';
 /** The backend's sign-out request, or null when the backend has none. */
 export let kSignOutRequest: SignOutRequest | null;
 
+// The Australian Financial Complaints Authority: the free external body a customer may go to.
+export const kAfcaPhone = '1800 931 678';
+export const kAfcaWebsite = 'https://www.afca.org.au';
+export const kAfcaWebsiteLabel = 'afca.org.au';
+
 // Web page paths.
 export const kWebWindowStartApplicationPath = '/au/apply/loan';
 export const kWebWindowContinueApplicationPath = '/au/apply/loan';
 export const kWebWindowUpgradePath = '/au/apply-increase/?increaseType=upgrade';
 export const kWebWindowUpsellPath = '/au/apply-increase/?increaseType=upsell';
 export const kWebWindowChangePasswordPath = '/au/self-service/password-reset';
+export const kWebWindowHardshipPath = '/au/self-service/hardship';
 export const kProdWebWindowLoadingScreenPath = '/wp-content/uploads/loading_screen/';
 export const kApplyNowURL = '/';
 export const kForgotPasswordURL = '/au/self-service/password-reset';

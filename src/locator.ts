@@ -1,7 +1,10 @@
 import { AuthRepository } from './data/repositories/auth_repository';
+import { ContractChoiceRepository } from './data/repositories/contract_choice_repository';
 import { ContractRepository } from './data/repositories/contract_repository';
 import { CustomerRepository } from './data/repositories/customer_repository';
 import { DrawRepository } from './data/repositories/draw_repository';
+import { FiguresPreferenceRepository } from './data/repositories/figures_preference_repository';
+import { HardshipRepository } from './data/repositories/hardship_repository';
 import { InvoiceRepository } from './data/repositories/invoice_repository';
 import { LanguageRepository } from './data/repositories/language_repository';
 import { OverviewRepository } from './data/repositories/overview_repository';
@@ -9,6 +12,7 @@ import { RemindersRepository } from './data/repositories/reminders_repository';
 import { TransactionsRepository } from './data/repositories/transactions_repository';
 import { BlocProviderService } from './logic/bloc_provider_service';
 import type { PlatformPorts } from './platform/platform_ports';
+import { FiguresVisibility } from './presentation/components/hidden_figures/figures_visibility';
 import { AnalyticsService } from './services/analytics_service';
 import { ApiService } from './services/api_service';
 import { LocalStorageService } from './services/local_storage_service';
@@ -84,5 +88,21 @@ export function setupLocator(ports: PlatformPorts): void {
   locator.registerLazySingleton(
     OverviewRepository,
     () => new OverviewRepository(locator.get(LocalStorageService)),
+  );
+  locator.registerLazySingleton(
+    FiguresPreferenceRepository,
+    () => new FiguresPreferenceRepository(locator.get(LocalStorageService)),
+  );
+  locator.registerLazySingleton(
+    HardshipRepository,
+    () => new HardshipRepository(locator.get(LocalStorageService)),
+  );
+  locator.registerLazySingleton(
+    FiguresVisibility,
+    () => new FiguresVisibility(locator.get(FiguresPreferenceRepository), locator.get(LocalStorageService)),
+  );
+  locator.registerLazySingleton(
+    ContractChoiceRepository,
+    () => new ContractChoiceRepository(locator.get(LocalStorageService)),
   );
 }

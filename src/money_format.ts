@@ -6,6 +6,21 @@ import { kCurrencySymbol } from './constants';
 
 const kMinusSign = '\u2212';
 
+/** What every amount reads while the customer hides their figures. */
+export const kHiddenFigure = `${kCurrencySymbol}\u2022\u2022\u2022`;
+/** The same for a text that writes the currency symbol itself. */
+const kHiddenNumber = '\u2022\u2022\u2022';
+
+let figuresHidden = false;
+
+/**
+ * Hides (or shows again) every amount the formatters below write; the screens draw again after a
+ * change. Only what is shown follows it: files and reminders take the amounts as they are.
+ */
+export function setFiguresHidden(hidden: boolean): void {
+  figuresHidden = hidden;
+}
+
 const kTwoDecimals = new Intl.NumberFormat('en-US', {
   minimumFractionDigits: 2,
   maximumFractionDigits: 2,
@@ -21,13 +36,18 @@ function signed(cents: number, body: (absoluteCents: number) => string): string 
   return `${cents < 0 ? kMinusSign : ''}${kCurrencySymbol}${body(Math.abs(cents))}`;
 }
 
-/** "$1,234.56"; a negative amount "−$109.56". */
-export function formatMoney(amount: number): string {
+/**
+ * "$1,234.56"; a negative amount "−$109.56". `unhidden` is for what leaves the screen with its own
+ * choice of privacy (a reminder says its amount only when the customer asked for it).
+ */
+export function formatMoney(amount: number, { unhidden = false }: { unhidden?: boolean } = {}): string {
+  if (figuresHidden && !unhidden) return kHiddenFigure;
   return signed(centsOf(amount), (cents) => kTwoDecimals.format(cents / 100));
 }
 
 /** Rounded to whole dollars: 1499.5 gives "$1,500". */
 export function formatWholeMoney(amount: number): string {
+  if (figuresHidden) return kHiddenFigure;
   return signed(centsOf(Math.round(amount)), (cents) => kWhole.format(cents / 100));
 }
 
@@ -42,6 +62,7 @@ export function formatMoneyCompact(amount: number): string {
  * amount gives an empty second run.
  */
 export function splitMoney(amount: number): { whole: string; cents: string } {
+  if (figuresHidden) return { whole: kHiddenFigure, cents: '' };
   const cents = centsOf(amount);
   const rest = Math.abs(cents) % 100;
   const whole = signed(cents, (c) => kWhole.format(Math.trunc(c / 100)));
@@ -53,6 +74,7 @@ export function splitMoney(amount: number): { whole: string; cents: string } {
  * no symbol. Used only for amounts owed, which are never negative.
  */
 export function formatMoneyNumber(amount: number): string {
+  if (figuresHidden) return kHiddenNumber;
   return kTwoDecimals.format(Math.abs(centsOf(amount)) / 100);
 }
 

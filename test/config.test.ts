@@ -17,6 +17,31 @@ describe('readDeploymentConfig', () => {
       signOutRequest: { method: 'DELETE', path: '/loanengine/rest/authentication/' },
       contactPhone: '1300 555 014',
       contactHours: 'Monday to Friday, 8:30am to 5:30pm (Sydney time)',
+      complaintsPhone: '1300 555 016',
+      complaintsEmail: 'complaints@vellumo.test',
+      lenderName: 'Vellumo Finance Pty Ltd',
+      creditLicenceNumber: '512345',
+      documents: {
+        creditGuide: '/au/documents/credit-guide',
+        contractTerms: '/au/documents/contract-terms',
+        privacyPolicy: '/au/documents/privacy-policy',
+        hardshipPolicy: '/au/documents/hardship-policy',
+      },
+    });
+  });
+
+  it('reads each document as a path, an address elsewhere, or none when set empty', () => {
+    const { documents } = readDeploymentConfig({
+      VITE_DOCUMENT_CREDIT_GUIDE: 'https://docs.lender.example/credit-guide.pdf',
+      VITE_DOCUMENT_CONTRACT_TERMS: '',
+      VITE_DOCUMENT_PRIVACY_POLICY: '  ',
+      VITE_DOCUMENT_HARDSHIP_POLICY: '/legal/hardship',
+    });
+    expect(documents).toEqual({
+      creditGuide: 'https://docs.lender.example/credit-guide.pdf',
+      contractTerms: null,
+      privacyPolicy: null,
+      hardshipPolicy: '/legal/hardship',
     });
   });
 
@@ -78,6 +103,16 @@ describe('readDeploymentConfig', () => {
     ['VITE_CONTACT_PHONE', '12345'],
     ['VITE_CONTACT_PHONE', 'javascript:alert(1)'],
     ['VITE_CONTACT_HOURS', 'x'.repeat(121)],
+    ['VITE_COMPLAINTS_PHONE', '1300 555 016 or 02 9999 0000'],
+    ['VITE_COMPLAINTS_EMAIL', 'complaints'],
+    ['VITE_COMPLAINTS_EMAIL', 'a@b.example?subject=x'],
+    ['VITE_COMPLAINTS_EMAIL', 'a b@example.com'],
+    ['VITE_LENDER_NAME', 'Vellumo\nFinance'],
+    ['VITE_CREDIT_LICENCE_NUMBER', 'ACL 512345'],
+    ['VITE_DOCUMENT_CREDIT_GUIDE', 'javascript:alert(1)'],
+    ['VITE_DOCUMENT_CREDIT_GUIDE', 'http://docs.example/guide'],
+    ['VITE_DOCUMENT_PRIVACY_POLICY', '//elsewhere.example/privacy'],
+    ['VITE_DOCUMENT_HARDSHIP_POLICY', 'au/documents/hardship'],
   ])('rejects %s=%s, naming the setting', (name, value) => {
     let thrown: unknown;
     try {

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   formatMoney,
   formatMoneyCompact,
   formatMoneyNumber,
   formatWholeMoney,
+  kHiddenFigure,
+  setFiguresHidden,
   splitMoney,
   statementAmount,
   wholeDollarsOf,
@@ -77,5 +79,31 @@ describe('one money format', () => {
     [-5, 0],
   ])('a draw can take %s as %s whole dollars', (amount, dollars) => {
     expect(wholeDollarsOf(amount)).toBe(dollars);
+  });
+});
+
+describe('hidden figures', () => {
+  afterEach(() => setFiguresHidden(false));
+
+  it('masks every amount shown, whatever its size or sign, and shows it again', () => {
+    setFiguresHidden(true);
+    for (const amount of [0, 1234.56, -109.56])
+      expect([
+        formatMoney(amount),
+        formatWholeMoney(amount),
+        formatMoneyCompact(amount),
+        splitMoney(amount).whole + splitMoney(amount).cents,
+        statementAmount(amount).text,
+        `$${formatMoneyNumber(amount)}`,
+      ]).toEqual(Array(6).fill(kHiddenFigure));
+    setFiguresHidden(false);
+    expect(formatMoney(1234.56)).toBe('$1,234.56');
+  });
+
+  it('leaves what the customer reads elsewhere under their own choice (a reminder) and the sums', () => {
+    setFiguresHidden(true);
+    expect(formatMoney(45, { unhidden: true })).toBe('$45.00');
+    expect(statementAmount(-109.56).paidIn).toBe(true);
+    expect(wholeDollarsOf(1299.99)).toBe(1299);
   });
 });

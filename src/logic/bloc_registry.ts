@@ -1,11 +1,13 @@
 import type { BlocBase, BlocClass, BlocContext } from '../bloc';
 import type { Contract } from '../data/models/contract';
 import { AuthRepository } from '../data/repositories/auth_repository';
+import type { ContractChoiceRepository } from '../data/repositories/contract_choice_repository';
 import type { ContractRepository } from '../data/repositories/contract_repository';
 import type { CustomerRepository } from '../data/repositories/customer_repository';
 import type { DrawRepository } from '../data/repositories/draw_repository';
 import type { InvoiceRepository } from '../data/repositories/invoice_repository';
 import type { LanguageRepository } from '../data/repositories/language_repository';
+import type { OverviewRepository } from '../data/repositories/overview_repository';
 import type { RemindersRepository } from '../data/repositories/reminders_repository';
 import type { TransactionsRepository } from '../data/repositories/transactions_repository';
 import type { ApiService } from '../services/api_service';
@@ -20,6 +22,7 @@ import { TransactionsBlocAU } from './blocs/au/transactions_bloc_au';
 import { UpBlocAU } from './blocs/au/up_bloc_au';
 import { ContractLoaded, type ContractState } from './blocs/contract_bloc';
 import { DrawCalcCubitAU } from './cubits/au/draw_calc_cubit_au';
+import { ContractSwitcherCubit } from './cubits/contract_switcher_cubit';
 import { LocalAuthCubit } from './cubits/local_auth_cubit';
 import { NavigationCubit } from './cubits/navigation_cubit';
 import { RemindersCubit } from './cubits/reminders_cubit';
@@ -33,11 +36,13 @@ export interface BlocServices {
   readonly authRepository: AuthRepository;
   readonly customerRepository: CustomerRepository;
   readonly contractRepository: ContractRepository;
+  readonly contractChoiceRepository: ContractChoiceRepository;
   readonly drawRepository: DrawRepository;
   readonly invoiceRepository: InvoiceRepository;
   readonly transactionsRepository: TransactionsRepository;
   readonly remindersRepository: RemindersRepository;
   readonly languageRepository: LanguageRepository;
+  readonly overviewRepository: OverviewRepository;
 }
 
 /** Where a new component is made: the components above its binding, the services, the binding's settings. */
@@ -75,9 +80,18 @@ export const kBlocRegistry = {
     ContractBlocAU,
     ({ context, services }) => new ContractBlocAU(services.contractRepository, context.find(CustomerBlocAU)),
   ),
+  [BlocType.contractSwitcher]: kind(
+    ContractSwitcherCubit,
+    ({ context, services }) =>
+      new ContractSwitcherCubit(
+        context.find(CustomerBlocAU),
+        services.contractRepository,
+        services.overviewRepository,
+      ),
+  ),
   [BlocType.customer]: kind(
     CustomerBlocAU,
-    ({ services }) => new CustomerBlocAU(services.customerRepository),
+    ({ services }) => new CustomerBlocAU(services.customerRepository, services.contractChoiceRepository),
   ),
   [BlocType.draw]: kind(
     DrawBlocAU,

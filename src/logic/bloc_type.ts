@@ -2,6 +2,7 @@
 export enum BlocType {
   auth = 'auth',
   contract = 'contract',
+  contractSwitcher = 'contractSwitcher',
   customer = 'customer',
   draw = 'draw',
   drawCalcCubit = 'drawCalcCubit',

@@ -1,4 +1,8 @@
-export type AppLifecycleState = 'foreground' | 'background';
+/**
+ * 'restored': the page is shown again from the browser's back-forward cache after it was left, as
+ * it was then; whatever it showed stood unguarded meanwhile. Only the browser reports it.
+ */
+export type AppLifecycleState = 'foreground' | 'background' | 'restored';
 
 export type AppLifecycleListener = (state: AppLifecycleState) => void;
 

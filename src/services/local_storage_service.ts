@@ -21,6 +21,12 @@ export const StorageKeys = {
   repaymentReminders: 'repaymentReminders',
   /** The account's figures of the last load, shown after the PIN until fresh ones arrive. */
   accountOverview: 'sealedAccountOverview',
+  /** The contract last chosen by a customer who holds several. */
+  chosenContract: 'chosenContract',
+  /** "true" while the customer hides every amount on screen. */
+  figuresHidden: 'figuresHidden',
+  /** The lender's acknowledgement of the customer's hardship request, as JSON. */
+  hardshipAcknowledgement: 'hardshipAcknowledgement',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
@@ -43,6 +49,9 @@ const kClearOrder: readonly StorageKey[] = [
   StorageKeys.pinAttempts,
   StorageKeys.repaymentReminders,
   StorageKeys.accountOverview,
+  StorageKeys.chosenContract,
+  StorageKeys.figuresHidden,
+  StorageKeys.hardshipAcknowledgement,
 ];
 
 /**

@@ -175,16 +175,6 @@ test.describe('Contact us', () => {
     await page.getByTestId('home-draw-messages').getByRole('button', { name: 'Contact us' }).click();
     await expect(page.getByRole('dialog', { name: 'Contact us' })).toBeVisible();
   });
-
-  test('the customer with two contracts is offered it, not a dead end', async ({ page }) => {
-    await openMainScreen(page, 'twoContracts');
-    await expect(page.getByText("We can't show your accounts here")).toBeVisible();
-    await expect(page.getByText(/give us a call/)).toHaveCount(0);
-    await page.getByRole('button', { name: 'Contact us' }).click();
-    await expect(page.getByRole('dialog', { name: 'Contact us' })).toContainText('1300 555 014');
-    await keepScreenshot(page, 'truths-two-contracts-contact');
-    await expectNoSeriousA11yViolations(page);
-  });
 });
 
 test.describe('a withdrawal', () => {

@@ -40,7 +40,7 @@ test('a lazy provider creates its component on the first lookup only, once, and 
   ]);
 });
 
-test('the account bindings create six components in order at once, load the customer once, close all six, and start over on the next visit', async ({
+test('the account bindings create their components in order at once, load the customer once, close them all, and start over on the next visit', async ({
   page,
 }) => {
   const [created, shown, closed, createdAgain, shownAgain] = await page.evaluate(() =>
@@ -55,18 +55,20 @@ test('the account bindings create six components in order at once, load the cust
     'created TransactionsBlocAU',
     'created RepaymentsBlocAU',
     'created NavigationCubit',
+    'created ContractSwitcherCubit',
     'event CustomerBlocAU CustomerSetup',
   ]);
   expect(shown).toEqual(['Vellumo']);
   expect(closed?.toSorted()).toEqual([
     'closed ContractBlocAU',
+    'closed ContractSwitcherCubit',
     'closed CustomerBlocAU',
     'closed DrawBlocAU',
     'closed NavigationCubit',
     'closed RepaymentsBlocAU',
     'closed TransactionsBlocAU',
   ]);
-  expect(closed?.[0]).toBe('closed NavigationCubit');
+  expect(closed?.[0]).toBe('closed ContractSwitcherCubit');
 });
 
 test('a consumer is not called for the state present on entry, and for each later one', async ({ page }) => {

@@ -88,6 +88,7 @@ test('a check that cannot reload keeps the outcome open, offers only a new check
   // The reload showed the draw was not booked: now it is told as failed, and the form is back.
   const failed = page.getByRole('dialog', { name: 'Error' });
   await expect(failed).toContainText('An unexpected error has occurred, please retry.');
+  await expect(failed).toContainText('No money has left your account.');
   await failed.getByRole('button', { name: 'Back' }).click();
   await expect(review(page)).toBeEnabled();
   await expect(page.getByTestId('draw-amount')).toHaveText('$650');

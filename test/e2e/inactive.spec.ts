@@ -40,12 +40,6 @@ const cases: {
   },
   // No application at all: nothing to continue, one to start.
   { key: 'appNone', heading: "Let's get your loan started", picture: 'exclamation-blue', button: kStart },
-  {
-    key: 'twoContracts',
-    heading: "We can't show your accounts here",
-    picture: 'exclamation-blue',
-    button: null,
-  },
 ];
 
 for (const { key, heading, picture, button } of cases) {

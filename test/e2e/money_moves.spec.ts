@@ -1,10 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 import { creditLineRepayment } from '../../sandbox/catalogue';
+import { kPendingDrawReloadMs } from '../../src/presentation/components/main_screen/use_auto_refresh';
 import { openMainScreen, tab } from './support/account';
 import { keepScreenshot } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { demoContract } from './support/demo_data';
-import { resetSandbox } from './support/sandbox_control';
+import { bookedDraws, resetSandbox, setFaults, settleDraws } from './support/sandbox_control';
 
 test.beforeEach(async () => {
   await resetSandbox();
@@ -115,5 +116,84 @@ test.describe('nothing owed', () => {
     await page.getByRole('button', { name: 'Start a new application' }).click();
     await expect(page.getByRole('heading', { name: 'New application' })).toBeVisible();
     expect(await app.route()).toBe('new_application');
+  });
+});
+
+test('a withdrawal answered 503 and found not booked says that no money moved', async ({ page }) => {
+  await openMainScreen(page, 'clUpToDate');
+  await tab(page, 'Withdraw').click();
+  await expect(page.getByRole('button', { name: 'Review withdrawal' })).toBeEnabled();
+  await setFaults({ draw: { status5xx: 503 } });
+  await page.getByRole('button', { name: 'Review withdrawal' }).click();
+  await page
+    .getByRole('dialog', { name: 'Confirm your withdrawal' })
+    .getByRole('button', { name: 'Withdraw' })
+    .click();
+  const failed = page.getByRole('dialog', { name: 'Error' });
+  await expect(failed).toContainText('An unexpected error has occurred, please retry.');
+  await expect(failed).toContainText('No money has left your account.');
+  expect(await bookedDraws()).toEqual([]);
+  await keepScreenshot(page, 'money-draw-not-booked');
+  await expectNoSeriousA11yViolations(page);
+});
+
+test('a failed reload never leaves a spinner without an end: the form says so, Withdraw waits', async ({
+  page,
+}) => {
+  await openMainScreen(page, 'clUpToDate');
+  const withdraw = page.getByTestId('main-body').getByRole('button', { name: 'Withdraw', exact: true });
+  await expect(withdraw).toBeEnabled();
+  await setFaults({ contract: { status5xx: 503 } });
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect(page.getByTestId('freshness-banner')).toContainText('may not be current');
+  // On the home card: the button waits, and says why.
+  await expect(withdraw).toBeDisabled();
+  await expect(page.getByTestId('home-withdraw-waits')).toHaveText(
+    'You can withdraw once your account is up to date.',
+  );
+  await keepScreenshot(page, 'money-home-withdraw-waits');
+  await tab(page, 'Withdraw').click();
+  const notCurrent = page.getByTestId('draw-not-current');
+  await expect(notCurrent).toContainText('Your figures may not be current');
+  await expect(page.locator('.vlm-draw-form--waiting')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Review withdrawal' })).toHaveCount(0);
+  await keepScreenshot(page, 'money-draw-not-current');
+  await expectNoSeriousA11yViolations(page);
+  await setFaults({});
+  await notCurrent.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('button', { name: 'Review withdrawal' })).toBeEnabled();
+  await tab(page, 'Home').click();
+  await expect(withdraw).toBeEnabled();
+  await expect(page.getByTestId('home-withdraw-waits')).toHaveCount(0);
+});
+
+test.describe('the app notices by itself when things change', () => {
+  test('a pending withdrawal is looked at again while the app is in front, and the form comes back', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openMainScreen(page, 'clUpToDate');
+    await drawOffered(page);
+    await page.getByTestId('draw-receipt').getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByText('Withdrawal in progress')).toBeVisible();
+    await settleDraws();
+    await page.clock.fastForward(kPendingDrawReloadMs);
+    await expect(page.getByRole('button', { name: 'Review withdrawal' })).toBeEnabled();
+    await expect(page.getByText('Withdrawal in progress')).toHaveCount(0);
+  });
+
+  test('figures that may not be current are reloaded when the connection comes back', async ({
+    page,
+    context,
+  }) => {
+    await openMainScreen(page, 'clUpToDate');
+    await expect(page.getByTestId('loan-stats')).toBeVisible();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    const banner = page.getByTestId('freshness-banner');
+    await expect(banner).toContainText('may not be current');
+    await context.setOffline(false);
+    await expect(banner).toBeEmpty();
+    await expect(page.getByTestId('loan-stats')).toBeVisible();
   });
 });

@@ -27,7 +27,8 @@ const kFaults: FaultCase[] = [
   { name: 'dropped connection', spec: { dropConnection: true }, read: 'retry', unread: 'retry' },
 ];
 
-const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
+// The freshness banner's and, on the draw tab, the form's own: either reloads the same figures.
+const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' }).first();
 
 interface TabScreen {
   tab: string;
@@ -113,7 +114,10 @@ async function tabThrough(page: Page, screen: TabScreen, fault: FaultCase): Prom
   await expectOutcome(page, fault, outcome, screen.loaded(page), tryAgain(page));
   await setFaults({});
   if (outcome === 'retry') {
-    await tryAgain(page).click();
+    // Once the connection answers again the app may reload by itself (it hears the network return);
+    // otherwise the customer retries.
+    const retry = tryAgain(page);
+    await retry.click({ timeout: 5_000 }).catch(() => expect(retry).toBeHidden());
     await expect(screen.loaded(page)).toBeVisible();
   }
 }

@@ -205,11 +205,11 @@ test('every text style follows the one font-scale property and the root font siz
   expect(initial.kNormalTextRegularStyle).toBeCloseTo(18, 5);
   expect(initial.kPincodeStyle).toBeCloseTo(55, 5);
 
-  // Through the CSSOM, as the theme does: twice the font scale doubles every size but the PIN digits'.
+  // Through the CSSOM, as the theme does: twice the font scale doubles every size.
   await page.evaluate(() => document.documentElement.style.setProperty('--vlm-font-scale', '2'));
   const scaled = await sizes();
   for (const [name, size] of Object.entries(initial)) {
-    expect(scaled[name], name).toBeCloseTo(name === 'kPincodeStyle' ? size : size * 2, 5);
+    expect(scaled[name], name).toBeCloseTo(size * 2, 5);
   }
 
   // The system's text size (the root font size) scales them all, the PIN digits too.

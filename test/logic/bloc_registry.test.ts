@@ -2,11 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { type BlocBase, BlocContext } from '../../src/bloc';
 import { Contract } from '../../src/data/models/contract';
 import { AuthRepository } from '../../src/data/repositories/auth_repository';
+import { ContractChoiceRepository } from '../../src/data/repositories/contract_choice_repository';
 import { ContractRepository } from '../../src/data/repositories/contract_repository';
 import { CustomerRepository } from '../../src/data/repositories/customer_repository';
 import { DrawRepository } from '../../src/data/repositories/draw_repository';
 import { InvoiceRepository } from '../../src/data/repositories/invoice_repository';
 import { LanguageRepository } from '../../src/data/repositories/language_repository';
+import { OverviewRepository } from '../../src/data/repositories/overview_repository';
 import { RemindersRepository } from '../../src/data/repositories/reminders_repository';
 import { TransactionsRepository } from '../../src/data/repositories/transactions_repository';
 import { BlocProviderService } from '../../src/logic/bloc_provider_service';
@@ -32,6 +34,8 @@ function services(): BlocServices {
     authRepository: new AuthRepository(apiService, localStorage, new FakeBiometrics()),
     customerRepository: new CustomerRepository(apiService),
     contractRepository: new ContractRepository(apiService),
+    contractChoiceRepository: new ContractChoiceRepository(localStorage),
+    overviewRepository: new OverviewRepository(localStorage),
     drawRepository: new DrawRepository(apiService),
     invoiceRepository: new InvoiceRepository(apiService),
     transactionsRepository: new TransactionsRepository(apiService),
@@ -75,6 +79,7 @@ const kEveryKindInTreeOrder = [
   BlocType.repayments,
   BlocType.up,
   BlocType.nav,
+  BlocType.contractSwitcher,
   BlocType.reminders,
   BlocType.drawCalcCubit,
   BlocType.webView,

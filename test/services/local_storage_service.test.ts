@@ -42,6 +42,9 @@ describe('LocalStorageService', () => {
       'pinFailedAttempts=',
       'repaymentReminders=',
       'sealedAccountOverview=',
+      'chosenContract=',
+      'figuresHidden=',
+      'hardshipAcknowledgement=',
       'webAuthnCredentialId=',
     ]);
     expect(store.maxInFlight).toBe(1);

@@ -15,8 +15,13 @@ export class Customer {
   readonly lastName: string | undefined;
   readonly email: string | undefined;
   readonly msisdn: string | undefined;
-  /** Set only when the customer has exactly one contract. */
+  /**
+   * The contract the account shows: the only one, or for a customer with several the one chosen
+   * (`choosing`); undefined until one is chosen.
+   */
   readonly contractID: number | undefined;
+  /** Every contract the record lists, in its order. */
+  readonly contractIDs: readonly number[];
   readonly customerNumber: number | undefined;
   readonly hasContract: boolean;
 
@@ -26,8 +31,20 @@ export class Customer {
     this.email = fields.email;
     this.msisdn = fields.msisdn;
     this.contractID = fields.contractID;
+    this.contractIDs = fields.contractIDs;
     this.customerNumber = fields.customerNumber;
     this.hasContract = fields.hasContract;
+  }
+
+  /** The same customer with `contractID` one of their contracts; the first for an id they do not hold. */
+  choosing(contractID: number): Customer {
+    const chosen = this.contractIDs.includes(contractID) ? contractID : this.contractIDs[0];
+    return new Customer({ ...this.fields(), contractID: chosen });
+  }
+
+  private fields(): CustomerFields {
+    const { firstName, lastName, email, msisdn, contractID, contractIDs, customerNumber, hasContract } = this;
+    return { firstName, lastName, email, msisdn, contractID, contractIDs, customerNumber, hasContract };
   }
 
   /** Reads the body of the authentication path; every field lives under "customer". */
@@ -40,10 +57,11 @@ export class Customer {
     const msisdn = text('msisdn');
     const email = text('email');
     const contracts = field(customer, 'contracts', asArray, 'customer');
-    const contractID =
-      contracts.length === 1
-        ? (parseWholeNumber(asString(contracts[0], 'customer.contracts[0]')) ?? undefined)
-        : undefined;
+    const contractIDs = contracts.flatMap((entry, index) => {
+      const id = parseWholeNumber(asString(entry, `customer.contracts[${index}]`));
+      return id === null ? [] : [id];
+    });
+    const contractID = contracts.length === 1 ? contractIDs[0] : undefined;
     const customerNumber =
       parseWholeNumber(field(customer, 'customerNumber', asString, 'customer')) ?? undefined;
     return new Customer({
@@ -52,6 +70,7 @@ export class Customer {
       email,
       msisdn,
       contractID,
+      contractIDs,
       customerNumber,
       hasContract: contracts.length > 0,
     });
@@ -59,4 +78,8 @@ export class Customer {
 }
 
 /** Everything a customer holds, by name: what its constructor takes. */
-export type CustomerFields = { readonly [K in keyof Customer]: Customer[K] };
+export type CustomerFields = {
+  readonly [K in keyof Customer as Customer[K] extends (...args: never[]) => unknown
+    ? never
+    : K]: Customer[K];
+};

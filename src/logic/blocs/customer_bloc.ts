@@ -1,5 +1,6 @@
 import { Bloc, Equatable } from '../../bloc';
 import { type Customer, CustomerStatuses } from '../../data/models/customer';
+import type { ContractChoiceRepository } from '../../data/repositories/contract_choice_repository';
 import type { CustomerRepository } from '../../data/repositories/customer_repository';
 import { NotFoundException } from '../../services/api_exceptions';
 import { log } from '../../tools';
@@ -44,15 +45,44 @@ export abstract class CustomerEvent extends Equatable {
 
 export class CustomerSetup extends CustomerEvent {}
 
+/** A customer with several contracts picks the one to show: kept, then the account loads anew. */
+export class ChooseContract extends CustomerEvent {
+  constructor(readonly contractID: number) {
+    super();
+  }
+}
+
+/** Where the choice of a customer with several contracts is kept; the bloc reads and writes only this. */
+export type ContractChoice = Pick<ContractChoiceRepository, 'read' | 'save'>;
+
 /** Root of the account domain: every refresh of the application is a CustomerSetup sent here. */
 export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
   private readonly _customerRepository: CustomerRepository;
   private _customer: Customer | undefined;
 
-  constructor(customerRepository: CustomerRepository) {
+  private readonly _contractChoice: ContractChoice | undefined;
+
+  constructor(customerRepository: CustomerRepository, contractChoice?: ContractChoice) {
     super(new CustomerInit());
     this._customerRepository = customerRepository;
+    this._contractChoice = contractChoice;
     this.on(CustomerSetup, (event, emit) => this.onCustomerSetup(event, emit));
+    this.on(ChooseContract, (event, emit) => this.onChooseContract(event, emit));
+  }
+
+  protected async onChooseContract(
+    event: ChooseContract,
+    emit: (state: CustomerState) => void,
+  ): Promise<void> {
+    await this._contractChoice?.save(event.contractID);
+    await this.onCustomerSetup(new CustomerSetup(), emit);
+  }
+
+  /** A customer with several contracts is shown the one last chosen, or their first. */
+  private async _withChosenContract(customer: Customer): Promise<Customer> {
+    if (customer.contractIDs.length < 2 || !this._contractChoice) return customer;
+    const chosen = await this._contractChoice.read();
+    return customer.choosing(chosen ?? (customer.contractIDs[0] as number));
   }
 
   protected async onCustomerSetup(
@@ -62,7 +92,7 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
     emit(new CustomerLoading());
     log('CustomerBloc: loading the customer');
     try {
-      const customer = await this._customerRepository.fetchCustomerData();
+      const customer = await this._withChosenContract(await this._customerRepository.fetchCustomerData());
       this._customer = customer;
       if (customer.hasContract) {
         emit(new CustomerLoaded(customer));

@@ -52,10 +52,11 @@ export class DrawRequestFailed extends DrawTableState {
     drawData: Draw,
     readonly errorMessage: string,
     /**
-     * The backend read the request and turned it down, so no money moved. False where that is not
-     * known to the customer's eye (a success status the app does not take as booked).
+     * Known that no money moved: the backend read the request and turned it down, or the reload
+     * after an unclear answer showed it was not booked. False where that is not known (a success
+     * status the app does not take as booked).
      */
-    readonly refused: boolean = false,
+    readonly noMoneyMoved: boolean = false,
   ) {
     super(drawData);
   }
@@ -92,7 +93,7 @@ export class DrawNotBooked extends DrawRequestFailed {
     /** Whole currency units. */
     readonly drawAmount: number,
   ) {
-    super(drawData, errorMessage);
+    super(drawData, errorMessage, true);
   }
 }
 

@@ -49,7 +49,7 @@ export function reminderMoment(dueDate: string, daysBefore: number): Date {
 function dueTexts(due: DueRepayment) {
   return {
     '{date}': formatDueDate(localDateFromText(due.date) as Date),
-    '{amount}': formatMoney(due.amount),
+    '{amount}': formatMoney(due.amount, { unhidden: true }),
   };
 }
 

@@ -3,6 +3,7 @@ import {
   kProdServerAddress,
   kWebWindowChangePasswordPath,
   kWebWindowContinueApplicationPath,
+  kWebWindowHardshipPath,
   kWebWindowStartApplicationPath,
   kWebWindowUpgradePath,
   kWebWindowUpsellPath,
@@ -18,6 +19,7 @@ export const WebViewModes = {
   forgotPassword: 'forgot_password',
   upgrade: 'upgrade',
   upsell: 'upsell',
+  hardship: 'hardship',
 } as const;
 export type WebViewMode = (typeof WebViewModes)[keyof typeof WebViewModes];
 
@@ -75,6 +77,14 @@ const kModes: Readonly<Record<WebViewMode, ModeSpec>> = {
     carriesSession: true,
     completedEvent: 'upAppCompleted',
     cancelledEvent: 'upAppCancelled',
+  },
+  // The lender's hardship form; the page posts its acknowledgement when the request is received.
+  hardship: {
+    titleKey: 'app.webWindow.hardship.header',
+    path: () => kWebWindowHardshipPath,
+    carriesSession: true,
+    completedEvent: 'hardshipRequested',
+    cancelledEvent: 'hardshipCancelled',
   },
 };
 

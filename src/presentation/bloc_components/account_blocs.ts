@@ -10,6 +10,7 @@ export const kAccountKinds = [
   BlocType.transactions,
   BlocType.repayments,
   BlocType.nav,
+  BlocType.contractSwitcher,
 ] as const;
 
 /** Creates the account logic from the registry, each over the scope of the ones before it. */

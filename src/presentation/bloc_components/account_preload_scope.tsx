@@ -6,6 +6,7 @@ import { BlocType } from '../../logic/bloc_type';
 import { AuthFailed, NoAuth } from '../../logic/blocs/auth_bloc';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { logger } from '../../tools';
+import { FiguresVisibility } from '../components/hidden_figures/figures_visibility';
 import { useNavigator } from '../router/navigator_context';
 import { AccountPreload } from './account_preload';
 import { kRegistryServices } from './bloc_creation';
@@ -51,6 +52,8 @@ export function useAccountPreload(): void {
   const auth = useBloc(BlocType.auth);
   const navigator = useNavigator();
   useEffect(() => {
+    // Whether the figures are hidden is known before the first of them shows.
+    void locator.get(FiguresVisibility).load();
     if (!scope) return;
     scope.preload.start(scope.context);
     const subscription = auth.listen((state) => {

@@ -1,9 +1,11 @@
 import { AuthRepository } from '../../data/repositories/auth_repository';
+import { ContractChoiceRepository } from '../../data/repositories/contract_choice_repository';
 import { ContractRepository } from '../../data/repositories/contract_repository';
 import { CustomerRepository } from '../../data/repositories/customer_repository';
 import { DrawRepository } from '../../data/repositories/draw_repository';
 import { InvoiceRepository } from '../../data/repositories/invoice_repository';
 import { LanguageRepository } from '../../data/repositories/language_repository';
+import { OverviewRepository } from '../../data/repositories/overview_repository';
 import { RemindersRepository } from '../../data/repositories/reminders_repository';
 import { TransactionsRepository } from '../../data/repositories/transactions_repository';
 import { locator } from '../../locator';
@@ -31,6 +33,9 @@ export const kRegistryServices: BlocServices = {
   get contractRepository() {
     return locator.get(ContractRepository);
   },
+  get contractChoiceRepository() {
+    return locator.get(ContractChoiceRepository);
+  },
   get drawRepository() {
     return locator.get(DrawRepository);
   },
@@ -42,6 +47,9 @@ export const kRegistryServices: BlocServices = {
   },
   get remindersRepository() {
     return locator.get(RemindersRepository);
+  },
+  get overviewRepository() {
+    return locator.get(OverviewRepository);
   },
   get languageRepository() {
     return locator.get(LanguageRepository);

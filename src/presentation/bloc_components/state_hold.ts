@@ -93,6 +93,19 @@ export class StateHold {
     this._changed();
   }
 
+  /**
+   * Lets go of the figures loaded so far: until the next load settles, the states show as they are
+   * (the account switched to another contract, whose figures the old ones must not stand in for).
+   */
+  forget(): void {
+    for (const entry of this._entries.values()) {
+      entry.hasSettled = false;
+      entry.lastSettled = undefined;
+      entry.shown = entry.bloc.state;
+    }
+    this._changed();
+  }
+
   /** Stops following; `start` may follow again (a screen that leaves and enters again). */
   stop(): void {
     for (const subscription of this._subscriptions) subscription.cancel();

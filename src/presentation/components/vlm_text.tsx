@@ -1,6 +1,7 @@
 import type { HTMLAttributes, ReactNode } from 'react';
 import type { TextStyle, TextSurface } from '../../constants';
 import { textClassName } from '../styles/theme';
+import { withHiddenFigures } from './hidden_figures/masked_text';
 
 type TextElement = 'span' | 'p' | 'div' | 'h1' | 'h2' | 'h3' | 'dt' | 'dd' | 'th' | 'td' | 'label';
 
@@ -23,10 +24,15 @@ export function VlmText({
   as: Element = 'span',
   surface = 'light',
   className,
+  children,
   ...rest
 }: VlmTextProps) {
   const classes = className
     ? `${textClassName(variant, surface)} ${className}`
     : textClassName(variant, surface);
-  return <Element className={classes} {...rest} />;
+  return (
+    <Element className={classes} {...rest}>
+      {withHiddenFigures(children)}
+    </Element>
+  );
 }

@@ -53,6 +53,7 @@ const kRoutes = {
   new_application: page('WebViewScreen', { mode: 'new_application' }),
   upsell: page('WebViewScreen', { mode: 'upsell' }),
   upgrade: page('WebViewScreen', { mode: 'upgrade' }),
+  hardship: page('WebViewScreen', { mode: 'hardship' }),
 } as const satisfies Record<string, AppRoute>;
 
 /** The names a screen can be opened by; a name outside them does not compile. */

@@ -13,6 +13,7 @@ import { VlmBlocListener } from '../bloc_components/vlm_bloc_listener';
 import { VlmMultiBlocProvider } from '../bloc_components/vlm_multi_bloc_provider';
 import { DrawOutcomeWatcher } from '../components/draw/draw_outcome';
 import { DrawReceiptWatcher } from '../components/draw/draw_receipt';
+import { useRelockOnReturn } from '../components/local_auth_screen/use_relock_on_return';
 import { MainFrame } from '../components/main_screen/main_frame';
 import { SignOutSheet } from '../components/main_screen/sign_out_sheet';
 import { RemindersScope } from '../components/settings/reminders_scope';
@@ -21,6 +22,7 @@ import { useNavigator } from '../router/navigator_context';
 /** The signed-in customer's account: its logic, the app bar with sign-out, the tabs. */
 export function MainScreen() {
   const navigator = useNavigator();
+  useRelockOnReturn();
 
   return (
     <VlmBlocListener

@@ -18,7 +18,9 @@ import { log } from '../../tools';
 import { useBloc } from '../bloc_components/bloc_scope';
 import { VlmBlocBuilder } from '../bloc_components/vlm_bloc_builder';
 import { VlmBlocProvider } from '../bloc_components/vlm_bloc_provider';
+import { keptHardshipAcknowledgement } from '../components/hardship/hardship_message';
 import { LoadingIndicator } from '../components/loading_indicator';
+import { useRelockOnReturn } from '../components/local_auth_screen/use_relock_on_return';
 import { RetryPrompt } from '../components/retry_prompt';
 import { useLeaveFlow } from '../components/web_view/leave_flow';
 import { NavigationControls } from '../components/web_view/navigation_controls';
@@ -37,6 +39,8 @@ interface WebViewScreenProps {
 
 /** One of the lender's web journeys, with a title bar, until the page or the user ends it. */
 export function WebViewScreen({ mode }: WebViewScreenProps) {
+  // A journey with the customer's session is part of the unlocked app.
+  useRelockOnReturn(carriesSession(mode));
   return (
     <VlmBlocProvider blocType={BlocType.webView} webViewMode={mode}>
       <VlmBlocBuilder
@@ -114,7 +118,10 @@ function WebPage({ state, mode, title, onController }: WebPageProps) {
     {
       onMessage: (message, opened) => {
         log(`Toaster message: ${message}`);
-        leave(message === kNavigateToAppComplete ? completionEvent(mode) : null, opened);
+        // The hardship page's acknowledgement is kept before the journey ends, so the account shows it.
+        void keptHardshipAcknowledgement(mode, message).then((acknowledged) =>
+          leave(acknowledged || message === kNavigateToAppComplete ? completionEvent(mode) : null, opened),
+        );
       },
       onClosed: () => leave(null, null),
       onPageFinished: () => setPainted(true),

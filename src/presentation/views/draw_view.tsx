@@ -4,11 +4,13 @@ import { BlocType } from '../../logic/bloc_type';
 import { ContractLoaded } from '../../logic/blocs/contract_bloc';
 import { DrawNotBooked, isDrawOutcomePending } from '../../logic/blocs/draw_bloc';
 import { useBloc } from '../bloc_components/bloc_scope';
+import { useFreshness } from '../bloc_components/state_hold_scope';
 import { useBlocState, useLiveBlocState } from '../bloc_components/use_bloc_state';
 import { VlmBlocProvider } from '../bloc_components/vlm_bloc_provider';
 import { AmountRow } from '../components/draw/amount_row';
 import { DrawBlocked } from '../components/draw/draw_blocked';
 import { leftoverCentsText, showsSlider, stepButtons } from '../components/draw/draw_form_texts';
+import { DrawNotCurrent } from '../components/draw/draw_not_current';
 import { DrawOutcomeNotice } from '../components/draw/draw_outcome';
 import { DrawSection } from '../components/draw/draw_section';
 import { DrawSlider } from '../components/draw/draw_slider';
@@ -39,6 +41,8 @@ export function DrawView() {
   // A draw is chosen and confirmed on the latest figures only: while the account reloads, the
   // form waits (its calculator starts from the contract loaded now), the rest stays on screen.
   const reloading = !(useLiveBlocState(contractBloc) instanceof ContractLoaded);
+  // A reload that failed leaves figures that may not be current: no draw on them, and a way to retry.
+  const notCurrent = useFreshness().kind === 'notCurrent';
   const drawBloc = useBloc(BlocType.draw);
   const draw = useBlocState(drawBloc);
   // The main screen shows this view only while a contract is loaded.
@@ -48,6 +52,8 @@ export function DrawView() {
       {contract.canDraw && isDrawOutcomePending(draw) ? (
         // The last draw may have gone through: no form until the backend has told.
         <DrawOutcomeNotice state={draw} drawBloc={drawBloc} />
+      ) : contract.canDraw && notCurrent ? (
+        <DrawNotCurrent />
       ) : contract.canDraw && reloading ? (
         <ReusableCard>
           <div className="vlm-draw-form vlm-draw-form--waiting">

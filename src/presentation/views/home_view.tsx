@@ -11,6 +11,7 @@ import { log } from '../../tools';
 import { useBloc } from '../bloc_components/bloc_scope';
 import { useBlocState, useBlocStateListener } from '../bloc_components/use_bloc_state';
 import { VlmBlocProvider } from '../bloc_components/vlm_bloc_provider';
+import { KeptHardshipNotice } from '../components/hardship/hardship_notice';
 import { CLCard } from '../components/home/cl_card';
 import { homeHeading } from '../components/home/home_heading';
 import { ILCard } from '../components/home/il_card';
@@ -89,6 +90,7 @@ function HomeContent() {
   const heading = homeHeading(contract);
   return (
     <div className="vlm-home">
+      <KeptHardshipNotice className="vlm-home__hardship" />
       {heading.kind === 'offer' ? (
         <div className="vlm-home__offer">
           <UpBanner productType={heading.productType} amount={heading.amount} onTap={startUpApplication} />

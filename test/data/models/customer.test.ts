@@ -23,6 +23,7 @@ describe('Customer.fromJson', () => {
       email: 'ana@example.test',
       msisdn: '+61400000001',
       contractID: 1234,
+      contractIDs: [1234],
       customerNumber: 200101,
       hasContract: true,
     });
@@ -38,6 +39,15 @@ describe('Customer.fromJson', () => {
     const customer = read({ ...base, contracts });
     expect(customer.contractID).toBe(contractID);
     expect(customer.hasContract).toBe(hasContract);
+  });
+
+  it('lists every contract, and shows the one chosen (the first for an id not held)', () => {
+    const customer = read({ ...base, contracts: ['3001', '3002'] });
+    expect(customer.contractIDs).toEqual([3001, 3002]);
+    expect(customer.choosing(3002).contractID).toBe(3002);
+    expect(customer.choosing(3002).contractIDs).toEqual([3001, 3002]);
+    expect(customer.choosing(9999).contractID).toBe(3001);
+    expect(customer.choosing(3002).firstName).toBe('Ana');
   });
 
   it.each([

@@ -24,6 +24,12 @@ export function demoContract(key: DemoCustomerKey): ContractRecord {
   return contract;
 }
 
+export function demoContractById(id: number): ContractRecord {
+  const contract = catalogue.contracts.find((c) => c.id === id);
+  if (!contract) throw new Error(`no demo contract ${id}`);
+  return contract;
+}
+
 function localDay(text: string): Date {
   const [year, month, day] = text.slice(0, 10).split('-').map(Number) as [number, number, number];
   return new Date(year, month - 1, day);

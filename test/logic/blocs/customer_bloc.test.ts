@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CustomerStatuses } from '../../../src/data/models/customer';
+import { ContractChoiceRepository } from '../../../src/data/repositories/contract_choice_repository';
 import { CustomerRepository } from '../../../src/data/repositories/customer_repository';
 import { CustomerBlocAU } from '../../../src/logic/blocs/au/customer_bloc_au';
 import {
+  ChooseContract,
   type CustomerBloc,
   CustomerInit,
   CustomerLoaded,
@@ -11,6 +13,8 @@ import {
   CustomerSetup,
   type CustomerState,
 } from '../../../src/logic/blocs/customer_bloc';
+import { MemorySecureStore } from '../../../src/platform/secure_store/memory_secure_store';
+import { LocalStorageService, StorageKeys } from '../../../src/services/local_storage_service';
 import { customerJson } from '../../data/models/account_fixtures';
 import { collectStates, stateAs } from '../../support/bloc_test';
 import { captureLog } from '../../support/log_capture';
@@ -66,6 +70,50 @@ describe('CustomerBloc', () => {
     expect(state.customer).toMatchObject({ contractID: undefined, hasContract: true });
     expect(state.customerStatus).toBeUndefined();
     expect(backend.exchanges).toHaveLength(1);
+  });
+
+  describe('with a choice of contract kept', () => {
+    let storage: LocalStorageService;
+    beforeEach(async () => {
+      await bloc.close();
+      storage = new LocalStorageService(new MemorySecureStore());
+      bloc = new CustomerBlocAU(new CustomerRepository(backend.api), new ContractChoiceRepository(storage));
+      states = collectStates(bloc);
+      backend.route('GET', kAuth, { body: customerJson(['3001', '3002']) });
+    });
+
+    it('shows the first contract until one is chosen, then the chosen one, kept for the next visit', async () => {
+      expect(stateAs(await load(), CustomerLoaded).customer.contractID).toBe(3001);
+      bloc.add(new ChooseContract(3002));
+      await until(() => names().length === 4, 'the reload');
+      await settled();
+      expect(names()).toEqual(['CustomerLoading', 'CustomerLoaded', 'CustomerLoading', 'CustomerLoaded']);
+      expect(stateAs(bloc.state, CustomerLoaded).customer.contractID).toBe(3002);
+      expect(await storage.getSecureItem(StorageKeys.chosenContract)).toBe('3002');
+      const next = new CustomerBlocAU(
+        new CustomerRepository(backend.api),
+        new ContractChoiceRepository(storage),
+      );
+      next.add(new CustomerSetup());
+      await until(() => next.state instanceof CustomerLoaded, 'the next visit');
+      expect(stateAs(next.state, CustomerLoaded).customer.contractID).toBe(3002);
+      await next.close();
+    });
+
+    it.each([
+      ['a contract no longer held', '4004'],
+      ['an unreadable choice', 'x'],
+    ])('falls back to the first contract for %s', async (_name, kept) => {
+      await storage.setSecureItem(StorageKeys.chosenContract, kept);
+      expect(stateAs(await load(), CustomerLoaded).customer.contractID).toBe(3001);
+    });
+
+    it('forgets the choice with everything else', async () => {
+      bloc.add(new ChooseContract(3002));
+      await until(() => bloc.state instanceof CustomerLoaded, 'the load');
+      await storage.clearAll();
+      expect(await storage.getSecureItem(StorageKeys.chosenContract)).toBe('');
+    });
   });
 
   it.each([

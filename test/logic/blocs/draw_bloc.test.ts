@@ -215,7 +215,7 @@ describe('MakeDraw', () => {
       expect(names(states)).toEqual(['DrawRequested', 'DrawRequestFailed']);
       const failed = states[1] as DrawRequestFailed;
       expect(failed.errorMessage).toBe(message);
-      expect(failed.refused).toBe(refused);
+      expect(failed.noMoneyMoved).toBe(refused);
       expect(failed.drawData).toBe(loaded.drawData);
       expect((states[0] as DrawRequested).drawData).toBe(loaded.drawData);
       expect(backend.requestsTo('GET', kCustomerPath)).toHaveLength(1);
@@ -278,6 +278,7 @@ describe('a draw whose outcome is not known', () => {
       expect(stateAs(states[1], DrawOutcomeChecking).drawAmount).toBe(100);
       const notBooked = stateAs(draw.state, DrawNotBooked);
       expect(notBooked.errorMessage).toBe(kUnexpected);
+      expect(notBooked.noMoneyMoved).toBe(true);
       // The form is offered again, with the amount that was tried, over the table the reload brought.
       expect(notBooked.drawAmount).toBe(100);
       expect([...notBooked.drawData.drawSelections]).toEqual([[50, 40]]);

@@ -21,4 +21,20 @@ describe('BrowserAppLifecycle', () => {
     document.show('hidden');
     expect(seen).toEqual(['background', 'foreground']);
   });
+
+  it('reports a page the back-forward cache shows again as restored, and an ordinary show as nothing', () => {
+    const document = new FakeDocument();
+    const window = new EventTarget();
+    const seen: AppLifecycleState[] = [];
+    const shown = (persisted: boolean) =>
+      window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted }));
+    const stop = new BrowserAppLifecycle(document as unknown as Document, window).listen((state) =>
+      seen.push(state),
+    );
+    shown(false);
+    shown(true);
+    stop();
+    shown(true);
+    expect(seen).toEqual(['restored']);
+  });
 });

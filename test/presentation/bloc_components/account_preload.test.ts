@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { type BlocBase, BlocContext, BlocObserver, blocObserver } from '../../../src/bloc';
 import { AuthRepository } from '../../../src/data/repositories/auth_repository';
+import { ContractChoiceRepository } from '../../../src/data/repositories/contract_choice_repository';
 import { ContractRepository } from '../../../src/data/repositories/contract_repository';
 import { CustomerRepository } from '../../../src/data/repositories/customer_repository';
 import { DrawRepository } from '../../../src/data/repositories/draw_repository';
@@ -57,6 +58,8 @@ function servicesOf(app: AppSide): BlocServices {
     authRepository: new AuthRepository(app.api, app.storage, new FakeBiometrics()),
     customerRepository: new CustomerRepository(app.api),
     contractRepository: contracts,
+    contractChoiceRepository: new ContractChoiceRepository(app.storage),
+    overviewRepository: new OverviewRepository(app.storage),
     drawRepository: new DrawRepository(app.api),
     invoiceRepository: new InvoiceRepository(app.api),
     transactionsRepository: new TransactionsRepository(app.api),

@@ -11,3 +11,14 @@ export function contactDetails(): ContactDetails {
   const config = deploymentConfig();
   return { phone: config.contactPhone, hours: config.contactHours };
 }
+
+export interface ComplaintsDetails {
+  phone: string;
+  email: string;
+}
+
+/** The lender's complaints team of this build. */
+export function complaintsDetails(): ComplaintsDetails {
+  const config = deploymentConfig();
+  return { phone: config.complaintsPhone, email: config.complaintsEmail };
+}

@@ -1,36 +1,30 @@
 import { Clock, Phone } from 'lucide-react';
-import { useState } from 'react';
 import { kNormalTextRegularStyle, kSectionTitleStyle } from '../../../constants';
-import { platform } from '../../../platform/platform_ports';
 import { telUrl } from '../../../platform/url_opener/openable_url';
-import { log } from '../../../tools';
+import { KeptHardshipNotice } from '../hardship/hardship_notice';
 import { BottomSheet } from '../overlays/bottom_sheet';
 import { useTexts } from '../use_texts';
 import { ButtonType, VlmButton } from '../vlm_button';
 import { VlmText } from '../vlm_text';
 import type { ContactDetails } from './contact_details';
+import { useOpenAddress } from './use_open_address';
 import './contact.css';
 
 interface ContactSheetProps {
   contact: ContactDetails;
   onClose: () => void;
+  /** Leaves the sheet for the lender's hardship page. */
+  onAskHardship: () => void;
+  /** Shows how to complain, in place of this sheet. */
+  onComplain: () => void;
 }
 
 /** The lender's number and hours, and a button that dials it through the device. */
-export function ContactSheet({ contact, onClose }: ContactSheetProps) {
+export function ContactSheet({ contact, onClose, onAskHardship, onComplain }: ContactSheetProps) {
   const languages = useTexts();
-  const [callFailed, setCallFailed] = useState(false);
-  const call = async () => {
-    const opener = platform().urlOpener;
-    const url = telUrl(contact.phone);
-    try {
-      if (!(await opener.canOpenUrl(url))) throw new Error('this device cannot dial');
-      await opener.openUrl(url);
-    } catch (error) {
-      log(`ContactSheet: dialling failed: ${(error as Error).message}`);
-      setCallFailed(true);
-    }
-  };
+  const { open, failed } = useOpenAddress();
+  const callFailed = failed !== null;
+  const call = () => open(telUrl(contact.phone));
   return (
     <BottomSheet
       onDismiss={onClose}
@@ -59,10 +53,21 @@ export function ContactSheet({ contact, onClose }: ContactSheetProps) {
             {languages.get('app.contact.callFailed', { parameterReplacements: { '{phone}': contact.phone } })}
           </p>
         )}
+        <KeptHardshipNotice />
         <div className="vlm-contact__actions">
           <VlmButton
             label={languages.get('app.contact.call', { parameterReplacements: { '{phone}': contact.phone } })}
             onPress={() => void call()}
+            buttonType={ButtonType.secondary}
+          />
+          <VlmButton
+            label={languages.get('app.hardship.button')}
+            onPress={onAskHardship}
+            buttonType={ButtonType.secondary}
+          />
+          <VlmButton
+            label={languages.get('app.complaints.button')}
+            onPress={onComplain}
             buttonType={ButtonType.secondary}
           />
           <VlmButton

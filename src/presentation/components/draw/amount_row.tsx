@@ -1,6 +1,7 @@
 import { Minus, Plus } from 'lucide-react';
 import { kDrawAmountCentsLabelStyle, kDrawAmountLabelStyle } from '../../../constants';
 import { textClassName } from '../../styles/theme';
+import { spokenFigures, withHiddenFigures } from '../hidden_figures/masked_text';
 import { useTexts } from '../use_texts';
 import { drawAmountText } from './draw_form_texts';
 
@@ -33,9 +34,9 @@ export function AmountRow({ amount, canDecrease, canIncrease, onDecrement, onInc
         className={`${textClassName(long ? kDrawAmountCentsLabelStyle : kDrawAmountLabelStyle)} vlm-amount-row__amount`}
         data-testid="draw-amount"
         aria-live="polite"
-        aria-label={`Withdrawal amount ${text}`}
+        aria-label={spokenFigures(`Withdrawal amount ${text}`)}
       >
-        {text}
+        {withHiddenFigures(text)}
       </output>
       <button
         type="button"

@@ -83,6 +83,7 @@ export function DrawOutcomeDialog({ drawBloc, onClose }: DrawOutcomeDialogProps)
     return (
       <ErrorDialog
         message={state.errorMessage}
+        detail={state.noMoneyMoved ? languages.get('app.drawFailed.noMoneyMoved') : undefined}
         onDismiss={onClose}
         actions={[{ label: 'Back', onPress: onClose }]}
       />

@@ -9,6 +9,7 @@ import { formatMoney, formatWholeMoney, wholeDollarsOf } from '../../../money_fo
 import { useBloc } from '../../bloc_components/bloc_scope';
 import { useBlocState, useBlocStateListener } from '../../bloc_components/use_bloc_state';
 import { useNavigator } from '../../router/navigator_context';
+import { withHiddenFigures } from '../hidden_figures/masked_text';
 import { BottomSheet } from '../overlays/bottom_sheet';
 import { useTexts } from '../use_texts';
 import { ButtonType, VlmButton } from '../vlm_button';
@@ -67,7 +68,7 @@ export function DrawReceipt({ booked, contractBloc, onDone }: DrawReceiptProps) 
       }
     >
       <div className="vlm-receipt" data-testid="draw-receipt">
-        <p className="vlm-receipt__amount">{formatMoney(booked.drawAmount)}</p>
+        <p className="vlm-receipt__amount">{withHiddenFigures(formatMoney(booked.drawAmount))}</p>
         <VlmText as="p" variant={kNormalTextRegularStyle} className="vlm-receipt__info">
           {languages.get('app.drawReceipt.info', {
             parameterReplacements: { '{amount}': formatMoney(booked.drawAmount) },
@@ -85,13 +86,13 @@ export function DrawReceipt({ booked, contractBloc, onDone }: DrawReceiptProps) 
                   parameterReplacements: { '{frequency}': frequency },
                 })}
               </dt>
-              <dd data-testid="receipt-repayment">{formatMoney(repayment)}</dd>
+              <dd data-testid="receipt-repayment">{withHiddenFigures(formatMoney(repayment))}</dd>
             </div>
           )}
           {next?.label !== undefined && (
             <div className="vlm-receipt__figure">
               <dt>{next.label}</dt>
-              <dd data-testid="receipt-available">{next.text}</dd>
+              <dd data-testid="receipt-available">{withHiddenFigures(next.text)}</dd>
             </div>
           )}
         </dl>

@@ -52,7 +52,7 @@ export function DrawSection({ calculator, frequency }: DrawSectionProps) {
       void navigator.showOverlay((close) => (
         <ErrorDialog
           message={state.errorMessage}
-          detail={state.refused ? languages.get('app.drawFailed.noMoneyMoved') : undefined}
+          detail={state.noMoneyMoved ? languages.get('app.drawFailed.noMoneyMoved') : undefined}
           onDismiss={() => close()}
           actions={[{ label: 'Back', onPress: () => close() }]}
         />

@@ -1,5 +1,6 @@
 import { Slider } from '@base-ui/react/slider';
 import type { DrawCalcState } from '../../../logic/cubits/draw_calc_cubit';
+import { spokenFigures } from '../hidden_figures/masked_text';
 import { drawAmountText, sliderLabelTexts, sliderStep } from './draw_form_texts';
 
 interface DrawSliderProps {
@@ -27,7 +28,7 @@ export function DrawSlider({ state, onChange }: DrawSliderProps) {
             <Slider.Thumb
               className="vlm-draw-slider__thumb"
               aria-label="Withdrawal amount"
-              getAriaValueText={() => drawAmountText(state.drawAmount).text}
+              getAriaValueText={() => spokenFigures(drawAmountText(state.drawAmount).text)}
             />
           </Slider.Track>
         </Slider.Control>

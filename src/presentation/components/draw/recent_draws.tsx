@@ -1,5 +1,6 @@
 import { kSmallTextRegularStyle } from '../../../constants';
 import { globals } from '../../../globals';
+import { withHiddenFigures } from '../hidden_figures/masked_text';
 import { VlmText } from '../vlm_text';
 import { recentDrawRows } from './recent_draw_rows';
 
@@ -35,7 +36,7 @@ export function RecentDraws({
                 : 'vlm-recent-draws__amount'
             }
           >
-            {row.amount}
+            {withHiddenFigures(row.amount)}
           </span>
           <span className="vlm-recent-draws__detail">
             <span className="vlm-recent-draws__date">{row.date}</span>

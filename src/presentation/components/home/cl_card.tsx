@@ -1,5 +1,6 @@
 import { kSmallTextRegularStyle } from '../../../constants';
 import type { ContractLoaded } from '../../../logic/blocs/contract_bloc';
+import { useFreshness } from '../../bloc_components/state_hold_scope';
 import { ContactLink } from '../contact/contact_link';
 import { ReusableCard } from '../reusable_card';
 import { TotalOwed } from '../total_owed/total_owed';
@@ -19,6 +20,8 @@ interface CLCardProps {
 export function CLCard({ state, onWithdraw }: CLCardProps) {
   const languages = useTexts();
   const messages = state.canDraw ? undefined : new DrawMessages(state.drawPreventionReason, languages);
+  // A draw is made on current figures only: while they are not, the button waits and says why.
+  const current = useFreshness().kind === 'current';
   return (
     <ReusableCard>
       <div className="vlm-account-card">
@@ -30,7 +33,6 @@ export function CLCard({ state, onWithdraw }: CLCardProps) {
           primaryLabel={languages.get('app.mainScreen.CL.balanceUsed.label')}
           secondaryLabel={languages.get('app.mainScreen.CL.balanceAvailable.label')}
         />
-        <TotalOwed outstanding={state.outstanding} />
         <div className="vlm-account-card__below">
           {messages ? (
             <div className="vlm-draw-messages" data-testid="home-draw-messages">
@@ -43,13 +45,26 @@ export function CLCard({ state, onWithdraw }: CLCardProps) {
               {messages.offersContact && <ContactLink />}
             </div>
           ) : (
-            <VlmButton
-              label={languages.get('app.withdrawalForm.buttons.withdraw')}
-              onPress={onWithdraw}
-              buttonType={ButtonType.primary}
-            />
+            <>
+              <VlmButton
+                label={languages.get('app.withdrawalForm.buttons.withdraw')}
+                onPress={current ? onWithdraw : undefined}
+                buttonType={ButtonType.primary}
+              />
+              {!current && (
+                <VlmText
+                  as="p"
+                  variant={kSmallTextRegularStyle}
+                  className="vlm-account-card__waits"
+                  data-testid="home-withdraw-waits"
+                >
+                  {languages.get('app.withdrawalForm.waitsForFigures.info')}
+                </VlmText>
+              )}
+            </>
           )}
         </div>
+        <TotalOwed outstanding={state.outstanding} />
       </div>
     </ReusableCard>
   );

@@ -1,4 +1,5 @@
 import { formatWholeMoney, splitMoney } from '../../../money_format';
+import { spokenFigures } from '../hidden_figures/masked_text';
 
 function spoken(amount: number): string {
   const { whole, cents } = splitMoney(amount);
@@ -18,5 +19,7 @@ export function gaugeSummaryText(
   maximumLabel?: string,
 ): string {
   const end = maximumLabel ? `${formatWholeMoney(maximum)} ${maximumLabel}` : formatWholeMoney(maximum);
-  return `${primaryLabel} ${spoken(primaryAmount)} of ${end}. ${secondaryLabel} ${spoken(secondaryAmount)}.`;
+  return spokenFigures(
+    `${primaryLabel} ${spoken(primaryAmount)} of ${end}. ${secondaryLabel} ${spoken(secondaryAmount)}.`,
+  );
 }

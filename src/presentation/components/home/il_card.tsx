@@ -29,7 +29,6 @@ export function ILCard({ state }: ILCardProps) {
           secondaryLabel={languages.get('app.mainScreen.IL.balanceRepaid.label')}
           maximumLabel={languages.get('app.mainScreen.IL.maximum.label')}
         />
-        <TotalOwed outstanding={state.outstanding} />
         <VlmBlocBuilder
           blocType={BlocType.repayments}
           builder={(_context, repayments) => {
@@ -48,6 +47,7 @@ export function ILCard({ state }: ILCardProps) {
             );
           }}
         />
+        <TotalOwed outstanding={state.outstanding} />
       </div>
     </ReusableCard>
   );

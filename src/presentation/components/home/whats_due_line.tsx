@@ -4,6 +4,7 @@ import { CustomerLoaded } from '../../../logic/blocs/customer_bloc';
 import { RepaymentsLoaded } from '../../../logic/blocs/repayments_bloc';
 import { useBloc } from '../../bloc_components/bloc_scope';
 import { useBlocState } from '../../bloc_components/use_bloc_state';
+import { withHiddenFigures } from '../hidden_figures/masked_text';
 import { openPaymentPage } from '../repayments/open_payment_page';
 import { useTexts } from '../use_texts';
 import { ButtonType, VlmButton } from '../vlm_button';
@@ -29,7 +30,7 @@ export function WhatsDueLine() {
     <div className={`vlm-whats-due vlm-whats-due--${due.kind}`} data-testid="whats-due" data-kind={due.kind}>
       <p className="vlm-whats-due__text">
         <Icon size={20} aria-hidden="true" />
-        <span>{due.text}</span>
+        <span>{withHiddenFigures(due.text)}</span>
       </p>
       {due.kind === 'overdue' && customer instanceof CustomerLoaded && (
         <VlmButton

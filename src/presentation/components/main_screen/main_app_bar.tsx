@@ -1,4 +1,4 @@
-import { LogOut, RotateCw } from 'lucide-react';
+import { Eye, EyeOff, LogOut, RotateCw } from 'lucide-react';
 import { kAppBarTextStyle, kMainCompanyLogo } from '../../../constants';
 import { globals } from '../../../globals';
 import { VlmText } from '../vlm_text';
@@ -14,12 +14,22 @@ interface MainAppBarProps {
   menuLabel: string;
   /** What the menu offers; no menu button when empty. */
   menuItems: readonly AppBarMenuItem[];
+  /** The eye that hides every amount: pressed while they are hidden. */
+  figures: { hidden: boolean; label: string; onToggle: () => void };
 }
 
 const kLogoHeight = 30;
 const kSignOutIconSize = 27;
 
-export function MainAppBar({ showLogo, title, onSignOut, onRefresh, menuLabel, menuItems }: MainAppBarProps) {
+export function MainAppBar({
+  showLogo,
+  title,
+  onSignOut,
+  onRefresh,
+  menuLabel,
+  menuItems,
+  figures,
+}: MainAppBarProps) {
   return (
     <div className="vlm-main__app-bar-frame">
       <header className={showLogo ? 'vlm-main__app-bar' : 'vlm-main__app-bar vlm-main__app-bar--titled'}>
@@ -29,6 +39,16 @@ export function MainAppBar({ showLogo, title, onSignOut, onRefresh, menuLabel, m
               <RotateCw size={24} aria-hidden="true" />
             </button>
           )}
+          <button
+            type="button"
+            className="vlm-main__icon-button"
+            aria-label={figures.label}
+            aria-pressed={figures.hidden}
+            data-testid="hide-figures"
+            onClick={figures.onToggle}
+          >
+            {figures.hidden ? <EyeOff size={24} aria-hidden="true" /> : <Eye size={24} aria-hidden="true" />}
+          </button>
         </div>
         <VlmText as="h1" variant={kAppBarTextStyle} surface="blue" className="vlm-main__title">
           {showLogo ? (

@@ -8,7 +8,10 @@ import { useBlocState } from '../../bloc_components/use_bloc_state';
 import { InactiveView } from '../../views/inactive_view';
 import { LoadingView, TabRetryPrompt } from '../../views/tab_states';
 import { useContactMenuItem } from '../contact/use_contact_menu_item';
+import { ContractSwitcher } from '../contract_switcher/contract_switcher';
 import { FreshnessBanner } from '../freshness/freshness_banner';
+import { useHardshipMenuItem } from '../hardship/use_hardship_menu_item';
+import { useFiguresHidden } from '../hidden_figures/use_figures_hidden';
 import { useReloadCustomer } from '../reload_customer';
 import { SealedOverviewOr } from '../sealed_overview/sealed_overview';
 import { useSettingsMenuItem } from '../settings/use_settings_menu_item';
@@ -17,6 +20,7 @@ import { MainAppBar } from './main_app_bar';
 import { type MainBody, mainBody, showsBottomBar } from './main_body';
 import { RefreshableBody } from './refreshable_body';
 import { TabContent } from './tab_content';
+import { useAutoRefresh } from './use_auto_refresh';
 import { VlmBottomNavBar } from './vlm_bottom_nav_bar';
 import './main_screen.css';
 
@@ -34,10 +38,13 @@ export function MainFrame({ navigation, contract, onSignOut }: MainFrameProps) {
   const navigationCubit = useBloc(BlocType.nav);
   const [positions] = useState(() => new Map<string, number>());
   const refresh = useReloadCustomer();
+  useAutoRefresh(refresh);
   const customer = useBlocState(useBloc(BlocType.customer));
   const languages = useTexts();
+  // Read here so that the whole account draws again when the figures are hidden or shown.
+  const figures = useFiguresHidden();
   // Each feature's entry of the app bar's menu, in the order shown.
-  const menuItems = [useContactMenuItem(), useSettingsMenuItem()];
+  const menuItems = [useContactMenuItem(), useHardshipMenuItem(), useSettingsMenuItem()];
 
   return (
     <div className="vlm-main">
@@ -48,7 +55,13 @@ export function MainFrame({ navigation, contract, onSignOut }: MainFrameProps) {
         onRefresh={kOffersRefreshButton ? refresh : undefined}
         menuLabel={languages.get('app.appBar.menu')}
         menuItems={menuItems}
+        figures={{
+          hidden: figures.hidden,
+          label: languages.get('app.appBar.hideFigures'),
+          onToggle: figures.toggle,
+        }}
       />
+      <ContractSwitcher />
       <FreshnessBanner onRetry={refresh} />
       <RefreshableBody storageKey={navigation.pageStorageKey} positions={positions} onRefresh={refresh}>
         <BodyContent body={mainBody(customer, contract)} navigation={navigation} onRetry={refresh} />

@@ -1,11 +1,13 @@
 import { RepaymentStatuses, type RepaymentsLoaded } from '../../../logic/blocs/repayments_bloc';
 import { formatMoney } from '../../../money_format';
 import { ContactLink } from '../contact/contact_link';
+import { HardshipLink } from '../hardship/hardship_link';
 import { ReusableCard } from '../reusable_card';
 import { ButtonType, VlmButton } from '../vlm_button';
 import { VlmText } from '../vlm_text';
 import { RepaymentsMessages } from './repayments_messages';
 import './repayments.css';
+import { withHiddenFigures } from '../hidden_figures/masked_text';
 import { useTexts } from '../use_texts';
 
 /**
@@ -33,7 +35,9 @@ export function RepaymentsCard({
             <span className="vlm-repayments-card__amount-label">
               {languages.get('app.repayments.overdueAmount.label')}
             </span>
-            <span className="vlm-repayments-card__amount-value">{formatMoney(state.totalOverdueAmount)}</span>
+            <span className="vlm-repayments-card__amount-value">
+              {withHiddenFigures(formatMoney(state.totalOverdueAmount))}
+            </span>
           </p>
         )}
         <VlmText as="h2" variant={messages.titleStyle} className="vlm-repayments-card__title">
@@ -55,6 +59,7 @@ export function RepaymentsCard({
               {messages.actionsText}
             </VlmText>
             <ContactLink />
+            <HardshipLink />
           </>
         )}
       </div>

@@ -8,6 +8,7 @@ import { useTexts } from '../use_texts';
 import { ButtonType, VlmButton } from '../vlm_button';
 import { fetchedAtText, sealedFigures } from './sealed_overview_figures';
 import './sealed_overview.css';
+import { withHiddenFigures } from '../hidden_figures/masked_text';
 
 interface SealedOverviewProps {
   /** `updating` while the fresh load runs, `notCurrent` once it failed. */
@@ -87,7 +88,7 @@ function SealedOverview({
             {sealedFigures(overview, languages).map((figure) => (
               <div key={figure.label} className="vlm-sealed__figure">
                 <dt>{figure.label}</dt>
-                <dd>{figure.value}</dd>
+                <dd>{withHiddenFigures(figure.value)}</dd>
               </div>
             ))}
           </dl>

@@ -1,6 +1,7 @@
 import { createPortal } from 'react-dom';
 import { formatListDate } from '../../../date_format';
 import { formatMoney } from '../../../money_format';
+import { withHiddenFigures } from '../hidden_figures/masked_text';
 import { useTexts } from '../use_texts';
 import { type StatementLine, statementRange, statementTotals } from './statement_csv';
 
@@ -54,7 +55,7 @@ export function StatementPrintView({
             <tr key={index}>
               <td className="vlm-statement-print__date">{formatListDate(line.date)}</td>
               <td>{line.description}</td>
-              <td className="vlm-statement-print__amount">{formatMoney(line.amount)}</td>
+              <td className="vlm-statement-print__amount">{withHiddenFigures(formatMoney(line.amount))}</td>
             </tr>
           ))}
         </tbody>
@@ -63,13 +64,13 @@ export function StatementPrintView({
             <th scope="row" colSpan={2}>
               {languages.get('app.statement.print.totalIn.label')}
             </th>
-            <td className="vlm-statement-print__amount">{formatMoney(paidIn)}</td>
+            <td className="vlm-statement-print__amount">{withHiddenFigures(formatMoney(paidIn))}</td>
           </tr>
           <tr>
             <th scope="row" colSpan={2}>
               {languages.get('app.statement.print.totalOut.label')}
             </th>
-            <td className="vlm-statement-print__amount">{formatMoney(paidOut)}</td>
+            <td className="vlm-statement-print__amount">{withHiddenFigures(formatMoney(paidOut))}</td>
           </tr>
         </tfoot>
       </table>

@@ -5,6 +5,7 @@ import { CopyStatus } from '../repayments/copy_status';
 import { useCopy } from '../repayments/use_copy';
 import { useTexts } from '../use_texts';
 import './total_owed.css';
+import { withHiddenFigures } from '../hidden_figures/masked_text';
 
 const kLabelKey = 'app.totalOwed.label';
 
@@ -28,7 +29,7 @@ export function TotalOwed({ outstanding, copyable = false }: TotalOwedProps) {
       <p className="vlm-total-owed__row">
         <span className="vlm-total-owed__label">{languages.get(kLabelKey)}</span>
         <span className="vlm-total-owed__value" data-testid="total-owed-amount">
-          {formatMoney(totalBalance)}
+          {withHiddenFigures(formatMoney(totalBalance))}
         </span>
         {copyable && (
           <CopyButton
@@ -41,12 +42,14 @@ export function TotalOwed({ outstanding, copyable = false }: TotalOwedProps) {
         )}
       </p>
       <p className="vlm-total-owed__includes" data-testid="total-owed-includes">
-        {languages.get('app.totalOwed.includes', {
-          parameterReplacements: {
-            '{principal}': formatMoney(outstanding.principal),
-            '{charges}': formatMoney(interestAndFees),
-          },
-        })}
+        {withHiddenFigures(
+          languages.get('app.totalOwed.includes', {
+            parameterReplacements: {
+              '{principal}': formatMoney(outstanding.principal),
+              '{charges}': formatMoney(interestAndFees),
+            },
+          }),
+        )}
       </p>
       {copyable && <CopyStatus confirmation={confirmation} />}
     </div>

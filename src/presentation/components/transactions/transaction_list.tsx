@@ -10,6 +10,7 @@ import { VlmText } from '../vlm_text';
 import { TransactionDataSource, transactionRowClassName } from './transaction_data_source';
 import { buildTransactionList } from './transaction_rows';
 import './transaction_list.css';
+import { withHiddenFigures } from '../hidden_figures/masked_text';
 import { useTexts } from '../use_texts';
 
 const kColumns = [
@@ -86,11 +87,11 @@ export function TransactionList({
                     >
                       {column.key === 'amount' && row.paidIn ? (
                         <>
-                          <span className="vlm-transactions__paid-in">{row.amount}</span>
+                          <span className="vlm-transactions__paid-in">{withHiddenFigures(row.amount)}</span>
                           <span className="vlm-visually-hidden"> {paidIn}</span>
                         </>
                       ) : column.key === 'amount' ? (
-                        <span className="vlm-transactions__amount">{row.amount}</span>
+                        <span className="vlm-transactions__amount">{withHiddenFigures(row.amount)}</span>
                       ) : (
                         row[column.key]
                       )}

@@ -1,0 +1,18 @@
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { locator } from '../../../locator';
+import { FiguresVisibility } from './figures_visibility';
+
+/**
+ * Whether amounts are hidden; the caller draws again whenever that changes, and with it every
+ * element below it (they read the money formatter, which follows the same choice).
+ */
+export function useFiguresHidden(): { hidden: boolean; toggle: () => void } {
+  const visibility = locator.get(FiguresVisibility);
+  useEffect(() => {
+    void visibility.load();
+  }, [visibility]);
+  const subscribe = useCallback((onChange: () => void) => visibility.subscribe(onChange), [visibility]);
+  const read = () => visibility.hidden;
+  const hidden = useSyncExternalStore(subscribe, read, read);
+  return { hidden, toggle: () => void visibility.toggle() };
+}

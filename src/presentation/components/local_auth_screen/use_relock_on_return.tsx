@@ -1,0 +1,28 @@
+import { useEffect } from 'react';
+import { kRelockAfterBackgroundMs } from '../../../constants';
+import { platform } from '../../../platform/platform_ports';
+import { useNavigator } from '../../router/navigator_context';
+import { RelockDecision } from './relock_decision';
+import { RelockOverlay } from './relock_overlay';
+
+/**
+ * For a screen shown only after the PIN: asks for the PIN again over it when the page comes back
+ * from the back-forward cache, or after `kRelockAfterBackgroundMs` in the background.
+ */
+export function useRelockOnReturn(enabled = true): void {
+  const navigator = useNavigator();
+  useEffect(() => {
+    if (!enabled) return;
+    const decision = new RelockDecision(kRelockAfterBackgroundMs);
+    let locked = false;
+    return platform().appLifecycle.listen((state) => {
+      if (!decision.changed(state) || locked) return;
+      locked = true;
+      void navigator
+        .showOverlay((close) => <RelockOverlay onUnlocked={() => close()} />)
+        .then(() => {
+          locked = false;
+        });
+    });
+  }, [enabled, navigator]);
+}
