@@ -2,12 +2,14 @@
 // are computed from "today" at every (re)start, so an overdue account stays overdue.
 
 import { startOfDay, timestampDaysFrom, ymdDaysFrom } from './dates';
+import { longHistoryStatement } from './long_history';
 
 export type ProductType = 'CL' | 'IL';
 export type MaturityPeriod = 'ONE_WEEK' | 'TWO_WEEKS' | 'ONE_MONTH';
 export type ApplicationState = 'OPEN' | 'PENDING' | 'ABANDONED' | 'PENDING_CL_UPGRADE' | 'APPROVED';
 
-export type DemoCustomerKey =
+/** The customers of everyday use: every state the screens show, listed at start and in the README. */
+export type EverydayCustomerKey =
   | 'clUpToDate'
   | 'clInvoiceDue'
   | 'clPaymentPending'
@@ -31,6 +33,11 @@ export type DemoCustomerKey =
   | 'twoContracts'
   | 'clNew'
   | 'clStatement';
+
+/** Credit lines with thousands of statement entries, for measuring; not listed among the sign-ins. */
+export type LongHistoryKey = 'history1k' | 'history5k' | 'history20k';
+
+export type DemoCustomerKey = EverydayCustomerKey | LongHistoryKey;
 
 /** What the README, the tests and `npm start` show about a demo customer. */
 export interface DemoCustomer {
@@ -305,8 +312,25 @@ export const demoCustomers: readonly DemoCustomer[] = [
   },
 ];
 
+const kLongHistories: Record<LongHistoryKey, { entries: number; contractId: number }> = {
+  history1k: { entries: 1000, contractId: 5001 },
+  history5k: { entries: 5000, contractId: 5005 },
+  history20k: { entries: 20_000, contractId: 5020 },
+};
+
+/** The measuring customers: left out of the sign-ins printed at start and of the README's table. */
+export const longHistoryCustomers: readonly DemoCustomer[] = Object.entries(kLongHistories).map(
+  ([key, history]) => ({
+    key: key as LongHistoryKey,
+    username: `${key.replace('history', 'history.')}@vellumo.test`,
+    password: kPassword,
+    description: `Credit line whose statement holds ${history.entries} entries, two a day up to today`,
+    contractIds: [history.contractId],
+  }),
+);
+
 export function findDemoCustomer(key: DemoCustomerKey): DemoCustomer {
-  const found = demoCustomers.find((c) => c.key === key);
+  const found = [...demoCustomers, ...longHistoryCustomers].find((c) => c.key === key);
   if (!found) throw new Error(`unknown demo customer ${key}`);
   return found;
 }
@@ -680,6 +704,40 @@ export function totalBalanceOf(contract: ContractRecord): number {
 const kMonthlyFees = (days: number[]): NonNullable<StatementPlan['extras']> =>
   days.map((day, i) => ({ day, type: 'MonthlyFee', amount: i === 0 ? 0 : 995, description: 'Account fee' }));
 
+function longHistoryLine(
+  today: Date,
+  customerKey: LongHistoryKey,
+  history: { entries: number; contractId: number },
+): ContractRecord {
+  const limit = 500000;
+  const contract = creditLine(today, {
+    id: history.contractId,
+    customerKey,
+    limit,
+    used: 0,
+    period: 'ONE_MONTH',
+    invoices: () => paidPlans(pastDueDates(6, 'ONE_MONTH', -18)),
+    statement: { draws: [] },
+  });
+  const { entries, drawCount } = longHistoryStatement(history.entries, today, (sequence) =>
+    drawReference(history.contractId, sequence),
+  );
+  // The figures are what the long statement leaves owed.
+  const owed = ledgerOf(entries);
+  return {
+    ...contract,
+    outstandingPrincipal: owed.principal,
+    availableLimit: limit - owed.principal,
+    interest: Math.round(owed.principal * 0.004),
+    mmp: creditLineRepayment(owed.principal, 'ONE_MONTH'),
+    lateFees: owed.lateFees,
+    lateInterest: owed.lateInterest,
+    otherFeesDue: owed.otherFees,
+    statement: entries,
+    drawCount,
+  };
+}
+
 function buildContracts(today: Date): ContractRecord[] {
   const everyPeriodPaid = (period: MaturityPeriod, count: number, lastDue: number) => () =>
     paidPlans(pastDueDates(count, period, lastDue));
@@ -987,6 +1045,9 @@ function buildContracts(today: Date): ContractRecord[] {
       invoices: paidPlans(pastDueDates(2, 'ONE_MONTH', -21)),
       payments: pastDueDates(2, 'ONE_MONTH', -21),
     }),
+    ...Object.entries(kLongHistories).map(([key, history]) =>
+      longHistoryLine(today, key as LongHistoryKey, history),
+    ),
   ];
 }
 
@@ -1032,13 +1093,16 @@ const kPeople: Record<DemoCustomerKey, Person> = {
   twoContracts: { firstName: 'Sam', lastName: 'Lee', msisdn: '+61400000401' },
   clNew: { firstName: 'Uma', lastName: 'Reddy', msisdn: '+61400000112' },
   clStatement: { firstName: 'Vera', lastName: 'Okafor', msisdn: '+61400000113' },
+  history1k: { firstName: 'Wren', lastName: 'Haldane', msisdn: '+61400000501' },
+  history5k: { firstName: 'Xavier', lastName: 'Moreau', msisdn: '+61400000502' },
+  history20k: { firstName: 'Yasmin', lastName: 'Farouk', msisdn: '+61400000503' },
 };
 
 /** A fresh copy of all demo data, dated relative to `today`. */
 export function buildCatalogue(now: Date = new Date()): Catalogue {
   const today = startOfDay(now);
   const contracts = buildContracts(today);
-  const customers = demoCustomers.map((demo, index): CustomerRecord => {
+  const customers = [...demoCustomers, ...longHistoryCustomers].map((demo, index): CustomerRecord => {
     const person = kPeople[demo.key];
     const hasContract = demo.contractIds.length > 0;
     const applicationState = hasContract ? 'APPROVED' : (person.application ?? null);

@@ -1,5 +1,5 @@
-// The built app's text files go out gzip-compressed to clients that accept it, as a production web
-// server sends them: the browser tests and the benchmarks then see the sizes customers download.
+// The built app's text files and the API's JSON answers go out gzip-compressed to clients that accept
+// it, as a production server sends them: the tests and the benchmarks then see the sizes customers download.
 
 import type { Readable } from 'node:stream';
 import { createGzip, gzipSync } from 'node:zlib';

@@ -1,10 +1,10 @@
 // What every request passes through: the body parsers that feed the request log, the fault
-// switches, the security headers, compression of the app's files, and the error answers.
+// switches, the security headers, compression of the answers, and the error answers.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { appContentSecurityPolicy } from '../scripts/app_policy';
 import { compressed } from './compression';
-import { malformJson, scrambleTypes } from './faults';
+import { type FaultSpec, malformJson, scrambleTypes } from './faults';
 import { errorBody, pathOf } from './http_support';
 import type { ServerState } from './server_state';
 import { errorPage, kPageSecurityHeaders } from './web_pages';
@@ -99,7 +99,7 @@ function registerFaultsBefore(app: FastifyInstance, server: ServerState, sendErr
   });
 }
 
-/** Security headers on every answer, the app's files compressed, and the body-spoiling faults. */
+/** Security headers on every answer, the answers compressed, and the body-spoiling faults. */
 function registerOnSend(app: FastifyInstance, server: ServerState): void {
   app.addHook('onSend', async (request, reply, payload) => {
     await server.holdIfSignIn(request, reply);
@@ -115,17 +115,23 @@ function registerOnSend(app: FastifyInstance, server: ServerState): void {
     const fault = server.infoOf(request)?.fault;
     // The request has been handled (a draw booked); only its answer is late.
     if (fault?.answerDelayMs) await sleep(fault.answerDelayMs);
-    if (!fault || !(fault.malformedJson || fault.wrongTypes)) return payload;
-    if (reply.statusCode < 200 || reply.statusCode > 299) return payload;
-    const type = String(reply.getHeader('content-type') ?? '');
-    if (type.startsWith('application/json') && typeof payload === 'string') {
-      return fault.malformedJson ? malformJson(payload) : JSON.stringify(scrambleTypes(JSON.parse(payload)));
-    }
-    if (type.startsWith('application/pdf') && fault.malformedJson && Buffer.isBuffer(payload)) {
-      return payload.subarray(0, Math.floor(payload.length / 2));
-    }
-    return payload;
+    // The API's answers go out compressed too, as the lender's servers send them.
+    return compressed(request, reply, spoiled(reply, payload, fault));
   });
+}
+
+/** The answer's body as a body-spoiling fault leaves it. */
+function spoiled(reply: FastifyReply, payload: unknown, fault: FaultSpec | null | undefined): unknown {
+  if (!fault || !(fault.malformedJson || fault.wrongTypes)) return payload;
+  if (reply.statusCode < 200 || reply.statusCode > 299) return payload;
+  const type = String(reply.getHeader('content-type') ?? '');
+  if (type.startsWith('application/json') && typeof payload === 'string') {
+    return fault.malformedJson ? malformJson(payload) : JSON.stringify(scrambleTypes(JSON.parse(payload)));
+  }
+  if (type.startsWith('application/pdf') && fault.malformedJson && Buffer.isBuffer(payload)) {
+    return payload.subarray(0, Math.floor(payload.length / 2));
+  }
+  return payload;
 }
 
 /** Installs the whole pipeline; returns how errors are answered, for the routes' own use. */

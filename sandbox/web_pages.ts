@@ -128,6 +128,26 @@ const kIncreasePath = '/au/apply-increase/';
 const kResetPath = '/au/self-service/password-reset';
 const kLoadingPath = '/wp-content/uploads/loading_screen/';
 const kHardshipPath = '/au/self-service/hardship';
+const kDocumentsPath = '/au/documents/';
+// The lender's documents the app lists, each a short stand-in page.
+const kDocuments: Record<string, { title: string; text: string }> = {
+  'credit-guide': {
+    title: 'Credit guide',
+    text: 'Who we are, our Australian credit licence, how we assess whether a credit contract suits you, and how to complain.',
+  },
+  'contract-terms': {
+    title: 'Contract terms',
+    text: 'The general terms of your credit contract: fees, interest, repayments, and what happens if you miss one.',
+  },
+  'privacy-policy': {
+    title: 'Privacy policy',
+    text: 'What personal information we collect, why, who we share it with (including credit reporting bodies) and how to see or correct it.',
+  },
+  'hardship-policy': {
+    title: 'Hardship policy',
+    text: 'How to ask for help when you cannot make your repayments, what we may offer, and how long we take to answer (21 days).',
+  },
+};
 /** What the hardship page posts on the app's channel once a request is in: this, then its JSON. */
 export const kHardshipAcknowledgedPrefix = 'HARDSHIP_REQUEST_RECEIVED:';
 export const kPaymentPagePath = '/hpp/pay';
@@ -508,6 +528,20 @@ export function registerWebPages(app: FastifyInstance, state: SandboxState): voi
     hardshipRequests += 1;
     const reference = `HS-${customer?.customerNumber ?? '0'}-${hardshipRequests}`;
     return send(reply, hardshipReceivedPage(customer, reference, formatYmd(new Date(state.now()))));
+  });
+
+  app.get<{ Params: { name: string } }>(`${kDocumentsPath}:name`, async (request, reply) => {
+    const document = Object.hasOwn(kDocuments, request.params.name)
+      ? kDocuments[request.params.name]
+      : undefined;
+    if (!document) return send(reply, errorPage(404, 'There is no such document.'), 404);
+    return send(
+      reply,
+      layout({
+        title: document.title,
+        main: `<h1>${escapeHtml(document.title)}</h1><div class="card"><p>${escapeHtml(document.text)}</p>${button('/', 'Back', true)}</div>`,
+      }),
+    );
   });
 
   app.get(kLoadingPath, async (_request, reply) => send(reply, loadingPage()));

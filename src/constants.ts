@@ -1,4 +1,4 @@
-import { deploymentConfig, type SignOutRequest } from './config';
+import { deploymentConfig, type LenderDocuments, type SignOutRequest } from './config';
 import { globals } from './globals';
 
 // Market constants, fixed in the code. Only the deployment settings (hosts, cookie domains, payment
@@ -73,6 +73,8 @@ export const kProdWebWindowLoadingScreenPath = '/wp-content/uploads/loading_scre
 export const kApplyNowURL = '/';
 export const kForgotPasswordURL = '/au/self-service/password-reset';
 export let kAioManualPaymentURL: string;
+/** The lender's documents of this deployment (a path on the production host or a full address). */
+export let kLenderDocuments: LenderDocuments;
 
 // Manual payment details.
 export let kManualPaymentBSB: string;
@@ -121,6 +123,7 @@ export class MarketConfig {
     kManualPaymentBSB = config.manualPaymentBsb;
     kManualPaymentAccountNumber = config.manualPaymentAccountNumber;
     kMobileClientId = config.clientId;
+    kLenderDocuments = config.documents;
 
     configured = true;
   }

@@ -15,9 +15,41 @@ export interface ColdStart {
 
 const kAppPrefix = '/app/';
 
-export async function coldStart(browser: Browser, origin: string, timeoutMs = 15_000): Promise<ColdStart> {
+/** A slower phone: its CPU slowdown and network, as Chromium's CDP emulates them. */
+export interface PhoneConditions {
+  cpuSlowdown: number;
+  latencyMs: number;
+  /** Bytes per second. */
+  downloadBps: number;
+  uploadBps: number;
+}
+
+/** Chromium's "Slow 4G" preset on a phone six times slower than this machine. */
+export const kSlowPhone: PhoneConditions = {
+  cpuSlowdown: 6,
+  latencyMs: 562.5,
+  downloadBps: (1.6 * 0.9 * 1_000_000) / 8,
+  uploadBps: (0.75 * 0.9 * 1_000_000) / 8,
+};
+
+export async function coldStart(
+  browser: Browser,
+  origin: string,
+  timeoutMs = 15_000,
+  conditions?: PhoneConditions,
+): Promise<ColdStart> {
   const phone = await phoneWithProbe(browser, origin);
   try {
+    if (conditions) {
+      await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuSlowdown });
+      await phone.cdp.send('Network.enable');
+      await phone.cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: conditions.latencyMs,
+        downloadThroughput: conditions.downloadBps,
+        uploadThroughput: conditions.uploadBps,
+      });
+    }
     await phone.page.goto('/app/');
     const times = await phone
       .probeWhen((probe) => probe.loginUsable !== undefined, timeoutMs)

@@ -141,11 +141,45 @@ export function featureSizes(
 }
 
 const kThemeFile = 'src/presentation/styles/theme.ts';
+const kMoneyFile = 'src/money_format.ts';
 
-/** The features whose weight the bench shows. */
+/** The features whose weight the bench shows; a source file counts for the first feature that names it. */
 export function benchFeatures(root: string): Feature[] {
   const theme = readFileSync(join(root, kThemeFile), 'utf8');
+  const money = readFileSync(join(root, kMoneyFile), 'utf8');
   return [
+    {
+      name: 'both contracts',
+      files: [
+        /^src\/presentation\/components\/contract_switcher\//,
+        /^src\/logic\/cubits\/contract_switcher_cubit\.ts$/,
+        /^src\/data\/repositories\/contract_choice_repository\.ts$/,
+      ],
+    },
+    {
+      name: 'hidden figures',
+      files: [
+        /^src\/presentation\/components\/hidden_figures\//,
+        /^src\/data\/repositories\/figures_preference_repository\.ts$/,
+      ],
+      ranges: declarationLines(kMoneyFile, money, ['kHiddenFigure', 'kHiddenNumber', 'setFiguresHidden']),
+    },
+    {
+      name: 'hardship help',
+      files: [
+        /^src\/presentation\/components\/hardship\//,
+        /^src\/data\/(?:models\/hardship_acknowledgement|repositories\/hardship_repository)\.ts$/,
+      ],
+    },
+    { name: 'complaints', files: [/^src\/presentation\/components\/complaints\//] },
+    { name: 'documents', files: [/^src\/presentation\/components\/documents\//] },
+    {
+      name: 'change PIN',
+      files: [
+        /^src\/presentation\/components\/settings\/change_pin_sheet\.tsx$/,
+        /^src\/logic\/cubits\/change_pin_cubit\.ts$/,
+      ],
+    },
     {
       name: 'repayment reminders',
       files: [

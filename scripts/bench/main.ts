@@ -1,26 +1,34 @@
 // The benchmarks, run by `npm run bench` on a production build (BENCH_APP_DIR) for a sandbox on
 // BENCH_PORT. Every figure is a median of BENCH_RUNS runs (at least five) and stands beside its budget.
 
+import type { DemoCustomerKey } from '../../sandbox/catalogue';
 import { startSandbox } from '../../sandbox/server';
 import { kAccountRoundTrips, measureAccountPath } from './account_path';
 import { BuiltApp } from './bundle_sizes';
 import { launchChromium } from './chromium';
-import { type ColdStart, coldStart } from './cold_start';
+import { type ColdStart, coldStart, kSlowPhone } from './cold_start';
 import { benchFeatures, featureSizes, fetchMoment, kBucketNames } from './feature_sizes';
 import { firstVisit, type PinRun, pinToFigures } from './instant_account';
 import { type InteractionRun, keypadTaps, sliderDrag } from './interactions';
 import { type LighthouseRun, lighthouseRun } from './lighthouse_scores';
+import {
+  type ExportRun,
+  exportRun,
+  kCheapPhoneSlowdown,
+  type LongHistoryRun,
+  longHistoryRun,
+  memoryCycles,
+} from './long_history';
+import { measurePinToFresh } from './pin_to_fresh_orders';
 import { pinToOverview } from './pin_to_overview';
-import { kilobytes, median, milliseconds, Report, ratio, score } from './report';
+import { kilobytes, median, megabytes, milliseconds, Report, ratio, score } from './report';
 
 const kLoginCodeBudget = 120_000;
 const kRevealMs = 900;
 const kLatencyMs = 150;
-const kFloorBudget = 1.15;
 const kInpBudgetMs = 100;
 const kWeakLinkMs = 2500;
 const kFirstFiguresBudgetMs = 100;
-const kFreshAfterTypingBudgetMs = 150;
 const kTypingMs = 1500;
 const kFirstVisitBudget = 1.1;
 
@@ -29,6 +37,20 @@ const port = Number(process.env.BENCH_PORT);
 if (!appDir || !Number.isInteger(port)) throw new Error('run through `npm run bench`');
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const lighthouseRuns = Math.max(5, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5));
+// BENCH_SECTIONS picks sections by name (bundle, account, interactions, long-history, slow-phone,
+// lighthouse), every one by default.
+const sections = process.env.BENCH_SECTIONS?.split(',').map((name) => name.trim());
+const wanted = (name: string) => !sections || sections.includes(name);
+
+const kLongHistoryTabBudgetMs = 120;
+const kRowTapInpBudgetMs = 50;
+const kDomNodesBudget = 1000;
+const kJsHeapBudget = 25_000_000;
+const kExportInpBudgetMs = 100;
+const kMemoryCycles = 200;
+const kMemoryGrowthBudget = 1_000_000;
+const kSlowSplashBudgetMs = 400;
+const kSlowLoginBudgetMs = 1500;
 
 const report = new Report();
 const app = new BuiltApp(appDir);
@@ -166,11 +188,17 @@ async function repeated<T>(label: string, measure: () => Promise<T>): Promise<T[
   }
 }
 
+// The browser build signs in only once the PIN is right, then loads the account: one round trip more.
+const kBrowserPinRoundTrips = kAccountRoundTrips + 1;
+// Before that sign-in is sent, about 80 ms go in Chromium to sealing the PIN attempt and unsealing the
+// credentials (IndexedDB and WebCrypto), whatever the latency: 0.2 × at 150 ms, 0.01 × at 2.5 s.
+const kBrowserFloorBudget = 1.3;
+
 async function pinToOverviewFigures(): Promise<void> {
-  const floor = kAccountRoundTrips * kLatencyMs;
+  const floor = kBrowserPinRoundTrips * kLatencyMs;
   report.section(
     `PIN to overview in Chromium, median of ${runs}: fourth digit pressed → key figures drawn; ` +
-      `floor = ${kAccountRoundTrips} requests in sequence × latency`,
+      `floor = sign-in + ${kAccountRoundTrips} requests in sequence × latency`,
   );
   const idle = await repeated('PIN to overview, no added latency', () =>
     pinToOverview(browser, sandbox.origin, 0),
@@ -180,11 +208,20 @@ async function pinToOverviewFigures(): Promise<void> {
   const slow = await repeated(label, () => pinToOverview(browser, sandbox.origin, kLatencyMs));
   if (!slow) return;
   report.figure(label, median(slow), milliseconds);
-  report.figure(`  floor: ${kAccountRoundTrips} × ${kLatencyMs} ms`, floor, milliseconds);
-  report.figure('  ratio to the floor', median(slow) / floor, ratio, { atMost: kFloorBudget });
-  report.note(
-    'latency is switched on once the PIN screen is idle, so the load behind the pad ran without it',
-  );
+  report.figure(`  floor: ${kBrowserPinRoundTrips} × ${kLatencyMs} ms`, floor, milliseconds);
+  report.figure('  ratio to the floor', median(slow) / floor, ratio, { atMost: kBrowserFloorBudget });
+  report.note('latency is switched on once the PIN screen is idle; nothing is sent before the PIN');
+}
+
+/** The browser build's fresh figures, and at the usual latency their ratio to the floor. */
+function freshFigures(label: string, results: PinRun[], latency: number): void {
+  const fresh = median(results.map((r) => r.freshFigures));
+  report.figure(label, fresh, milliseconds);
+  if (latency !== kLatencyMs) return;
+  const floor = kBrowserPinRoundTrips * latency;
+  report.figure(`  ratio to the floor of ${kBrowserPinRoundTrips} × ${latency} ms`, fresh / floor, ratio, {
+    atMost: kBrowserFloorBudget,
+  });
 }
 
 async function instantAccountFigures(): Promise<void> {
@@ -202,11 +239,7 @@ async function instantAccountFigures(): Promise<void> {
         milliseconds,
         { atMost: kFirstFiguresBudgetMs },
       );
-      report.figure(
-        `${latency} ms per request, PIN typed at once: fresh figures`,
-        median(quick.map((r: PinRun) => r.freshFigures)),
-        milliseconds,
-      );
+      freshFigures(`${latency} ms per request, PIN typed at once: fresh figures`, quick, latency);
     }
     const typed = await repeated(`PIN typed over ${kTypingMs} ms, ${latency} ms per request`, () =>
       pinToFigures(browser, sandbox.origin, latency, kTypingMs),
@@ -218,11 +251,10 @@ async function instantAccountFigures(): Promise<void> {
         milliseconds,
         { atMost: kFirstFiguresBudgetMs },
       );
-      report.figure(
+      freshFigures(
         `${latency} ms per request, PIN typed over ${kTypingMs} ms: fresh figures`,
-        median(typed.map((r: PinRun) => r.freshFigures)),
-        milliseconds,
-        latency === kLatencyMs ? { atMost: kFreshAfterTypingBudgetMs } : undefined,
+        typed,
+        latency,
       );
     }
   }
@@ -279,14 +311,127 @@ async function lighthouseFigures(): Promise<void> {
   for (const audit of failed) report.note(`failed audit ${audit}`);
 }
 
+async function longHistoryFigures(): Promise<void> {
+  report.section(
+    `Long history in Chromium, CPU slowed ${kCheapPhoneSlowdown}× (a cheap phone), median of ${runs}`,
+  );
+  const histories: [DemoCustomerKey, string][] = [
+    ['history1k', '1,000 entries'],
+    ['history5k', '5,000 entries'],
+    ['history20k', '20,000 entries'],
+  ];
+  for (const [key, name] of histories) {
+    const results = await repeated(`${name}: Transactions tap → rows painted`, () =>
+      longHistoryRun(browser, sandbox.origin, key),
+    );
+    if (!results) continue;
+    const at = (pick: (run: LongHistoryRun) => number) => median(results.map(pick));
+    const budgeted = key === 'history20k';
+    report.figure(
+      `${name}: Transactions tap → rows painted`,
+      at((r) => r.tabToRows),
+      milliseconds,
+      {
+        atMost: kLongHistoryTabBudgetMs,
+      },
+    );
+    report.figure(
+      `${name}: row tap INP`,
+      at((r) => r.rowTapInp),
+      milliseconds,
+      {
+        atMost: kRowTapInpBudgetMs,
+      },
+    );
+    report.figure(
+      `${name}: scroll to the end, frames over 50 ms (of ${at((r) => r.frames)})`,
+      at((r) => r.slowFrames),
+      (value) => value.toFixed(0),
+      budgeted ? { atMost: 0 } : undefined,
+    );
+    report.figure(
+      `${name}: DOM nodes`,
+      at((r) => r.domNodes),
+      (value) => value.toFixed(0),
+      {
+        atMost: kDomNodesBudget - 1,
+      },
+    );
+    report.figure(
+      `${name}: JS heap after a collection`,
+      at((r) => r.jsHeap),
+      megabytes,
+      {
+        atMost: kJsHeapBudget,
+      },
+    );
+  }
+  const exports = await repeated('20,000 entries: INP during the CSV export', () =>
+    exportRun(browser, sandbox.origin, 'history20k'),
+  );
+  if (exports) {
+    report.figure(
+      '20,000 entries: INP during the CSV export',
+      median(exports.map((r: ExportRun) => r.inp)),
+      milliseconds,
+      { atMost: kExportInpBudgetMs },
+    );
+    report.figure('  export tap → file handed over', median(exports.map((r) => r.duration)), milliseconds);
+  }
+  report.section(`Memory over ${kMemoryCycles} cycles of Transactions, refresh, Home, refresh (one run)`);
+  try {
+    const memory = await memoryCycles(browser, sandbox.origin, kMemoryCycles);
+    report.figure('JS heap after the first cycle', memory.firstHeap, megabytes);
+    report.figure(`JS heap after cycle ${kMemoryCycles}`, memory.lastHeap, megabytes, {
+      atMost: memory.firstHeap + kMemoryGrowthBudget,
+    });
+    report.figure('DOM nodes after the first cycle', memory.firstNodes, (value) => value.toFixed(0));
+    report.figure(`DOM nodes after cycle ${kMemoryCycles}`, memory.lastNodes, (value) => value.toFixed(0), {
+      atMost: memory.firstNodes,
+    });
+  } catch (error) {
+    report.unavailable('memory over the cycles', (error as Error).message.split('\n')[0] ?? 'failed');
+  }
+}
+
+async function slowPhoneFigures(): Promise<void> {
+  report.section(
+    `Cold start on a slow phone (CPU ${kSlowPhone.cpuSlowdown}×, Chromium's "Slow 4G"), median of ${runs}`,
+  );
+  const results: ColdStart[] = [];
+  for (let i = 0; i < runs; i++) results.push(await coldStart(browser, sandbox.origin, 30_000, kSlowPhone));
+  const at = (pick: (run: ColdStart) => number) => median(results.map(pick));
+  report.figure(
+    'splash painted',
+    at((r) => r.splashPainted),
+    milliseconds,
+    { atMost: kSlowSplashBudgetMs },
+  );
+  report.figure(
+    'login form usable',
+    at((r) => r.loginUsable),
+    milliseconds,
+    {
+      atMost: kRevealMs + kSlowLoginBudgetMs,
+    },
+  );
+}
+
 try {
-  const loadedAtLogin = await coldStartFigures();
-  bundleFigures(loadedAtLogin);
-  await measureAccountPath(sandbox, report, { runs, latencies: [0, kLatencyMs] });
-  await pinToOverviewFigures();
-  await instantAccountFigures();
-  await interactionFigures();
-  await lighthouseFigures();
+  if (wanted('bundle')) {
+    const loadedAtLogin = await coldStartFigures();
+    bundleFigures(loadedAtLogin);
+  }
+  if (wanted('account')) {
+    await measureAccountPath(sandbox, report, { runs, latencies: [0, kLatencyMs] });
+    await measurePinToFresh(sandbox, report, { runs, latency: kLatencyMs });
+    await pinToOverviewFigures();
+    await instantAccountFigures();
+  }
+  if (wanted('interactions')) await interactionFigures();
+  if (wanted('long-history')) await longHistoryFigures();
+  if (wanted('slow-phone')) await slowPhoneFigures();
+  if (wanted('lighthouse')) await lighthouseFigures();
 } finally {
   await browser.close();
   await sandbox.close();

@@ -60,6 +60,7 @@ export class Report {
 }
 
 export const kilobytes = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+export const megabytes = (bytes: number) => `${(bytes / 1_000_000).toFixed(1)} MB`;
 export const milliseconds = (ms: number) => `${ms.toFixed(0)} ms`;
 export const ratio = (value: number) => `${value.toFixed(2)} ×`;
 export const score = (value: number) => value.toFixed(0);

@@ -22,6 +22,7 @@ import { TransactionsBlocAU } from './blocs/au/transactions_bloc_au';
 import { UpBlocAU } from './blocs/au/up_bloc_au';
 import { ContractLoaded, type ContractState } from './blocs/contract_bloc';
 import { DrawCalcCubitAU } from './cubits/au/draw_calc_cubit_au';
+import { ChangePinCubit } from './cubits/change_pin_cubit';
 import { ContractSwitcherCubit } from './cubits/contract_switcher_cubit';
 import { LocalAuthCubit } from './cubits/local_auth_cubit';
 import { NavigationCubit } from './cubits/navigation_cubit';
@@ -79,6 +80,11 @@ export const kBlocRegistry = {
   [BlocType.contract]: kind(
     ContractBlocAU,
     ({ context, services }) => new ContractBlocAU(services.contractRepository, context.find(CustomerBlocAU)),
+  ),
+  [BlocType.changePin]: kind(
+    ChangePinCubit,
+    ({ services }) =>
+      new ChangePinCubit(services.authRepository, new PinAttemptLock(services.authRepository)),
   ),
   [BlocType.contractSwitcher]: kind(
     ContractSwitcherCubit,

@@ -1,6 +1,7 @@
 /** The kinds of logic component the bindings create. */
 export enum BlocType {
   auth = 'auth',
+  changePin = 'changePin',
   contract = 'contract',
   contractSwitcher = 'contractSwitcher',
   customer = 'customer',

@@ -24,12 +24,16 @@ export function pinLockDelayMs(attempts: number): number {
  * outlasts the screen that started it.
  */
 export class PinAttemptLock {
+  /** The reset after a right PIN, still being written: the next look at the record waits for it. */
+  private _resetting: Promise<void> = Promise.resolve();
+
   constructor(
     private readonly _authRepository: AuthRepository,
     private readonly _now: () => number = Date.now,
   ) {}
 
   async status(): Promise<PinLockState> {
+    await this._resetting;
     const attempts = await this._authRepository.getPinAttempts();
     if (attempts.count >= kPinAttemptsBeforeClearing) return this._clear();
     return this._lockOf(attempts);
@@ -41,10 +45,18 @@ export class PinAttemptLock {
     if (before.outcome !== 'open') return before;
     const now = this._now();
     const counted: PinAttempts = { count: before.attempts + 1, lastAt: now };
-    await this._authRepository.savePinAttempts(counted);
-    const stored = await this._authRepository.getLocalAuthPin();
+    // Read while the attempt is sealed; nothing of the answer is used before the seal is written.
+    const [, stored] = await Promise.all([
+      this._authRepository.savePinAttempts(counted),
+      this._authRepository.getLocalAuthPin(),
+    ]);
     if (stored !== '' && stored === entry) {
-      await this._authRepository.savePinAttempts({ count: 0, lastAt: now });
+      // Not waited for: should it never land, the run merely counts one wrong PIN too many.
+      this._resetting = this._authRepository
+        .savePinAttempts({ count: 0, lastAt: now })
+        .catch((error: unknown) => {
+          log(`PinAttemptLock could not end the run of wrong PINs: ${error}`);
+        });
       return { outcome: 'correct' };
     }
     if (counted.count >= kPinAttemptsBeforeClearing) return this._clear();

@@ -221,6 +221,14 @@ export class ApiService {
     }
   }
 
+  /**
+   * Whether the session lands in a cookie jar the lender's own pages share (the browser's): there a
+   * sign-in signs those pages in as well, so it waits until the PIN is right.
+   */
+  get sessionSharedWithPages(): boolean {
+    return this._http.keepsOwnCookies === true;
+  }
+
   /** The default headers without the session cookie, for signing in. */
   getAuthHeaders(): Record<string, string> {
     return {

@@ -86,6 +86,16 @@ export class LocalStorageService {
     else await this._store.set(key, value);
   }
 
+  /**
+   * Stores a value of the signed-in user's; a clearing that began while it was being written wins,
+   * so nothing of the user is written back after a sign-out.
+   */
+  async setUserItem(key: StorageKey, value: string | null): Promise<void> {
+    const signOuts = this._signOuts;
+    await this.setSecureItem(key, value);
+    if (this._signOuts !== signOuts) await this.setSecureItem(key, null);
+  }
+
   /** Runs `listener` each time the user data starts being cleared (sign-out, forgotten PIN, rejection). */
   onCleared(listener: () => void): () => void {
     this._clearListeners.add(listener);

@@ -10,8 +10,11 @@ export function signInBody(username: string, password: string): string {
 export async function storedCredentials(
   storage: LocalStorageService,
 ): Promise<{ username: string; password: string }> {
-  const username = await storage.getSecureItem(StorageKeys.username);
-  const password = await storage.getSecureItem(StorageKeys.password);
+  // Read side by side: each read unseals its record, which costs milliseconds in the browser.
+  const [username, password] = await Promise.all([
+    storage.getSecureItem(StorageKeys.username),
+    storage.getSecureItem(StorageKeys.password),
+  ]);
   return { username, password };
 }
 

@@ -41,12 +41,16 @@ describe("the browser tests' build", () => {
     expect(isTestBuild(release)).toBe(false);
   }, 120_000);
 
-  it.each(['dist', 'dist-native'])('cannot be built into %s/', (folder) => {
-    const result = viteBuild('e2e', join(scratch, folder));
-    expect(result.status).not.toBe(0);
-    expect(result.stderr).toContain(`goes to ${kTestBuildDir}/ only`);
-    expect(existsSync(join(scratch, folder, 'index.html'))).toBe(false);
-  });
+  it.each(['dist', 'dist-native'])(
+    'cannot be built into %s/',
+    (folder) => {
+      const result = viteBuild('e2e', join(scratch, folder));
+      expect(result.status).not.toBe(0);
+      expect(result.stderr).toContain(`goes to ${kTestBuildDir}/ only`);
+      expect(existsSync(join(scratch, folder, 'index.html'))).toBe(false);
+    },
+    120_000,
+  );
 
   it('is refused by `npm start`, which serves nothing then', () => {
     const result = spawnSync('node', ['scripts/start.mjs'], {

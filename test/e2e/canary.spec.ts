@@ -194,11 +194,10 @@ test('built app, reopened: nothing of the account before the PIN, the sealed fig
   await signInAndCreatePin(page, kCustomer);
   await expectHomeLoaded(page);
   const seen = witness(page);
-  const loaded = accountLoaded(page);
   await page.reload();
   await expect(pinTitle(page)).toHaveText('Enter your PIN');
-  await loaded;
-  await waitForClientIdle(page);
+  // Nothing is fetched before the PIN in the browser build: what the page holds is all there is.
+  await page.waitForLoadState('networkidle');
   await expectNothingOfTheAccount(page, seen.console);
   await pressPin(page, kDemoPin);
   await expectHomeLoaded(page);

@@ -4,6 +4,7 @@ import { expectHomeLoaded } from './support/account';
 import {
   expectRoute,
   pinTitle,
+  pressPin,
   signIn,
   signInToMain,
   signInWith,
@@ -24,7 +25,10 @@ test.afterEach(async () => {
 
 const isSignIn = (method: string, url: string) => method === 'POST' && url.includes('/rest/authentication/');
 
-/** The next start, with its automatic sign-in answered `status`; ends on the login screen. */
+/**
+ * The next start, the first customer's PIN typed, and the sign-in that follows answered `status`;
+ * ends on the login screen with the first customer's data kept.
+ */
 async function startWithSignInAnswered(page: Page, status: number): Promise<void> {
   if (status >= 500) await setFaults({ auth: { status5xx: status } });
   else
@@ -35,13 +39,14 @@ async function startWithSignInAnswered(page: Page, status: number): Promise<void
       { times: 1 },
     );
   await page.reload();
-  await expectRoute(page, 'login_vx');
+  await pressPin(page, '1357');
+  await expectRoute(page, 'login');
   await expect(usernameField(page)).toBeVisible();
   await setFaults({});
 }
 
 for (const status of [503, 403, 429]) {
-  test(`after an automatic sign-in answered ${status}, the next customer's sign-in asks for a new PIN and keeps nothing of the first`, async ({
+  test(`after a sign-in answered ${status}, the next customer's sign-in asks for a new PIN and keeps nothing of the first`, async ({
     page,
   }) => {
     await signInToMain(page, 'clOverdueOne', '1357');

@@ -89,7 +89,7 @@ test('from an unanswered start, the forgotten PIN and the sign-out lead to the l
   await expect.poll(async () => Object.values(await storedValues(page)).filter((v) => v !== '')).toEqual([]);
 });
 
-test('no answer a day after the last confirmed sign-in: the login screen offline, and the sealed figures gone', async ({
+test('no answer a day after the last confirmed sign-in: the sealed figures gone, and after the PIN the login screen offline', async ({
   page,
 }) => {
   await page.clock.install();
@@ -103,9 +103,13 @@ test('no answer a day after the last confirmed sign-in: the login screen offline
   await page.reload();
   await expectRoute(page, 'local_auth');
 
+  // Later, the PIN is asked for first (nothing signs in before it), and the sealed figures are gone.
   await page.clock.fastForward('02:00:00');
   await page.reload();
-  await expectRoute(page, 'login_vx');
+  await expect(pinTitle(page)).toHaveText('Enter your PIN');
+  expect((await storedValues(page)).sealedAccountOverview ?? '').toBe('');
+  await pressPin(page, kDemoPin);
+  await expectRoute(page, 'login');
   await expect(page.getByRole('status').filter({ hasText: 'offline' })).toHaveText(
     "You're offline. Connect to the internet to sign in.",
   );

@@ -15,7 +15,6 @@ import {
   usernameField,
 } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
-import { waitForClientIdle } from './support/idle';
 
 function filledBoxes(page: Page) {
   return page.locator('.vlm-pin__box[data-filled="true"]');
@@ -71,18 +70,14 @@ test('PIN creation refuses a weak PIN and starts over after a mismatch, then sto
   expect((await storedValues(page)).localAuthPin).toBe(kDemoPin);
 });
 
-test('a reload signs in automatically, waits for the texts, and unlocks with the PIN typed on the keypad or the keyboard', async ({
+test('a reload waits for the texts, and unlocks with the PIN typed on the keypad or the keyboard, then signs in', async ({
   page,
 }) => {
   await signInToMain(page, 'clUpToDate');
   const releaseTexts = await holdTexts(page);
-  const signedIn = page.waitForResponse(
-    (response) =>
-      response.url().endsWith('/loanengine/rest/authentication/') && response.request().method() === 'POST',
-  );
+  const languages = page.waitForRequest('**/assets/languages-AU.json');
   await page.reload();
-  expect((await signedIn).status()).toBe(200);
-  await waitForClientIdle(page);
+  await languages;
   await expectRoute(page, 'splash');
   releaseTexts();
   await expect(pinTitle(page)).toHaveText('Enter your PIN');
@@ -90,8 +85,13 @@ test('a reload signs in automatically, waits for the texts, and unlocks with the
   await expectNoSeriousA11yViolations(page);
   await keepScreenshot(page, 'pin-unlock');
   await pressPin(page, kDemoPin.slice(0, 2));
+  const signedIn = page.waitForResponse(
+    (response) =>
+      response.url().endsWith('/loanengine/rest/authentication/') && response.request().method() === 'POST',
+  );
   await page.keyboard.type(kDemoPin.slice(2));
   await expectUnlocked(page);
+  expect((await signedIn).status()).toBe(200);
 });
 
 test('four wrong PINs lock the keypad for 5 seconds, then the PIN unlocks', async ({ page }) => {

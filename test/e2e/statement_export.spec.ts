@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import type { DemoCustomerKey } from '../../sandbox/catalogue';
+import { DEFAULTS } from '../../src/config';
 import { openMainScreen, tab } from './support/account';
 import { keepScreenshot } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
@@ -55,9 +56,13 @@ test('the CSV download holds the shown rows, newest first, formulas neutralised 
   expect(csv).not.toMatch(/(^|,)[=+@]/m);
 });
 
-test('the printed statement shows the customer, the contract, the period, the rows and both totals', async ({
+test('the printed statement shows the lender, the customer, the contract, the period, the issue date, the limit, the rows and both totals', async ({
   page,
 }) => {
+  const statement = demoContract('clStatement').statement.filter((e) => e.amount !== 0);
+  const newest = statement.at(-1);
+  // Issued on the day of the newest entry: the clock is set, never read.
+  await page.clock.setFixedTime(new Date(newest?.created ?? ''));
   await page.addInitScript(() => {
     const seen = window as unknown as { printed: number; cspViolations: string[] };
     seen.cspViolations = [];
@@ -72,18 +77,30 @@ test('the printed statement shows the customer, the contract, the period, the ro
   await openTransactions(page, 'clStatement');
   // Hidden on screen: a screen reader does not meet the statement twice.
   await expect(page.getByRole('heading', { name: 'Account statement' })).toBeHidden();
+  // Nothing printable exists before Print is pressed.
+  await expect(page.locator('.vlm-statement-print')).toHaveCount(0);
   await printButton(page).click();
-  expect(await page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
+  // It asks for the period first: the last three months unless another is chosen.
+  const sheet = page.getByRole('dialog', { name: 'Print which period?' });
+  await expect(sheet.getByRole('radio', { name: 'The last 3 months' })).toBeChecked();
+  await sheet.getByRole('radio', { name: 'The whole statement' }).check();
+  await expect(sheet.getByText(`${statement.length} entries, 1 page`)).toBeVisible();
+  await keepScreenshot(page, 'statement-print-period');
+  expect(await page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(0);
+  await sheet.getByRole('button', { name: 'Print' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { printed: number }).printed)).toBe(1);
   await page.emulateMedia({ media: 'print' });
   const printed = page.locator('.vlm-statement-print');
   await expect(printed).toBeVisible();
   await expect(page.locator('#root')).toBeHidden();
-  const statement = demoContract('clStatement').statement.filter((e) => e.amount !== 0);
+  await expect(printed.getByTestId('statement-lender')).toHaveText(
+    `${DEFAULTS.VITE_LENDER_NAME}Australian credit licence ${DEFAULTS.VITE_CREDIT_LICENCE_NUMBER}`,
+  );
   await expect(printed.locator('dl')).toHaveText(
-    `CustomerVera OkaforContract1014Period${listDate(statement[0]?.created ?? '')} – ${listDate(statement.at(-1)?.created ?? '')}`,
+    `CustomerVera OkaforContract1014Period${listDate(statement[0]?.created ?? '')} – ${listDate(newest?.created ?? '')}` +
+      `Issued${listDate(newest?.created ?? '')}Credit limit${dollars(demoContract('clStatement').principal)}`,
   );
   await expect(printed.locator('tbody tr')).toHaveCount(statement.length);
-  const newest = statement.at(-1);
   await expect(printed.locator('tbody tr').first()).toHaveText(
     `${listDate(newest?.created ?? '')}Repayment\u2212${dollars(-(newest?.amount ?? 0))}`,
   );

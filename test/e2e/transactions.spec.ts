@@ -79,6 +79,10 @@ test('a credit line lists its statement newest first, without zero fees, in alte
 
 test('an instalment loan shows its payout and fees in the loan wording', async ({ page }) => {
   await openTransactions(page, 'ilUpToDate');
+  // Only the lines near the screen are drawn: the oldest entries are at the end.
+  await page.getByRole('region', { name: 'Transactions' }).focus();
+  await page.keyboard.press('End');
+  await expect(page.getByRole('table').locator('tbody tr').last()).toContainText('Establishment fee');
   const rows = await tableRows(page);
   expect(rows.at(-1)?.slice(1)).toEqual(['Establishment fee', '$400.00']);
   expect(rows).toContainEqual([expect.any(String), 'Loan paid out', '$5,000.00']);

@@ -72,6 +72,7 @@ function build(kinds: BlocType[]): BlocContext {
 const kEveryKindInTreeOrder = [
   BlocType.auth,
   BlocType.localAuth,
+  BlocType.changePin,
   BlocType.customer,
   BlocType.contract,
   BlocType.draw,

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DemoCustomerKey, demoCustomers, findDemoCustomer } from '../../sandbox/catalogue';
+import { formatYmd } from '../../sandbox/dates';
 import { type Sandbox, startSandbox } from '../../sandbox/server';
 import { stopDate } from '../support/stopped_date';
 import { closeSandboxAgents, sandboxFetch, signIn } from './client';
@@ -428,6 +429,22 @@ describe('account statement', () => {
     const some = await getJson<{ transactions: unknown[] }>('clUpToDate', path('1970-01-01', firstDay));
     expect(some.transactions.length).toBeGreaterThan(0);
     expect(some.transactions.length).toBeLessThan(entries.length);
+  });
+
+  it('sends a long statement gzip-compressed, and only the period asked for', async () => {
+    const cookie = await cookieOf('history20k');
+    const statement = (from: string) =>
+      sandboxFetch(sb, `${kContracts}5020/account-statement/?from=${from}&to=${today}`, {
+        cookie,
+        headers: { 'accept-encoding': 'gzip, br' },
+      });
+    const whole = await statement('1970-01-01');
+    expect(whole.headers.get('content-encoding')).toBe('gzip');
+    expect(((await whole.json()) as { transactions: unknown[] }).transactions).toHaveLength(20_000);
+    const weekAgo = new Date();
+    weekAgo.setDate(weekAgo.getDate() - 6);
+    const recent = (await (await statement(formatYmd(weekAgo))).json()) as { transactions: unknown[] };
+    expect(recent.transactions).toHaveLength(14);
   });
 
   it.each([

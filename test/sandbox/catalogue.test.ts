@@ -6,6 +6,7 @@ import {
   type ContractRecord,
   demoCustomers,
   drawBlockedReasonOf,
+  longHistoryCustomers,
   totalBalanceOf,
 } from '../../sandbox/catalogue';
 import { formatYmd } from '../../sandbox/dates';
@@ -107,19 +108,22 @@ describe('demo catalogue', () => {
   it('dates every entry relative to today', () => {
     const day = new Date(2031, 0, 31);
     const catalogue = buildCatalogue(day);
-    const dates = catalogue.contracts.flatMap((c) => [
-      c.startDate,
-      ...c.invoices.map((i) => i.dueDate),
-      ...c.statement.map((e) => e.created.slice(0, 10)),
-    ]);
+    const everyday = new Set(demoCustomers.flatMap((c) => c.contractIds));
+    const dates = catalogue.contracts
+      .filter((c) => everyday.has(c.id))
+      .flatMap((c) => [
+        c.startDate,
+        ...c.invoices.map((i) => i.dueDate),
+        ...c.statement.map((e) => e.created.slice(0, 10)),
+      ]);
     expect(dates.every((d) => d >= '2029-01-01' && d <= '2031-03-01')).toBe(true);
   });
 
   it('has unique sign-ins, passwords of at least 6 characters, and each contract owned once', () => {
-    const names = demoCustomers.map((c) => c.username.toLowerCase());
+    const names = [...demoCustomers, ...longHistoryCustomers].map((c) => c.username.toLowerCase());
     expect(new Set(names).size).toBe(names.length);
     for (const c of demoCustomers) expect(c.password.length, c.key).toBeGreaterThanOrEqual(6);
-    const owned = demoCustomers.flatMap((c) => c.contractIds);
+    const owned = [...demoCustomers, ...longHistoryCustomers].flatMap((c) => c.contractIds);
     expect(new Set(owned).size).toBe(owned.length);
     expect(
       buildCatalogue()
@@ -134,5 +138,39 @@ describe('demo catalogue', () => {
       expect(readme, c.key).toContain(`\`${c.typedUsername ?? c.username}\``);
       expect(readme, c.key).toContain(`\`${c.password}\``);
     }
+  });
+});
+
+describe('long-history customers', () => {
+  const day = new Date(2031, 0, 31);
+  const statementOf = (key: string) => {
+    const customer = buildCatalogue(day).customers.find((c) => c.key === key);
+    return buildCatalogue(day).contracts.find((c) => c.id === customer?.contractIds[0])?.statement ?? [];
+  };
+
+  it.each([
+    ['history1k', 1000],
+    ['history5k', 5000],
+    ['history20k', 20_000],
+  ])('%s holds %i entries, oldest first, two a day ending today', (key, count) => {
+    const entries = statementOf(key);
+    expect(entries).toHaveLength(count);
+    const days = entries.map((e) => e.created.slice(0, 10));
+    expect(days.at(-1)).toBe('2031-01-31');
+    expect([...days].sort()).toEqual(days);
+    expect(new Set(days).size).toBe(count / 2);
+  });
+
+  it('is the same on every build of the same day, with every kind of entry', () => {
+    const entries = statementOf('history5k');
+    expect(statementOf('history5k')).toEqual(entries);
+    expect(new Set(entries.map((e) => e.type))).toEqual(
+      new Set(['Payment', 'Draw', 'LateInterest', 'MonthlyFee']),
+    );
+  });
+
+  it('is not among the everyday sign-ins', () => {
+    const everyday = new Set(demoCustomers.map((c) => c.key));
+    for (const c of longHistoryCustomers) expect(everyday.has(c.key), c.key).toBe(false);
   });
 });

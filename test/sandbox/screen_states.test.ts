@@ -2,7 +2,12 @@
 // screen loads them, must end in the state that the customer is meant to show on screen.
 
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { type DemoCustomerKey, demoCustomers, findDemoCustomer } from '../../sandbox/catalogue';
+import {
+  type DemoCustomerKey,
+  demoCustomers,
+  type EverydayCustomerKey,
+  findDemoCustomer,
+} from '../../sandbox/catalogue';
 import { type Sandbox, startSandbox } from '../../sandbox/server';
 import { ProductTypes } from '../../src/data/models/contract';
 import { CustomerStatuses } from '../../src/data/models/customer';
@@ -41,7 +46,7 @@ const R = RepaymentStatuses;
 const D = DrawPreventionReasons;
 const goodCl = { product: CL, repayment: R.upToDate, canDraw: true, reason: D.none } as const;
 
-const kExpected: Record<DemoCustomerKey, Expected> = {
+const kExpected: Record<EverydayCustomerKey, Expected> = {
   clUpToDate: { ...goodCl, singleDrawOption: false },
   clInvoiceDue: { ...goodCl, repayment: R.invoiceDue },
   clPaymentPending: { ...goodCl, repayment: R.paymentPending },
@@ -112,7 +117,7 @@ describe('demo customers on screen', () => {
     expect(Object.keys(kExpected).sort()).toEqual(demoCustomers.map((c) => c.key).sort());
   });
 
-  it.each(Object.entries(kExpected) as [DemoCustomerKey, Expected][])(
+  it.each(Object.entries(kExpected) as [EverydayCustomerKey, Expected][])(
     '%s shows %j',
     async (key, expected) => {
       const { customer, contract, draw, transactions, repayments } = await loadAccount(key);

@@ -76,4 +76,21 @@ describe('LocalStorageService', () => {
     expect(order).toEqual(['reminder cancelled, pin=', 'second']);
     expect(storage.signOutCount).toBe(1);
   });
+
+  it("writes a user's value back blank when a clearing began while it was being written", async () => {
+    // The user's write lands after the clearing has blanked the key.
+    const store = new (class extends MemorySecureStore {
+      override async set(key: string, value: string) {
+        if (value === 'true') await new Promise((r) => setTimeout(r, 20));
+        await super.set(key, value);
+      }
+    })();
+    const storage = new LocalStorageService(store);
+    const writing = storage.setUserItem(StorageKeys.figuresHidden, 'true');
+    await storage.clearAll();
+    await writing;
+    expect(await storage.getSecureItem(StorageKeys.figuresHidden)).toBe('');
+    await storage.setUserItem(StorageKeys.figuresHidden, 'true');
+    expect(await storage.getSecureItem(StorageKeys.figuresHidden)).toBe('true');
+  });
 });

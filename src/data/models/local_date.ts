@@ -13,6 +13,18 @@ export function localDateFromText(text: string): Date | null {
   return date.getFullYear() === year && date.getMonth() === month && date.getDate() === day ? date : null;
 }
 
+const kDaysInMonth = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Whether a text is "yyyy-MM-dd" of a real calendar date, as `localDateFromText` takes it, without a Date. */
+export function isCalendarDateText(text: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  const days = month === 2 && leap ? 29 : (kDaysInMonth[month - 1] ?? 0);
+  return day >= 1 && day <= days;
+}
+
 /** The local calendar day of a moment, written "yyyy-MM-dd". */
 export function localDateText(moment: Date): string {
   const pad = (n: number, width: number) => String(n).padStart(width, '0');

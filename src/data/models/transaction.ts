@@ -9,7 +9,7 @@ import {
   JsonFormatError,
   type JsonObject,
 } from './json_reader';
-import { localDateFromText } from './local_date';
+import { isCalendarDateText, localDateFromText } from './local_date';
 
 /** The decoded account statement, held as the backend sent it. */
 export type AccountStatement = JsonObject;
@@ -44,6 +44,21 @@ export class StatementEntry {
     /** For draws, the draw's reference. */
     readonly description: string | undefined,
   ) {}
+
+  /**
+   * The kind, amount (currency units) and booking month ("yyyy-MM") of an entry that `fromJson`
+   * reads, without building it: a long statement is glanced through whole and built only where shown.
+   * Undefined for an entry that `fromJson` refuses.
+   */
+  static glance(json: unknown): { type: string; amount: number; month: string } | undefined {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+    const { type, amount, created, description } = json as JsonObject;
+    if (typeof type !== 'string' || typeof amount !== 'number' || !Number.isFinite(amount)) return undefined;
+    if (description !== null && description !== undefined && typeof description !== 'string')
+      return undefined;
+    if (typeof created !== 'string' || !isCalendarDateText(created.slice(0, 10))) return undefined;
+    return { type, amount: amount / 100, month: created.slice(0, 7) };
+  }
 
   static fromJson(json: unknown, key = 'transactions[]'): StatementEntry {
     const entry = asObject(json, key);

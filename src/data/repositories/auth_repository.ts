@@ -11,7 +11,12 @@ import {
   StorageKeys,
   UnreadableRecordError,
 } from '../../services/local_storage_service';
-import { sessionCookieText, signInBody, storedSignInBody } from '../../services/session_texts';
+import {
+  sessionCookieText,
+  signInBody,
+  storedCredentials,
+  storedSignInBody,
+} from '../../services/session_texts';
 import { log } from '../../tools';
 
 export const kBiometricPromptOptions: BiometricPromptOptions = {
@@ -110,14 +115,18 @@ export class AuthRepository {
     else await this._localStorage.clearAll();
   }
 
+  /** The automatic sign-in waits for the right PIN: its session would reach the lender's pages too. */
+  get signInWaitsForPin(): boolean {
+    return this._apiService.sessionSharedWithPages;
+  }
+
   async storeCredentials(username: string, password: string): Promise<void> {
     await this._localStorage.setSecureItem(StorageKeys.username, username);
     await this._localStorage.setSecureItem(StorageKeys.password, password);
   }
 
   async haveCredentialsStored(): Promise<boolean> {
-    const username = await this._localStorage.getSecureItem(StorageKeys.username);
-    const password = await this._localStorage.getSecureItem(StorageKeys.password);
+    const { username, password } = await storedCredentials(this._localStorage);
     return username !== '' && password !== '';
   }
 

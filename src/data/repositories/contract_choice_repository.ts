@@ -21,11 +21,8 @@ export class ContractChoiceRepository {
 
   /** Keeps the choice; a clearing begun meanwhile wins, so nothing of the user is written back. */
   async save(contractID: number): Promise<void> {
-    const signOutCount = this._localStorage.signOutCount;
     try {
-      await this._localStorage.setSecureItem(StorageKeys.chosenContract, String(contractID));
-      if (this._localStorage.signOutCount !== signOutCount)
-        await this._localStorage.setSecureItem(StorageKeys.chosenContract, null);
+      await this._localStorage.setUserItem(StorageKeys.chosenContract, String(contractID));
     } catch (error) {
       log(`ContractChoiceRepository.save hit ${error}`);
     }

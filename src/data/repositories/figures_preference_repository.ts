@@ -17,11 +17,8 @@ export class FiguresPreferenceRepository {
 
   /** Keeps the choice; a clearing begun meanwhile wins, so nothing of the user is written back. */
   async save(hidden: boolean): Promise<void> {
-    const signOutCount = this._localStorage.signOutCount;
     try {
-      await this._localStorage.setSecureItem(StorageKeys.figuresHidden, hidden ? 'true' : null);
-      if (this._localStorage.signOutCount !== signOutCount)
-        await this._localStorage.setSecureItem(StorageKeys.figuresHidden, null);
+      await this._localStorage.setUserItem(StorageKeys.figuresHidden, hidden ? 'true' : null);
     } catch (error) {
       log(`FiguresPreferenceRepository.save hit ${error}`);
     }

@@ -24,14 +24,11 @@ export class HardshipRepository {
 
   /** Keeps the acknowledgement; a clearing begun meanwhile wins, so nothing of the user is written back. */
   async save(acknowledgement: HardshipAcknowledgement): Promise<void> {
-    const signOutCount = this._localStorage.signOutCount;
     try {
-      await this._localStorage.setSecureItem(
+      await this._localStorage.setUserItem(
         StorageKeys.hardshipAcknowledgement,
         hardshipAcknowledgementToJson(acknowledgement),
       );
-      if (this._localStorage.signOutCount !== signOutCount)
-        await this._localStorage.setSecureItem(StorageKeys.hardshipAcknowledgement, null);
     } catch (error) {
       log(`HardshipRepository.save hit ${error}`);
     }

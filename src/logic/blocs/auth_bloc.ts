@@ -30,6 +30,8 @@ export abstract class AuthEvent extends Equatable {
 
 export class AttemptLogin extends AuthEvent {}
 export class AutoLogin extends AuthEvent {}
+/** The PIN was right after `AuthAwaitingPin`: the automatic sign-in is sent now. */
+export class SignInAfterPin extends AuthEvent {}
 export class Logout extends AuthEvent {}
 
 /** The stored sign-in ended without the user asking (sent by the bloc itself); already cleared. */
@@ -49,6 +51,13 @@ export class AuthInit extends AuthState {}
 export class NoAuth extends AuthState {}
 export class AuthPending extends AuthState {}
 export class AuthLoggedIn extends AuthState {}
+
+/**
+ * Credentials and a PIN are kept, and the automatic sign-in waits until the PIN is right
+ * (`SignInAfterPin`): in the browser the session would sign the lender's pages in as well, while the
+ * app still asks for the PIN. Nothing was sent to the backend.
+ */
+export class AuthAwaitingPin extends AuthState {}
 
 /**
  * The stored sign-in could not be checked because the backend gave no answer, a PIN is stored, and
@@ -80,6 +89,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(Logout, (event, emit) => this.onLogout(event, emit));
     this.on(AutoLogin, (event, emit) => this.onAutoLogin(event, emit));
     this.on(SessionEnded, (event, emit) => this.onSessionEnded(event, emit));
+    this.on(SignInAfterPin, (event, emit) => this.onSignInAfterPin(event, emit));
     this._cancelSessionEnd = _authRepository.onSessionEnded((end) => this.add(new SessionEnded(end)));
   }
 
@@ -95,7 +105,22 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     }
   }
 
-  async onAutoLogin(_event: AutoLogin, emit: Emitter<AuthState>): Promise<void> {
+  async onAutoLogin(event: AutoLogin, emit: Emitter<AuthState>): Promise<void> {
+    emit(new AuthPending());
+    let awaitPin: boolean;
+    try {
+      awaitPin = this._authRepository.signInWaitsForPin && (await this._canAwaitPin());
+    } catch (error) {
+      log(`AuthBloc could not read the stored sign-in: ${error}`);
+      emit(await this._failure(error));
+      return;
+    }
+    if (awaitPin) emit(new AuthAwaitingPin());
+    else await this.onSignInAfterPin(event, emit);
+  }
+
+  /** The automatic sign-in itself: at the start, or once the PIN is right where it waited for it. */
+  async onSignInAfterPin(_event: AuthEvent, emit: Emitter<AuthState>): Promise<void> {
     emit(new AuthPending());
     try {
       const signedIn = await this.autoLogin();
@@ -104,6 +129,18 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       if (!(error instanceof AuthException)) log(`AuthBloc.onAutoLogin hit ${error}`);
       emit((await this._canWaitForBackend(error)) ? new AuthUnverified() : await this._failure(error));
     }
+  }
+
+  /**
+   * Whether the PIN screen may open without asking the backend: credentials and a PIN are kept.
+   * Sealed figures older than the unverified window are dropped now, so they never cover the wait.
+   */
+  private async _canAwaitPin(): Promise<boolean> {
+    if (!(await this._authRepository.haveCredentialsStored())) return false;
+    if ((await this._authRepository.getLocalAuthPin()) === '') return false;
+    if (!(await this._authRepository.signInConfirmedWithin(kUnverifiedUnlockWindowMs)))
+      await this._authRepository.dropSealedOverview();
+    return true;
   }
 
   /**

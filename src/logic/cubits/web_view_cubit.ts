@@ -1,5 +1,6 @@
 import { Cubit } from '../../bloc';
 import {
+  kLenderDocuments,
   kProdServerAddress,
   kWebWindowChangePasswordPath,
   kWebWindowContinueApplicationPath,
@@ -20,6 +21,10 @@ export const WebViewModes = {
   upgrade: 'upgrade',
   upsell: 'upsell',
   hardship: 'hardship',
+  creditGuide: 'credit_guide',
+  contractTerms: 'contract_terms',
+  privacyPolicy: 'privacy_policy',
+  hardshipPolicy: 'hardship_policy',
 } as const;
 export type WebViewMode = (typeof WebViewModes)[keyof typeof WebViewModes];
 
@@ -31,6 +36,25 @@ interface ModeSpec {
   carriesSession: boolean;
   completedEvent: string | null;
   cancelledEvent: string | null;
+}
+
+/** The path of a document on the lender's own host: the setting's path, or its full address's. */
+export function lenderPathOf(address: string | null): string {
+  if (address === null) return '/';
+  if (address.startsWith('/')) return address;
+  const url = new URL(address);
+  return `${url.pathname}${url.search}`;
+}
+
+// One of the lender's documents, read in the web view and left back to the account.
+function documentMode(titleKey: string, address: () => string | null): ModeSpec {
+  return {
+    titleKey,
+    path: () => lenderPathOf(address()),
+    carriesSession: true,
+    completedEvent: null,
+    cancelledEvent: null,
+  };
 }
 
 const kModes: Readonly<Record<WebViewMode, ModeSpec>> = {
@@ -86,6 +110,10 @@ const kModes: Readonly<Record<WebViewMode, ModeSpec>> = {
     completedEvent: 'hardshipRequested',
     cancelledEvent: 'hardshipCancelled',
   },
+  credit_guide: documentMode('app.documents.creditGuide', () => kLenderDocuments.creditGuide),
+  contract_terms: documentMode('app.documents.contractTerms', () => kLenderDocuments.contractTerms),
+  privacy_policy: documentMode('app.documents.privacyPolicy', () => kLenderDocuments.privacyPolicy),
+  hardship_policy: documentMode('app.documents.hardshipPolicy', () => kLenderDocuments.hardshipPolicy),
 };
 
 function modeSpec(mode: string): ModeSpec | undefined {

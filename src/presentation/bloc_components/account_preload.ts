@@ -86,8 +86,11 @@ export class AccountPreload {
     return this._held !== null;
   }
 
-  /** Starts the load over `parent` (the root scope); nothing happens while one is held already. */
-  start(parent: BlocContext): void {
+  /**
+   * Starts the load over `parent` (the root scope), its first request once `after` settles (a
+   * sign-in still under way); nothing happens while one is held already.
+   */
+  start(parent: BlocContext, after?: Promise<unknown>): void {
     if (this._held) return;
     const { observer: slot, services, localStorage, overviews } = this._deps;
     const real = slot.get();
@@ -109,7 +112,13 @@ export class AccountPreload {
       signOutCount: localStorage.signOutCount,
       stopWatching: localStorage.onCleared(() => this.discard()),
     };
-    for (const bloc of blocs) if (bloc instanceof CustomerBlocAU) bloc.add(new CustomerSetup());
+    const customer: unknown = blocs.find((bloc) => bloc instanceof CustomerBlocAU);
+    if (!(customer instanceof CustomerBlocAU)) return;
+    const load = () => {
+      if (!customer.isClosed) customer.add(new CustomerSetup());
+    };
+    if (after) void after.then(load, load);
+    else load();
   }
 
   /** The sealed overview of the held load, without taking the load over (null when none is held). */

@@ -1,9 +1,16 @@
-import { createContext, type ReactNode, use, useEffect, useState } from 'react';
+import { createContext, type ReactNode, use, useCallback, useEffect, useState } from 'react';
 import { type BlocContext, blocObserver } from '../../bloc';
 import { OverviewRepository } from '../../data/repositories/overview_repository';
 import { locator } from '../../locator';
 import { BlocType } from '../../logic/bloc_type';
-import { AuthFailed, NoAuth } from '../../logic/blocs/auth_bloc';
+import {
+  AuthAwaitingPin,
+  type AuthBloc,
+  AuthFailed,
+  AuthPending,
+  NoAuth,
+  SignInAfterPin,
+} from '../../logic/blocs/auth_bloc';
 import { LocalStorageService } from '../../services/local_storage_service';
 import { logger } from '../../tools';
 import { FiguresVisibility } from '../components/hidden_figures/figures_visibility';
@@ -42,12 +49,27 @@ export function useAccountPreloadScope(): AccountPreload | null {
   return use(AccountPreloadScope)?.preload ?? null;
 }
 
+/** Settles at the first state after the sign-in under way (signed in, refused, no answer). */
+function signInAnswered(auth: AuthBloc): Promise<void> {
+  return new Promise((resolve) => {
+    const subscription = auth.listen((state) => {
+      if (state instanceof AuthPending) return;
+      subscription.cancel();
+      resolve();
+    });
+  });
+}
+
 /**
  * Starts loading the account behind the screen that calls it (the PIN screen). A sign-in that ends
  * meanwhile (a renewal refused, an unreadable store) discards the load and returns to the login
  * screen, as it would after the PIN: the stored PIN is gone with everything else.
+ *
+ * Where the sign-in waits for the PIN (`AuthAwaitingPin`, the browser) nothing is sent before it:
+ * the function returned, called once the PIN is right, sends the sign-in and starts the load
+ * behind it, while the main screen shows the sealed figures.
  */
-export function useAccountPreload(): void {
+export function useAccountPreload(): () => void {
   const scope = use(AccountPreloadScope);
   const auth = useBloc(BlocType.auth);
   const navigator = useNavigator();
@@ -55,7 +77,7 @@ export function useAccountPreload(): void {
     // Whether the figures are hidden is known before the first of them shows.
     void locator.get(FiguresVisibility).load();
     if (!scope) return;
-    scope.preload.start(scope.context);
+    if (!(auth.state instanceof AuthAwaitingPin)) scope.preload.start(scope.context);
     const subscription = auth.listen((state) => {
       if (!(state instanceof NoAuth || state instanceof AuthFailed)) return;
       scope.preload.discard();
@@ -63,4 +85,10 @@ export function useAccountPreload(): void {
     });
     return () => subscription.cancel();
   }, [scope, auth, navigator]);
+  return useCallback(() => {
+    if (!(auth.state instanceof AuthAwaitingPin)) return;
+    const answered = signInAnswered(auth);
+    auth.add(new SignInAfterPin());
+    scope?.preload.start(scope.context, answered);
+  }, [scope, auth]);
 }

@@ -54,6 +54,10 @@ const kRoutes = {
   upsell: page('WebViewScreen', { mode: 'upsell' }),
   upgrade: page('WebViewScreen', { mode: 'upgrade' }),
   hardship: page('WebViewScreen', { mode: 'hardship' }),
+  credit_guide: page('WebViewScreen', { mode: 'credit_guide' }),
+  contract_terms: page('WebViewScreen', { mode: 'contract_terms' }),
+  privacy_policy: page('WebViewScreen', { mode: 'privacy_policy' }),
+  hardship_policy: page('WebViewScreen', { mode: 'hardship_policy' }),
 } as const satisfies Record<string, AppRoute>;
 
 /** The names a screen can be opened by; a name outside them does not compile. */

@@ -10,8 +10,9 @@ import { prefetchMainScreen } from './main_screen_chunk';
 /** Creates the PIN after the first sign-in and unlocks the app on every later opening. */
 export function LocalAuthScreen() {
   const navigator = useNavigator();
-  // The account loads behind the pad; nothing of it shows until the PIN is right.
-  useAccountPreload();
+  // The account loads behind the pad (in the browser: once the PIN is right); nothing of it shows
+  // until the PIN is right.
+  const unlocked = useAccountPreload();
   // What a correct PIN leads to loads while the PIN is typed. A failed fetch is tried again on use.
   useEffect(() => {
     prefetchMainScreen().catch(() => {});
@@ -19,7 +20,12 @@ export function LocalAuthScreen() {
   return (
     <VlmBlocProvider blocType={BlocType.localAuth}>
       <div className="local-auth-screen">
-        <PinPad onUnlocked={() => navigator.replace('/')} />
+        <PinPad
+          onUnlocked={() => {
+            unlocked();
+            navigator.replace('/');
+          }}
+        />
       </div>
     </VlmBlocProvider>
   );

@@ -4,6 +4,7 @@ import { kSplashLogoSize } from '../../constants';
 import { applyScreenWidth } from '../../globals';
 import { BlocType } from '../../logic/bloc_type';
 import {
+  AuthAwaitingPin,
   AuthFailed,
   AuthLoggedIn,
   type AuthState,
@@ -22,15 +23,16 @@ import { VlmLogo } from '../components/vlm_logo';
 import { useNavigator } from '../router/navigator_context';
 import { installTheme } from '../styles/theme';
 
-const opensPin = (state: AuthState) => state instanceof AuthLoggedIn || state instanceof AuthUnverified;
+const opensPin = (state: AuthState) =>
+  state instanceof AuthLoggedIn || state instanceof AuthUnverified || state instanceof AuthAwaitingPin;
 
 const isDecisive = (_: AuthState, state: AuthState) =>
   state instanceof NoAuth || state instanceof AuthFailed || opensPin(state);
 
 /**
  * The first screen of a run: signs in with what is stored, measures the screen for the font scale and
- * loads the texts, then opens the PIN screen (signed in, or the backend gave no answer and a PIN is
- * kept) or the login screen.
+ * loads the texts, then opens the PIN screen (signed in, the sign-in waits for the PIN, or the
+ * backend gave no answer and a PIN is kept) or the login screen.
  */
 export function SplashScreen() {
   const languageRepository = useTexts();

@@ -68,3 +68,40 @@ describe('Transaction.fromEntry', () => {
     expect(row).toEqual(new Transaction('5 Mar 2024', 'Withdrawal', -5));
   });
 });
+
+describe('StatementEntry.glance', () => {
+  it.each([
+    ['a readable entry', entry],
+    ['a null description', { ...entry, description: null }],
+    ['no description', { type: 'Fee', amount: 1, created: '2024-02-29' }],
+    ['a description that is a number', { ...entry, description: 5 }],
+    ['an amount as text', { ...entry, amount: '500' }],
+    ['an infinite amount', { ...entry, amount: Number.POSITIVE_INFINITY }],
+    ['a type that is a number', { ...entry, type: 3 }],
+    ['29 February of a common year', { ...entry, created: '2023-02-29' }],
+    ['29 February 1900', { ...entry, created: '1900-02-29T00:00:00' }],
+    ['29 February 2000', { ...entry, created: '2000-02-29T00:00:00' }],
+    ['month 13', { ...entry, created: '2024-13-01' }],
+    ['day 0', { ...entry, created: '2024-01-00' }],
+    ['31 April', { ...entry, created: '2024-04-31' }],
+    ['a date without dashes', { ...entry, created: '20240305' }],
+    ['an array', [entry]],
+    ['null', null],
+  ])('agrees with fromJson on %s', (_name, json) => {
+    let read: StatementEntry | undefined;
+    try {
+      read = StatementEntry.fromJson(json);
+    } catch {
+      read = undefined;
+    }
+    const glance = StatementEntry.glance(json);
+    expect(glance === undefined).toBe(read === undefined);
+    if (read && glance) {
+      expect(glance).toEqual({
+        type: read.type,
+        amount: read.amount,
+        month: `${read.created.getFullYear()}-${String(read.created.getMonth() + 1).padStart(2, '0')}`,
+      });
+    }
+  });
+});

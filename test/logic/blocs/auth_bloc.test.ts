@@ -5,6 +5,7 @@ import { AuthRepository } from '../../../src/data/repositories/auth_repository';
 import { AuthBlocAU } from '../../../src/logic/blocs/au/auth_bloc_au';
 import {
   AttemptLogin,
+  AuthAwaitingPin,
   AuthBloc,
   AuthFailed,
   AuthInit,
@@ -15,8 +16,10 @@ import {
   AutoLogin,
   Logout,
   NoAuth,
+  SignInAfterPin,
 } from '../../../src/logic/blocs/auth_bloc';
 import { FakeBiometrics } from '../../../src/platform/biometrics/fake_biometrics';
+import type { HttpClient } from '../../../src/platform/http_client';
 import { UnreadableRecordError } from '../../../src/platform/secure_store';
 import { MemorySecureStore } from '../../../src/platform/secure_store/memory_secure_store';
 import type { ApiService } from '../../../src/services/api_service';
@@ -506,5 +509,56 @@ describe('no answer long after the last confirmed sign-in', () => {
     expect(await api.refreshToken()).toBe(true);
     expect(confirmed()).toBeGreaterThanOrEqual(renewalSent);
     expect(confirmed()).toBeLessThanOrEqual(Date.now());
+  });
+});
+
+describe("where the session reaches the lender's pages too (the browser)", () => {
+  const kOverview = { [StorageKeys.accountOverview]: '{"name":"Ann"}' };
+  const sharedJar = (http: HttpClient): HttpClient => ({ keepsOwnCookies: true, send: (r) => http.send(r) });
+
+  beforeEach(() => {
+    const storage = new LocalStorageService(store);
+    api = server.apiOver(storage, null, { wrap: sharedJar });
+    repository = new AuthRepository(api, storage, new FakeBiometrics());
+  });
+
+  it('AutoLogin sends nothing and waits for the PIN; once it is right, the sign-in goes', async () => {
+    fill({ ...kStoredUser, ...kOverview });
+    const { bloc, states } = start();
+    bloc.add(new AutoLogin());
+    await untilStates(states, 2);
+    expect(states).toStrictEqual([new AuthPending(), new AuthAwaitingPin()]);
+    expect(server.received).toEqual([]);
+    bloc.add(new SignInAfterPin());
+    await untilStates(states, 4);
+    expect(states.slice(2)).toStrictEqual([new AuthPending(), new AuthLoggedIn()]);
+    expect(server.received.map((r) => `${r.method} ${r.url}`)).toEqual([`POST ${kAuthPath}`]);
+  });
+
+  it.each([
+    [
+      'no PIN kept: signs in at once, as the PIN is to be made',
+      { ...kStoredUser, [StorageKeys.localAuthPin]: '' },
+      1,
+      new AuthLoggedIn(),
+    ],
+    ['nothing kept: the login screen, nothing sent', {}, 0, new NoAuth()],
+  ])('AutoLogin with %s', async (_name, values, requests, outcome) => {
+    fill(values);
+    const { bloc, states } = start();
+    bloc.add(new AutoLogin());
+    await untilStates(states, 2);
+    expect(states).toStrictEqual([new AuthPending(), outcome]);
+    expect(server.received).toHaveLength(requests);
+  });
+
+  it('drops sealed figures older than a day before the PIN, so they never cover the wait', async () => {
+    fill({ ...kStoredUser, ...kOverview });
+    store.values.set(StorageKeys.lastConfirmedSignIn, String(Date.now() - 25 * kAnHour));
+    const { bloc, states } = start();
+    bloc.add(new AutoLogin());
+    await untilStates(states, 2);
+    expect(states.at(-1)).toStrictEqual(new AuthAwaitingPin());
+    expect(stored()).toEqual(kStoredUser);
   });
 });

@@ -212,6 +212,25 @@ describe('AccountPreload', () => {
   });
 });
 
+describe('AccountPreload started behind a sign-in', () => {
+  it.each([
+    ['answered', true],
+    ['failed', false],
+  ])('sends its first request only once the sign-in has %s', async (_name, answered) => {
+    const { preload } = await preloadFor();
+    let settle: () => void = () => {};
+    const signIn = new Promise<void>((resolve, reject) => {
+      settle = answered ? resolve : () => reject(new Error('no answer'));
+    });
+    preload.start(new BlocContext(), signIn);
+    await backend.idle();
+    expect(customerRequests()).toBe(0);
+    settle();
+    await until(() => customerRequests() === 1, 'the customer request');
+    cleanup = async () => preload.discard();
+  });
+});
+
 describe('AccountOverviewSealer', () => {
   it('seals the figures of each complete load, and drops them for a customer without a contract', async () => {
     const { preload, overviews } = await preloadFor('clUpToDate');

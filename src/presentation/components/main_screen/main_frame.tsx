@@ -9,6 +9,7 @@ import { InactiveView } from '../../views/inactive_view';
 import { LoadingView, TabRetryPrompt } from '../../views/tab_states';
 import { useContactMenuItem } from '../contact/use_contact_menu_item';
 import { ContractSwitcher } from '../contract_switcher/contract_switcher';
+import { useDocumentsMenuItem } from '../documents/use_documents_menu_item';
 import { FreshnessBanner } from '../freshness/freshness_banner';
 import { useHardshipMenuItem } from '../hardship/use_hardship_menu_item';
 import { useFiguresHidden } from '../hidden_figures/use_figures_hidden';
@@ -44,7 +45,12 @@ export function MainFrame({ navigation, contract, onSignOut }: MainFrameProps) {
   // Read here so that the whole account draws again when the figures are hidden or shown.
   const figures = useFiguresHidden();
   // Each feature's entry of the app bar's menu, in the order shown.
-  const menuItems = [useContactMenuItem(), useHardshipMenuItem(), useSettingsMenuItem()];
+  const menuItems = [
+    useContactMenuItem(),
+    useHardshipMenuItem(),
+    ...useDocumentsMenuItem(),
+    useSettingsMenuItem(),
+  ];
 
   return (
     <div className="vlm-main">

@@ -9,11 +9,13 @@ import './settings.css';
 
 interface SettingsSheetProps {
   reminders: RemindersCubit;
+  /** Leaves the sheet for changing the PIN. */
+  onChangePin: () => void;
   onClose: () => void;
 }
 
-/** The customer's settings of this app: for now, the repayment reminders. */
-export function SettingsSheet({ reminders, onClose }: SettingsSheetProps) {
+/** The customer's settings of this app: the repayment reminders, and the way to change the PIN. */
+export function SettingsSheet({ reminders, onChangePin, onClose }: SettingsSheetProps) {
   const languages = useTexts();
   return (
     <BottomSheet
@@ -32,6 +34,11 @@ export function SettingsSheet({ reminders, onClose }: SettingsSheetProps) {
       >
         <RemindersSection reminders={reminders} />
         <div className="vlm-settings__actions">
+          <VlmButton
+            label={languages.get('app.changePin.header')}
+            onPress={onChangePin}
+            buttonType={ButtonType.secondary}
+          />
           <VlmButton
             label={languages.get('app.settings.close')}
             onPress={onClose}

@@ -1,6 +1,7 @@
 import { localDateText } from '../../../data/models/local_date';
-import type { StatementEntry, Transaction } from '../../../data/models/transaction';
 import type { ExportFile } from '../../../platform/file_export';
+import type { TransactionRows } from '../transactions/transaction_rows';
+import { inSlices } from './in_slices';
 
 /** One line of an exported statement: a shown row with the entry it came from. */
 export interface StatementLine {
@@ -14,17 +15,25 @@ export interface StatementLine {
   readonly type: string;
 }
 
-/** The shown rows as statement lines, newest first like the list. */
+/** The row at `position` as a statement line. */
+export function statementLine(rows: TransactionRows, position: number): StatementLine {
+  const entry = rows.entry(position);
+  return {
+    date: entry.created,
+    description: rows.description(position),
+    amount: entry.amount,
+    type: entry.type,
+  };
+}
+
+/** The rows at `positions` (every row by default) as statement lines, built in slices. */
 export function statementLines(
-  rows: readonly Transaction[],
-  entries: readonly StatementEntry[],
-): StatementLine[] {
-  return rows.flatMap((row, index) => {
-    const entry = entries[index];
-    return entry
-      ? [{ date: entry.created, description: row.description, amount: row.amount, type: entry.type }]
-      : [];
-  });
+  rows: TransactionRows,
+  positions?: readonly number[],
+): Promise<StatementLine[]> {
+  return positions
+    ? inSlices(positions.length, (index) => statementLine(rows, positions[index] ?? 0))
+    : inSlices(rows.count, (position) => statementLine(rows, position));
 }
 
 /** The first and the last booking date of the lines; undefined without lines. */
@@ -73,19 +82,20 @@ export function csvText(field: string): string {
   return kFormulaStart.test(field) ? quoted(`'${field}`, true) : quoted(field);
 }
 
-/** The statement as CSV: a header row, then one row a line, each ended by CRLF. */
-export function statementCsv(lines: readonly StatementLine[]): string {
-  const header = ['date', 'description', 'amount', 'type'];
-  const rows = lines.map((line) =>
-    [
-      localDateText(line.date),
-      csvText(line.description),
-      // Never neutralised: it is always a plain number, and a leading minus must stay one.
-      csvAmount(line.amount),
-      csvText(line.type),
-    ].join(','),
-  );
-  return [header.join(','), ...rows].map((row) => `${row}\r\n`).join('');
+function csvRow(line: StatementLine): string {
+  return `${[
+    localDateText(line.date),
+    csvText(line.description),
+    // Never neutralised: it is always a plain number, and a leading minus must stay one.
+    csvAmount(line.amount),
+    csvText(line.type),
+  ].join(',')}\r\n`;
+}
+
+/** The statement as CSV: a header row, then one row a line, each ended by CRLF; built in slices. */
+export async function statementCsv(lines: readonly StatementLine[]): Promise<string> {
+  const rows = await inSlices(lines.length, (index) => csvRow(lines[index] as StatementLine));
+  return `date,description,amount,type\r\n${rows.join('')}`;
 }
 
 /** "statement-1001-2025-11-05-to-2026-12-20.csv"; anything but letters, digits, dash and underscore becomes "_". */
@@ -94,13 +104,16 @@ export function statementFileName(contract: string, from: Date, to: Date): strin
   return `statement-${safeContract}-${localDateText(from)}-to-${localDateText(to)}.csv`;
 }
 
-/** The file the export hands over. */
-export function statementCsvFile(contract: string, lines: readonly StatementLine[]): ExportFile | undefined {
+/** The file the export hands over; undefined without lines. */
+export async function statementCsvFile(
+  contract: string,
+  lines: readonly StatementLine[],
+): Promise<ExportFile | undefined> {
   const range = statementRange(lines);
   if (!range) return undefined;
   return {
     name: statementFileName(contract, range.from, range.to),
     mimeType: 'text/csv;charset=utf-8',
-    text: statementCsv(lines),
+    text: await statementCsv(lines),
   };
 }

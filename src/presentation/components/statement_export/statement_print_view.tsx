@@ -1,4 +1,5 @@
 import { createPortal } from 'react-dom';
+import { deploymentConfig } from '../../../config';
 import { formatListDate } from '../../../date_format';
 import { formatMoney } from '../../../money_format';
 import { withHiddenFigures } from '../hidden_figures/masked_text';
@@ -13,17 +14,30 @@ export function StatementPrintView({
   lines,
   customerName,
   contract,
+  limit,
+  issuedOn,
 }: {
   lines: readonly StatementLine[];
   customerName: string;
   contract: string;
+  /** The credit limit (or the amount lent) and its label, once the contract is loaded. */
+  limit: { label: string; amount: number } | undefined;
+  issuedOn: Date;
 }) {
   const languages = useTexts();
   const range = statementRange(lines);
   if (!range) return null;
   const { paidIn, paidOut } = statementTotals(lines);
+  const { lenderName, creditLicenceNumber } = deploymentConfig();
   return createPortal(
     <article className="vlm-statement-print">
+      <p className="vlm-statement-print__lender" data-testid="statement-lender">
+        {lenderName}
+        <br />
+        {languages.get('app.statement.print.licence', {
+          parameterReplacements: { '{number}': creditLicenceNumber },
+        })}
+      </p>
       <h1 className="vlm-statement-print__title">{languages.get('app.statement.print.title')}</h1>
       <dl className="vlm-statement-print__facts">
         {customerName !== '' && (
@@ -38,6 +52,14 @@ export function StatementPrintView({
         <dd>
           {formatListDate(range.from)} – {formatListDate(range.to)}
         </dd>
+        <dt>{languages.get('app.statement.print.issued.label')}</dt>
+        <dd>{formatListDate(issuedOn)}</dd>
+        {limit && (
+          <>
+            <dt>{limit.label}</dt>
+            <dd>{withHiddenFigures(formatMoney(limit.amount))}</dd>
+          </>
+        )}
       </dl>
       <table className="vlm-statement-print__rows">
         <thead>

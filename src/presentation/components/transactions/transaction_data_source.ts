@@ -11,15 +11,24 @@ export interface TransactionGridRow {
   readonly paidIn: boolean;
 }
 
-/** Feeds the transactions grid: each row as three text cells. */
-export class TransactionDataSource {
-  readonly rows: readonly TransactionGridRow[];
+/** The rows the grid shows, each built when first asked for. */
+export interface TransactionSource {
+  readonly count: number;
+  row(position: number): Transaction;
+}
 
-  constructor(transactions: readonly Transaction[]) {
-    this.rows = transactions.map((transaction) => {
-      const { text, paidIn } = statementAmount(transaction.amount);
-      return { date: transaction.date, description: transaction.description, amount: text, paidIn };
-    });
+/** Feeds the transactions grid: each row as three text cells, made when the grid draws it. */
+export class TransactionDataSource {
+  constructor(private readonly _transactions: TransactionSource) {}
+
+  get count(): number {
+    return this._transactions.count;
+  }
+
+  row(position: number): TransactionGridRow {
+    const transaction = this._transactions.row(position);
+    const { text, paidIn } = statementAmount(transaction.amount);
+    return { date: transaction.date, description: transaction.description, amount: text, paidIn };
   }
 }
 

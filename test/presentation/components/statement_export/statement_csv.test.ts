@@ -24,8 +24,8 @@ function line(description: string, amount = 10, type = 'Draw'): StatementLine {
 }
 
 /** The cells of a one-row CSV's data row, as the raw text between the commas. */
-function dataRow(description: string, amount = 10): string {
-  return statementCsv([line(description, amount)]).split('\r\n')[1] ?? '';
+async function dataRow(description: string, amount = 10): Promise<string> {
+  return (await statementCsv([line(description, amount)])).split('\r\n')[1] ?? '';
 }
 
 describe('statement CSV', () => {
@@ -40,9 +40,9 @@ describe('statement CSV', () => {
     ['a comma alone', 'Fee, late', '"Fee, late"'],
     ['plain text', 'Repayment', 'Repayment'],
     ['a sign inside the text', 'Fee = $5', 'Fee = $5'],
-  ])('writes a description holding %s safely', (_case, description, cell) => {
+  ])('writes a description holding %s safely', async (_case, description, cell) => {
     expect(csvText(description)).toBe(cell);
-    expect(dataRow(description)).toBe(`2026-11-05,${cell},10.00,Draw`);
+    expect(await dataRow(description)).toBe(`2026-11-05,${cell},10.00,Draw`);
   });
 
   it.each([
@@ -52,20 +52,22 @@ describe('statement CSV', () => {
     [-0.004, '0.00'],
     [1234567.8, '1234567.80'],
     [-0.5599999, '-0.56'],
-  ])('writes the amount %d as the plain number %s, a repayment with its minus kept', (amount, text) => {
+  ])('writes the amount %d as the plain number %s, a repayment with its minus kept', async (amount, text) => {
     expect(csvAmount(amount)).toBe(text);
-    expect(dataRow('Repayment', amount)).toBe(`2026-11-05,Repayment,${text},Draw`);
+    expect(await dataRow('Repayment', amount)).toBe(`2026-11-05,Repayment,${text},Draw`);
   });
 
-  it('ends every line with CRLF, the header first, and keeps a newline inside a field within its quotes', () => {
-    const csv = statementCsv([line('a\r\nb', -1, 'Payment'), line('c')]);
+  it('ends every line with CRLF, the header first, and keeps a newline inside a field within its quotes', async () => {
+    const csv = await statementCsv([line('a\r\nb', -1, 'Payment'), line('c')]);
     expect(csv).toBe(
       'date,description,amount,type\r\n2026-11-05,"a\r\nb",-1.00,Payment\r\n2026-11-05,c,10.00,Draw\r\n',
     );
   });
 
-  it('neutralises the type column too, since unknown types come through as sent', () => {
-    expect(statementCsv([line('=1+1', 5, '=1+1')]).split('\r\n')[1]).toBe(`2026-11-05,"'=1+1",5.00,"'=1+1"`);
+  it('neutralises the type column too, since unknown types come through as sent', async () => {
+    expect((await statementCsv([line('=1+1', 5, '=1+1')])).split('\r\n')[1]).toBe(
+      `2026-11-05,"'=1+1",5.00,"'=1+1"`,
+    );
   });
 
   it.each([
@@ -76,7 +78,7 @@ describe('statement CSV', () => {
     expect(statementFileName(contract, new Date(2025, 0, 5), new Date(2026, 11, 20))).toBe(name);
   });
 
-  it('builds the file from the shown rows: zero fees left out, oldest to newest date in the name', () => {
+  it('builds the file from the shown rows: zero fees left out, oldest to newest date in the name', async () => {
     const statement = {
       transactions: [
         { type: 'Draw', amount: 50000, created: '2026-09-03T10:15:00', description: 'D-1' },
@@ -85,9 +87,8 @@ describe('statement CSV', () => {
         { type: '=cmd|calc', amount: 100, created: '2026-12-01', description: 'x' },
       ],
     };
-    const { rows, entries } = buildTransactionList(ProductTypes.CL, statement, languages);
-    const lines = statementLines(rows, entries);
-    const file = statementCsvFile('1001', lines);
+    const lines = await statementLines(buildTransactionList(ProductTypes.CL, statement, languages));
+    const file = await statementCsvFile('1001', lines);
     expect(file?.name).toBe('statement-1001-2026-09-03-to-2026-12-01.csv');
     expect(file?.mimeType).toBe('text/csv;charset=utf-8');
     expect(file?.text).toBe(
@@ -97,6 +98,24 @@ describe('statement CSV', () => {
         '2026-09-03,Withdrawal,500.00,Draw\r\n',
     );
     expect(statementTotals(lines)).toEqual({ paidIn: 109.56, paidOut: 501 });
-    expect(statementCsvFile('1001', [])).toBeUndefined();
+    expect(await statementCsvFile('1001', [])).toBeUndefined();
+  });
+
+  it('builds a long statement in slices, the page getting its turn between them, in order', async () => {
+    const transactions = Array.from({ length: 1200 }, (_, index) => ({
+      type: 'Payment',
+      amount: -(index + 1),
+      created: '2026-11-05',
+    }));
+    const rows = buildTransactionList(ProductTypes.CL, { transactions }, languages);
+    let turns = 0;
+    const counting = setInterval(() => turns++, 0);
+    const lines = await statementLines(rows);
+    const csv = await statementCsv(lines);
+    clearInterval(counting);
+    expect(turns).toBeGreaterThan(0);
+    expect(lines.map((l) => l.amount)).toEqual(transactions.map((t) => t.amount / 100).reverse());
+    expect(csv.split('\r\n')).toHaveLength(1202);
+    expect(await statementLines(rows, [1199, 0])).toEqual([lines[1199], lines[0]]);
   });
 });

@@ -8,11 +8,16 @@ import {
 
 describe('TransactionDataSource', () => {
   it('gives each row its date, description and amount cells in order, repayments marked as paid in', () => {
-    const source = new TransactionDataSource([
+    const rows = [
       new Transaction('5 Mar 2024', 'Repayment', -109.56),
       new Transaction('4 Mar 2024', 'Withdrawal', 2000),
-    ]);
-    expect(source.rows).toEqual([
+    ];
+    const source = new TransactionDataSource({
+      count: rows.length,
+      row: (position) => rows[position] as Transaction,
+    });
+    expect(source.count).toBe(2);
+    expect([source.row(0), source.row(1)]).toEqual([
       { date: '5 Mar 2024', description: 'Repayment', amount: '\u2212$109.56', paidIn: true },
       { date: '4 Mar 2024', description: 'Withdrawal', amount: '$2,000.00', paidIn: false },
     ]);

@@ -1,7 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ProductTypes } from '../../../../src/data/models/contract';
 import type { LanguageRepository } from '../../../../src/data/repositories/language_repository';
-import { buildTransactionList } from '../../../../src/presentation/components/transactions/transaction_rows';
+import { listLayout } from '../../../../src/presentation/components/transactions/transaction_list_layout';
+import {
+  buildTransactionList,
+  type TransactionMonth,
+} from '../../../../src/presentation/components/transactions/transaction_rows';
 import { fixtureLanguages } from '../../../support/fixture_languages';
 import { captureLog } from '../../../support/log_capture';
 
@@ -107,7 +111,8 @@ describe('buildTransactionList', () => {
       },
       languages,
     );
-    expect(list.months.map((month) => [month.heading, month.rows.map((row) => row.date)])).toEqual([
+    const monthRows = (month: TransactionMonth) => list.rows.slice(month.first, month.first + month.count);
+    expect(list.months.map((month) => [month.heading, monthRows(month).map((row) => row.date)])).toEqual([
       ['February 2024', ['29 Feb 2024', '1 Feb 2024']],
       // The zero fee is left out, and its month still shows its other entry.
       ['January 2024', ['2 Jan 2024']],
@@ -115,7 +120,7 @@ describe('buildTransactionList', () => {
       ['December 2023', ['31 Dec 2023']],
     ]);
     // The months hold exactly the listed rows, in the same order.
-    expect(list.months.flatMap((month) => month.rows)).toEqual(list.rows);
+    expect(list.months.flatMap(monthRows)).toEqual(list.rows);
   });
 
   it('opens a month again for an entry the backend listed out of order', () => {
@@ -135,5 +140,40 @@ describe('buildTransactionList', () => {
 
   it('has no months for an empty statement', () => {
     expect(buildTransactionList(ProductTypes.CL, { transactions: [] }, languages).months).toEqual([]);
+  });
+
+  it('is built once per statement, and again for another product', () => {
+    const statement = { transactions: [entry('Draw', 100)] };
+    const list = buildTransactionList(ProductTypes.CL, statement, languages);
+    expect(buildTransactionList(ProductTypes.CL, statement, languages)).toBe(list);
+    expect(buildTransactionList(ProductTypes.IL, statement, languages).row(0).description).toBe(
+      '«app.transactionType.disbursement»',
+    );
+  });
+});
+
+describe('listLayout', () => {
+  it('puts each month heading before its rows and finds every line', () => {
+    const { months } = buildTransactionList(
+      ProductTypes.CL,
+      {
+        transactions: [
+          entry('Draw', 100, '2024-01-05'),
+          entry('Draw', 100, '2024-02-01'),
+          entry('Draw', 100, '2024-02-02'),
+          entry('Draw', 100, '2024-03-09'),
+        ],
+      },
+      languages,
+    );
+    const layout = listLayout(months);
+    expect(layout.count).toBe(7);
+    const lines = Array.from({ length: layout.count }, (_, index) => {
+      const line = layout.at(index);
+      return line.month ? line.month.heading : line.position;
+    });
+    expect(lines).toEqual(['March 2024', 0, 'February 2024', 1, 2, 'January 2024', 3]);
+    expect(() => layout.at(7)).toThrow(RangeError);
+    expect(listLayout([]).count).toBe(0);
   });
 });
