@@ -2,11 +2,12 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { kNativeWebDir } from './capacitor.config';
-import { appMetaContentSecurityPolicy, lenderFrameOrigins } from './scripts/app_policy';
-import { appShell } from './scripts/app_shell';
+import { kNativeWebDir } from './capacitor.config.ts';
+import { loadAppModule } from './scripts/app_module.ts';
+import { appMetaContentSecurityPolicy, lenderFrameOrigins } from './scripts/app_policy.ts';
+import { appShell } from './scripts/app_shell.ts';
 import { kTestBuildDir, kTestBuildMark } from './scripts/test_build.mjs';
-import { readDeploymentConfig } from './src/config';
+import type { readDeploymentConfig } from './src/config.ts';
 
 const kAssetsDir = 'assets';
 
@@ -78,9 +79,12 @@ function testBuildFolder(): Plugin {
  * The origins of the lender's pages, from the build's settings. The test build finds its backend on
  * the page's own origin, which the policy admits already.
  */
-function frameOriginsOf(mode: string): string[] {
+async function frameOriginsOf(mode: string): Promise<string[]> {
   if (mode === 'e2e') return [];
-  return lenderFrameOrigins(readDeploymentConfig(loadEnv(mode, process.cwd(), 'VITE_')).prodHost);
+  const config = await loadAppModule<{ readDeploymentConfig: typeof readDeploymentConfig }>(
+    "export { readDeploymentConfig } from './src/config';",
+  );
+  return lenderFrameOrigins(config.readDeploymentConfig(loadEnv(mode, process.cwd(), 'VITE_')).prodHost);
 }
 
 function outDirOf(mode: string): string {
@@ -91,8 +95,8 @@ function outDirOf(mode: string): string {
 // `--mode native` builds the copy for the phone shell, which serves the bundle from its own root and
 // is installed as an app already: no web manifest, no service worker.
 // `--mode e2e` is the browser tests' build (see scripts/test_build.mjs).
-export default defineConfig(({ mode }) => {
-  const frameOrigins = frameOriginsOf(mode);
+export default defineConfig(async ({ mode }) => {
+  const frameOrigins = await frameOriginsOf(mode);
   return {
     // The sandbox serves the browser build under /app/ on the lender's origin.
     base: mode === 'native' ? './' : '/app/',

@@ -7,13 +7,26 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { build } from 'esbuild';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { kColorPrimary, kColorPrimarySurface } from '../src/constants';
-import { appSecurityHeaders } from './app_policy';
+import { loadAppModule } from './app_module.ts';
+import { appSecurityHeaders } from './app_policy.ts';
 
 export const kManifestFile = 'manifest.webmanifest';
 export const kWorkerFile = 'sw.js';
 const kWorkerSource = 'src/service_worker/shell_worker.ts';
 const kIconDir = 'images/AU';
+
+/** The market's colours of the manifest, ARGB. */
+export interface ManifestColors {
+  readonly theme: number;
+  readonly background: number;
+}
+
+/** The colours from the app's own constants. */
+export function marketManifestColors(): Promise<ManifestColors> {
+  return loadAppModule<ManifestColors>(
+    "export { kColorPrimary as theme, kColorPrimarySurface as background } from './src/constants';",
+  );
+}
 
 /** #RRGGBB of an ARGB colour (the manifest's colours are opaque). */
 function hexColor(argb: number): string {
@@ -21,7 +34,7 @@ function hexColor(argb: number): string {
 }
 
 /** The web manifest: the app opens on its own, from the base path, in the market's blue. */
-export function webManifest(base: string): Record<string, unknown> {
+export function webManifest(base: string, colors: ManifestColors): Record<string, unknown> {
   const icon = (file: string, size: number, purpose: string) => ({
     src: `${kIconDir}/${file}`,
     sizes: `${size}x${size}`,
@@ -37,8 +50,8 @@ export function webManifest(base: string): Record<string, unknown> {
     display: 'standalone',
     // The app turns with the phone.
     orientation: 'any',
-    theme_color: hexColor(kColorPrimary),
-    background_color: hexColor(kColorPrimarySurface),
+    theme_color: hexColor(colors.theme),
+    background_color: hexColor(colors.background),
     icons: [
       icon('icon-192.png', 192, 'any'),
       icon('icon-512.png', 512, 'any'),
@@ -169,7 +182,7 @@ export function appShell(frameOrigins: readonly string[]): Plugin {
     generateBundle: {
       order: 'post',
       async handler(_options, output) {
-        const manifest = `${JSON.stringify(webManifest(config.base), null, 2)}\n`;
+        const manifest = `${JSON.stringify(webManifest(config.base, await marketManifestColors()), null, 2)}\n`;
         this.emitFile({ type: 'asset', fileName: kManifestFile, source: manifest });
         const bundle = output as unknown as Record<string, BundleFile>;
         const publicDir = config.publicDir;

@@ -7,10 +7,10 @@ import './presentation/styles/app.css';
 const root = document.getElementById('root') as HTMLElement;
 
 main({
-  runApp: () =>
+  runApp: (dependencies) =>
     createRoot(root).render(
       <StrictMode>
-        <VlmApp />
+        <VlmApp dependencies={dependencies} />
       </StrictMode>,
     ),
 }).catch((error: unknown) => {

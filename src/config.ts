@@ -11,11 +11,8 @@ export interface SignOutRequest {
 export interface DeploymentConfig {
   /** Bare host (optionally with port) of the backend, web pages and login-screen links. */
   prodHost: string;
-  uatHost: string;
-  sitHost: string;
   /** Domain attribute of the session cookies handed to the web view. */
   prodCookieDomain: string;
-  devCookieDomain: string;
   /** Full https address of the hosted payment page, without query. */
   hostedPaymentPageUrl: string;
   /** Six digits as "123 456". */
@@ -57,11 +54,8 @@ export type EnvSource = Record<string, string | undefined>;
 
 export const DEFAULTS = {
   VITE_PROD_HOST: 'localhost:8443',
-  VITE_UAT_HOST: 'localhost:8443',
-  VITE_SIT_HOST: 'localhost:8443',
   // Browsers refuse Domain=.localhost, so the sandbox default is the plain host.
   VITE_PROD_COOKIE_DOMAIN: 'localhost',
-  VITE_DEV_COOKIE_DOMAIN: 'localhost',
   VITE_HOSTED_PAYMENT_PAGE_URL: 'https://localhost:8443/hpp/pay',
   VITE_MANUAL_PAYMENT_BSB: '062 000',
   VITE_MANUAL_PAYMENT_ACCOUNT_NUMBER: '123456',
@@ -206,10 +200,7 @@ export function readDeploymentConfig(env: EnvSource): DeploymentConfig {
 
   const config: DeploymentConfig = {
     prodHost: host('VITE_PROD_HOST'),
-    uatHost: host('VITE_UAT_HOST'),
-    sitHost: host('VITE_SIT_HOST'),
     prodCookieDomain: cookieDomain('VITE_PROD_COOKIE_DOMAIN'),
-    devCookieDomain: cookieDomain('VITE_DEV_COOKIE_DOMAIN'),
     hostedPaymentPageUrl: (() => {
       const text = value('VITE_HOSTED_PAYMENT_PAGE_URL');
       return check(
@@ -308,10 +299,7 @@ function readSignOutRequest(env: EnvSource, problems: string[]): SignOutRequest 
 function buildEnv(): EnvSource {
   const vite: EnvSource = {
     VITE_PROD_HOST: import.meta.env?.VITE_PROD_HOST,
-    VITE_UAT_HOST: import.meta.env?.VITE_UAT_HOST,
-    VITE_SIT_HOST: import.meta.env?.VITE_SIT_HOST,
     VITE_PROD_COOKIE_DOMAIN: import.meta.env?.VITE_PROD_COOKIE_DOMAIN,
-    VITE_DEV_COOKIE_DOMAIN: import.meta.env?.VITE_DEV_COOKIE_DOMAIN,
     VITE_HOSTED_PAYMENT_PAGE_URL: import.meta.env?.VITE_HOSTED_PAYMENT_PAGE_URL,
     VITE_MANUAL_PAYMENT_BSB: import.meta.env?.VITE_MANUAL_PAYMENT_BSB,
     VITE_MANUAL_PAYMENT_ACCOUNT_NUMBER: import.meta.env?.VITE_MANUAL_PAYMENT_ACCOUNT_NUMBER,

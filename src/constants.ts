@@ -39,13 +39,15 @@ export const kMainCompanyLogo = kMainCompanyLogoPath;
 export const kLoginLogoSize = 190.0;
 export const kSplashLogoSize = 210.0;
 export const kLanguagesPath = 'assets/languages-AU.json';
+/** What the splash screen says when the languages file itself cannot be read: the one text built in. */
+export const kTextsUnavailable = {
+  message: 'Vellumo could not load. Please check your connection and try again.',
+  retry: 'Try again',
+} as const;
 
 // Hosts (bare host names, always used with https) and cookie domains.
 export let kProdServerAddress: string;
-export let kUatServerAddress: string;
-export let kSitServerAddress: string;
 export let kProdCookieDomain: string;
-export let kDevCookieDomain: string;
 
 // Backend paths.
 export const kAuthPath = '/loanengine/rest/authentication/';
@@ -114,10 +116,7 @@ export class MarketConfig {
     const config = deploymentConfig();
 
     kProdServerAddress = config.prodHost;
-    kUatServerAddress = config.uatHost;
-    kSitServerAddress = config.sitHost;
     kProdCookieDomain = config.prodCookieDomain;
-    kDevCookieDomain = config.devCookieDomain;
     kSignOutRequest = config.signOutRequest;
     kAioManualPaymentURL = config.hostedPaymentPageUrl;
     kManualPaymentBSB = config.manualPaymentBsb;
@@ -257,11 +256,11 @@ export const kTextStyleRecipes = {
   kApplyButtonStyle: { size: 'med', weight: 400, color: 'white', family: 'market' },
   kLoanStatsTitleStyle: { size: 'sml', color: 'neutral' },
   kLoanStatsValueStyle: { size: 'x-lrg', color: 'primary' },
-  kGuagePrimaryTextStyle: { size: 'xx-lrg', weight: 400, color: 'primary' },
-  kGuagePrimarySubTextStyle: { size: 'med', weight: 400, color: 'primary' },
-  kGuageSecondaryTextStyle: { size: 'x-lrg', weight: 400, color: 'secondary' },
-  kGuageSecondarySubTextStyle: { size: 'med', weight: 400, color: 'secondary' },
-  kGuageSecondaryTextLabelStyle: { size: 'med', weight: 400, color: 'neutral' },
+  kGaugePrimaryTextStyle: { size: 'xx-lrg', weight: 400, color: 'primary' },
+  kGaugePrimarySubTextStyle: { size: 'med', weight: 400, color: 'primary' },
+  kGaugeSecondaryTextStyle: { size: 'x-lrg', weight: 400, color: 'secondary' },
+  kGaugeSecondarySubTextStyle: { size: 'med', weight: 400, color: 'secondary' },
+  kGaugeSecondaryTextLabelStyle: { size: 'med', weight: 400, color: 'neutral' },
   kDrawAmountLabelStyle: { size: 'xxx-lrg', weight: 400, color: 'primary' },
   kDrawAmountCentsLabelStyle: { size: 'xx-lrg', weight: 400, color: 'primary' },
   kDrawMMPStyle: { size: 'xx-lrg', weight: 600, color: 'dark' },
@@ -347,11 +346,11 @@ export const kLoginErrorStyle = lazyStyle('kLoginErrorStyle');
 export const kApplyButtonStyle = lazyStyle('kApplyButtonStyle');
 export const kLoanStatsTitleStyle = lazyStyle('kLoanStatsTitleStyle');
 export const kLoanStatsValueStyle = lazyStyle('kLoanStatsValueStyle');
-export const kGuagePrimaryTextStyle = lazyStyle('kGuagePrimaryTextStyle');
-export const kGuagePrimarySubTextStyle = lazyStyle('kGuagePrimarySubTextStyle');
-export const kGuageSecondaryTextStyle = lazyStyle('kGuageSecondaryTextStyle');
-export const kGuageSecondarySubTextStyle = lazyStyle('kGuageSecondarySubTextStyle');
-export const kGuageSecondaryTextLabelStyle = lazyStyle('kGuageSecondaryTextLabelStyle');
+export const kGaugePrimaryTextStyle = lazyStyle('kGaugePrimaryTextStyle');
+export const kGaugePrimarySubTextStyle = lazyStyle('kGaugePrimarySubTextStyle');
+export const kGaugeSecondaryTextStyle = lazyStyle('kGaugeSecondaryTextStyle');
+export const kGaugeSecondarySubTextStyle = lazyStyle('kGaugeSecondarySubTextStyle');
+export const kGaugeSecondaryTextLabelStyle = lazyStyle('kGaugeSecondaryTextLabelStyle');
 export const kDrawAmountLabelStyle = lazyStyle('kDrawAmountLabelStyle');
 export const kDrawAmountCentsLabelStyle = lazyStyle('kDrawAmountCentsLabelStyle');
 export const kDrawMMPStyle = lazyStyle('kDrawMMPStyle');

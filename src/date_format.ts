@@ -1,13 +1,19 @@
 import { kDateFormat } from './constants';
 
-// Dates as every screen writes them: one pattern for a date something is due, which reads as a whole
-// sentence ("due on 1 January 2027"), and a shorter one for rows of a list. Both spell the year out,
-// so "1 Jan 27" can never read as the 27th.
+// Dates as every screen writes them. The rule, one form per place:
+// - A date on a card (the account card, the key figures, the repayments card, a receipt, a reminder
+//   in the settings) is a day to plan for: "Fri 1 Jan 2027", weekday, day, short month, full year
+//   (`formatCardDate`).
+// - A date in a row of a list (transactions, recent withdrawals, the printed statement) is
+//   "1 Jan 2027" (`formatListDate`), under a month heading "January 2027" (`formatMonth`).
+// - A date inside a sentence that is not on screen (a notification's text, a calendar entry) reads as
+//   words: "1 January 2027" (`formatDueDate`).
+// Every form spells the year out, so "1 Jan 27" can never read as the 27th.
 
 /** "1 January 2027". */
 export const kDueDatePattern = 'd MMMM yyyy';
-/** "Fri 1 Jan 2027": a day to plan for, with its weekday. */
-export const kDueDayPattern = 'EEE d MMM yyyy';
+/** "Fri 1 Jan 2027": a date on a card, a day to plan for, with its weekday. */
+export const kCardDatePattern = 'EEE d MMM yyyy';
 /** "5 Nov 2026": the market's date pattern. */
 export const kListDatePattern = kDateFormat;
 /** "November 2026": the heading of a month in a list. */
@@ -73,13 +79,9 @@ export function formatDueDate(date: Date): string {
   return formatDate(date, kDueDatePattern);
 }
 
-export function formatDueDay(date: Date): string {
-  return formatDate(date, kDueDayPattern);
-}
-
 /** A date on a card: "Fri 1 Jan 2027". */
 export function formatCardDate(date: Date): string {
-  return formatDate(date, kDueDayPattern);
+  return formatDate(date, kCardDatePattern);
 }
 
 export function formatListDate(date: Date): string {

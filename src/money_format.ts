@@ -3,6 +3,16 @@ import { kCurrencySymbol } from './constants';
 // Money as every screen writes it: the currency symbol first, thousands grouped, a minus sign (U+2212)
 // before the symbol. Amounts are doubles in currency units that came from whole cents, so each text is
 // made from the rounded cent count: 0.5599999 is 56 cents, never a carry into the dollars.
+//
+// The rule, one form per kind of amount:
+// - Money moved (an amount drawn, paid, charged, due, owed or repaid in a repayment) is written with
+//   its cents, "$800.00", wherever it appears: the confirmation, the receipt, the recent withdrawals,
+//   the transactions, what is due, the total owed (`formatMoney`).
+// - A point on a scale (a credit limit or loan amount, the gauge's figures and ends, the slider's ends,
+//   the amount being chosen, what can be withdrawn next, an offer's amount) is whole dollars when it
+//   is whole: "$2,000", "$765.44" (`formatWholeMoney`, the gauge's `splitMoney`).
+// - What the customer types into a bank's form has no symbol and no grouping: "1518.50"
+//   (`formatTypedAmount`).
 
 const kMinusSign = '\u2212';
 

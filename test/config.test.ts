@@ -6,10 +6,7 @@ describe('readDeploymentConfig', () => {
     const config = readDeploymentConfig({ VITE_PROD_HOST: '', VITE_CLIENT_ID: '  ' });
     expect(config).toEqual({
       prodHost: DEFAULTS.VITE_PROD_HOST,
-      uatHost: 'localhost:8443',
-      sitHost: 'localhost:8443',
       prodCookieDomain: 'localhost',
-      devCookieDomain: 'localhost',
       hostedPaymentPageUrl: 'https://localhost:8443/hpp/pay',
       manualPaymentBsb: '062 000',
       manualPaymentAccountNumber: '123456',
@@ -65,7 +62,6 @@ describe('readDeploymentConfig', () => {
   it('accepts the forms of a real deployment', () => {
     const config = readDeploymentConfig({
       VITE_PROD_HOST: 'selfservice.example.com.au',
-      VITE_UAT_HOST: 'uat-selfservice.example.com.au:9443',
       VITE_PROD_COOKIE_DOMAIN: '.example.com.au',
       VITE_HOSTED_PAYMENT_PAGE_URL: 'https://pay.provider.example/hpp/pay',
       VITE_MANUAL_PAYMENT_BSB: '123 456',
@@ -73,7 +69,6 @@ describe('readDeploymentConfig', () => {
       VITE_CLIENT_ID: 'ABCDEF01-2345-6789-ABCD-EF0123456789',
     });
     expect(config.prodHost).toBe('selfservice.example.com.au');
-    expect(config.uatHost).toBe('uat-selfservice.example.com.au:9443');
     expect(config.prodCookieDomain).toBe('.example.com.au');
     expect(Object.isFrozen(config)).toBe(true);
   });
@@ -82,7 +77,7 @@ describe('readDeploymentConfig', () => {
     ['VITE_PROD_HOST', 'https://selfservice.example.com.au'],
     ['VITE_PROD_HOST', 'selfservice.example.com.au/au'],
     ['VITE_PROD_HOST', 'localhost:70000'],
-    ['VITE_SIT_HOST', 'bad host'],
+    ['VITE_PROD_HOST', 'bad host'],
     ['VITE_PROD_COOKIE_DOMAIN', 'example.com.au:443'],
     ['VITE_HOSTED_PAYMENT_PAGE_URL', 'http://pay.example/hpp'],
     ['VITE_HOSTED_PAYMENT_PAGE_URL', 'https://pay.example/hpp?x=1'],

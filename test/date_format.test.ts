@@ -1,9 +1,9 @@
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import {
+  formatCardDate,
   formatDate,
   formatDueDate,
-  formatDueDay,
   formatListDate,
   formatMonth,
   keepDayTogether,
@@ -40,7 +40,7 @@ describe('the date patterns', () => {
   });
 
   it('name the weekday of a due day', () => {
-    expect(formatDueDay(day(2027, 1, 1))).toBe('Fri 1 Jan 2027');
+    expect(formatCardDate(day(2027, 1, 1))).toBe('Fri 1 Jan 2027');
   });
 
   it('refuse a run of letters that names no field', () => {

@@ -1,11 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BlocContext, blocObserver, ProviderNotFoundError } from '../src/bloc';
-import { AuthRepository } from '../src/data/repositories/auth_repository';
-import { CustomerRepository } from '../src/data/repositories/customer_repository';
-import { LanguageRepository } from '../src/data/repositories/language_repository';
-import { TransactionsRepository } from '../src/data/repositories/transactions_repository';
-import { locator } from '../src/locator';
-import { BlocProviderService } from '../src/logic/bloc_provider_service';
+import { createDependencies } from '../src/dependencies';
 import { AuthBlocAU } from '../src/logic/blocs/au/auth_bloc_au';
 import { AuthBloc } from '../src/logic/blocs/auth_bloc';
 import { main } from '../src/main';
@@ -24,8 +19,6 @@ import { FakeTextSize } from '../src/platform/text_size/fake_text_size';
 import { FakeTrackingPermission } from '../src/platform/tracking_permission/fake_tracking_permission';
 import { FakeUrlOpener } from '../src/platform/url_opener/fake_url_opener';
 import { FakeWebView } from '../src/platform/web_view/fake_web_view';
-import { ApiService } from '../src/services/api_service';
-import { LocalStorageService } from '../src/services/local_storage_service';
 import { Voyeur } from '../src/voyeur';
 import { DiskAssetLoader } from './support/disk_asset_loader';
 
@@ -54,22 +47,22 @@ function fakePorts() {
   return { ports, analytics, privacyScreen, textSize };
 }
 
-beforeEach(() => locator.reset());
-
 describe('main', () => {
-  it('starts the root view under the observer, with the registry set up', async () => {
+  it('starts the root view under the observer, with the dependencies it returns', async () => {
     const { ports, analytics } = fakePorts();
     const seen: unknown[] = [];
-    await main({
+    const dependencies = await main({
       ports,
-      runApp: () =>
+      runApp: (handed) =>
         seen.push(
           analytics.initializeCount,
-          locator.isRegistered(TransactionsRepository),
+          handed.ports === ports,
           blocObserver.get() instanceof Voyeur,
+          handed,
         ),
     });
-    expect(seen).toEqual([1, true, true]);
+    expect(seen).toEqual([1, true, true, dependencies]);
+    expect(Object.isFrozen(dependencies)).toBe(true);
   });
 
   it("starts the app's own copy of its code only once the root view is shown", async () => {
@@ -95,7 +88,6 @@ describe('main', () => {
     let shown = false;
     await expect(main({ ports, runApp: () => (shown = true) })).rejects.toThrow('no analytics configuration');
     expect(shown).toBe(false);
-    expect(locator.isRegistered(ApiService)).toBe(false);
   });
 
   it('hides the app from the app switcher before anything is shown, and shows nothing when it cannot', async () => {
@@ -104,7 +96,6 @@ describe('main', () => {
     await main({ ports, runApp: () => (protectsWhenShown = privacyScreen.protects) });
     expect(protectsWhenShown).toBe(1);
 
-    locator.reset();
     const failing = fakePorts();
     failing.privacyScreen.error = new Error('"PrivacyScreen" plugin is not implemented on android');
     let shown = false;
@@ -122,35 +113,28 @@ describe('main', () => {
   });
 });
 
-describe('service registry', () => {
-  beforeEach(async () => {
-    await main({ ports: fakePorts().ports, runApp: () => {} });
+describe('the dependencies', () => {
+  it('makes each entry once, on first read, and nothing before', () => {
+    const { ports, analytics } = fakePorts();
+    const dependencies = createDependencies(ports);
+    expect(analytics.clientsCreated).toBe(0);
+    expect(dependencies.analyticsService).toBe(dependencies.analyticsService);
+    expect(analytics.clientsCreated).toBe(1);
+    expect(dependencies.authRepository).toBe(dependencies.authRepository);
+    expect(dependencies.apiService).toBe(dependencies.apiService);
+    expect(dependencies.localStorage).toBe(dependencies.localStorage);
+    expect(dependencies.languageRepository.get('app.login.field.username')).toBe('app.login.field.username');
+    expect(() => {
+      (dependencies as { ports: unknown }).ports = null;
+    }).toThrow(TypeError);
   });
 
-  it('creates each entry once, on first lookup, with its dependencies', () => {
-    const auth = locator.get(AuthRepository);
-    const api = locator.get(ApiService);
-    // The repository was built with the registry's own single instances.
-    expect((auth as unknown as { _apiService: ApiService })._apiService).toBe(api);
-    expect(locator.get(AuthRepository)).toBe(auth);
-    expect(locator.get(ApiService)).toBe(api);
-    expect(locator.get(LocalStorageService)).toBe(locator.get(LocalStorageService));
-    expect(locator.get(CustomerRepository)).toBe(locator.get(CustomerRepository));
-    expect(locator.get(LanguageRepository).get('app.login.field.username')).toBe('app.login.field.username');
-  });
-
-  it('refuses a type that was never registered', () => {
-    expect(() => locator.get(Voyeur)).toThrow('Voyeur is not registered');
-  });
-});
-
-describe('the registry', () => {
   it("takes the device's reminder back whenever the auth repository clears the stored user data", async () => {
     const { ports } = fakePorts();
     const reminders = ports.reminders as FakeRepaymentReminders;
-    await main({ ports, runApp: () => {} });
+    const dependencies = await main({ ports, runApp: () => {} });
     await reminders.schedule({ at: new Date(2027, 0, 12, 9), title: 'Repayment reminder', body: 'Due.' });
-    await locator.get(AuthRepository).clearAuth();
+    await dependencies.authRepository.clearAuth();
     expect(reminders.current).toBeUndefined();
     expect(reminders.calls.at(-1)).toBe('cancel');
   });
@@ -158,11 +142,11 @@ describe('the registry', () => {
 
 describe('BlocProviderService', () => {
   it('finds the nearest component of the exact market class, never its base class', async () => {
-    await main({ ports: fakePorts().ports, runApp: () => {} });
-    const repo = locator.get(AuthRepository);
+    const dependencies = await main({ ports: fakePorts().ports, runApp: () => {} });
+    const repo = dependencies.authRepository;
     const root = new AuthBlocAU(repo);
     const inner = new AuthBlocAU(repo);
-    const service = locator.get(BlocProviderService);
+    const service = dependencies.blocProviderService;
     const screen = new BlocContext([root]).provide().provide(inner);
     expect(service.authBloc(screen)).toBe(inner);
     expect(service.authBloc(new BlocContext([root]).provide())).toBe(root);

@@ -1,8 +1,4 @@
 import { BlocBase } from './bloc_base';
 
 /** A logic component driven by method calls. */
-export abstract class Cubit<S> extends BlocBase<S> {
-  protected override emit(state: S): void {
-    super.emit(state);
-  }
-}
+export abstract class Cubit<S> extends BlocBase<S> {}

@@ -5,3 +5,11 @@ export { BlocObserver, blocObserver, type Change, type Transition, transitionTex
 export { Cubit } from './cubit';
 export { Equatable, valuesEqual } from './equatable';
 export { HeldObserver } from './held_observer';
+export {
+  concurrent,
+  droppable,
+  type EventTransformer,
+  type HandlerRun,
+  restartable,
+  sequential,
+} from './transformers';

@@ -25,7 +25,7 @@ import { DrawCalcCubitAU } from './cubits/au/draw_calc_cubit_au';
 import { ChangePinCubit } from './cubits/change_pin_cubit';
 import { ContractSwitcherCubit } from './cubits/contract_switcher_cubit';
 import { LocalAuthCubit } from './cubits/local_auth_cubit';
-import { NavigationCubit } from './cubits/navigation_cubit';
+import { NavigationCubit, type TabMemory } from './cubits/navigation_cubit';
 import { RemindersCubit } from './cubits/reminders_cubit';
 import { WebViewCubit, type WebViewMode } from './cubits/web_view_cubit';
 import { PinAttemptLock } from './pin_attempt_lock';
@@ -43,6 +43,7 @@ export interface BlocServices {
   readonly transactionsRepository: TransactionsRepository;
   readonly remindersRepository: RemindersRepository;
   readonly languageRepository: LanguageRepository;
+  readonly tabMemory: TabMemory;
   readonly overviewRepository: OverviewRepository;
 }
 
@@ -58,6 +59,8 @@ export interface BlocKind<B extends object> {
   /** This market's class of the kind: lookups ask for exactly this class. */
   readonly type: BlocClass<B>;
   readonly create: (site: CreationSite) => B;
+  /** Its place among the main screen's account components, which are made together, in this order. */
+  readonly account?: number;
 }
 
 function loadedContract(state: ContractState): Contract {
@@ -66,8 +69,12 @@ function loadedContract(state: ContractState): Contract {
   return state.contract;
 }
 
-function kind<B extends object>(type: BlocClass<B>, create: (site: CreationSite) => B): BlocKind<B> {
-  return { type, create };
+function kind<B extends object>(
+  type: BlocClass<B>,
+  create: (site: CreationSite) => B,
+  account?: number,
+): BlocKind<B> {
+  return account === undefined ? { type, create } : { type, create, account };
 }
 
 /**
@@ -80,6 +87,7 @@ export const kBlocRegistry = {
   [BlocType.contract]: kind(
     ContractBlocAU,
     ({ context, services }) => new ContractBlocAU(services.contractRepository, context.find(CustomerBlocAU)),
+    2,
   ),
   [BlocType.changePin]: kind(
     ChangePinCubit,
@@ -94,15 +102,18 @@ export const kBlocRegistry = {
         services.contractRepository,
         services.overviewRepository,
       ),
+    7,
   ),
   [BlocType.customer]: kind(
     CustomerBlocAU,
     ({ services }) => new CustomerBlocAU(services.customerRepository, services.contractChoiceRepository),
+    1,
   ),
   [BlocType.draw]: kind(
     DrawBlocAU,
     ({ context, services }) =>
       new DrawBlocAU(context.find(CustomerBlocAU), services.drawRepository, context.find(ContractBlocAU)),
+    3,
   ),
   // Only while a contract is loaded: its available limit is the calculator's ceiling.
   [BlocType.drawCalcCubit]: kind(
@@ -118,7 +129,11 @@ export const kBlocRegistry = {
     ({ services }) =>
       new LocalAuthCubit(services.authRepository, new PinAttemptLock(services.authRepository)),
   ),
-  [BlocType.nav]: kind(NavigationCubit, ({ context }) => new NavigationCubit(context.find(ContractBlocAU))),
+  [BlocType.nav]: kind(
+    NavigationCubit,
+    ({ context, services }) => new NavigationCubit(context.find(ContractBlocAU), services.tabMemory),
+    6,
+  ),
   [BlocType.reminders]: kind(
     RemindersCubit,
     ({ context, services }) =>
@@ -131,11 +146,13 @@ export const kBlocRegistry = {
   [BlocType.repayments]: kind(
     RepaymentsBlocAU,
     ({ context, services }) => new RepaymentsBlocAU(context.find(ContractBlocAU), services.invoiceRepository),
+    5,
   ),
   [BlocType.transactions]: kind(
     TransactionsBlocAU,
     ({ context, services }) =>
       new TransactionsBlocAU(context.find(CustomerBlocAU), services.transactionsRepository),
+    4,
   ),
   [BlocType.up]: kind(
     UpBlocAU,
@@ -169,3 +186,8 @@ export function blocKindOf<K extends BlocType>(kind: K): BlocKind<BlocOf<K>> | u
 export function findBloc<K extends BlocType>(context: BlocContext, kind: K): BlocOf<K> {
   return context.find(kBlocRegistry[kind].type as BlocClass<BlocOf<K>>);
 }
+
+/** The main screen's account kinds, outermost first: each may follow the ones before it. */
+export const kAccountKinds: readonly BlocType[] = Object.values(BlocType)
+  .filter((k) => blocKindOf(k)?.account !== undefined)
+  .sort((a, b) => (blocKindOf(a)?.account ?? 0) - (blocKindOf(b)?.account ?? 0));

@@ -15,7 +15,7 @@ import type { TrackingPermission } from './tracking_permission';
 import type { UrlOpener } from './url_opener';
 import type { WebView } from './web_view';
 
-/** What the device provides. Start-up installs the browser or the native set once; tests install fakes. */
+/** What the device provides. Start-up picks the browser or the native set once; tests hand in fakes. */
 export interface PlatformPorts {
   http: HttpClient;
   secureStore: SecureStore;
@@ -33,15 +33,4 @@ export interface PlatformPorts {
   privacyScreen: PrivacyScreen;
   textSize: TextSize;
   reminders: RepaymentReminders;
-}
-
-let installed: PlatformPorts | undefined;
-
-export function installPlatform(ports: PlatformPorts): void {
-  installed = ports;
-}
-
-export function platform(): PlatformPorts {
-  if (!installed) throw new Error('platform ports used before installPlatform()');
-  return installed;
 }

@@ -1,10 +1,12 @@
 import { useLayoutEffect, useState } from 'react';
 import { argbToCss, kColorPrimary, kLanguageTag } from '../constants';
+import type { Dependencies } from '../dependencies';
 import { BlocType } from '../logic/bloc_type';
 import { AccountPreloadProvider } from './bloc_components/account_preload_scope';
 import { VlmBlocProvider } from './bloc_components/vlm_bloc_provider';
 import { UpdateBanner } from './components/update_banner';
 import { TextsProvider } from './components/use_texts';
+import { DependenciesProvider } from './dependencies_context';
 import { AppNavigator } from './router/app_navigator';
 import { AppRouter } from './router/app_router';
 import { darkColorTokens, installTheme } from './styles/theme';
@@ -29,17 +31,19 @@ function applySettings(): void {
  * The root view: one auth component for the whole run above the navigator, which opens "splash",
  * and the account load that may run behind the PIN pad.
  */
-export function VlmApp() {
+export function VlmApp({ dependencies }: { dependencies: Dependencies }) {
   const [router] = useState(() => new AppRouter());
   useLayoutEffect(applySettings, []);
   return (
-    <TextsProvider>
-      <VlmBlocProvider blocType={BlocType.auth}>
-        <AccountPreloadProvider>
-          <AppNavigator router={router} initialRoute="splash" />
-        </AccountPreloadProvider>
-        <UpdateBanner />
-      </VlmBlocProvider>
-    </TextsProvider>
+    <DependenciesProvider dependencies={dependencies}>
+      <TextsProvider>
+        <VlmBlocProvider blocType={BlocType.auth}>
+          <AccountPreloadProvider>
+            <AppNavigator router={router} initialRoute="splash" />
+          </AccountPreloadProvider>
+          <UpdateBanner />
+        </VlmBlocProvider>
+      </TextsProvider>
+    </DependenciesProvider>
   );
 }

@@ -5,7 +5,13 @@ import {
   BlocObserver,
   blocObserver,
   Cubit,
+  concurrent,
+  droppable,
+  type Emitter,
   Equatable,
+  type EventTransformer,
+  restartable,
+  sequential,
   type Transition,
 } from '../../src/bloc';
 import { blocTest, collectStates, flushMicrotasks } from '../support/bloc_test';
@@ -57,9 +63,10 @@ class TestBloc extends Bloc<Go | Other, unknown> {
   }
   register(
     type: typeof Go | typeof Other,
-    handler: (e: Go, emit: (s: unknown) => void) => void | Promise<void>,
+    handler: (e: Go, emit: Emitter<unknown>) => void | Promise<void>,
+    transformer?: EventTransformer,
   ) {
-    this.on(type, handler as never);
+    this.on(type, handler as never, transformer);
   }
 }
 
@@ -132,8 +139,11 @@ describe('Bloc events', () => {
 
   it('delivers an event only to the handlers registered when it is sent', async () => {
     const bloc = new TestBloc(null);
+    const errors: unknown[] = [];
+    bloc.addError = (error) => errors.push(error);
     const seen: string[] = [];
     bloc.add(new Go());
+    expect(errors).toEqual([new Error('No handler is registered for Go')]);
     bloc.register(Go, () => {
       seen.push('go');
     });
@@ -141,6 +151,85 @@ describe('Bloc events', () => {
     bloc.add(new Go());
     await flushMicrotasks();
     expect(seen).toEqual(['go']);
+    expect(errors).toHaveLength(2);
+  });
+
+  // Three events; each run emits n*10 at its start and n*10+1 once its gate opens. Gates open in
+  // the order 1, 0, 2 (a queued run's gate is open by the time it starts).
+  it.each([
+    ['concurrent', concurrent, [0, 10, 20, 11, 1, 21]],
+    ['sequential', sequential, [0, 1, 10, 11, 20, 21]],
+    ['restartable', restartable, [0, 10, 20, 21]],
+    ['droppable', droppable, [0, 1]],
+  ])('%s runs of one handler', async (_name, transformer, expected) => {
+    const bloc = new TestBloc(null);
+    const gates = [deferred(), deferred(), deferred()];
+    bloc.register(
+      Go,
+      async (e, emit) => {
+        emit(new IdentityState(e.n * 10));
+        await gates[e.n]?.promise;
+        emit(new IdentityState(e.n * 10 + 1));
+      },
+      transformer,
+    );
+    const states = collectStates(bloc);
+    for (const n of [0, 1, 2]) bloc.add(new Go(n));
+    for (const n of [1, 0, 2]) {
+      gates[n]?.resolve();
+      await flushMicrotasks();
+    }
+    expect(states.map((s) => (s as IdentityState).n)).toEqual(expected);
+  });
+
+  it('tells a superseded run it is done, and starts no queued run after close()', async () => {
+    const restarted = new TestBloc(null);
+    const done: boolean[] = [];
+    const gate = deferred();
+    restarted.register(
+      Go,
+      async (_e, emit) => {
+        await gate.promise;
+        done.push(emit.isDone);
+      },
+      restartable,
+    );
+    restarted.add(new Go(0));
+    restarted.add(new Go(1));
+    gate.resolve();
+    await flushMicrotasks();
+    expect(done).toEqual([true, false]);
+
+    const queued = new TestBloc(null);
+    const started: number[] = [];
+    queued.register(
+      Go,
+      async (e) => {
+        started.push(e.n);
+        await gate.promise;
+      },
+      sequential,
+    );
+    queued.add(new Go(0));
+    queued.add(new Go(1));
+    await queued.close();
+    await flushMicrotasks();
+    expect(started).toEqual([]);
+  });
+
+  it('reports an emit after its handler has ended, and does not apply it', async () => {
+    const bloc = new TestBloc(null);
+    const errors: unknown[] = [];
+    bloc.addError = (error) => errors.push(error);
+    let late: Emitter<unknown> | undefined;
+    bloc.register(Go, (_e, emit) => {
+      late = emit;
+    });
+    bloc.add(new Go());
+    expect(late?.isDone).toBe(true);
+    late?.(new IdentityState(1));
+    expect(bloc.state).toBeNull();
+    expect(errors).toEqual([new Error('emit was called after the handler of Go had ended')]);
   });
 
   it('refuses a second handler for the same event class', () => {
@@ -244,4 +333,27 @@ describe('observer', () => {
       'error sync',
     ]);
   });
+});
+
+describe('blocTest', () => {
+  class NumberCubit extends Cubit<number> {
+    set(n: number) {
+      this.emit(n);
+    }
+  }
+
+  blocTest('takes the state type from the component it builds', {
+    build: () => new NumberCubit(0),
+    act: (cubit) => cubit.set(1),
+    expect: [1],
+  });
+
+  // Checked by the type check only: a state of another type does not compile.
+  const _misTyped = () =>
+    blocTest('never run', {
+      build: () => new NumberCubit(0),
+      // @ts-expect-error the cubit's states are numbers
+      expect: ['one'],
+    });
+  void _misTyped;
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shellFiles, webManifest } from '../../scripts/app_shell';
+import { marketManifestColors, shellFiles, webManifest } from '../../scripts/app_shell';
 import viteConfig from '../../vite.config';
 
 function chunk(
@@ -69,8 +69,8 @@ describe('shellFiles', () => {
 });
 
 describe('webManifest', () => {
-  it('opens the app on its own, upright, at its base path, in the market blue', () => {
-    expect(webManifest('/app/')).toMatchObject({
+  it('opens the app on its own, upright, at its base path, in the market blue', async () => {
+    expect(webManifest('/app/', await marketManifestColors())).toMatchObject({
       start_url: '/app/',
       scope: '/app/',
       display: 'standalone',
@@ -86,8 +86,9 @@ describe('the build settings', () => {
     ['production', true],
     ['e2e', true],
     ['native', false],
-  ])('in mode %s have the app shell: %s', (mode, expected) => {
-    const config = typeof viteConfig === 'function' ? viteConfig({ mode, command: 'build' }) : viteConfig;
+  ])('in mode %s have the app shell: %s', async (mode, expected) => {
+    const config =
+      typeof viteConfig === 'function' ? await viteConfig({ mode, command: 'build' }) : viteConfig;
     const names = (config as { plugins: { name: string }[] }).plugins.flat().map((plugin) => plugin.name);
     expect(names.includes('app-shell')).toBe(expected);
   });

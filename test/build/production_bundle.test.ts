@@ -15,8 +15,6 @@ import { kTestBuildMark } from '../../scripts/test_build.mjs';
 // Marked backend hosts, so the check can tell the backend's addresses from anything else.
 const kHosts = {
   VITE_PROD_HOST: 'prod.bundle-check.test',
-  VITE_UAT_HOST: 'uat.bundle-check.test',
-  VITE_SIT_HOST: 'sit.bundle-check.test',
 };
 // XML namespace names: identifiers that are never fetched.
 const kNamespaces = new Set([

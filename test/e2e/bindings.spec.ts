@@ -58,7 +58,7 @@ test('the account bindings create their components in order at once, load the cu
     'created ContractSwitcherCubit',
     'event CustomerBlocAU CustomerSetup',
   ]);
-  expect(shown).toEqual(['Vellumo']);
+  expect(shown).toEqual(['HomeView']);
   expect(closed?.toSorted()).toEqual([
     'closed ContractBlocAU',
     'closed ContractSwitcherCubit',
@@ -74,7 +74,7 @@ test('the account bindings create their components in order at once, load the cu
 test('a consumer is not called for the state present on entry, and for each later one', async ({ page }) => {
   expect(await page.evaluate(() => window.Harness.consumer())).toEqual({
     heard: ['1', '1'],
-    shown: ['title Repayments', 'title Withdraw'],
+    shown: ['view RepaymentsView', 'view DrawView'],
   });
 });
 

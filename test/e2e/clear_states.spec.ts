@@ -178,7 +178,7 @@ test.describe('PIN screen', () => {
     await expect(page.getByTestId('draw-amount')).toHaveText('$50');
     await press(page.getByRole('button', { name: 'Review withdrawal' }));
     const sheet = page.getByRole('dialog', { name: 'Confirm your withdrawal' });
-    await expect(sheet).toContainText('$50 will be sent to your nominated bank account.');
+    await expect(sheet).toContainText('$50.00 will be sent to your nominated bank account.');
     await press(sheet.getByRole('button', { name: 'Withdraw' }));
     const receipt = page.getByTestId('draw-receipt');
     await expect(receipt).toBeVisible();

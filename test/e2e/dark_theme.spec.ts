@@ -1,10 +1,20 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { DemoCustomerKey } from '../../sandbox/catalogue';
 import { appTitle, confirmDraw, expectHomeLoaded, openMainScreen, tabBar } from './support/account';
-import { expectUnlocked, holdTexts, openApp, pinTitle, pressPin, signIn, usernameField } from './support/app';
+import {
+  expectUnlocked,
+  holdTexts,
+  kDemoPin,
+  openApp,
+  pinTitle,
+  pressPin,
+  signIn,
+  usernameField,
+} from './support/app';
 import { openAppAt } from './support/app_at_route';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { resetSandbox, setFaults } from './support/sandbox_control';
+import { reopenAtPin, sealedOverview } from './support/sealed_overview';
 
 // Every screen with the phone in dark mode: readable (axe, colour contrast included) and kept as a
 // screenshot under test-results/screens/dark-*.png.
@@ -73,7 +83,7 @@ test('login, PIN creation and the PIN pad in dark mode', async ({ page }) => {
   await signIn(page, 'clUpToDate');
   await expect(pinTitle(page)).toHaveText('Create your PIN');
   await pressPin(page, '25');
-  expect(await background(page, '.local-auth-screen')).toBe(kDarkNavy);
+  expect(await background(page, '.vlm-local-auth-screen')).toBe(kDarkNavy);
   await shot(page, 'pin');
   await pressPin(page, '80');
   await expect(page.getByText('Enter your PIN again to confirm')).toBeVisible();
@@ -192,7 +202,22 @@ test('the app bar menu, the contact sheet and the settings sheet in dark mode', 
   await page.getByRole('menuitem', { name: 'Settings' }).click();
   const settings = page.getByRole('dialog', { name: 'Settings' });
   await expect(settings).toBeVisible();
-  await settings.getByRole('switch', { name: 'Reminders' }).click();
+  // The browser build's reminders: the days and the calendar file, no switch.
   await expect(settings.getByRole('radiogroup')).toBeVisible();
   await shot(page, 'settings-sheet');
+});
+
+test('the sealed overview, updating and not current, in dark mode', async ({ page }) => {
+  await reopenAtPin(page, 'clUpToDate', { customer: { latencyMs: 3000 } });
+  await pressPin(page, kDemoPin);
+  await expect(sealedOverview(page)).toHaveAttribute('data-status', 'updating');
+  await shot(page, 'sealed-overview-updating');
+  await expectHomeLoaded(page);
+
+  await setFaults({ customer: { status5xx: 503 } });
+  await page.reload();
+  await expect(pinTitle(page)).toHaveText('Enter your PIN');
+  await pressPin(page, kDemoPin);
+  await expect(sealedOverview(page)).toHaveAttribute('data-status', 'notCurrent');
+  await shot(page, 'sealed-overview-not-current');
 });

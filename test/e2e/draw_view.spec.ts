@@ -44,7 +44,7 @@ test('a draw from the slider through confirmation to the refreshed balance', asy
   // Half way up the grid over the $1234.56 limit.
   await expect(amount(page)).toHaveText('$650');
   await expect(repayment(page)).toHaveText(repaymentAfter(650));
-  await expect(page.getByText('Monthly repayment', { exact: true })).toBeVisible();
+  await expect(page.getByText('Monthly repayment after this withdrawal', { exact: true })).toBeVisible();
   await expect(page.getByTestId('recent-draws').getByRole('listitem')).toHaveCount(3);
   await expect(page.getByTestId('recent-draws').getByRole('listitem').first()).toContainText('$75.00');
   // The 56 cents of the $1234.56 limit cannot be drawn, and the form says so.
@@ -75,7 +75,7 @@ test('a draw from the slider through confirmation to the refreshed balance', asy
   // The top of the range: the form, the repayment and the sheet all say the same whole dollars.
   await expect(repayment(page)).toHaveText(repaymentAfter(1234));
   await review(page).click();
-  await expect(sheet(page)).toContainText('$1,234 will be sent to your nominated bank account.');
+  await expect(sheet(page)).toContainText('$1,234.00 will be sent to your nominated bank account.');
   await expect(sheet(page)).toContainText(`Monthly repayments will then be ${repaymentAfter(1234)}`);
   await keepScreenshot(page, 'draw-confirm-top');
   await page.keyboard.press('Escape');
@@ -98,7 +98,7 @@ test('a draw from the slider through confirmation to the refreshed balance', asy
   await review(page).click();
   const confirm = sheet(page);
   await expect(confirm).toContainText(
-    `$${chosen.toLocaleString('en-US')} will be sent to your nominated bank account.`,
+    `$${chosen.toLocaleString('en-US', { minimumFractionDigits: 2 })} will be sent to your nominated bank account.`,
   );
   await expect(confirm).toContainText(`Monthly repayments will then be ${repaymentAfter(chosen)}`);
   await keepScreenshot(page, 'draw-confirm-sheet');
@@ -182,7 +182,7 @@ test('a limit below one step: one whole-dollar amount, the same on the form and 
   await expectNoSeriousA11yViolations(page);
   const figure = await repayment(page).innerText();
   await review(page).click();
-  await expect(sheet(page)).toContainText('$30 will be sent to your nominated bank account.');
+  await expect(sheet(page)).toContainText('$30.00 will be sent to your nominated bank account.');
   await expect(sheet(page)).toContainText(`Monthly repayments will then be ${figure}`);
   await keepScreenshot(page, 'draw-single-option-sheet');
   await expectNoSeriousA11yViolations(page);

@@ -10,7 +10,7 @@ import {
   storedValues,
 } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
-import { dueDate } from './support/demo_data';
+import { cardDate } from './support/demo_data';
 import { resetSandbox } from './support/sandbox_control';
 
 test.beforeEach(async () => {
@@ -51,7 +51,7 @@ test('the hardship page acknowledges the request: shown with the credit-report n
     date: string;
   };
   expect(kept.reference).toMatch(/^HS-\d+-\d+$/);
-  const expected = `Hardship request received ${dueDate(kept.date)} (reference ${kept.reference}). We'll reply within 21 days.`;
+  const expected = `Hardship request received ${cardDate(kept.date)} (reference ${kept.reference}). We'll reply within 21 days.`;
   await expect(notice(page)).toContainText(expected);
   await expect(notice(page)).toContainText('credit report for 12 months');
   await keepScreenshot(page, 'hardship-acknowledged');

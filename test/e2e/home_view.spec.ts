@@ -21,7 +21,7 @@ test('a credit line: gauge, figures and four tabs', async ({ page }) => {
   expect(await loanStats(page)).toEqual([
     'Credit limit\n$2,000',
     `Repayment\n$${mmp}`,
-    expect.stringMatching(/^Next due date\n\d{1,2} [A-Z][a-z]+ \d{4}$/),
+    expect.stringMatching(/^Next due date\n[A-Z][a-z]{2} \d{1,2} [A-Z][a-z]{2} \d{4}$/),
     'Frequency\nMonthly',
   ]);
   await expect(page.getByRole('button', { name: 'Withdraw', exact: true }).first()).toBeVisible();
@@ -82,7 +82,9 @@ test('an instalment loan: three tabs, loan wording and its own figures', async (
   await keepScreenshot(page, 'home-instalment-loan');
   await tab(page, 'Transactions').click();
   await expect(appTitle(page)).toHaveText('Transactions');
-  // A loan's draw is its pay-out.
+  // A loan's draw is its pay-out, among the oldest entries: only the lines near the screen are drawn.
+  await page.getByRole('region', { name: 'Transactions' }).focus();
+  await page.keyboard.press('End');
   await expect(page.getByRole('cell', { name: 'Loan paid out' })).toBeVisible();
   await expect(page.getByRole('cell', { name: 'Withdrawal' })).toHaveCount(0);
   await tab(page, 'Repayments').click();

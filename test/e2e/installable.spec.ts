@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectHomeLoaded } from './support/account';
+import { appTitle, expectHomeLoaded, tab } from './support/account';
 import {
   expectRoute,
   kDemoPin,
@@ -288,5 +288,47 @@ test.describe('installable app', () => {
       async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state,
     );
     expect(waiting).toBe('installed');
+  });
+});
+
+test.describe('a new version never interrupts money', () => {
+  test('the offer waits while the draw form or a sheet is open; after the reload the customer is back on the tab', async ({
+    page,
+  }) => {
+    await openInstalled(page);
+    await signInToMain(page, 'clUpToDate');
+    await expectHomeLoaded(page);
+    await tab(page, 'Repayments').click();
+    // Ready while a sheet is open: held back until it closes.
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await expect(page.getByRole('dialog', { name: 'Sign out' })).toBeVisible();
+    await controlSandbox(page, 'shell-worker');
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect
+      .poll(() =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
+      )
+      .toBe('installed');
+    const reload = page.getByRole('button', { name: 'Reload to update' });
+    await expect(reload).toHaveCount(0);
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    await expect(reload).toBeVisible();
+    // And over the draw form, where an amount is being chosen.
+    await tab(page, 'Withdraw').click();
+    await expect(page.getByRole('button', { name: 'Review withdrawal' })).toBeVisible();
+    await expect(reload).toHaveCount(0);
+    await tab(page, 'Repayments').click();
+    await expect(reload).toBeVisible();
+
+    await reload.click();
+    await expect(pinTitle(page)).toHaveText('Enter your PIN');
+    await pressPin(page, kDemoPin);
+    await expect(appTitle(page)).toHaveText('Repayments');
+
+    // A plain reload comes back to the tab too.
+    await tab(page, 'Transactions').click();
+    await page.reload();
+    await pressPin(page, kDemoPin);
+    await expect(appTitle(page)).toHaveText('Transactions');
   });
 });

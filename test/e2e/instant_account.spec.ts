@@ -4,6 +4,7 @@ import { expectRoute, kDemoPin, pinTitle, pressPin, signInToMain, storedValues }
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { expect, test } from './support/clock';
 import { resetSandbox, setFaults } from './support/sandbox_control';
+import { reopenAtPin, sealedOverview } from './support/sealed_overview';
 
 // The account behind the PIN pad: the load runs while the pad is shown, the sealed last-known
 // figures show the moment the PIN is right, and fresh ones replace them.
@@ -14,23 +15,18 @@ test.beforeEach(async () => {
   await resetSandbox();
 });
 
-const sealed = (page: Page) => page.getByTestId('sealed-overview');
+const sealed = sealedOverview;
 
 /** Signed in once (so the figures are sealed), then the app opened again: the PIN pad. */
-async function reopenAtPin(page: Page, faults: Parameters<typeof setFaults>[0] = {}): Promise<void> {
-  await signInToMain(page, kCustomer);
-  await expectHomeLoaded(page);
-  await expect.poll(async () => (await storedValues(page)).sealedAccountOverview ?? '').toContain('"Alex"');
-  // The load behind the pad starts as the pad shows: the faults are on before that.
-  await setFaults(faults);
-  await page.reload();
-  await expect(pinTitle(page)).toHaveText('Enter your PIN');
+async function reopen(page: Page, faults: Parameters<typeof setFaults>[0] = {}): Promise<void> {
+  await reopenAtPin(page, kCustomer, faults);
+  expect((await storedValues(page)).sealedAccountOverview).toContain('"Alex"');
 }
 
 test('the sealed figures show at once after the PIN, with their age, and fresh ones replace them', async ({
   page,
 }) => {
-  await reopenAtPin(page, { customer: { latencyMs: 3000 } });
+  await reopen(page, { customer: { latencyMs: 3000 } });
   await pressPin(page, kDemoPin);
   await expect(sealed(page)).toBeVisible();
   await expect(sealed(page)).toHaveAttribute('data-status', 'updating');
@@ -47,7 +43,7 @@ test('the sealed figures show at once after the PIN, with their age, and fresh o
 test('offline after the PIN: the sealed figures marked not current, and a retry that works once it is back', async ({
   page,
 }) => {
-  await reopenAtPin(page, { customer: { status5xx: 503 } });
+  await reopen(page, { customer: { status5xx: 503 } });
   await pressPin(page, kDemoPin);
   await expect(sealed(page)).toHaveAttribute('data-status', 'notCurrent');
   await expect(sealed(page)).toContainText('may not be current');
@@ -88,7 +84,7 @@ test('a tampered sealed record is dropped silently: the PIN still opens the acco
 });
 
 test('everything sealed is gone after a forgotten PIN and after a sign-out', async ({ page }) => {
-  await reopenAtPin(page);
+  await reopen(page);
   await page.getByRole('button', { name: 'Forgot your PIN?' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Sign in again' }).click();
   await expectRoute(page, 'login');

@@ -182,6 +182,22 @@ test.describe('the app notices by itself when things change', () => {
     await expect(page.getByText('Withdrawal in progress')).toHaveCount(0);
   });
 
+  test('a pending withdrawal is looked at again when the app comes back to the front', async ({ page }) => {
+    await openMainScreen(page, 'clUpToDate');
+    await drawOffered(page);
+    await page.getByTestId('draw-receipt').getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByText('Withdrawal in progress')).toBeVisible();
+    await settleDraws();
+    const showPage = (state: 'hidden' | 'visible') =>
+      page.evaluate((visibility) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await showPage('hidden');
+    await showPage('visible');
+    await expect(page.getByRole('button', { name: 'Review withdrawal' })).toBeEnabled();
+  });
+
   test('figures that may not be current are reloaded when the connection comes back', async ({
     page,
     context,

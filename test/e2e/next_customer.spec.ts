@@ -39,6 +39,8 @@ async function startWithSignInAnswered(page: Page, status: number): Promise<void
       { times: 1 },
     );
   await page.reload();
+  // Typed once the screen knows a PIN is asked for: a digit before that decision is replaced by it.
+  await expect(pinTitle(page)).toHaveText('Enter your PIN');
   await pressPin(page, '1357');
   await expectRoute(page, 'login');
   await expect(usernameField(page)).toBeVisible();

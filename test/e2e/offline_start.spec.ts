@@ -81,6 +81,7 @@ test('from an unanswered start, the forgotten PIN and the sign-out lead to the l
   await expectHomeLoaded(page);
   await setFaults({ all: { dropConnection: true } });
   await page.reload();
+  await expect(pinTitle(page)).toHaveText('Enter your PIN');
   await pressPin(page, kDemoPin);
   await expect(sealed(page)).toHaveAttribute('data-status', 'notCurrent');
   await page.getByRole('button', { name: 'Sign out' }).click();

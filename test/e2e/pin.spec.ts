@@ -234,7 +234,7 @@ test.describe('wrong PINs on a set clock', () => {
     await expect(page.getByRole('alert')).toHaveText(
       'Your PIN was entered wrongly too many times, so we signed you out to keep your account safe. Please sign in with your password and create a new PIN.',
     );
-    await expect(page.locator('.local-auth-screen')).toHaveCount(0);
+    await expect(page.locator('.vlm-local-auth-screen')).toHaveCount(0);
     await keepScreenshot(page, 'login-after-pin-attempts');
     await expectNoSeriousA11yViolations(page);
     await expect

@@ -4,6 +4,7 @@ import { appTitle, expectHomeLoaded, openMainScreen, tab } from './support/accou
 import {
   createPin,
   expectUnlocked,
+  kDemoPin,
   keepScreenshot,
   openApp,
   pinTitle,
@@ -16,6 +17,7 @@ import { openAppAt } from './support/app_at_route';
 import { expectNoA11yViolations } from './support/axe';
 import { expectReadable, layoutProblems, setTextSize, type TextSize } from './support/readable';
 import { resetSandbox } from './support/sandbox_control';
+import { reopenAtPin, sealedOverview } from './support/sealed_overview';
 
 // The smallest phone in use, with the system text size at its largest common setting.
 test.use({ viewport: { width: 320, height: 568 } });
@@ -92,6 +94,37 @@ async function closeSheet(page: Page): Promise<void> {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
+/**
+ * From the new PIN screen: the PIN made, every tab of a credit line, the confirmation sheet, a draw's
+ * receipt, and the sheets of the app bar's menu, each checked as shown.
+ */
+async function walkCreditLine(page: Page, look: (page: Page, shot: string) => Promise<void>): Promise<void> {
+  await look(page, 'pin');
+  await createPin(page);
+  const no = page.getByRole('dialog').getByRole('button', { name: 'No' });
+  if (await no.isVisible().catch(() => false)) await no.click();
+  await expectUnlocked(page);
+  await expectHomeLoaded(page);
+  await look(page, 'cl-home');
+  await tabs(page, ['Withdraw', 'Repayments', 'Transactions'], look, 'cl');
+
+  await tab(page, 'Withdraw').click();
+  await page.getByRole('button', { name: 'Review withdrawal' }).click();
+  await expect(page.getByRole('dialog', { name: 'Confirm your withdrawal' })).toBeVisible();
+  await sheetSettled(page);
+  await look(page, 'cl-draw-sheet');
+  await page.getByRole('dialog').getByRole('button', { name: 'Withdraw' }).click();
+  await expect(page.getByTestId('draw-receipt')).toBeVisible();
+  await look(page, 'cl-receipt');
+  await page.getByTestId('draw-receipt').getByRole('button', { name: 'Done' }).click();
+
+  for (const entry of ['Settings', 'Contact us']) {
+    await openFromMenu(page, entry);
+    await look(page, `${entry.toLowerCase().replace(' ', '-')}-sheet`);
+    await closeSheet(page);
+  }
+}
+
 const kWalks: [DemoCustomerKey, string[]][] = [
   ['ilUpToDate', ['Home', 'Transactions', 'Repayments']],
   ['clOverdueOne', ['Home', 'Withdraw', 'Repayments']],
@@ -122,30 +155,7 @@ for (const [size, textSize] of [
       await expect(pinTitle(page)).toHaveText('Create your PIN');
       // Before the keyboard walk of the check, which scrolls to each key it reaches.
       await expectPinAtTop(page);
-      await look(page, 'pin');
-      await createPin(page);
-      const no = page.getByRole('dialog').getByRole('button', { name: 'No' });
-      if (await no.isVisible().catch(() => false)) await no.click();
-      await expectUnlocked(page);
-      await expectHomeLoaded(page);
-      await look(page, 'cl-home');
-      await tabs(page, ['Withdraw', 'Repayments', 'Transactions'], look, 'cl');
-
-      await tab(page, 'Withdraw').click();
-      await page.getByRole('button', { name: 'Review withdrawal' }).click();
-      await expect(page.getByRole('dialog', { name: 'Confirm your withdrawal' })).toBeVisible();
-      await sheetSettled(page);
-      await look(page, 'cl-draw-sheet');
-      await page.getByRole('dialog').getByRole('button', { name: 'Withdraw' }).click();
-      await expect(page.getByTestId('draw-receipt')).toBeVisible();
-      await look(page, 'cl-receipt');
-      await page.getByTestId('draw-receipt').getByRole('button', { name: 'Done' }).click();
-
-      for (const entry of ['Settings', 'Contact us']) {
-        await openFromMenu(page, entry);
-        await look(page, `${entry.toLowerCase().replace(' ', '-')}-sheet`);
-        await closeSheet(page);
-      }
+      await walkCreditLine(page, look);
 
       await page.getByRole('button', { name: 'Sign out' }).click();
       await expect(page.getByRole('dialog', { name: 'Sign out' })).toBeVisible();
@@ -161,6 +171,15 @@ for (const [size, textSize] of [
         await tabs(page, names, look, customer);
       });
     }
+
+    test('the sealed overview while fresh figures load', async ({ page }) => {
+      await reopenAtPin(page, 'clUpToDate', { customer: { latencyMs: 3000 } });
+      await enlarge(page);
+      await pressPin(page, kDemoPin);
+      await expect(sealedOverview(page)).toHaveAttribute('data-status', 'updating');
+      await look(page, 'sealed-overview');
+      await expectHomeLoaded(page);
+    });
 
     test('the PIN pad on unlock, opened at its top, with digits typed; and the web view', async ({
       page,
@@ -191,27 +210,7 @@ test.describe('landscape', () => {
     await look(page, 'login');
     await signIn(page, 'clUpToDate');
     await expect(pinTitle(page)).toHaveText('Create your PIN');
-    await look(page, 'pin');
-    await createPin(page);
-    const no = page.getByRole('dialog').getByRole('button', { name: 'No' });
-    if (await no.isVisible().catch(() => false)) await no.click();
-    await expectUnlocked(page);
-    await expectHomeLoaded(page);
-    await look(page, 'cl-home');
-    await tabs(page, ['Withdraw', 'Repayments', 'Transactions'], look, 'cl');
-    await tab(page, 'Withdraw').click();
-    await page.getByRole('button', { name: 'Review withdrawal' }).click();
-    await sheetSettled(page);
-    await look(page, 'cl-draw-sheet');
-    await page.getByRole('dialog').getByRole('button', { name: 'Withdraw' }).click();
-    await expect(page.getByTestId('draw-receipt')).toBeVisible();
-    await look(page, 'cl-receipt');
-    await page.getByTestId('draw-receipt').getByRole('button', { name: 'Done' }).click();
-    for (const entry of ['Settings', 'Contact us']) {
-      await openFromMenu(page, entry);
-      await look(page, `${entry.toLowerCase().replace(' ', '-')}-sheet`);
-      await closeSheet(page);
-    }
+    await walkCreditLine(page, look);
   });
 
   test('a loan overdue: every tab; the PIN pad on unlock; the web view', async ({ page }) => {
@@ -311,4 +310,32 @@ test('the checks see what they are for: a clipped title and a small target fail'
   const problems = await layoutProblems(page);
   expect(problems.some((p) => p.startsWith('target 30×30'))).toBe(true);
   expect(problems.some((p) => p.startsWith('clipped sideways'))).toBe(true);
+});
+
+test('the text checks see what they are for: a broken word, text past its box, a fixed size', async ({
+  page,
+}) => {
+  await openMainScreen(page, 'clUpToDate');
+  await expectHomeLoaded(page);
+  await setTextSize(page, 2, 'root');
+  await page.evaluate(() => {
+    const card = document.querySelector('.vlm-card');
+    const add = (text: string, css: string) => {
+      const p = document.createElement('p');
+      p.textContent = text;
+      p.style.cssText = css;
+      card?.prepend(p);
+    };
+    add('Repayments', 'width: 60px; overflow-wrap: anywhere; font-size: 1rem');
+    add('$1,234.56', 'width: 40px; white-space: nowrap; font-size: 1rem');
+    add('Fixed', 'font-size: 14px');
+  });
+  const problems = await layoutProblems(page, { factor: 2, how: 'root' });
+  expect(problems).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/^word broken inside: "Repayments"/),
+      expect.stringMatching(/^text past its box: "\$1,234.56"/),
+      expect.stringMatching(/^text of a fixed size \(×1\.00\): <p class="">Fixed/),
+    ]),
+  );
 });

@@ -92,7 +92,11 @@ async function loginThrough(page: Page, fault: FaultCase): Promise<void> {
     fault,
     fault.unread,
     pinTitle(page),
-    page.getByRole('alert').filter({ hasText: /\S/ }),
+    // A request that reached nothing is told as being offline, not as a fault of the lender's.
+    page
+      .getByRole('alert')
+      .filter({ hasText: /\S/ })
+      .or(page.getByRole('status').filter({ hasText: "You're offline" })),
   );
   await setFaults({});
   if (fault.unread === 'retry') {

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { expectHomeLoaded } from './support/account';
+import { expectHomeLoaded, openMainScreen } from './support/account';
 import {
   expectUnlocked,
   kDemoPin,
@@ -12,6 +12,7 @@ import {
 } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { expect, test } from './support/clock';
+import { demoContract } from './support/demo_data';
 import { resetSandbox } from './support/sandbox_control';
 
 test.beforeEach(async () => {
@@ -55,31 +56,26 @@ test('the reminder choice is sealed in the store and kept across a reload, back 
 }) => {
   await signInAndReadContract(page);
   let sheet = await openSettings(page, { screenshot: true });
-  const reminders = sheet.getByRole('switch', { name: 'Reminders' });
-  await expect(reminders).not.toBeChecked();
-  // Nothing more to choose while reminders are off.
-  await expect(sheet.getByRole('radiogroup')).toBeHidden();
-  await keepScreenshot(page, 'settings-off');
-  await expectNoSeriousA11yViolations(page);
-
-  // The keyboard alone: the switch is a focusable control that Space turns on.
-  await reminders.focus();
-  await page.keyboard.press('Space');
-  await expect(reminders).toBeChecked();
+  // The browser cannot remind by itself: no switch promises it, the calendar file is the way.
+  await expect(sheet.getByRole('switch', { name: 'Reminders' })).toHaveCount(0);
+  await expect(sheet.getByText("We'll remind you")).toHaveCount(0);
+  await expect(sheet.getByRole('heading', { name: 'Repayment dates in your calendar' })).toBeVisible();
   const days = sheet.getByRole('radiogroup', { name: 'When to remind you' });
   await expect(days.getByRole('radio', { name: '3 days before' })).toBeChecked();
   await days.getByText('7 days before').click();
   await expect(days.getByRole('radio', { name: '7 days before' })).toBeChecked();
   const amount = sheet.getByRole('switch', { name: 'Show the amount in the reminder' });
   await expect(amount).not.toBeChecked();
-  await amount.click();
+  // The keyboard alone: the switch is a focusable control that Space turns on.
+  await amount.focus();
+  await page.keyboard.press('Space');
   await expect(amount).toBeChecked();
   await keepScreenshot(page, 'settings-on');
   await expectNoSeriousA11yViolations(page);
 
-  for (const target of [reminders, amount, days.getByRole('radio', { name: '1 day before' })]) {
+  for (const target of [amount, days.getByRole('radio', { name: '1 day before' })]) {
     // The radio is a small dot: its whole row (the label) is what a finger hits.
-    const box = await (target === amount || target === reminders
+    const box = await (target === amount
       ? target
       : days.locator('label', { hasText: '1 day before' })
     ).boundingBox();
@@ -89,7 +85,7 @@ test('the reminder choice is sealed in the store and kept across a reload, back 
 
   await expect
     .poll(async () => (await storedValues(page)).repaymentReminders)
-    .toBe('{"enabled":true,"daysBefore":7,"showAmount":true}');
+    .toBe('{"enabled":false,"daysBefore":7,"showAmount":true}');
   expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
 
   await page.reload();
@@ -98,22 +94,15 @@ test('the reminder choice is sealed in the store and kept across a reload, back 
   await expectUnlocked(page);
   await expectHomeLoaded(page);
   sheet = await openSettings(page);
-  await expect(sheet.getByRole('switch', { name: 'Reminders' })).toBeChecked();
   await expect(sheet.getByRole('radio', { name: '7 days before' })).toBeChecked();
   await expect(sheet.getByRole('switch', { name: 'Show the amount in the reminder' })).toBeChecked();
-
-  // Turned off, it stays off.
-  await sheet.getByRole('switch', { name: 'Reminders' }).click();
-  await expect
-    .poll(async () => (await storedValues(page)).repaymentReminders)
-    .toBe('{"enabled":false,"daysBefore":7,"showAmount":true}');
 });
 
 test('signing out clears the reminder choice with everything else', async ({ page }) => {
   await signInAndReadContract(page);
   const sheet = await openSettings(page);
-  await sheet.getByRole('switch', { name: 'Reminders' }).click();
-  await expect.poll(async () => (await storedValues(page)).repaymentReminders).toContain('"enabled":true');
+  await sheet.getByText('7 days before').click();
+  await expect.poll(async () => (await storedValues(page)).repaymentReminders).toContain('"daysBefore":7');
   await sheet.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toBeHidden();
   await page.getByRole('button', { name: 'Sign out' }).click();
@@ -132,7 +121,6 @@ test('the browser build hands the next due date to the calendar as an all-day ev
 }) => {
   const contract = await signInAndReadContract(page);
   const sheet = await openSettings(page);
-  await sheet.getByRole('switch', { name: 'Reminders' }).click();
   await sheet.getByText('1 day before').click();
   await expect(sheet.getByRole('radio', { name: '1 day before' })).toBeChecked();
   await expect(sheet.getByText("Your browser can't remind you by itself", { exact: false })).toBeVisible();
@@ -140,7 +128,7 @@ test('the browser build hands the next due date to the calendar as an all-day ev
   const download = page.waitForEvent('download');
   await sheet.getByRole('button', { name: 'Add to calendar' }).click();
   const file = await download;
-  expect(file.suggestedFilename()).toBe(`repayment-${contract.nextDueDate}.ics`);
+  expect(file.suggestedFilename()).toBe(`repayments-${contract.nextDueDate}.ics`);
   const text = await readFile((await file.path()) as string, 'utf8');
   expect(text.endsWith('\r\n')).toBe(true);
   expect(text.replace(/\r\n/g, '')).not.toMatch(/\n/);
@@ -169,4 +157,33 @@ test('the browser build hands the next due date to the calendar as an all-day ev
   expect(withAmount).toContain(`SUMMARY:Vellumo repayment of $${dollars.replaceAll(',', '\\,')} due`);
   await keepScreenshot(page, 'settings-calendar');
   await expectNoSeriousA11yViolations(page);
+});
+
+test('the calendar file holds every due date the app knows, one event each, and says to fetch it again', async ({
+  page,
+}) => {
+  await openMainScreen(page, 'clInvoiceDue');
+  await expectHomeLoaded(page);
+  const sheet = await openSettings(page);
+  await expect(sheet).toContainText('When your dates change, add the file again.');
+  const download = page.waitForEvent('download');
+  await sheet.getByRole('button', { name: 'Add to calendar' }).click();
+  const lines = unfolded(await readFile((await (await download).path()) as string, 'utf8'));
+  const contract = demoContract('clInvoiceDue');
+  const invoice = contract.invoices.find((i) => i.closeType === null)?.dueDate ?? '';
+  const expected = [invoice, contract.nextDueDate ?? ''].map(
+    (d) => `DTSTART;VALUE=DATE:${d.replaceAll('-', '')}`,
+  );
+  expect(lines.filter((line) => line.startsWith('DTSTART'))).toEqual(expected);
+  expect(lines.filter((line) => line === 'BEGIN:VALARM')).toHaveLength(2);
+  await keepScreenshot(page, 'money-settings-calendar-dates');
+});
+
+test('a customer without a loan is offered no reminders', async ({ page }) => {
+  await openMainScreen(page, 'appNone');
+  const sheet = await openSettings(page);
+  await expect(sheet).toContainText('Repayment reminders are for customers with a loan or credit line.');
+  await expect(sheet.getByRole('button', { name: 'Add to calendar' })).toHaveCount(0);
+  await expect(sheet.getByRole('radiogroup')).toHaveCount(0);
+  await expect(sheet.getByRole('switch')).toHaveCount(0);
 });

@@ -4,8 +4,11 @@ import { openMainScreen, tab } from './support/account';
 import { keepScreenshot } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { expect, test } from './support/clock';
-import { demoContract, demoRecord, dueDate } from './support/demo_data';
+import { cardDate, demoContract, demoRecord } from './support/demo_data';
 import { resetSandbox, setFaults } from './support/sandbox_control';
+
+/** The regular repayment of a demo contract, as the app writes money moved. */
+const mmpOf = (key: 'clUpToDate' | 'clInvoiceDue') => `$${(demoContract(key).mmp / 100).toFixed(2)}`;
 
 test.beforeEach(async () => {
   await resetSandbox();
@@ -37,7 +40,7 @@ const statuses: {
     key: 'clUpToDate',
     title: "You're all up to date",
     info: () =>
-      `Your next repayment is due on ${unbroken(dueDate(demoContract('clUpToDate').nextDueDate ?? ''))}.`,
+      `Your next repayment of ${mmpOf('clUpToDate')} is due on ${unbroken(cardDate(demoContract('clUpToDate').nextDueDate ?? ''))}.`,
     icon: 'tick',
     actions: false,
   },
@@ -45,7 +48,8 @@ const statuses: {
     // The open invoice falls due before the contract's own next due date, and is the one shown.
     key: 'clInvoiceDue',
     title: "You're all up to date",
-    info: () => `Your next repayment is due on ${unbroken(dueDate(invoiceDueDate()))}.`,
+    info: () =>
+      `Your next repayment of ${mmpOf('clInvoiceDue')} is due on ${unbroken(cardDate(invoiceDueDate()))}.`,
     icon: 'tick',
     actions: false,
   },

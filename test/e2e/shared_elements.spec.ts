@@ -46,7 +46,7 @@ test('the shared elements have their roles, names and market look', async ({ pag
     'email',
   );
   await expect(page.getByLabel('Password')).toHaveAttribute('type', 'password');
-  await expect(page.getByRole('alert')).toHaveText('An unexpected error occurred, please retry.');
+  await expect(page.getByRole('alert')).toHaveText('app.error.unexpected');
   await expect(page.getByRole('button', { name: 'app.buttonLabel.retry' })).toBeVisible();
   await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(2);
 

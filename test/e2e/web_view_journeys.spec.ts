@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectRoute as expectShown, signInToMain } from './support/app';
+import { expectRoute as expectShown, keepScreenshot, signInToMain } from './support/app';
 import { type AppAtRoute, openAppAt } from './support/app_at_route';
 import { expectNoSeriousA11yViolations } from './support/axe';
 import { waitForClientIdle } from './support/idle';
@@ -101,21 +101,45 @@ test.describe('web view journeys', () => {
     expect(analyticsEvents(app)).toEqual(['startApp', 'appCompleted']);
   });
 
-  test('"Go Back" leaves an application without an event; the title bar\'s cancel records it', async ({
+  test('"Go Back" steps back one page while there is one; the title bar\'s cancel asks first half way', async ({
     page,
   }) => {
     const app = await openAppAt(page, '/', { signedInAs: 'appOpen' });
     const continueButton = page.getByRole('button', { name: 'Continue my application' });
+    const step = journey(page).locator('.steps');
     await continueButton.click();
+    await expect(step).toHaveText('Step 1 of 4');
     await journey(page).getByRole('button', { name: 'Continue' }).click();
+    await expect(step).toHaveText('Step 2 of 4');
+    // Back one page, still in the journey.
     await goBack(page).click();
-    await expectRoute(app, '/');
+    await expect(step).toHaveText('Step 1 of 4');
+    await expectRoute(app, 'continue_application');
 
-    await continueButton.click();
-    await expect(journey(page).getByRole('button', { name: 'Continue' })).toBeVisible();
-    await page.getByRole('button', { name: 'Cancel' }).click();
+    // Half way, the way out asks; "Stay" keeps the page as it was.
+    await journey(page).getByRole('button', { name: 'Continue' }).click();
+    await expect(step).toHaveText('Step 2 of 4');
+    const cancel = page.getByRole('button', { name: 'Cancel' });
+    await cancel.click();
+    const question = page.getByRole('dialog', { name: 'Leave this page?' });
+    await expect(question.getByRole('button').first()).toHaveAccessibleName('Stay');
+    await expect(question.getByRole('button', { name: 'Stay' })).toBeFocused();
+    await keepScreenshot(page, 'web-view-leave-question');
+    await question.getByRole('button', { name: 'Stay' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(step).toHaveText('Step 2 of 4');
+    await expect(cancel).toBeFocused();
+    await cancel.click();
+    await question.getByRole('button', { name: 'Leave' }).click();
     await expect(continueButton).toBeVisible();
-    expect(analyticsEvents(app)).toEqual(['startApp', 'startApp', 'appCancelled']);
+    expect(analyticsEvents(app)).toEqual(['startApp', 'appCancelled']);
+
+    // On its first page nothing is lost: the way out leaves at once.
+    await continueButton.click();
+    await expect(step).toHaveText('Step 1 of 4');
+    await cancel.click();
+    await expect(continueButton).toBeVisible();
+    expect(analyticsEvents(app)).toEqual(['startApp', 'appCancelled', 'startApp', 'appCancelled']);
   });
 
   for (const { banner, title, customer, product } of [
@@ -167,7 +191,11 @@ test.describe('web view journeys', () => {
       await expect(journey(page).locator('.who')).toHaveCount(route === 'start_application' ? 1 : 0);
       if (route === 'start_application') {
         await continueThroughApplication(page);
-        await goBack(page).click();
+        await page.getByRole('button', { name: 'Cancel' }).click();
+        await page
+          .getByRole('dialog', { name: 'Leave this page?' })
+          .getByRole('button', { name: 'Leave' })
+          .click();
       } else {
         await page.getByRole('button', { name: 'Cancel' }).click();
       }

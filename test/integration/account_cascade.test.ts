@@ -64,7 +64,7 @@ function expectRepaymentValues(g: Group, record: ContractRecord): void {
   expect(state.lateInvoiceCount).toBe(0);
   expect(state.totalOverdueAmount).toBe(0);
   const [y, m, d] = (record.nextDueDate ?? '').split('-').map(Number);
-  expect(state.nextDueDate).toBe(format(new Date(y ?? 0, (m ?? 1) - 1, d), 'd MMMM yyyy'));
+  expect(state.nextDueDate).toBe(format(new Date(y ?? 0, (m ?? 1) - 1, d), 'EEE d MMM yyyy'));
 }
 
 describe('the account cascade against the sandbox', () => {

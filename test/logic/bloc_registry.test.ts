@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { type BlocBase, BlocContext } from '../../src/bloc';
+import { type BlocBase, type BlocClass, BlocContext } from '../../src/bloc';
 import { Contract } from '../../src/data/models/contract';
 import { AuthRepository } from '../../src/data/repositories/auth_repository';
 import { ContractChoiceRepository } from '../../src/data/repositories/contract_choice_repository';
@@ -12,13 +12,20 @@ import { OverviewRepository } from '../../src/data/repositories/overview_reposit
 import { RemindersRepository } from '../../src/data/repositories/reminders_repository';
 import { TransactionsRepository } from '../../src/data/repositories/transactions_repository';
 import { BlocProviderService } from '../../src/logic/bloc_provider_service';
-import { type BlocServices, blocKindOf, findBloc, kBlocRegistry } from '../../src/logic/bloc_registry';
+import {
+  type BlocServices,
+  blocKindOf,
+  findBloc,
+  kAccountKinds,
+  kBlocRegistry,
+} from '../../src/logic/bloc_registry';
 import { BlocType } from '../../src/logic/bloc_type';
 import { ContractBlocAU } from '../../src/logic/blocs/au/contract_bloc_au';
 import { ContractLoaded, type ContractLoadedFields } from '../../src/logic/blocs/contract_bloc';
 import { FakeBiometrics } from '../../src/platform/biometrics/fake_biometrics';
 import { FakeRepaymentReminders } from '../../src/platform/reminders/fake_repayment_reminders';
 import { MemorySecureStore } from '../../src/platform/secure_store/memory_secure_store';
+import { createAccountBlocs } from '../../src/presentation/bloc_components/account_blocs';
 import { ApiService } from '../../src/services/api_service';
 import { LocalStorageService } from '../../src/services/local_storage_service';
 import { contractJson } from '../data/models/account_fixtures';
@@ -41,6 +48,7 @@ function services(): BlocServices {
     transactionsRepository: new TransactionsRepository(apiService),
     remindersRepository: new RemindersRepository(localStorage, new FakeRepaymentReminders()),
     languageRepository: new LanguageRepository({ loadText: () => Promise.resolve('{}') }),
+    tabMemory: { recall: () => null, remember: () => {} },
   };
 }
 
@@ -49,54 +57,52 @@ afterEach(async () => {
   await Promise.all(created.splice(0).map((bloc) => bloc.close()));
 });
 
-/** Creates the kinds in order, each below the ones before it, as nested bindings would. */
-function build(kinds: BlocType[]): BlocContext {
+/**
+ * Provides every kind at once, each made on its first lookup from the whole context, as nested
+ * bindings would; the calculator is made below a loaded contract (its available limit is the ceiling).
+ */
+function build(): BlocContext {
   const site = { services: services(), webViewMode: 'start_application' as const };
+  const contract = Contract.fromJson({ ...contractJson, availableLimit: 50_000 });
+  const loaded = {
+    state: new ContractLoaded({ contract } as ContractLoadedFields),
+  } as unknown as ContractBlocAU;
   let context = new BlocContext();
-  for (const kind of kinds) {
-    if (kind === BlocType.drawCalcCubit) {
-      // The calculator is made only below a loaded contract: its available limit is the ceiling.
-      const contract = Contract.fromJson({ ...contractJson, availableLimit: 50_000 });
-      const loaded = {
-        state: new ContractLoaded({ contract } as ContractLoadedFields),
-      } as unknown as ContractBlocAU;
-      context = context.provideLazy(ContractBlocAU, () => loaded);
-    }
-    const bloc = kBlocRegistry[kind].create({ ...site, context }) as BlocBase<unknown>;
-    created.push(bloc);
-    context = context.provide(bloc);
+  for (const kind of Object.values(BlocType)) {
+    const entry = kBlocRegistry[kind];
+    let made: object | undefined;
+    context = context.provideLazy(entry.type as BlocClass<object>, () => {
+      const from =
+        kind === BlocType.drawCalcCubit ? context.provideLazy(ContractBlocAU, () => loaded) : context;
+      if (made === undefined) {
+        made = entry.create({ ...site, context: from });
+        created.push(made as BlocBase<unknown>);
+      }
+      return made;
+    });
   }
   return context;
 }
 
-const kEveryKindInTreeOrder = [
-  BlocType.auth,
-  BlocType.localAuth,
-  BlocType.changePin,
-  BlocType.customer,
-  BlocType.contract,
-  BlocType.draw,
-  BlocType.transactions,
-  BlocType.repayments,
-  BlocType.up,
-  BlocType.nav,
-  BlocType.contractSwitcher,
-  BlocType.reminders,
-  BlocType.drawCalcCubit,
-  BlocType.webView,
-];
-
 describe('the registry of logic kinds', () => {
   it('has an entry for every kind, and each creator makes exactly its kind’s class', () => {
-    expect([...kEveryKindInTreeOrder].sort()).toEqual(Object.values(BlocType).sort());
-    build(kEveryKindInTreeOrder);
-    expect(created.map((bloc) => bloc.constructor)).toEqual(
-      kEveryKindInTreeOrder.map((kind) => kBlocRegistry[kind].type),
+    const context = build();
+    for (const kind of Object.values(BlocType)) {
+      expect(findBloc(context, kind).constructor, kind).toBe(kBlocRegistry[kind].type);
+    }
+  });
+
+  it('orders the account kinds so that each follows only the ones made before it', () => {
+    expect(kAccountKinds[0]).toBe(BlocType.customer);
+    const blocs = createAccountBlocs(new BlocContext(), services());
+    created.push(...blocs);
+    expect(blocs.map((bloc) => bloc.constructor)).toEqual(
+      kAccountKinds.map((kind) => kBlocRegistry[kind].type),
     );
   });
 
   it('gives the lookups of BlocProviderService the same components as the registry', () => {
-    const context = build(kEveryKindInTreeOrder);
+    const context = build();
     const service = new BlocProviderService();
     const lookups: [BlocType, (c: BlocContext) => unknown][] = [
       [BlocType.auth, (c) => service.authBloc(c)],

@@ -94,8 +94,8 @@ async function loadAccount(key: DemoCustomerKey) {
   const storage = new LocalStorageService(new MemorySecureStore());
   const api = new ApiService(storage, http, sb.host);
   await new AuthRepository(api, storage, new FakeBiometrics()).authenticateWithPassword(
-    demo.password,
     demo.username,
+    demo.password,
   );
   const group = accountGroup(api);
   closing.push(...[...group.all].reverse());

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createDependencies } from '../../src/dependencies';
 import { globals } from '../../src/globals';
-import { locator, setupLocator } from '../../src/locator';
 import { FakeAnalyticsBackend } from '../../src/platform/analytics/fake_analytics_backend';
 import type { PlatformPorts } from '../../src/platform/platform_ports';
 import { AnalyticsService } from '../../src/services/analytics_service';
@@ -38,9 +38,9 @@ describe('AnalyticsService when ready', () => {
 
   it('takes the backend of the ports the registry is set up with', () => {
     const backend = new FakeAnalyticsBackend();
-    locator.reset();
-    setupLocator({ analytics: backend } as unknown as PlatformPorts);
-    expect(locator.get(AnalyticsService).analyticsReady).toBe(true);
+    expect(
+      createDependencies({ analytics: backend } as unknown as PlatformPorts).analyticsService.analyticsReady,
+    ).toBe(true);
     expect(backend.clientsCreated).toBe(1);
   });
 

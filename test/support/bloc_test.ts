@@ -1,7 +1,11 @@
 import { expect, it } from 'vitest';
 import type { BlocBase } from '../../src/bloc';
 
-export interface BlocTestSpec<B extends BlocBase<S>, S> {
+/** The state type of a component class. */
+// biome-ignore lint/suspicious/noExplicitAny: any component, whatever its state type
+export type StateOfBloc<B extends BlocBase<any>> = B extends BlocBase<infer S> ? S : never;
+
+export interface BlocTestSpec<B extends BlocBase<S>, S = StateOfBloc<B>> {
   build: () => B;
   /** Runs before the states are collected. */
   setUp?: () => void | Promise<void>;
@@ -12,8 +16,12 @@ export interface BlocTestSpec<B extends BlocBase<S>, S> {
   verify?: (bloc: B) => void | Promise<void>;
 }
 
-/** Builds a component, acts on it and checks the states it emitted, then closes it. */
-export function blocTest<B extends BlocBase<S>, S>(description: string, spec: BlocTestSpec<B, S>): void {
+/**
+ * Builds a component, acts on it and checks the states it emitted, then closes it. The component's
+ * type comes from `build` and its state type from the component: write no type arguments.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: any component, whatever its state type
+export function blocTest<B extends BlocBase<any>>(description: string, spec: BlocTestSpec<B>): void {
   it(description, async () => {
     await spec.setUp?.();
     const bloc = spec.build();

@@ -67,8 +67,8 @@ export class AuthRepository {
   }
 
   async authenticateWithPassword(
-    password: string,
     username: string,
+    password: string,
     { autoLogin = false }: { autoLogin?: boolean } = {},
   ): Promise<boolean> {
     if (!autoLogin) await this._startAfresh();

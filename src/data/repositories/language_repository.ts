@@ -2,13 +2,19 @@ import { kLanguagesPath } from '../../constants';
 import type { AssetLoader } from '../../platform/asset_loader';
 import { log } from '../../tools';
 
+/** A key of the languages file: a misspelt key does not compile. */
+export type TextKey = keyof typeof import('../../../assets/languages-AU.json');
+
 export interface GetOptions {
   /** Placeholder text (such as "{mmp}") to replacement text, applied in the map's order. */
   parameterReplacements?: Record<string, string>;
 }
 
-/** The screens' texts, looked up by translation key in the market's languages file. */
-export class LanguageRepository {
+/**
+ * The screens' texts, looked up by translation key in the market's languages file. The keys are
+ * those of the AU file unless a caller (a test with a languages file of its own) says otherwise.
+ */
+export class LanguageRepository<K extends string = TextKey> {
   private _languages: Map<string, unknown> | undefined;
 
   constructor(private readonly _assets: AssetLoader) {}
@@ -30,7 +36,7 @@ export class LanguageRepository {
   }
 
   /** The text for a key; the key itself when there is none, so a screen never fails for want of a text. */
-  get(key: string, options?: GetOptions): string {
+  get(key: K, options?: GetOptions): string {
     const languages = this._languages;
     if (!languages) return key;
     try {

@@ -1,6 +1,7 @@
 import { Bloc, type Emitter, Equatable } from '../../bloc';
 import { kUnverifiedUnlockWindowMs } from '../../constants';
 import type { AuthRepository } from '../../data/repositories/auth_repository';
+import type { TextKey } from '../../data/repositories/language_repository';
 import { AuthException } from '../../services/api_exceptions';
 import { isNoAnswer, type SessionEnd } from '../../services/api_service';
 import { UnreadableRecordError } from '../../services/local_storage_service';
@@ -69,7 +70,7 @@ export class AuthUnverified extends AuthState {}
 
 export class AuthFailed extends AuthState {
   /** Translation key of the message to show. */
-  constructor(readonly validationMessage: string) {
+  constructor(readonly validationMessage: TextKey) {
     super();
   }
 }
@@ -96,7 +97,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   async onAttemptLogin(event: AttemptLogin, emit: Emitter<AuthState>): Promise<void> {
     emit(new AuthPending());
     try {
-      const signedIn = await this.attemptLogin(event.password, event.username);
+      const signedIn = await this.attemptLogin(event.username, event.password);
       emit(signedIn ? new AuthLoggedIn() : new NoAuth());
     } catch (error) {
       if (error instanceof AuthException) log(`AuthException caught: ${error.cause}`);
@@ -180,9 +181,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   /** Signs in with what the user typed; the base form checks only the lengths. */
-  async attemptLogin(password: string, username: string): Promise<boolean> {
+  async attemptLogin(username: string, password: string): Promise<boolean> {
     if (!AuthBloc.isValidInput(username, password)) return this._refuseInput();
-    return this._authenticate(password, username);
+    return this._authenticate(username, password);
   }
 
   async autoLogin(): Promise<boolean> {
@@ -205,9 +206,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     throw new AuthException('Invalid username/password length');
   }
 
-  protected _authenticate(password: string, username: string): Promise<boolean> {
+  protected _authenticate(username: string, password: string): Promise<boolean> {
     log(`Attempting auth with ${username}`);
-    return this._authRepository.authenticateWithPassword(password, username);
+    return this._authRepository.authenticateWithPassword(username, password);
   }
 
   /**

@@ -1,9 +1,10 @@
-import { Bloc, Equatable, type Subscription } from '../../bloc';
+import { Bloc, type Emitter, Equatable, restartable, type Subscription } from '../../bloc';
 import { kMinimumDrawAmount } from '../../constants';
 import { type Contract, ProductTypes } from '../../data/models/contract';
 import type { Outstanding } from '../../data/models/outstanding';
 import { UpEligibility } from '../../data/models/up_eligibility';
 import type { ContractRepository } from '../../data/repositories/contract_repository';
+import type { TextKey } from '../../data/repositories/language_repository';
 import { log } from '../../tools';
 import {
   type CustomerBloc,
@@ -83,7 +84,7 @@ export class ContractLoaded extends ContractState implements ContractLoadedField
 }
 
 export class ContractLoadingFailed extends ContractState {
-  constructor(readonly errorMessage: string) {
+  constructor(readonly errorMessage: TextKey) {
     super();
   }
 }
@@ -104,7 +105,7 @@ export class ContractAwaitCustomer extends ContractEvent {}
 /** The loaded customer has no contract id. */
 export class NoContractReturned extends ContractEvent {}
 
-type Emit = (state: ContractState) => void;
+type Emit = Emitter<ContractState>;
 
 const kGoodStanding = new Set(['UP_TO_DATE', 'PENDING']);
 
@@ -123,7 +124,7 @@ export class ContractBloc extends Bloc<ContractEvent, ContractState> {
     this._contractRepository = contractRepository;
     this.customerBloc = customerBloc;
     // Handlers first: an event reaches only the handlers registered when it is sent.
-    this.on(ContractSetup, (event, emit) => this.onContractSetup(event, emit));
+    this.on(ContractSetup, (event, emit) => this.onContractSetup(event, emit), restartable);
     this.on(ContractAwaitCustomer, (event, emit) => this.onContractAwaitCustomer(event, emit));
     this.on(NoContractReturned, (event, emit) => this.onNoContractReturned(event, emit));
     const current = customerBloc.state;
@@ -164,10 +165,16 @@ export class ContractBloc extends Bloc<ContractEvent, ContractState> {
     emit(new ContractLoading());
     log(`ContractBloc: loading contract ${this.contractId}`);
     try {
-      this._contract = await this._contractRepository.fetchContractData(this.contractId);
-      this._outstanding = await this._contractRepository.fetchOutstandingAtToday(this.contractId);
-      this._upEligibility = await this.getUpEligibility();
-      const offer = this._upEligibility;
+      // Kept in locals until the answers are known to be the newest: a superseded load writes nothing.
+      const contract = await this._contractRepository.fetchContractData(this.contractId);
+      if (emit.isDone) return;
+      const outstanding = await this._contractRepository.fetchOutstandingAtToday(this.contractId);
+      if (emit.isDone) return;
+      const offer = await this.getUpEligibility(contract);
+      if (emit.isDone) return;
+      this._contract = contract;
+      this._outstanding = outstanding;
+      this._upEligibility = offer;
       log(`UpEligibility: ${offer.eligible} | ${offer.increaseType} | ${offer.totalAmount}`);
       emit(
         new ContractLoaded({
@@ -255,13 +262,16 @@ export class ContractBloc extends Bloc<ContractEvent, ContractState> {
   }
 
   /** The limit-increase offer; never fails, an unreadable offer counts as none. */
-  async getUpEligibility(): Promise<UpEligibility> {
-    return this._fetchUpEligibility(this._contractRepository);
+  async getUpEligibility(contract: Contract = this.contract): Promise<UpEligibility> {
+    return this._fetchUpEligibility(this._contractRepository, contract);
   }
 
-  protected async _fetchUpEligibility(repository: ContractRepository): Promise<UpEligibility> {
+  protected async _fetchUpEligibility(
+    repository: ContractRepository,
+    contract: Contract,
+  ): Promise<UpEligibility> {
     try {
-      return await repository.fetchUpEligibilityAU(this.contractId, this.contract.productType);
+      return await repository.fetchUpEligibilityAU(this.contractId, contract.productType);
     } catch (error) {
       log(`ContractBloc.getUpEligibility() hit ${error}`);
       return UpEligibility.notEligible();

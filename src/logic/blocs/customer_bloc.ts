@@ -1,11 +1,13 @@
-import { Bloc, Equatable } from '../../bloc';
+import { Bloc, type Emitter, Equatable, restartable } from '../../bloc';
 import { type Customer, CustomerStatuses } from '../../data/models/customer';
 import type { ContractChoiceRepository } from '../../data/repositories/contract_choice_repository';
 import type { CustomerRepository } from '../../data/repositories/customer_repository';
+import type { TextKey } from '../../data/repositories/language_repository';
 import { NotFoundException } from '../../services/api_exceptions';
 import { log } from '../../tools';
 
-export const kUnexpectedErrorMessage = 'An unexpected error occurred, please retry.';
+/** The text key of the failure of the customer, contract, repayments and transactions loads. */
+export const kUnexpectedErrorMessage: TextKey = 'app.error.unexpected';
 
 /**
  * Compared by class only: a second state of the same class in a row is dropped. Each state carries
@@ -32,7 +34,7 @@ export class CustomerLoaded extends CustomerState {
 }
 
 export class CustomerLoadingFailed extends CustomerState {
-  constructor(readonly errorMessage: string) {
+  constructor(readonly errorMessage: TextKey) {
     super();
   }
 }
@@ -66,14 +68,11 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
     super(new CustomerInit());
     this._customerRepository = customerRepository;
     this._contractChoice = contractChoice;
-    this.on(CustomerSetup, (event, emit) => this.onCustomerSetup(event, emit));
+    this.on(CustomerSetup, (event, emit) => this.onCustomerSetup(event, emit), restartable);
     this.on(ChooseContract, (event, emit) => this.onChooseContract(event, emit));
   }
 
-  protected async onChooseContract(
-    event: ChooseContract,
-    emit: (state: CustomerState) => void,
-  ): Promise<void> {
+  protected async onChooseContract(event: ChooseContract, emit: Emitter<CustomerState>): Promise<void> {
     await this._contractChoice?.save(event.contractID);
     await this.onCustomerSetup(new CustomerSetup(), emit);
   }
@@ -85,14 +84,12 @@ export class CustomerBloc extends Bloc<CustomerEvent, CustomerState> {
     return customer.choosing(chosen ?? (customer.contractIDs[0] as number));
   }
 
-  protected async onCustomerSetup(
-    _event: CustomerSetup,
-    emit: (state: CustomerState) => void,
-  ): Promise<void> {
+  protected async onCustomerSetup(_event: CustomerSetup, emit: Emitter<CustomerState>): Promise<void> {
     emit(new CustomerLoading());
     log('CustomerBloc: loading the customer');
     try {
       const customer = await this._withChosenContract(await this._customerRepository.fetchCustomerData());
+      if (emit.isDone) return;
       this._customer = customer;
       if (customer.hasContract) {
         emit(new CustomerLoaded(customer));

@@ -1,6 +1,7 @@
-import { Bloc, Equatable, type Subscription } from '../../bloc';
+import { Bloc, type Emitter, Equatable, restartable, type Subscription } from '../../bloc';
 import type { Draw } from '../../data/models/draw';
 import type { DrawRepository } from '../../data/repositories/draw_repository';
+import type { TextKey } from '../../data/repositories/language_repository';
 import { isBackendRefusal } from '../../services/api_exceptions';
 import { log } from '../../tools';
 import { type ContractBloc, ContractLoaded, ContractLoadingFailed, NoContract } from './contract_bloc';
@@ -12,9 +13,10 @@ import {
   CustomerSetup,
 } from './customer_bloc';
 
-export const kDrawLoadingFailMessage = 'Unable to retrieve withdrawal information. Please retry.';
-export const kDrawRefusedMessage = 'Unable to make the withdrawal. Please retry.';
-export const kDrawUnexpectedErrorMessage = 'An unexpected error has occurred, please retry.';
+// The text keys of the draw logic's three failures.
+export const kDrawLoadingFailMessage: TextKey = 'app.withdrawal.error.loading';
+export const kDrawRefusedMessage: TextKey = 'app.withdrawal.error.refused';
+export const kDrawUnexpectedErrorMessage: TextKey = 'app.withdrawal.error.unexpected';
 
 /**
  * Compared by identity, so every state is delivered, even two of the same class in a row. Each
@@ -39,7 +41,7 @@ export class DrawLoading extends DrawState {}
 export class DrawLoaded extends DrawTableState {}
 
 export class DrawLoadingFail extends DrawState {
-  constructor(readonly errorMessage: string) {
+  constructor(readonly errorMessage: TextKey) {
     super();
   }
 }
@@ -50,7 +52,7 @@ export class DrawRequested extends DrawTableState {}
 export class DrawRequestFailed extends DrawTableState {
   constructor(
     drawData: Draw,
-    readonly errorMessage: string,
+    readonly errorMessage: TextKey,
     /**
      * Known that no money moved: the backend read the request and turned it down, or the reload
      * after an unclear answer showed it was not booked. False where that is not known (a success
@@ -89,7 +91,7 @@ export class DrawBooked extends DrawTableState {
 export class DrawNotBooked extends DrawRequestFailed {
   constructor(
     drawData: Draw,
-    errorMessage: string,
+    errorMessage: TextKey,
     /** Whole currency units. */
     readonly drawAmount: number,
   ) {
@@ -222,7 +224,7 @@ export class DrawBloc extends Bloc<DrawEvent, DrawState> {
         this._checkFailed('the contract did not reload');
       }
     });
-    this.on(DrawSetup, (event, emit) => this.onDrawSetup(event, emit));
+    this.on(DrawSetup, (event, emit) => this.onDrawSetup(event, emit), restartable);
     this.on(DrawAwaitCustomer, (event, emit) => this.onDrawAwaitCustomer(event, emit));
     this.on(MakeDraw, (event, emit) => this.onMakeDraw(event, emit));
     this.on(CheckDrawOutcome, (event, emit) => this.onCheckDrawOutcome(event, emit));
@@ -243,15 +245,17 @@ export class DrawBloc extends Bloc<DrawEvent, DrawState> {
     if (!(this.state instanceof DrawOutcomeChecking)) emit(new DrawOutcomeChecking(check.amount / 100));
   }
 
-  protected async onDrawSetup(_event: DrawSetup, emit: (state: DrawState) => void): Promise<void> {
+  protected async onDrawSetup(_event: DrawSetup, emit: Emitter<DrawState>): Promise<void> {
     if (!this._check) emit(new DrawLoading());
     try {
       const drawData = await this._drawRepository.fetchDrawData(this.contractId);
+      if (emit.isDone) return;
       this._drawData = drawData;
       if (this._check) this._tableReloaded('loaded', emit);
       else emit(new DrawLoaded(drawData));
     } catch (error) {
       log(`DrawBloc.onDrawSetup hit ${error}`);
+      if (emit.isDone) return;
       if (this._check) this._tableReloaded('failed', emit);
       else emit(new DrawLoadingFail(kDrawLoadingFailMessage));
     }

@@ -1,10 +1,11 @@
-import { Bloc, Equatable, type Subscription } from '../../bloc';
+import { Bloc, type Emitter, Equatable, restartable, type Subscription } from '../../bloc';
 import type { Contract } from '../../data/models/contract';
 import type { Invoice } from '../../data/models/invoice';
 import { parseWholeNumber } from '../../data/models/json_reader';
 import { localDateFromText, localDateText } from '../../data/models/local_date';
 import type { InvoiceRepository } from '../../data/repositories/invoice_repository';
-import { formatDate, kDueDatePattern } from '../../date_format';
+import type { TextKey } from '../../data/repositories/language_repository';
+import { formatDate, kCardDatePattern } from '../../date_format';
 import { log } from '../../tools';
 import { type ContractBloc, ContractLoaded, type ContractState } from './contract_bloc';
 import { kUnexpectedErrorMessage } from './customer_bloc';
@@ -29,6 +30,16 @@ export interface RepaymentsLoadedFields {
   readonly nextDueOn?: string | undefined;
   /** Nothing was ever drawn on this account: no invoice yet and nothing outstanding. */
   readonly neverUsed?: boolean;
+  /** The open invoices that fall due after today, as "yyyy-MM-dd" and the amount open, soonest first. */
+  readonly upcomingInvoices?: readonly UpcomingInvoice[];
+}
+
+/** An open invoice still to fall due. */
+export interface UpcomingInvoice {
+  /** "yyyy-MM-dd". */
+  readonly date: string;
+  /** Currency units. */
+  readonly amount: number;
 }
 
 /**
@@ -55,6 +66,7 @@ export class RepaymentsLoaded extends RepaymentsState implements RepaymentsLoade
   readonly paymentMethodsPdfBytes: Uint8Array | undefined;
   readonly nextDueOn: string | undefined;
   readonly neverUsed: boolean;
+  readonly upcomingInvoices: readonly UpcomingInvoice[];
 
   constructor(fields: RepaymentsLoadedFields) {
     super();
@@ -66,11 +78,12 @@ export class RepaymentsLoaded extends RepaymentsState implements RepaymentsLoade
     this.paymentMethodsPdfBytes = fields.paymentMethodsPdfBytes;
     this.nextDueOn = fields.nextDueOn;
     this.neverUsed = fields.neverUsed ?? false;
+    this.upcomingInvoices = fields.upcomingInvoices ?? [];
   }
 }
 
 export class RepaymentsLoadingFailed extends RepaymentsState {
-  constructor(readonly errorMessage: string) {
+  constructor(readonly errorMessage: TextKey) {
     super();
   }
 }
@@ -86,7 +99,7 @@ export class RepaymentsSetup extends RepaymentsEvent {}
 /** Show the loading state. */
 export class RepaymentsContractLoading extends RepaymentsEvent {}
 
-export type RepaymentsEmit = (state: RepaymentsState) => void;
+export type RepaymentsEmit = Emitter<RepaymentsState>;
 
 /** Reads "yyyy-MM-dd" as a local calendar date; anything else is an error. */
 export function parseLocalDate(text: string): Date {
@@ -110,7 +123,7 @@ export class RepaymentsBloc extends Bloc<RepaymentsEvent, RepaymentsState> {
     this.contractBloc = contractBloc;
     this._invoiceRepository = invoiceRepository;
     // Dispatches to the subclass's handler, so a market variant can replace it.
-    this.on(RepaymentsSetup, (event, emit) => this.onRepaymentsSetup(event, emit));
+    this.on(RepaymentsSetup, (event, emit) => this.onRepaymentsSetup(event, emit), restartable);
     this.on(RepaymentsContractLoading, (event, emit) => this.onRepaymentsContractLoading(event, emit));
     const current = contractBloc.state;
     if (current instanceof ContractLoaded) this._adoptContract(current);
@@ -136,7 +149,9 @@ export class RepaymentsBloc extends Bloc<RepaymentsEvent, RepaymentsState> {
   protected async onRepaymentsSetup(_event: RepaymentsSetup, emit: RepaymentsEmit): Promise<void> {
     emit(new RepaymentsLoading());
     try {
-      this.invoices = await this._invoiceRepository.fetchInvoiceData(this.contractId);
+      const invoices = await this._invoiceRepository.fetchInvoiceData(this.contractId);
+      if (emit.isDone) return;
+      this.invoices = invoices;
       emit(this._computeLoaded());
     } catch (error) {
       log(`RepaymentsBloc: loading the invoices failed: ${error}`);
@@ -151,7 +166,7 @@ export class RepaymentsBloc extends Bloc<RepaymentsEvent, RepaymentsState> {
   /** The loaded state from the current contract, invoices and balance. */
   protected _computeLoaded(paymentMethodsPdfBytes?: Uint8Array): RepaymentsLoaded {
     const repaymentStatus = this.getRepaymentStatus();
-    const nextDueDate = this.getNextDueDate(kDueDatePattern);
+    const nextDueDate = this.getNextDueDate(kCardDatePattern);
     const lateInvoiceCount = this.countLateInvoices();
     const totalOverdueAmount = this.getTotalOverdueAmount();
     return new RepaymentsLoaded({
@@ -163,6 +178,7 @@ export class RepaymentsBloc extends Bloc<RepaymentsEvent, RepaymentsState> {
       paymentMethodsPdfBytes,
       nextDueOn: this.getNextDueOn(),
       neverUsed: this.isNeverUsed(),
+      upcomingInvoices: this.getUpcomingInvoices(),
     });
   }
 
@@ -214,6 +230,13 @@ export class RepaymentsBloc extends Bloc<RepaymentsEvent, RepaymentsState> {
 
   futureInvoiceDueDateExists(): boolean {
     return this.invoices.some((invoice) => this._dateIsInTheFuture(invoice.dueDate));
+  }
+
+  getUpcomingInvoices(): UpcomingInvoice[] {
+    return this.invoices
+      .filter((invoice) => invoice.closeType === undefined && this._dateIsInTheFuture(invoice.dueDate))
+      .map((invoice) => ({ date: invoice.dueDate ?? '', amount: invoice.openAmount }))
+      .sort((a, b) => a.date.localeCompare(b.date));
   }
 
   protected _getFutureInvoiceDueDate(): string {

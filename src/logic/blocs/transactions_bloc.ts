@@ -1,6 +1,7 @@
-import { Bloc, Equatable, type Subscription } from '../../bloc';
+import { Bloc, type Emitter, Equatable, restartable, type Subscription } from '../../bloc';
 import type { JsonObject } from '../../data/models/json_reader';
 import { type AccountStatement, statementTransactions } from '../../data/models/transaction';
+import type { TextKey } from '../../data/repositories/language_repository';
 import type { TransactionsRepository } from '../../data/repositories/transactions_repository';
 import { log } from '../../tools';
 import {
@@ -42,7 +43,7 @@ export class TransactionsLoaded extends TransactionsState {
 export class NoTransactions extends TransactionsState {}
 
 export class TransactionsLoadingFailed extends TransactionsState {
-  constructor(readonly errorMessage: string) {
+  constructor(readonly errorMessage: TextKey) {
     super();
   }
 }
@@ -70,7 +71,7 @@ export class TransactionsBloc extends Bloc<TransactionsEvent, TransactionsState>
     this.customerBloc = customerBloc;
     this._transactionsRepository = transactionsRepository;
     // Handlers first: an event reaches only the handlers registered when it is sent.
-    this.on(TransactionsSetup, (event, emit) => this.onTransactionsSetup(event, emit));
+    this.on(TransactionsSetup, (event, emit) => this.onTransactionsSetup(event, emit), restartable);
     this.on(TransactionsAwaitCustomer, (event, emit) => this.onTransactionsAwaitCustomer(event, emit));
     this._followCustomer(customerBloc.state, false);
     this._customerStreamSubscription = customerBloc.listen((state) => this._followCustomer(state, true));
@@ -89,11 +90,12 @@ export class TransactionsBloc extends Bloc<TransactionsEvent, TransactionsState>
 
   protected async onTransactionsSetup(
     _event: TransactionsSetup,
-    emit: (state: TransactionsState) => void,
+    emit: Emitter<TransactionsState>,
   ): Promise<void> {
     emit(new TransactionsLoading());
     try {
       const statement = await this._transactionsRepository.fetchTransactions(this.contractId);
+      if (emit.isDone) return;
       this._transactions = statement;
       const entries = statementTransactions(statement);
       emit(

@@ -142,9 +142,9 @@ export class PinAttemptsExhausted extends LoggedOut {}
 /**
  * The local unlock after sign-in: creating the PIN, checking it (or biometrics), the lock after
  * wrong PINs (kept by `PinAttemptLock`, so it outlives the screen and the run), and giving up on a
- * forgotten PIN. Storage and biometric failures leave the state as
- * it was; they are reported to the observer. A secure store that cannot be read is answered like a
- * forgotten PIN: everything is cleared and the state is LoggedOut.
+ * forgotten PIN. Storage and biometric failures leave the state as it was; they are reported to the
+ * observer. A secure store that cannot be read is answered like a forgotten PIN: everything is
+ * cleared and the state is LoggedOut.
  */
 export class LocalAuthCubit extends Cubit<LocalAuthState> {
   /** The accepted first entry while the PIN is typed a second time. */

@@ -1,5 +1,6 @@
 import { type BlocBase, Cubit, type Subscription } from '../../bloc';
 import { ProductTypes } from '../../data/models/contract';
+import type { TextKey } from '../../data/repositories/language_repository';
 import { ContractLoaded, type ContractState } from '../blocs/contract_bloc';
 
 /** The view a tab shows, named by kind; the screens turn it into their element. */
@@ -10,39 +11,86 @@ export enum TabView {
   repayments = 'RepaymentsView',
 }
 
+/** The icon of a tab in the bottom bar, by name; the screens pick the drawing. */
+export type TabIcon = 'home' | 'withdraw' | 'transactions' | 'repayments';
+
+/** One tab of the main screen: its view, the app bar's title, and its entry in the bottom bar. */
+export interface Tab {
+  readonly view: TabView;
+  readonly titleKey: TextKey;
+  readonly labelKey: TextKey;
+  readonly icon: TabIcon;
+}
+
+const kHome: Tab = {
+  view: TabView.home,
+  titleKey: 'app.appBar.logo',
+  labelKey: 'app.navBar.home.label',
+  icon: 'home',
+};
+const kDraw: Tab = {
+  view: TabView.draw,
+  titleKey: 'app.navBar.withdraw.label',
+  labelKey: 'app.navBar.withdraw.label',
+  icon: 'withdraw',
+};
+const kTransactions: Tab = {
+  view: TabView.transactions,
+  titleKey: 'app.navBar.transactions.label',
+  labelKey: 'app.navBar.transactions.label',
+  icon: 'transactions',
+};
+const kRepayments: Tab = {
+  view: TabView.repayments,
+  titleKey: 'app.navBar.repayments.label',
+  labelKey: 'app.navBar.repayments.label',
+  icon: 'repayments',
+};
+
+/** The tabs of each product in the order of the bottom bar: a loan has no withdraw tab. */
+export const kTabs: Readonly<Record<ProductTypes, readonly Tab[]>> = {
+  [ProductTypes.CL]: [kHome, kDraw, kTransactions, kRepayments],
+  [ProductTypes.IL]: [kHome, kTransactions, kRepayments],
+};
+
+/** The tab an index opens: past a loan's three tabs, index 3 stays on repayments; anything else is home. */
+export function tabAt(productType: ProductTypes, index: number): Tab {
+  const tabs = kTabs[productType];
+  if (productType === ProductTypes.IL && index === 3) return kRepayments;
+  return tabs[index] ?? kHome;
+}
+
 /** The shown tab. Compared by identity, so every state is delivered, even for the same tab again. */
 export class NavigationState {
   constructor(
     readonly navigationIndex: number,
-    readonly screenTitle: string,
-    readonly view: TabView,
+    readonly tab: Tab,
   ) {}
 
-  /** Each tab keeps its own scroll position under its title. */
+  get view(): TabView {
+    return this.tab.view;
+  }
+
+  /** The app bar's title, a text key. */
+  get titleKey(): TextKey {
+    return this.tab.titleKey;
+  }
+
+  /** Each tab keeps its own scroll position. */
   get pageStorageKey(): string {
-    return this.screenTitle;
+    return this.tab.view;
   }
 
   toString(): string {
-    return `NavigationState(${this.navigationIndex}, ${this.screenTitle}, ${this.view})`;
+    return `NavigationState(${this.navigationIndex}, ${this.tab.view})`;
   }
 }
 
-interface Tab {
-  readonly title: string;
-  readonly view: TabView;
+/** Where the shown tab is kept across a reload of the app (the page, or the app itself). */
+export interface TabMemory {
+  recall(): string | null;
+  remember(view: TabView): void;
 }
-
-const kHome: Tab = { title: 'Vellumo', view: TabView.home };
-const kDraw: Tab = { title: 'Withdraw', view: TabView.draw };
-const kTransactions: Tab = { title: 'Transactions', view: TabView.transactions };
-const kRepayments: Tab = { title: 'Repayments', view: TabView.repayments };
-
-// The bottom bar of a credit line has four tabs, that of a loan three (its index 3 stays on repayments).
-const kTabs: Record<ProductTypes, readonly Tab[]> = {
-  [ProductTypes.CL]: [kHome, kDraw, kTransactions, kRepayments],
-  [ProductTypes.IL]: [kHome, kTransactions, kRepayments, kRepayments],
-};
 
 /** Which tab of the main screen is shown; the tab order follows the product of the loaded contract. */
 export class NavigationCubit extends Cubit<NavigationState> {
@@ -50,18 +98,28 @@ export class NavigationCubit extends Cubit<NavigationState> {
   productType = ProductTypes.CL;
   private readonly _contractStreamSubscription: Subscription;
 
-  constructor(contractBloc: BlocBase<ContractState>) {
-    super(new NavigationState(0, kHome.title, kHome.view));
+  constructor(
+    contractBloc: BlocBase<ContractState>,
+    private readonly _memory?: TabMemory,
+  ) {
+    super(new NavigationState(0, kHome));
     this.contractBloc = contractBloc;
-    // Only the order of later taps changes; the shown tab stays until the next tap.
+    // A tab kept from before a reload is shown once the first contract tells the tab order; after
+    // that, only the order of later taps changes and the shown tab stays until the next tap.
+    let recalled = _memory?.recall() ?? null;
     this._contractStreamSubscription = contractBloc.listen((state) => {
-      if (state instanceof ContractLoaded) this.productType = state.contract.productType;
+      if (!(state instanceof ContractLoaded)) return;
+      this.productType = state.contract.productType;
+      const index = kTabs[this.productType].findIndex((tab) => tab.view === recalled);
+      recalled = null;
+      if (index > 0 && this.state.navigationIndex === 0) this.navigateTo(index);
     });
   }
 
   navigateTo(index: number): void {
-    const tab = kTabs[this.productType][index] ?? kHome;
-    this.emit(new NavigationState(index, tab.title, tab.view));
+    const tab = tabAt(this.productType, index);
+    this._memory?.remember(tab.view);
+    this.emit(new NavigationState(index, tab));
   }
 
   override async close(): Promise<void> {

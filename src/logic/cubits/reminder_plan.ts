@@ -77,17 +77,28 @@ export function planReminder(
   };
 }
 
-/** The due date as a calendar file: an all-day event with an alert at the reminder's moment. */
+/**
+ * Every due date the app knows, soonest first, once each: the contract's next one and the open
+ * invoices still to fall due (an invoice's own amount wins on the same day).
+ */
+export function knownDues(next: DueRepayment | null, invoices: readonly DueRepayment[]): DueRepayment[] {
+  const byDate = new Map<string, DueRepayment>();
+  if (next) byDate.set(next.date, next);
+  for (const invoice of invoices) if (invoice.amount > 0) byDate.set(invoice.date, invoice);
+  return [...byDate.values()].sort((a, b) => a.date.localeCompare(b.date));
+}
+
+/** The due dates as a calendar file: one all-day event each, with an alert at the reminder's moment. */
 export function calendarFileOf(
-  due: DueRepayment,
+  dues: readonly DueRepayment[],
   choice: ReminderChoice,
   now: Date,
   texts: ReminderTexts,
 ): CalendarFile {
-  const parameterReplacements = dueTexts(due);
   const text = writeCalendar(
-    [
-      {
+    dues.map((due) => {
+      const parameterReplacements = dueTexts(due);
+      return {
         // One entry per due date: downloading it again updates the entry instead of doubling it.
         uid: `repayment-${due.date}@selfservice.vellumo.com.au`,
         date: due.date,
@@ -102,9 +113,9 @@ export function calendarFileOf(
             { parameterReplacements },
           ),
         },
-      },
-    ],
+      };
+    }),
     { productId: '-//Vellumo//Self-Service AU//EN', stamp: now },
   );
-  return { fileName: `repayment-${due.date}.ics`, text };
+  return { fileName: `repayments-${dues[0]?.date ?? 'none'}.ics`, text };
 }

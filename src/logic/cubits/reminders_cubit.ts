@@ -7,6 +7,7 @@ import {
   calendarFileOf,
   type DueRepayment,
   dueRepaymentOf,
+  knownDues,
   planReminder,
   type ReminderTexts,
 } from './reminder_plan';
@@ -109,14 +110,17 @@ export class RemindersCubit extends Cubit<RemindersState> {
     return this._enqueue(() => this._change(this._choice.with({ showAmount })));
   }
 
-  /** Hands the next due date to the customer's calendar (the browser build). */
-  addToCalendar(): Promise<void> {
+  /**
+   * Hands every due date the app knows to the customer's calendar (the browser build): the next one,
+   * and the open invoices still to fall due that the repayments logic knows.
+   */
+  addToCalendar(invoices: readonly DueRepayment[] = []): Promise<void> {
     return this._enqueue(async () => {
       if (this._due === null) return;
       this._problem = ReminderProblem.none;
       try {
         await this._repository.saveCalendarFile(
-          calendarFileOf(this._due, this._choice, this._clock(), this._texts),
+          calendarFileOf(knownDues(this._due, invoices), this._choice, this._clock(), this._texts),
         );
       } catch (error) {
         log(`RemindersCubit.addToCalendar hit ${error}`);

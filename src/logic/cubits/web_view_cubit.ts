@@ -9,6 +9,7 @@ import {
   kWebWindowUpgradePath,
   kWebWindowUpsellPath,
 } from '../../constants';
+import type { TextKey } from '../../data/repositories/language_repository';
 import type { ApiService } from '../../services/api_service';
 import { log } from '../../tools';
 
@@ -29,7 +30,7 @@ export const WebViewModes = {
 export type WebViewMode = (typeof WebViewModes)[keyof typeof WebViewModes];
 
 interface ModeSpec {
-  titleKey: string;
+  titleKey: TextKey;
   /** Read when the addresses are set up: the paths are market constants written at start-up. */
   path: () => string;
   /** The page needs the signed-in customer: renew the session and hand its cookies over. */
@@ -47,7 +48,7 @@ export function lenderPathOf(address: string | null): string {
 }
 
 // One of the lender's documents, read in the web view and left back to the account.
-function documentMode(titleKey: string, address: () => string | null): ModeSpec {
+function documentMode(titleKey: TextKey, address: () => string | null): ModeSpec {
   return {
     titleKey,
     path: () => lenderPathOf(address()),
@@ -136,7 +137,7 @@ export function cancellationEvent(mode: string): string | null {
 }
 
 /** Translation key of the journey's title; '' for a text that is not a mode. */
-export function titleKeyOf(mode: string): string {
+export function titleKeyOf(mode: string): TextKey | '' {
   return modeSpec(mode)?.titleKey ?? '';
 }
 

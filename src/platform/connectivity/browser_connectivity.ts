@@ -22,7 +22,11 @@ export class BrowserConnectivity implements Connectivity {
   }
 
   isOnline(): boolean {
-    return this._window.navigator.onLine && !this._unreachable;
+    return this.hasNetwork() && !this._unreachable;
+  }
+
+  hasNetwork(): boolean {
+    return this._window.navigator.onLine;
   }
 
   listen(listener: (online: boolean) => void): () => void {

@@ -8,6 +8,10 @@ export class CapacitorConnectivity implements Connectivity {
   constructor(private readonly _window: Window = window) {}
 
   isOnline(): boolean {
+    return this.hasNetwork();
+  }
+
+  hasNetwork(): boolean {
     return this._window.navigator.onLine;
   }
 

@@ -9,6 +9,10 @@ export class FakeConnectivity implements Connectivity {
     return this._online;
   }
 
+  hasNetwork(): boolean {
+    return this._online;
+  }
+
   listen(listener: (online: boolean) => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);

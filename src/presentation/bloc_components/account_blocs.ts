@@ -1,17 +1,10 @@
 import type { BlocBase, BlocContext } from '../../bloc';
-import { type BlocServices, type CreationSite, kBlocRegistry } from '../../logic/bloc_registry';
-import { BlocType } from '../../logic/bloc_type';
-
-/** The account logic of the main screen, outermost first: each may follow the ones before it. */
-export const kAccountKinds = [
-  BlocType.customer,
-  BlocType.contract,
-  BlocType.draw,
-  BlocType.transactions,
-  BlocType.repayments,
-  BlocType.nav,
-  BlocType.contractSwitcher,
-] as const;
+import {
+  type BlocServices,
+  type CreationSite,
+  kAccountKinds,
+  kBlocRegistry,
+} from '../../logic/bloc_registry';
 
 /** Creates the account logic from the registry, each over the scope of the ones before it. */
 export function createAccountBlocs(parent: BlocContext, services: BlocServices): BlocBase<unknown>[] {

@@ -1,7 +1,5 @@
 import { createContext, type ReactNode, use, useCallback, useEffect, useState } from 'react';
 import { type BlocContext, blocObserver } from '../../bloc';
-import { OverviewRepository } from '../../data/repositories/overview_repository';
-import { locator } from '../../locator';
 import { BlocType } from '../../logic/bloc_type';
 import {
   AuthAwaitingPin,
@@ -11,12 +9,10 @@ import {
   NoAuth,
   SignInAfterPin,
 } from '../../logic/blocs/auth_bloc';
-import { LocalStorageService } from '../../services/local_storage_service';
 import { logger } from '../../tools';
-import { FiguresVisibility } from '../components/hidden_figures/figures_visibility';
+import { useDependencies } from '../dependencies_context';
 import { useNavigator } from '../router/navigator_context';
 import { AccountPreload } from './account_preload';
-import { kRegistryServices } from './bloc_creation';
 import { useBloc, useBlocContext } from './bloc_scope';
 
 interface PreloadScope {
@@ -30,12 +26,13 @@ const AccountPreloadScope = createContext<PreloadScope | null>(null);
 /** Holds the one account load of the run that may start before the main screen. */
 export function AccountPreloadProvider({ children }: { children: ReactNode }) {
   const context = useBlocContext();
+  const dependencies = useDependencies();
   const [preload] = useState(
     () =>
       new AccountPreload({
-        services: kRegistryServices,
-        overviews: locator.get(OverviewRepository),
-        localStorage: locator.get(LocalStorageService),
+        services: dependencies,
+        overviews: dependencies.overviewRepository,
+        localStorage: dependencies.localStorage,
         observer: blocObserver,
         holdLog: () => logger.hold(),
       }),
@@ -73,9 +70,10 @@ export function useAccountPreload(): () => void {
   const scope = use(AccountPreloadScope);
   const auth = useBloc(BlocType.auth);
   const navigator = useNavigator();
+  const { figuresVisibility } = useDependencies();
   useEffect(() => {
     // Whether the figures are hidden is known before the first of them shows.
-    void locator.get(FiguresVisibility).load();
+    void figuresVisibility.load();
     if (!scope) return;
     if (!(auth.state instanceof AuthAwaitingPin)) scope.preload.start(scope.context);
     const subscription = auth.listen((state) => {
@@ -84,7 +82,7 @@ export function useAccountPreload(): () => void {
       navigator.replace('login');
     });
     return () => subscription.cancel();
-  }, [scope, auth, navigator]);
+  }, [scope, auth, navigator, figuresVisibility]);
   return useCallback(() => {
     if (!(auth.state instanceof AuthAwaitingPin)) return;
     const answered = signInAnswered(auth);

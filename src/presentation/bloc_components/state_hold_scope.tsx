@@ -7,8 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { locator } from '../../locator';
-import { BlocProviderService } from '../../logic/bloc_provider_service';
+import { useDependencies } from '../dependencies_context';
 import { accountStateHold } from './account_hold';
 import { useBlocContext } from './bloc_scope';
 import type { Freshness, StateHold } from './state_hold';
@@ -19,7 +18,8 @@ export const StateHoldScope = createContext<StateHold | null>(null);
 /** Holds the account's last loaded states on screen below it while the account reloads. */
 export function AccountStateHold({ children }: { children: ReactNode }) {
   const context = useBlocContext();
-  const [hold] = useState(() => accountStateHold(locator.get(BlocProviderService), context));
+  const { blocProviderService } = useDependencies();
+  const [hold] = useState(() => accountStateHold(blocProviderService, context));
   useEffect(() => {
     hold.start();
     return () => hold.stop();

@@ -2,7 +2,7 @@ import { type ReactNode, useMemo, useState } from 'react';
 import { blocKindOf } from '../../logic/bloc_registry';
 import type { BlocType } from '../../logic/bloc_type';
 import type { WebViewMode } from '../../logic/cubits/web_view_cubit';
-import { kRegistryServices } from './bloc_creation';
+import { useDependencies } from '../dependencies_context';
 import { unsupportedKind } from './bloc_kinds';
 import { BlocScope, useBlocContext } from './bloc_scope';
 import { OwnedBlocs, useOwnership } from './owned_blocs';
@@ -20,6 +20,7 @@ interface VlmBlocProviderProps {
  */
 export function VlmBlocProvider({ blocType, webViewMode, children }: VlmBlocProviderProps) {
   const parent = useBlocContext();
+  const services = useDependencies();
   const [owned] = useState(() => new OwnedBlocs());
   const entry = blocKindOf(blocType);
   if (!entry) throw unsupportedKind('VlmBlocProvider', blocType);
@@ -30,10 +31,10 @@ export function VlmBlocProvider({ blocType, webViewMode, children }: VlmBlocProv
         const [created] = owned.blocs;
         return (
           (created as typeof type.prototype | undefined) ??
-          owned.add(create({ context: parent, services: kRegistryServices, webViewMode: webViewMode ?? '' }))
+          owned.add(create({ context: parent, services, webViewMode: webViewMode ?? '' }))
         );
       }),
-    [parent, type, create, owned, webViewMode],
+    [parent, type, create, owned, webViewMode, services],
   );
   useOwnership(owned);
   return <BlocScope value={context}>{children}</BlocScope>;

@@ -1,14 +1,13 @@
 import { type ReactNode, useLayoutEffect, useState } from 'react';
 import type { BlocContext } from '../../bloc';
-import { OverviewRepository } from '../../data/repositories/overview_repository';
-import { locator } from '../../locator';
+import type { OverviewRepository } from '../../data/repositories/overview_repository';
 import { AccountOverviewSealer } from '../../logic/account_overview_sealer';
-import { BlocProviderService } from '../../logic/bloc_provider_service';
+import type { BlocProviderService } from '../../logic/bloc_provider_service';
 import { CustomerSetup } from '../../logic/blocs/customer_bloc';
+import { useDependencies } from '../dependencies_context';
 import { createAccountBlocs, scopeOf } from './account_blocs';
 import { OverviewSlot } from './account_preload';
 import { useAccountPreloadScope } from './account_preload_scope';
-import { kRegistryServices } from './bloc_creation';
 import { BlocScope, useBlocContext } from './bloc_scope';
 import { OwnedBlocs, useOwnership } from './owned_blocs';
 import { SealedOverviewScope } from './sealed_overview_scope';
@@ -25,11 +24,10 @@ interface VlmMultiBlocProviderProps {
  * load at once), all closed when the binding leaves it. Each complete load is sealed as the
  * last-known overview.
  */
-export function VlmMultiBlocProvider({
-  blocProviderService = locator.get(BlocProviderService),
-  overviews = locator.get(OverviewRepository),
-  children,
-}: VlmMultiBlocProviderProps) {
+export function VlmMultiBlocProvider({ children, ...given }: VlmMultiBlocProviderProps) {
+  const dependencies = useDependencies();
+  const blocProviderService = given.blocProviderService ?? dependencies.blocProviderService;
+  const overviews = given.overviews ?? dependencies.overviewRepository;
   const parent = useBlocContext();
   const preload = useAccountPreloadScope();
   const [owned] = useState(() => new OwnedBlocs());
@@ -39,7 +37,7 @@ export function VlmMultiBlocProvider({
   useLayoutEffect(() => {
     if (owned.blocs.length > 0) return;
     const adopted = preload?.adopt() ?? null;
-    const blocs = adopted?.blocs ?? createAccountBlocs(parent, kRegistryServices);
+    const blocs = adopted?.blocs ?? createAccountBlocs(parent, dependencies);
     for (const bloc of blocs) owned.add(bloc);
     const scope = scopeOf(parent, blocs);
     const customer = blocProviderService.customerBloc(scope);
@@ -55,7 +53,7 @@ export function VlmMultiBlocProvider({
     setContext(scope);
     // A load that began long ago (the pad stayed open) runs again, behind what it loaded.
     if (!adopted || adopted.dated) customer.add(new CustomerSetup());
-  }, [owned, parent, blocProviderService, preload, overviews]);
+  }, [owned, parent, blocProviderService, preload, overviews, dependencies]);
   useOwnership(owned);
   return (
     context && (

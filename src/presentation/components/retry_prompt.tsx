@@ -1,11 +1,13 @@
 import { kNormalTextErrorStyle } from '../../constants';
+import type { TextKey } from '../../data/repositories/language_repository';
 import { ButtonType, VlmButton } from './vlm_button';
 import { VlmText } from './vlm_text';
 import './retry_prompt.css';
 import { useTexts } from './use_texts';
 
 interface RetryPromptProps {
-  message: string;
+  /** The text key of the message. */
+  message: TextKey;
   onRetry: () => void;
 }
 
@@ -15,7 +17,7 @@ export function RetryPrompt({ message, onRetry }: RetryPromptProps) {
   return (
     <div className="vlm-retry-prompt">
       <VlmText as="p" variant={kNormalTextErrorStyle} className="vlm-retry-prompt__message" role="alert">
-        {message}
+        {languages.get(message)}
       </VlmText>
       <VlmButton
         label={languages.get('app.buttonLabel.retry')}

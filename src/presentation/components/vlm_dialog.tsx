@@ -1,6 +1,7 @@
 import { Dialog } from '@base-ui/react/dialog';
 import type { ReactNode } from 'react';
 import './overlays/overlays.css';
+import { useHoldUpdates } from './update_hold';
 
 interface VlmDialogProps {
   /** The dialog's accessible name. */
@@ -12,6 +13,7 @@ interface VlmDialogProps {
 
 /** A modal dialog for the navigator's overlay stack: open while it is on the stack. */
 export function VlmDialog({ label, onDismiss, children }: VlmDialogProps) {
+  useHoldUpdates();
   return (
     <Dialog.Root
       open

@@ -1,10 +1,19 @@
-import { type ComponentType, Fragment, type ReactNode, Suspense, useMemo, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  Fragment,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { MainScreenLoading } from '../screens/main_screen_loading';
 import type { AppRoute, AppRouter, RouteName } from './app_router';
 import { type Navigator, NavigatorContext, type OverlayBuilder } from './navigator_context';
 import { RoutePlaceholder } from './route_placeholder';
 import { ScreenErrorBoundary } from './screen_error_boundary';
-import { FocusOnArrival } from './screen_focus';
+import { FocusOnArrival, overlayOpener, returnFocus } from './screen_focus';
 import { runScreenTransition } from './screen_transition';
 import './screen_transitions.css';
 import { kScreenTable, type ScreenTable } from './screen_table';
@@ -14,6 +23,8 @@ interface Overlay {
   readonly build: OverlayBuilder<unknown>;
   /** Settling twice is harmless: a promise keeps its first result. */
   readonly settle: (result: unknown) => void;
+  /** Focused when the overlay opened: the focus goes back there when it closes. */
+  readonly opener: HTMLElement | null;
 }
 
 interface Shown {
@@ -78,6 +89,7 @@ export function AppNavigator({ router, initialRoute, screens = kScreenTable }: A
             id: nextId++,
             build: build as OverlayBuilder<unknown>,
             settle: (result) => resolve(result as T | undefined),
+            opener: overlayOpener(),
           };
           setShown((current) => ({ ...current, overlays: [...current.overlays, overlay] }));
         }),
@@ -89,6 +101,17 @@ export function AppNavigator({ router, initialRoute, screens = kScreenTable }: A
 
   const screen = useRef<HTMLElement>(null);
   const firstKey = useRef(shown.key);
+
+  // The last overlay closed over the same screen: the focus goes back to what opened the first of
+  // those that left (a new screen takes the focus itself).
+  const before = useRef(shown);
+  useEffect(() => {
+    const previous = before.current;
+    before.current = shown;
+    if (previous.key !== shown.key || shown.overlays.length > 0) return;
+    const left = previous.overlays.filter((overlay) => !shown.overlays.includes(overlay));
+    if (left[0]) returnFocus(left[0].opener, screen.current);
+  }, [shown]);
 
   return (
     <NavigatorContext value={navigator}>

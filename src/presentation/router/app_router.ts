@@ -1,10 +1,11 @@
+import type { TextKey } from '../../data/repositories/language_repository';
 import type { WebViewMode } from '../../logic/cubits/web_view_cubit';
 
 /** What each screen is opened with. */
 export interface ScreenProps {
   SplashScreen: Record<string, never>;
   /** `notice`: translation key of a message that says why the customer is asked to sign in. */
-  LoginScreen: { vxEnabled: boolean; notice?: string };
+  LoginScreen: { vxEnabled: boolean; notice?: TextKey };
   LocalAuthScreen: Record<string, never>;
   MainScreen: Record<string, never>;
   WebViewScreen: { mode: WebViewMode };

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import type { LanguageRepository } from '../../data/repositories/language_repository';
+import type { LanguageRepository, TextKey } from '../../data/repositories/language_repository';
 import { log } from '../../tools';
 import { useTexts } from '../components/use_texts';
 import { ButtonType, VlmButton } from '../components/vlm_button';
@@ -33,7 +33,7 @@ class ErrorCatcher extends Component<Props, { failed: boolean }> {
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     // Plain English while the languages file is not loaded yet.
-    const text = (key: string, english: string) => {
+    const text = (key: TextKey, english: string) => {
       const found = this.props.texts.get(key);
       return found === key ? english : found;
     };

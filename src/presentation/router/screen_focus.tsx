@@ -13,6 +13,27 @@ export function focusScreen(screen: HTMLElement): void {
   target.focus({ preventScroll: true });
 }
 
+/**
+ * What opened an overlay, to take the focus back when it closes: the focused element, or for an entry
+ * of a menu (gone once the menu closes) the menu's button.
+ */
+export function overlayOpener(): HTMLElement | null {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || active === document.body) return null;
+  if (active.closest('[role=menu]'))
+    return document.querySelector<HTMLElement>('[aria-haspopup=menu][aria-expanded=true]');
+  return active;
+}
+
+/**
+ * After the last overlay has closed: the focus back on what opened it, or where that is gone (a form
+ * replaced by its outcome), on the screen's heading, as on arrival.
+ */
+export function returnFocus(opener: HTMLElement | null, screen: HTMLElement | null): void {
+  if (opener?.isConnected && !opener.closest('[inert]')) opener.focus();
+  else if (screen) focusScreen(screen);
+}
+
 interface FocusOnArrivalProps {
   screen: RefObject<HTMLElement | null>;
   /** The first screen of a run is where the page starts: it leaves the focus alone. */

@@ -4,6 +4,7 @@ import { BlocType } from '../../logic/bloc_type';
 import { useAccountPreload } from '../bloc_components/account_preload_scope';
 import { VlmBlocProvider } from '../bloc_components/vlm_bloc_provider';
 import { PinPad } from '../components/local_auth_screen/pin_pad';
+import { OfflineNotice } from '../components/offline_notice';
 import { useNavigator } from '../router/navigator_context';
 import { prefetchMainScreen } from './main_screen_chunk';
 
@@ -19,7 +20,8 @@ export function LocalAuthScreen() {
   }, []);
   return (
     <VlmBlocProvider blocType={BlocType.localAuth}>
-      <div className="local-auth-screen">
+      <div className="vlm-local-auth-screen">
+        <OfflineNotice messageKey="app.offline.pin.info" />
         <PinPad
           onUnlocked={() => {
             unlocked();

@@ -1,3 +1,4 @@
+import type { TextKey } from '../../data/repositories/language_repository';
 import '../components/login_screen/login_screen.css';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -17,7 +18,6 @@ import {
   type AuthState,
 } from '../../logic/blocs/auth_bloc';
 import { isIos } from '../../platform/device_os';
-import { platform } from '../../platform/platform_ports';
 import { log } from '../../tools';
 import { useBloc } from '../bloc_components/bloc_scope';
 import { useBlocState, useBlocStateListener } from '../bloc_components/use_bloc_state';
@@ -25,12 +25,13 @@ import { launchUrl } from '../components/login_screen/launch_url';
 import { LoginButton } from '../components/login_screen/login_button';
 import { type FieldMessage, LoginMessage } from '../components/login_screen/login_message';
 import { anyMissing, type MissingFields, missingFields } from '../components/login_screen/missing_fields';
-import { OfflineNotice } from '../components/offline_notice';
+import { OfflineNotice, useOnline } from '../components/offline_notice';
 import { useTexts } from '../components/use_texts';
 import { ButtonType, VlmButton } from '../components/vlm_button';
 import { VlmLogo } from '../components/vlm_logo';
 import { VlmText } from '../components/vlm_text';
 import { VlmTextField } from '../components/vlm_text_field';
+import { useDependencies } from '../dependencies_context';
 import { useNavigator } from '../router/navigator_context';
 import { textClassName } from '../styles/theme';
 
@@ -49,11 +50,12 @@ interface LoginScreenProps {
   /** Entered from the splash screen. */
   vxEnabled: boolean;
   /** Translation key of why the customer is asked to sign in, shown until a sign-in is sent. */
-  notice?: string | undefined;
+  notice?: TextKey | undefined;
 }
 
 /** Sign-in with user name and password, with links to reset the password and to apply. */
 export function LoginScreen({ vxEnabled, notice }: LoginScreenProps) {
+  const { ports } = useDependencies();
   const languageRepository = useTexts();
   const [addresses] = useState(() => ({
     forgotPassword: `https://${kProdServerAddress}${kForgotPasswordURL}`,
@@ -73,7 +75,15 @@ export function LoginScreen({ vxEnabled, notice }: LoginScreenProps) {
   });
   // The layout is built again on every state: the message and the busy flag follow it.
   const state = useBlocState(auth);
-  const text = (key: string) => languageRepository.get(key);
+  // A failure from before the connection came back is not the lender's fault, and goes with it.
+  const online = useOnline();
+  const [clearedFailure, setClearedFailure] = useState<AuthState | null>(null);
+  const wasOnline = useRef(online);
+  useEffect(() => {
+    if (online && !wasOnline.current) setClearedFailure(auth.state);
+    wasOnline.current = online;
+  }, [online, auth]);
+  const text = (key: TextKey) => languageRepository.get(key);
 
   useEffect(() => {
     if (formVisible) return;
@@ -84,13 +94,16 @@ export function LoginScreen({ vxEnabled, notice }: LoginScreenProps) {
   // What is typed stays on screen; the keyboard does not.
   useEffect(
     () =>
-      platform().appLifecycle.listen((state) => {
-        if (state === 'background') void platform().keyboard.hide();
+      ports.appLifecycle.listen((state) => {
+        if (state === 'background') void ports.keyboard.hide();
       }),
-    [],
+    [ports.keyboard.hide, ports.appLifecycle.listen],
   );
 
   const signIn = () => {
+    // Without a network nothing is sent; the offline note says why. An unreachable backend is
+    // tried again: the answer is what tells that it is back.
+    if (!ports.connectivity.hasNetwork()) return;
     const { username, password } = typed.current;
     const empty = missingFields(username, password);
     if (anyMissing(empty)) {
@@ -101,7 +114,7 @@ export function LoginScreen({ vxEnabled, notice }: LoginScreenProps) {
     }
     setMissing(null);
     setNoticeShown(false);
-    void platform().keyboard.hide();
+    void ports.keyboard.hide();
     auth.add(new AttemptLogin(username, password));
   };
 
@@ -129,14 +142,16 @@ export function LoginScreen({ vxEnabled, notice }: LoginScreenProps) {
 
   // Nothing is shown to the user when a link cannot be opened.
   const launch = (address: string) => {
-    launchUrl(platform().urlOpener, address).catch((error: unknown) => {
+    launchUrl(ports.urlOpener, address).catch((error: unknown) => {
       log(`LoginScreen._launchURL hit ${error}`);
     });
   };
 
   // A failure of an earlier sign-in is not shown beside what is missing now.
   const failure = (state: AuthState) => {
-    if (missing !== null) return '';
+    if (missing !== null || state === clearedFailure) return '';
+    // A request that could not reach us: the offline note says what is wrong.
+    if (!online && state instanceof AuthFailed) return '';
     if (state instanceof AuthFailed) return text(state.validationMessage);
     return noticeShown && notice ? text(notice) : '';
   };
@@ -148,7 +163,7 @@ export function LoginScreen({ vxEnabled, notice }: LoginScreenProps) {
       className="vlm-login"
       onClick={(event) => {
         if (event.target instanceof Element && !event.target.closest('input, button, a'))
-          void platform().keyboard.hide();
+          void ports.keyboard.hide();
       }}
     >
       <OfflineNotice />

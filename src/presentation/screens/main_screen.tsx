@@ -1,10 +1,7 @@
-import { useState } from 'react';
-import { locator } from '../../locator';
 import { BlocType } from '../../logic/bloc_type';
 import { AuthFailed, Logout, NoAuth } from '../../logic/blocs/auth_bloc';
 import type { ContractState } from '../../logic/blocs/contract_bloc';
 import type { NavigationState } from '../../logic/cubits/navigation_cubit';
-import { AnalyticsService } from '../../services/analytics_service';
 import { log } from '../../tools';
 import { useBloc } from '../bloc_components/bloc_scope';
 import { AccountStateHold } from '../bloc_components/state_hold_scope';
@@ -17,6 +14,7 @@ import { useRelockOnReturn } from '../components/local_auth_screen/use_relock_on
 import { MainFrame } from '../components/main_screen/main_frame';
 import { SignOutSheet } from '../components/main_screen/sign_out_sheet';
 import { RemindersScope } from '../components/settings/reminders_scope';
+import { useDependencies } from '../dependencies_context';
 import { useNavigator } from '../router/navigator_context';
 
 /** The signed-in customer's account: its logic, the app bar with sign-out, the tabs. */
@@ -58,7 +56,7 @@ export function MainScreen() {
 
 /** The frame of the account, whose sign-out asks first. */
 function AccountFrame({ navigation, contract }: { navigation: NavigationState; contract: ContractState }) {
-  const [analytics] = useState(() => locator.get(AnalyticsService));
+  const analytics = useDependencies().analyticsService;
   const navigator = useNavigator();
   const auth = useBloc(BlocType.auth);
 

@@ -1,6 +1,6 @@
 import '../components/splash_screen/splash_screen.css';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { kSplashLogoSize } from '../../constants';
+import { kSplashLogoSize, kTextsUnavailable } from '../../constants';
 import { applyScreenWidth } from '../../globals';
 import { BlocType } from '../../logic/bloc_type';
 import {
@@ -12,7 +12,6 @@ import {
   AutoLogin,
   NoAuth,
 } from '../../logic/blocs/auth_bloc';
-import { platform } from '../../platform/platform_ports';
 import { log } from '../../tools';
 import { useBloc } from '../bloc_components/bloc_scope';
 import { useBlocStateListener } from '../bloc_components/use_bloc_state';
@@ -20,6 +19,7 @@ import { setupTracking } from '../components/splash_screen/setup_tracking';
 import { useTexts } from '../components/use_texts';
 import { ButtonType, VlmButton } from '../components/vlm_button';
 import { VlmLogo } from '../components/vlm_logo';
+import { useDependencies } from '../dependencies_context';
 import { useNavigator } from '../router/navigator_context';
 import { installTheme } from '../styles/theme';
 
@@ -35,6 +35,7 @@ const isDecisive = (_: AuthState, state: AuthState) =>
  * backend gave no answer and a PIN is kept) or the login screen.
  */
 export function SplashScreen() {
+  const { ports } = useDependencies();
   const languageRepository = useTexts();
   const auth = useBloc(BlocType.auth);
   const navigator = useNavigator();
@@ -69,11 +70,11 @@ export function SplashScreen() {
   });
 
   useEffect(() => {
-    void setupTracking(platform().trackingPermission);
+    void setupTracking(ports.trackingPermission);
     if (autoLoginSent.current) return;
     autoLoginSent.current = true;
     auth.add(new AutoLogin());
-  }, [auth]);
+  }, [auth, ports.trackingPermission]);
 
   return (
     <div ref={screen} className="vlm-splash">
@@ -87,8 +88,12 @@ export function SplashScreen() {
 function TextsFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="vlm-splash__failure" role="alert">
-      <p>Vellumo could not load. Please check your connection and try again.</p>
-      <VlmButton label="Try again" onPress={onRetry} buttonType={ButtonType.whiteBorderBlueBackground} />
+      <p>{kTextsUnavailable.message}</p>
+      <VlmButton
+        label={kTextsUnavailable.retry}
+        onPress={onRetry}
+        buttonType={ButtonType.whiteBorderBlueBackground}
+      />
     </div>
   );
 }

@@ -22,10 +22,12 @@ import { keptHardshipAcknowledgement } from '../components/hardship/hardship_mes
 import { LoadingIndicator } from '../components/loading_indicator';
 import { useRelockOnReturn } from '../components/local_auth_screen/use_relock_on_return';
 import { RetryPrompt } from '../components/retry_prompt';
+import { JourneyHistory } from '../components/web_view/journey_history';
 import { useLeaveFlow } from '../components/web_view/leave_flow';
 import { NavigationControls } from '../components/web_view/navigation_controls';
-import { kNavigateToAppComplete } from '../components/web_view/page_script';
+import { kNavigateToApp, kNavigateToAppComplete } from '../components/web_view/page_script';
 import { useWebView } from '../components/web_view/use_web_view';
+import { useDependencies } from '../dependencies_context';
 import '../components/web_view/web_view_screen.css';
 import { useTexts } from '../components/use_texts';
 import { VlmText } from '../components/vlm_text';
@@ -59,6 +61,7 @@ function Journey({ state, mode }: { state: WebViewState; mode: string }) {
   const languages = useTexts();
   const cubit = useBloc(BlocType.webView);
   const [controller, setController] = useState<WebViewController | null>(null);
+  const [history] = useState(() => new JourneyHistory());
   const titleKey = titleKeyOf(mode);
   const title = titleKey ? languages.get(titleKey) : '';
   // Before the renewal has answered, a journey that carries the session was opened from the main screen.
@@ -66,14 +69,11 @@ function Journey({ state, mode }: { state: WebViewState; mode: string }) {
 
   let body: ReactNode;
   if (state instanceof WebViewReadyState)
-    body = <WebPage state={state} mode={mode} title={title} onController={setController} />;
+    body = <WebPage state={state} mode={mode} title={title} history={history} onController={setController} />;
   else if (state instanceof RefreshFailedState)
     body = (
       <div className="vlm-web-view__centre">
-        <RetryPrompt
-          message={languages.get('app.webWindow.refreshFailed.info')}
-          onRetry={() => void cubit.retry()}
-        />
+        <RetryPrompt message="app.webWindow.refreshFailed.info" onRetry={() => void cubit.retry()} />
       </div>
     );
   else if (state instanceof WebViewInitState || state instanceof RefreshingTokenState)
@@ -86,6 +86,7 @@ function Journey({ state, mode }: { state: WebViewState; mode: string }) {
         controller={state instanceof WebViewReadyState ? controller : null}
         isLoggedIn={isLoggedIn}
         mode={mode}
+        history={history}
         title={
           <VlmText as="h1" variant={kAppBarTextStyle} surface="blue" className="vlm-web-view__title">
             {title}
@@ -103,13 +104,15 @@ interface WebPageProps {
   state: WebViewReadyState;
   mode: string;
   title: string;
+  history: JourneyHistory;
   onController: (controller: WebViewController | null) => void;
 }
 
-function WebPage({ state, mode, title, onController }: WebPageProps) {
+function WebPage({ state, mode, title, history, onController }: WebPageProps) {
   const languages = useTexts();
   const host = useRef<HTMLDivElement>(null);
   const leave = useLeaveFlow(state.isLoggedIn);
+  const { hardshipRepository } = useDependencies();
   // The frame stays hidden under the loading page until its first page has loaded: no blank page.
   const [painted, setPainted] = useState(false);
   const { controller, failed } = useWebView(
@@ -118,13 +121,23 @@ function WebPage({ state, mode, title, onController }: WebPageProps) {
     {
       onMessage: (message, opened) => {
         log(`Toaster message: ${message}`);
+        // "Go Back" steps back through the lender's pages; from the first one it leaves.
+        if (message === kNavigateToApp && history.midJourney && opened) {
+          history.goingBack();
+          void opened.runScript('history.back()');
+          return;
+        }
         // The hardship page's acknowledgement is kept before the journey ends, so the account shows it.
-        void keptHardshipAcknowledgement(mode, message).then((acknowledged) =>
+        void keptHardshipAcknowledgement(hardshipRepository, mode, message).then((acknowledged) =>
           leave(acknowledged || message === kNavigateToAppComplete ? completionEvent(mode) : null, opened),
         );
       },
       onClosed: () => leave(null, null),
-      onPageFinished: () => setPainted(true),
+      onPageFinished: (lenders) => {
+        // Only the lender's own pages make the journey; a page it cannot step back from does not.
+        if (lenders) history.pageFinished();
+        setPainted(true);
+      },
     },
   );
   useEffect(() => onController(controller), [controller, onController]);

@@ -278,6 +278,20 @@ export function darkColorTokens(): Record<string, number> {
   return tokens;
 }
 
+/**
+ * Sizes of the app's own interface text beside the market's font table (bar labels, notes, figures),
+ * in pixels at the default text size; on screen they follow the one font scale too.
+ */
+export const kInterfaceFontSizes: Readonly<Record<string, number>> = {
+  caption: 11,
+  fine: 12,
+  note: 13,
+  compact: 15,
+  'sub-title': 20,
+  heading: 24,
+  figure: 36,
+};
+
 /** The size of a key of the font table, as CSS: the one font scale times the base size in rem. */
 export function fontSizeProperty(key: FontSizeKey): string {
   return `var(--vlm-font-size-${key})`;
@@ -321,7 +335,7 @@ export function themeRules(): string[] {
     `--vlm-font-scale: ${globals.fontRatio}`,
     `--vlm-font-family: ${cssFamily(kFontFamily)}`,
   ];
-  for (const [key, base] of Object.entries(kBaseFontSizes)) {
+  for (const [key, base] of Object.entries({ ...kBaseFontSizes, ...kInterfaceFontSizes })) {
     root.push(`--vlm-font-size-${key}: calc(var(--vlm-font-scale) * ${base / kRemPixels}rem)`);
   }
   for (const [name, argb] of Object.entries(lightColorTokens()))

@@ -1,12 +1,9 @@
-import { useState } from 'react';
 import { ProductTypes } from '../../data/models/contract';
-import { locator } from '../../locator';
 import { BlocType } from '../../logic/bloc_type';
 import { ContractLoaded } from '../../logic/blocs/contract_bloc';
 import { kUnexpectedErrorMessage } from '../../logic/blocs/customer_bloc';
 import { RepaymentsLoaded, RepaymentsLoadingFailed } from '../../logic/blocs/repayments_bloc';
 import { CreateUpApp, UpAppLoaded, UpAppLoading, UpAppLoadingFailed } from '../../logic/blocs/up_bloc';
-import { AnalyticsService } from '../../services/analytics_service';
 import { log } from '../../tools';
 import { useBloc } from '../bloc_components/bloc_scope';
 import { useBlocState, useBlocStateListener } from '../bloc_components/use_bloc_state';
@@ -25,6 +22,7 @@ import { useReloadCustomer } from '../components/reload_customer';
 import { RetryPrompt } from '../components/retry_prompt';
 import { ReusableCard } from '../components/reusable_card';
 import { SectionTitle } from '../components/section_title';
+import { useDependencies } from '../dependencies_context';
 import { useNavigator } from '../router/navigator_context';
 import '../components/home/home.css';
 import { useTexts } from '../components/use_texts';
@@ -40,7 +38,7 @@ export function HomeView() {
 
 function HomeContent() {
   const languages = useTexts();
-  const [analytics] = useState(() => locator.get(AnalyticsService));
+  const analytics = useDependencies().analyticsService;
   const navigator = useNavigator();
   const upBloc = useBloc(BlocType.up);
   const contract = useBlocState(useBloc(BlocType.contract));
@@ -62,9 +60,9 @@ function HomeContent() {
           message={kUnexpectedErrorMessage}
           onDismiss={() => close()}
           actions={[
-            { label: 'Back', onPress: () => close() },
+            { label: languages.get('app.buttonLabel.back'), onPress: () => close() },
             {
-              label: 'Retry',
+              label: languages.get('app.buttonLabel.retryNow'),
               onPress: () => {
                 close();
                 upBloc.add(new CreateUpApp());
@@ -109,7 +107,7 @@ function HomeContent() {
         // With a retry, so the figures can come back without leaving the tab.
         <ReusableCard>
           <div className="vlm-home__stats-failed">
-            <RetryPrompt message="Unable to load contract information." onRetry={reload} />
+            <RetryPrompt message="app.error.contractLoading" onRetry={reload} />
           </div>
         </ReusableCard>
       ) : (

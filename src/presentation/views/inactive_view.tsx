@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { kNormalTextRegularStyle, kSectionTitleStyle } from '../../constants';
 import type { CustomerStatuses } from '../../data/models/customer';
-import { locator } from '../../locator';
-import { AnalyticsService } from '../../services/analytics_service';
 import { useContactSheet } from '../components/contact/use_contact_sheet';
 import { continueApplication } from '../components/inactive/continue_application';
 import { inactiveContent } from '../components/inactive/inactive_content';
 import { ReusableCard } from '../components/reusable_card';
 import { ButtonType, VlmButton } from '../components/vlm_button';
 import { VlmText } from '../components/vlm_text';
+import { useDependencies } from '../dependencies_context';
 import { useNavigator } from '../router/navigator_context';
 import './views.css';
 import { useTexts } from '../components/use_texts';
@@ -22,7 +21,7 @@ interface InactiveViewProps {
 export function InactiveView({ customerStatus }: InactiveViewProps) {
   const navigator = useNavigator();
   const languages = useTexts();
-  const [analytics] = useState(() => locator.get(AnalyticsService));
+  const analytics = useDependencies().analyticsService;
   // Chosen once, from the status given when the view is first shown.
   const [content] = useState(() => inactiveContent(customerStatus));
   const openContact = useContactSheet();

@@ -16,11 +16,13 @@ import { SectionTitle } from '../components/section_title';
 import { TotalOwed } from '../components/total_owed/total_owed';
 import { ButtonType, VlmButton } from '../components/vlm_button';
 import { VlmText } from '../components/vlm_text';
+import { useDependencies } from '../dependencies_context';
 import { LoadingView, TabRetryPrompt } from './tab_states';
 import './views.css';
 import { useTexts } from '../components/use_texts';
 
 function RepaymentsScreen({ state }: { state: RepaymentsLoaded }) {
+  const { ports } = useDependencies();
   const languages = useTexts();
   // Nothing to pay: no way to pay is offered, which would say otherwise.
   const owesNothing = state.neverUsed || state.repaymentStatus === RepaymentStatuses.fullyPaid;
@@ -34,7 +36,7 @@ function RepaymentsScreen({ state }: { state: RepaymentsLoaded }) {
             state={state}
             onPayOnline={
               customerState instanceof CustomerLoaded
-                ? () => openPaymentPage(customerState.customer)
+                ? () => openPaymentPage(customerState.customer, ports.urlOpener)
                 : undefined
             }
           />
@@ -71,7 +73,7 @@ function RepaymentsScreen({ state }: { state: RepaymentsLoaded }) {
                     <PaymentDetails customerNumber={customerState.customer.customerNumber} />
                     <VlmButton
                       label={languages.get('app.repayments.button.onlinePayment')}
-                      onPress={() => openPaymentPage(customerState.customer)}
+                      onPress={() => openPaymentPage(customerState.customer, ports.urlOpener)}
                       buttonType={ButtonType.secondary}
                     />
                   </div>

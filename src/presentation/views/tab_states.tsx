@@ -1,3 +1,4 @@
+import type { TextKey } from '../../data/repositories/language_repository';
 import { LoadingIndicator } from '../components/loading_indicator';
 import { useReloadCustomer } from '../components/reload_customer';
 import { RetryPrompt } from '../components/retry_prompt';
@@ -13,7 +14,7 @@ export function LoadingView() {
 }
 
 /** A failure of a tab with its retry, which reloads the customer and everything that follows it. */
-export function TabRetryPrompt({ message }: { message: string }) {
+export function TabRetryPrompt({ message }: { message: TextKey }) {
   const reload = useReloadCustomer();
   return (
     <div className="vlm-tab-centre">

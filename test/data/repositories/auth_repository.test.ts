@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { kProdCookieDomain } from '../../../src/constants';
 import { AuthRepository, kBiometricPromptOptions } from '../../../src/data/repositories/auth_repository';
-import { locator } from '../../../src/locator';
 import { BiometricErrorCodes } from '../../../src/platform/biometrics';
 import { FakeBiometrics } from '../../../src/platform/biometrics/fake_biometrics';
 import { MemorySecureStore } from '../../../src/platform/secure_store/memory_secure_store';
@@ -38,7 +37,6 @@ beforeEach(() => {
   biometrics = new FakeBiometrics();
   repository = new AuthRepository(server.apiOver(storage), storage, biometrics);
 });
-afterEach(() => locator.reset());
 
 /** What the store holds, without the keys blanked by a clearing. */
 function kept() {
@@ -54,7 +52,7 @@ async function storeAll(values: Partial<Record<string, string>>) {
 describe('authenticateWithPassword', () => {
   it('posts the sign-in body with the auth headers, then stores the cookies and the credentials', async () => {
     await storeAll({ [StorageKeys.sessionJSessionId]: 'old' });
-    expect(await repository.authenticateWithPassword('secret1', 'ann@example.com')).toBe(true);
+    expect(await repository.authenticateWithPassword('ann@example.com', 'secret1')).toBe(true);
 
     const [req] = server.received;
     expect(req?.method).toBe('POST');
@@ -72,7 +70,7 @@ describe('authenticateWithPassword', () => {
 
   it('escapes quotation marks, backslashes and control characters so the body stays JSON', async () => {
     const password = 'a"b\\c\nd\u0001';
-    await repository.authenticateWithPassword(password, 'o"neil@example.com');
+    await repository.authenticateWithPassword('o"neil@example.com', password);
     const body = server.received[0]?.body ?? '';
     expect(body).toBe('{"username": "o\\"neil@example.com", "password": "a\\"b\\\\c\\nd\\u0001"}');
     expect(JSON.parse(body)).toEqual({ username: 'o"neil@example.com', password });
@@ -82,7 +80,7 @@ describe('authenticateWithPassword', () => {
   it('signs in automatically with the stored credentials, renewing only the cookies', async () => {
     await storeAll({ [StorageKeys.username]: 'bob@example.com', [StorageKeys.password]: 'stored-pw' });
     expect(
-      await repository.authenticateWithPassword('typed-pw', 'typed@example.com', { autoLogin: true }),
+      await repository.authenticateWithPassword('typed@example.com', 'typed-pw', { autoLogin: true }),
     ).toBe(true);
     expect(server.received[0]?.body).toBe('{"username": "bob@example.com", "password": "stored-pw"}');
     expect(await storage.getSecureItem(StorageKeys.username)).toBe('bob@example.com');
@@ -101,7 +99,7 @@ describe('authenticateWithPassword', () => {
 
   it.each([201, 203, 204])('answers false to status %i and stores nothing', async (status) => {
     server.otherwise(answer(status, { 'set-cookie': kSessionCookies }));
-    expect(await repository.authenticateWithPassword('secret1', 'ann@example.com')).toBe(false);
+    expect(await repository.authenticateWithPassword('ann@example.com', 'secret1')).toBe(false);
     expect(kept()).toEqual({});
   });
 
@@ -111,7 +109,7 @@ describe('authenticateWithPassword', () => {
     [503, NetworkException],
   ])('passes the exception of status %i on unchanged', async (status, kind) => {
     server.otherwise(answer(status));
-    await expect(repository.authenticateWithPassword('secret1', 'ann@example.com')).rejects.toBeInstanceOf(
+    await expect(repository.authenticateWithPassword('ann@example.com', 'secret1')).rejects.toBeInstanceOf(
       kind,
     );
     expect(kept()).toEqual({});
@@ -127,7 +125,7 @@ describe('authenticateWithPassword', () => {
       ...answer(200, { 'set-cookie': kSessionCookies }),
       after: promise,
     });
-    const signIn = repository.authenticateWithPassword('secret1', 'ann@example.com', { autoLogin });
+    const signIn = repository.authenticateWithPassword('ann@example.com', 'secret1', { autoLogin });
     await until(() => server.received.length === 1, 'the sign-in');
     await storage.clearAll();
     open();
@@ -137,17 +135,17 @@ describe('authenticateWithPassword', () => {
 
   it('passes a storage failure on', async () => {
     store.failWith(new Error('keychain locked'), 'set');
-    await expect(repository.authenticateWithPassword('secret1', 'ann@example.com')).rejects.toThrow(
+    await expect(repository.authenticateWithPassword('ann@example.com', 'secret1')).rejects.toThrow(
       'keychain locked',
     );
   });
 
   it('never writes the password or a cookie value to the log', async () => {
-    await repository.authenticateWithPassword('pw-visible?', 'ann@example.com');
+    await repository.authenticateWithPassword('ann@example.com', 'pw-visible?');
     server.otherwise(answer(401));
-    await repository.authenticateWithPassword('pw-wrong?', 'ann@example.com').catch(() => {});
+    await repository.authenticateWithPassword('ann@example.com', 'pw-wrong?').catch(() => {});
     server.otherwise(answer(500));
-    await repository.authenticateWithPassword('pw-down?', 'ann@example.com').catch(() => {});
+    await repository.authenticateWithPassword('ann@example.com', 'pw-down?').catch(() => {});
     expect(logLines.length).toBeGreaterThan(0);
     const all = logLines.join('\n');
     for (const secret of ['pw-visible?', 'pw-wrong?', 'pw-down?', 'sess1', 'cors1']) {
@@ -175,16 +173,13 @@ describe('stored credentials', () => {
     );
   });
 
-  it('reads the registered storage when the composition root hands it in', async () => {
-    locator.registerLazySingleton(LocalStorageService, () => storage);
+  it('reads the storage it is handed', async () => {
     await repository.storeCredentials('ann', 'secret1');
     await storeAll({ [StorageKeys.sessionJSessionId]: 'j1' });
-    expect(await AuthRepository.getAuthDetailsJsonString(locator.get(LocalStorageService))).toBe(
+    expect(await AuthRepository.getAuthDetailsJsonString(storage)).toBe(
       '{"username": "ann", "password": "secret1"}',
     );
-    expect(await AuthRepository.getSessionCookie(undefined, locator.get(LocalStorageService))).toBe(
-      'JSESSIONID=j1; ',
-    );
+    expect(await AuthRepository.getSessionCookie(undefined, storage)).toBe('JSESSIONID=j1; ');
   });
 
   it('clearAuth empties every key', async () => {

@@ -76,6 +76,8 @@ export async function openAppAt(
   page.on('console', (message) => log.push(message.text()));
   await page.route(/\/app\/static\/.*\.js$/, (request) => request.abort());
   await page.goto('/app/');
+  // A session of its own, as a new start of the app: nothing kept from the page's earlier runs.
+  await page.evaluate(() => sessionStorage.clear());
   await page.evaluate(await appBundle());
   await page.evaluate((timeoutMs) => window.AppAtRoute.startUp(timeoutMs), requestTimeoutMs);
   if (signedInAs) {

@@ -3,9 +3,7 @@
 // included) reaches the browser console.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AuthRepository } from '../../../src/data/repositories/auth_repository';
-import { LanguageRepository } from '../../../src/data/repositories/language_repository';
-import { locator } from '../../../src/locator';
+import type { Dependencies } from '../../../src/dependencies';
 import { BlocType } from '../../../src/logic/bloc_type';
 import { main } from '../../../src/main';
 import { browserPlatform } from '../../../src/platform/browser_platform';
@@ -13,6 +11,7 @@ import type { WebView, WebViewController, WebViewOptions } from '../../../src/pl
 import { BrowserWebView } from '../../../src/platform/web_view/browser_web_view';
 import { AccountPreloadProvider } from '../../../src/presentation/bloc_components/account_preload_scope';
 import { VlmBlocProvider } from '../../../src/presentation/bloc_components/vlm_bloc_provider';
+import { DependenciesProvider } from '../../../src/presentation/dependencies_context';
 import { AppNavigator } from '../../../src/presentation/router/app_navigator';
 import { AppRouter } from '../../../src/presentation/router/app_router';
 import { installTheme } from '../../../src/presentation/styles/theme';
@@ -47,26 +46,35 @@ class HeldWebView implements WebView {
 
 export const webView = new HeldWebView();
 
+let started: Dependencies | undefined;
+
+function dependencies(): Dependencies {
+  if (!started) throw new Error('startUp() first');
+  return started;
+}
+
 /** Start-up as the app does it, and the texts the splash screen would have loaded. */
 export async function startUp(requestTimeoutMs?: number): Promise<void> {
   const ports = browserPlatform(requestTimeoutMs === undefined ? {} : { requestTimeoutMs });
-  await main({ ports: { ...ports, webView }, runApp: installTheme });
-  await locator.get(LanguageRepository).setup();
+  started = await main({ ports: { ...ports, webView }, runApp: () => installTheme() });
+  await started.languageRepository.setup();
 }
 
 /** Signs in the way the login screen does: the session and the credentials are stored. */
 export function signIn(username: string, password: string): Promise<boolean> {
-  return locator.get(AuthRepository).authenticateWithPassword(password, username);
+  return dependencies().authRepository.authenticateWithPassword(username, password);
 }
 
 export function show(route: string): void {
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>
-      <VlmBlocProvider blocType={BlocType.auth}>
-        <AccountPreloadProvider>
-          <AppNavigator router={new AppRouter()} initialRoute={route} />
-        </AccountPreloadProvider>
-      </VlmBlocProvider>
+      <DependenciesProvider dependencies={dependencies()}>
+        <VlmBlocProvider blocType={BlocType.auth}>
+          <AccountPreloadProvider>
+            <AppNavigator router={new AppRouter()} initialRoute={route} />
+          </AccountPreloadProvider>
+        </VlmBlocProvider>
+      </DependenciesProvider>
     </StrictMode>,
   );
 }

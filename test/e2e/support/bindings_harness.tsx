@@ -4,26 +4,24 @@ import { Component, type ReactNode, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { type BlocBase, BlocContext, BlocObserver, blocObserver } from '../../../src/bloc';
 import { MarketConfig } from '../../../src/constants';
-import { setupLocator } from '../../../src/locator';
+import { createDependencies } from '../../../src/dependencies';
 import { BlocType } from '../../../src/logic/bloc_type';
 import { NavigationCubit } from '../../../src/logic/cubits/navigation_cubit';
 import { browserPlatform } from '../../../src/platform/browser_platform';
-import { installPlatform } from '../../../src/platform/platform_ports';
 import { BlocScope, useBloc } from '../../../src/presentation/bloc_components/bloc_scope';
 import { VlmBlocBuilder } from '../../../src/presentation/bloc_components/vlm_bloc_builder';
 import { VlmBlocConsumer } from '../../../src/presentation/bloc_components/vlm_bloc_consumer';
 import { VlmBlocListener } from '../../../src/presentation/bloc_components/vlm_bloc_listener';
 import { VlmBlocProvider } from '../../../src/presentation/bloc_components/vlm_bloc_provider';
 import { VlmMultiBlocProvider } from '../../../src/presentation/bloc_components/vlm_multi_bloc_provider';
+import { DependenciesProvider } from '../../../src/presentation/dependencies_context';
 import { AppNavigator } from '../../../src/presentation/router/app_navigator';
 import { AppRouter, type RouteName } from '../../../src/presentation/router/app_router';
 import { type Navigator, useNavigator } from '../../../src/presentation/router/navigator_context';
 import { ContractStates } from '../../support/contract_states';
 
 new MarketConfig();
-const ports = browserPlatform();
-installPlatform(ports);
-setupLocator(ports);
+const dependencies = createDependencies(browserPlatform());
 
 /** What happened to components, in order: "created X", "event X Y", "closed X". */
 const journal: string[] = [];
@@ -61,7 +59,11 @@ let root: Root | undefined;
 
 async function show(element: ReactNode): Promise<void> {
   root ??= createRoot(document.getElementById('harness') as HTMLElement);
-  root.render(<StrictMode>{element}</StrictMode>);
+  root.render(
+    <StrictMode>
+      <DependenciesProvider dependencies={dependencies}>{element}</DependenciesProvider>
+    </StrictMode>,
+  );
   await settle();
 }
 
@@ -120,7 +122,7 @@ export async function multiProvider(): Promise<string[][]> {
   const steps: string[][] = [];
   const tree = () => (
     <VlmMultiBlocProvider>
-      <VlmBlocBuilder blocType={BlocType.nav} builder={(_, state) => state.screenTitle} />
+      <VlmBlocBuilder blocType={BlocType.nav} builder={(_, state) => state.view} />
     </VlmMultiBlocProvider>
   );
   await show(tree());
@@ -157,7 +159,7 @@ export async function consumer(): Promise<{ heard: string[]; shown: string[] }> 
       <VlmBlocConsumer
         blocType={BlocType.nav}
         listener={(_, state) => heard.push(`${state.navigationIndex}`)}
-        builder={(_, state) => `title ${state.screenTitle}`}
+        builder={(_, state) => `view ${state.view}`}
       />,
     ),
   );

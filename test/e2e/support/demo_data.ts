@@ -35,9 +35,9 @@ function localDay(text: string): Date {
   return new Date(year, month - 1, day);
 }
 
-/** A "yyyy-MM-dd…" text as the app writes a due date, such as "5 March 2024". */
-export function dueDate(text: string): string {
-  return format(localDay(text), 'd MMMM yyyy');
+/** A "yyyy-MM-dd…" text as the app writes a date on a card, such as "Tue 5 Mar 2024". */
+export function cardDate(text: string): string {
+  return format(localDay(text), 'EEE d MMM yyyy');
 }
 
 /** A "yyyy-MM-dd…" text as the app writes a date in a list, such as "5 Mar 2024". */

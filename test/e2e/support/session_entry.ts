@@ -1,7 +1,6 @@
 // The app's real start-up and services in a page, for browser tests of sign-in, sign-out and the
 // secure store without the screens.
-import { AuthRepository } from '../../../src/data/repositories/auth_repository';
-import { locator } from '../../../src/locator';
+import type { AuthRepository } from '../../../src/data/repositories/auth_repository';
 import { main } from '../../../src/main';
 
 export { AuthBlocAU } from '../../../src/logic/blocs/au/auth_bloc_au';
@@ -13,7 +12,7 @@ let started: Promise<AuthRepository> | null = null;
 
 /** Starts the app's services once (browser ports, registry) and answers the auth repository. */
 export function services(): Promise<AuthRepository> {
-  started ??= main({ runApp: () => {} }).then(() => locator.get(AuthRepository));
+  started ??= main({ runApp: () => {} }).then((dependencies) => dependencies.authRepository);
   return started;
 }
 

@@ -4,7 +4,7 @@ import { lazy, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import * as constants from '../../../src/constants';
 import { MarketConfig } from '../../../src/constants';
-import { setupLocator } from '../../../src/locator';
+import { createDependencies } from '../../../src/dependencies';
 import { browserPlatform } from '../../../src/platform/browser_platform';
 import { LoadingIndicator } from '../../../src/presentation/components/loading_indicator';
 import { BottomSheet } from '../../../src/presentation/components/overlays/bottom_sheet';
@@ -16,6 +16,7 @@ import { VlmDialog } from '../../../src/presentation/components/vlm_dialog';
 import { VlmLogo } from '../../../src/presentation/components/vlm_logo';
 import { VlmText } from '../../../src/presentation/components/vlm_text';
 import { VlmTextField } from '../../../src/presentation/components/vlm_text_field';
+import { DependenciesProvider } from '../../../src/presentation/dependencies_context';
 import { AppNavigator } from '../../../src/presentation/router/app_navigator';
 import { AppRouter, type RouteName } from '../../../src/presentation/router/app_router';
 import { type Navigator, useNavigator } from '../../../src/presentation/router/navigator_context';
@@ -23,7 +24,7 @@ import { installTheme } from '../../../src/presentation/styles/theme';
 import '../../../src/presentation/styles/app.css';
 
 new MarketConfig();
-setupLocator(browserPlatform());
+const dependencies = createDependencies(browserPlatform());
 installTheme();
 
 let navigator: Navigator | undefined;
@@ -60,7 +61,7 @@ function Gallery() {
         />
       </div>
       <ReusableCard>
-        <RetryPrompt message="An unexpected error occurred, please retry." onRetry={() => {}} />
+        <RetryPrompt message="app.error.unexpected" onRetry={() => {}} />
       </ReusableCard>
       <div className="gallery__loading">
         <LoadingIndicator size={40} />
@@ -73,7 +74,9 @@ function Gallery() {
 export function show(): void {
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>
-      <AppNavigator router={new AppRouter()} initialRoute="splash" screens={{ SplashScreen: Gallery }} />
+      <DependenciesProvider dependencies={dependencies}>
+        <AppNavigator router={new AppRouter()} initialRoute="splash" screens={{ SplashScreen: Gallery }} />
+      </DependenciesProvider>
     </StrictMode>,
   );
 }
@@ -135,17 +138,19 @@ const LateScreen = lazy(
 export function showJourney(): void {
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>
-      <AppNavigator
-        router={new AppRouter()}
-        initialRoute="splash"
-        screens={{
-          SplashScreen: SplashLike,
-          LoginScreen: LoginLike,
-          MainScreen: Gallery,
-          LocalAuthScreen: BrokenScreen,
-          WebViewScreen: LateScreen,
-        }}
-      />
+      <DependenciesProvider dependencies={dependencies}>
+        <AppNavigator
+          router={new AppRouter()}
+          initialRoute="splash"
+          screens={{
+            SplashScreen: SplashLike,
+            LoginScreen: LoginLike,
+            MainScreen: Gallery,
+            LocalAuthScreen: BrokenScreen,
+            WebViewScreen: LateScreen,
+          }}
+        />
+      </DependenciesProvider>
     </StrictMode>,
   );
 }

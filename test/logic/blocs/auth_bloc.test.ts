@@ -420,8 +420,8 @@ describe('the stored sign-in ending without the user', () => {
 
 describe('values', () => {
   it('states and events of one class are equal whatever they carry, and print nothing typed', () => {
-    expect(new AuthFailed('a').equals(new AuthFailed('b'))).toBe(true);
-    expect(new AuthFailed('a').equals(new NoAuth())).toBe(false);
+    expect(new AuthFailed('app.error.default').equals(new AuthFailed('aio.errorCode.1002'))).toBe(true);
+    expect(new AuthFailed('app.error.default').equals(new NoAuth())).toBe(false);
     expect(new AttemptLogin('u', 'p1').equals(new AttemptLogin('v', 'p2'))).toBe(true);
     expect(String(new AttemptLogin('ann', 'secret1'))).toBe('AttemptLogin()');
   });

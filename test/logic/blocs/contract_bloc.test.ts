@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProductTypes } from '../../../src/data/models/contract';
 import { ContractRepository } from '../../../src/data/repositories/contract_repository';
 import { CustomerRepository } from '../../../src/data/repositories/customer_repository';
-import { locator } from '../../../src/locator';
 import { ContractBlocAU } from '../../../src/logic/blocs/au/contract_bloc_au';
 import { CustomerBlocAU } from '../../../src/logic/blocs/au/customer_bloc_au';
 import {
@@ -11,6 +10,7 @@ import {
   ContractLoaded,
   ContractLoading,
   ContractLoadingFailed,
+  ContractSetup,
   type ContractState,
   ContractStatuses,
   DrawPreventionReasons,
@@ -163,9 +163,7 @@ describe('ContractBloc loading', () => {
     backend.route('GET', path, reply);
     customerBloc.add(new CustomerSetup());
     await until(done(bloc));
-    expect(stateAs(bloc.state, ContractLoadingFailed).errorMessage).toBe(
-      'An unexpected error occurred, please retry.',
-    );
+    expect(stateAs(bloc.state, ContractLoadingFailed).errorMessage).toBe('app.error.unexpected');
     expect(lines).toContainEqual(
       expect.stringMatching(new RegExp(`^ContractRepository\\.${operation} hit `)),
     );
@@ -215,15 +213,14 @@ describe('ContractBloc loading', () => {
     ]);
   });
 
-  it('asks for the offer through the repository of the service registry, as the bindings hand it in', async () => {
+  it('asks for the offer through the repository it is handed for it', async () => {
     const other = await startScriptedBackend();
     try {
       other.route('GET', kUpgrade, { body: { eligible: true, totalAmount: 100, increaseType: 'UPGRADE' } });
-      locator.registerLazySingleton(ContractRepository, () => new ContractRepository(other.api));
       const bloc = new ContractBlocAU(
         new ContractRepository(backend.api),
         customerBloc,
-        locator.get(ContractRepository),
+        new ContractRepository(other.api),
       );
       blocs.push(bloc);
       customerBloc.add(new CustomerSetup());
@@ -232,7 +229,6 @@ describe('ContractBloc loading', () => {
       expect(other.exchanges.map((e) => e.path)).toEqual([kUpgrade]);
       expect(backend.exchanges.map((e) => e.path)).not.toContain(kUpgrade);
     } finally {
-      locator.reset();
       await other.close();
     }
   });
@@ -353,7 +349,11 @@ describe('ContractBloc derived values', () => {
   });
 
   it('states compare by class only, and unset fields cannot be read', () => {
-    expect(new ContractLoadingFailed('a').equals(new ContractLoadingFailed('b'))).toBe(true);
+    expect(
+      new ContractLoadingFailed('app.error.unexpected').equals(
+        new ContractLoadingFailed('app.error.default'),
+      ),
+    ).toBe(true);
     expect(new ContractLoading().equals(new NoContract())).toBe(false);
     const loading: ContractState = new ContractLoading();
     expect(loading instanceof ContractLoaded && loading.canDraw).toBe(false);
@@ -363,5 +363,62 @@ describe('ContractBloc derived values', () => {
     // @ts-expect-error only ContractLoadingFailed carries an error message
     expect(new NoContract().errorMessage).toBeUndefined();
     expect(new ContractLoading()).not.toHaveProperty('contract');
+  });
+});
+
+describe('ContractBloc overlapping loads', () => {
+  function gate() {
+    let open!: () => void;
+    const promise = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    return { promise, open };
+  }
+
+  // The first contract request answers with an available limit of 1000, the second with 350; each
+  // answer is held until the test opens its gate.
+  async function twoLoads() {
+    const gates = [gate(), gate()];
+    const limits = [100000, 35000];
+    let asked = 0;
+    backend.route('GET', kContract, () => {
+      const n = asked++;
+      return { body: withKeys({ availableLimit: limits[n] }), after: gates[n]?.promise };
+    });
+    customerBloc.add(new CustomerSetup());
+    await until(() => customerBloc.state instanceof CustomerLoaded);
+    const { bloc, states } = build();
+    await until(() => asked === 1, 'the first contract request');
+    bloc.add(new ContractSetup());
+    await until(() => asked === 2, 'the second contract request');
+    return { bloc, states, gates };
+  }
+
+  // Every request that reached the backend has been answered but the `held` ones, and nothing new starts.
+  async function settled(held: number): Promise<void> {
+    const open = () =>
+      backend.timeline.filter((l) => l.startsWith('>')).length -
+      backend.timeline.filter((l) => l.startsWith('<')).length;
+    do {
+      await until(() => open() === held, 'the answers let through');
+      await backend.quiet();
+    } while (open() !== held);
+  }
+
+  it.each([
+    ['the older answer arrives first', [0, 1]],
+    ['the newer answer arrives first', [1, 0]],
+  ])('shows only the newer load when %s', async (_name, order) => {
+    const { bloc, states, gates } = await twoLoads();
+    for (const [step, n] of order.entries()) {
+      gates[n]?.open();
+      await settled(order.length - step - 1);
+    }
+    await until(done(bloc));
+    const state = stateAs(bloc.state, ContractLoaded);
+    expect(state.contract.availableLimit).toBe(350);
+    expect(bloc.contract.availableLimit).toBe(350);
+    // Created after the customer loaded, it starts in ContractLoading: one ContractLoaded follows.
+    expect(states.map((s) => s.constructor.name)).toEqual(['ContractLoaded']);
   });
 });

@@ -46,7 +46,11 @@ async function load(): Promise<CustomerState> {
 describe('CustomerBloc', () => {
   it('starts in CustomerInit, and its states compare by class only', () => {
     expect(bloc.state).toBeInstanceOf(CustomerInit);
-    expect(new CustomerLoadingFailed('a').equals(new CustomerLoadingFailed('b'))).toBe(true);
+    expect(
+      new CustomerLoadingFailed('app.error.unexpected').equals(
+        new CustomerLoadingFailed('app.error.default'),
+      ),
+    ).toBe(true);
     expect(new CustomerLoading().equals(new CustomerInit())).toBe(false);
     // Reading a field the state does not carry is refused by the type check (npm run typecheck).
     // @ts-expect-error only CustomerLoaded carries the customer
@@ -149,7 +153,7 @@ describe('CustomerBloc', () => {
     backend.route('GET', kAuth, customerReply);
     if (applicationReply) backend.route('GET', kApplication, applicationReply);
     const state = stateAs(await load(), CustomerLoadingFailed);
-    expect(state.errorMessage).toBe('An unexpected error occurred, please retry.');
+    expect(state.errorMessage).toBe('app.error.unexpected');
     expect(lines.some((l) => l.startsWith('CustomerRepository.fetch'))).toBe(true);
   });
 
@@ -196,7 +200,7 @@ describe('CustomerBloc', () => {
     expect(stateAs(bloc.state, CustomerLoaded).customer.contractID).toBe(2222);
   });
 
-  it('of an overlapping failure and success, the later one stands', async () => {
+  it('of two overlapping loads the newer stands; the older failure, arriving last, is dropped', async () => {
     const first = gate();
     let calls = 0;
     backend.route('GET', kAuth, () => {
@@ -207,7 +211,8 @@ describe('CustomerBloc', () => {
     bloc.add(new CustomerSetup());
     await until(() => bloc.state instanceof CustomerLoaded);
     first.open();
-    await until(() => bloc.state instanceof CustomerLoadingFailed, 'the later failure');
-    expect(names()).toEqual(['CustomerLoading', 'CustomerLoaded', 'CustomerLoadingFailed']);
+    await backend.idle();
+    expect(names()).toEqual(['CustomerLoading', 'CustomerLoaded']);
+    expect(bloc.state).toBeInstanceOf(CustomerLoaded);
   });
 });

@@ -44,7 +44,7 @@ const kFirstTable = [
   { sum: 12345, mmp: 2000 },
 ];
 const kSecondTable = [{ sum: 5000, mmp: 4000 }];
-const kUnexpected = 'An unexpected error has occurred, please retry.';
+const kUnexpected = 'app.withdrawal.error.unexpected';
 
 const backend = withScriptedBackend();
 const logLines = captureLog();
@@ -147,7 +147,7 @@ describe('following the customer', () => {
     customer.add(new CustomerSetup());
     await waitForBackend(() => expect(draw.state).toBeInstanceOf(DrawLoadingFail));
     const failed = stateAs(draw.state, DrawLoadingFail);
-    expect(failed.errorMessage).toBe('Unable to retrieve withdrawal information. Please retry.');
+    expect(failed.errorMessage).toBe('app.withdrawal.error.loading');
     // Reading a field the state does not carry is refused by the type check (npm run typecheck).
     // @ts-expect-error DrawLoadingFail carries no draw table
     expect(failed.drawData).toBeUndefined();
@@ -199,9 +199,9 @@ describe('MakeDraw', () => {
 
   it.each([
     // [case, answer, message, the backend turned it down: no money moved]
-    ['an answer outside 201 to 204', json(200, '{}'), 'Unable to make the withdrawal. Please retry.', false],
-    ['403', json(403, '{}'), 'An unexpected error has occurred, please retry.', true],
-    ['404', json(404, '{}'), 'An unexpected error has occurred, please retry.', true],
+    ['an answer outside 201 to 204', json(200, '{}'), 'app.withdrawal.error.refused', false],
+    ['403', json(403, '{}'), 'app.withdrawal.error.unexpected', true],
+    ['404', json(404, '{}'), 'app.withdrawal.error.unexpected', true],
     ['409 with an error body', json(409, { message: 'draws are blocked' }), kUnexpected, true],
     ['422 with an error body', json(422, { message: 'below the minimum draw' }), kUnexpected, true],
   ])(

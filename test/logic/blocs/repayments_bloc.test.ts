@@ -90,7 +90,7 @@ describe('RepaymentsBloc', () => {
   it('an up-to-date contract without invoices shows the contract next due date', async () => {
     const state = await loaded(status('UP_TO_DATE'), []);
     expect(state.repaymentStatus).toBe(RepaymentStatuses.upToDate);
-    expect(state.nextDueDate).toBe('18 March 2024');
+    expect(state.nextDueDate).toBe('Mon 18 Mar 2024');
     expect(state.lateInvoiceCount).toBe(0);
     expect(state.totalOverdueAmount).toBe(112.5);
     expect(state.contract.id).toBe('1234');
@@ -100,25 +100,25 @@ describe('RepaymentsBloc', () => {
 
   // [payment status, outstanding principal in cents, due dates of the invoices, status, next due date]
   it.each([
-    ['OVERDUE', 99, [], RepaymentStatuses.fullyPaid, '18 March 2024'],
-    ['PENDING', 99, [], RepaymentStatuses.fullyPaid, '18 March 2024'],
-    ['UP_TO_DATE', 99, ['2024-03-06'], RepaymentStatuses.fullyPaid, '18 March 2024'],
-    ['OVERDUE', 100, [], RepaymentStatuses.overdue, '18 March 2024'],
-    ['PENDING', 70000, ['2024-03-06'], RepaymentStatuses.paymentPending, '18 March 2024'],
-    ['UP_TO_DATE', 70000, ['2024-03-06'], RepaymentStatuses.invoiceDue, '6 March 2024'],
-    ['UP_TO_DATE', 70000, ['2024-03-05'], RepaymentStatuses.upToDate, '18 March 2024'],
-    ['UP_TO_DATE', 70000, [null], RepaymentStatuses.upToDate, '18 March 2024'],
+    ['OVERDUE', 99, [], RepaymentStatuses.fullyPaid, 'Mon 18 Mar 2024'],
+    ['PENDING', 99, [], RepaymentStatuses.fullyPaid, 'Mon 18 Mar 2024'],
+    ['UP_TO_DATE', 99, ['2024-03-06'], RepaymentStatuses.fullyPaid, 'Mon 18 Mar 2024'],
+    ['OVERDUE', 100, [], RepaymentStatuses.overdue, 'Mon 18 Mar 2024'],
+    ['PENDING', 70000, ['2024-03-06'], RepaymentStatuses.paymentPending, 'Mon 18 Mar 2024'],
+    ['UP_TO_DATE', 70000, ['2024-03-06'], RepaymentStatuses.invoiceDue, 'Wed 6 Mar 2024'],
+    ['UP_TO_DATE', 70000, ['2024-03-05'], RepaymentStatuses.upToDate, 'Mon 18 Mar 2024'],
+    ['UP_TO_DATE', 70000, [null], RepaymentStatuses.upToDate, 'Mon 18 Mar 2024'],
     [
       'UP_TO_DATE',
       70000,
       ['2024-02-20', '2024-04-02', '2024-03-20'],
       RepaymentStatuses.invoiceDue,
-      '2 April 2024',
+      'Tue 2 Apr 2024',
     ],
-    ['OVERDUE', 70000, ['2024-03-06'], RepaymentStatuses.overdue, '18 March 2024'],
-    ['LATE', 70000, [], RepaymentStatuses.upToDate, '18 March 2024'],
-    ['up_to_date', 70000, ['2024-03-06'], RepaymentStatuses.upToDate, '18 March 2024'],
-    [null, 70000, [], RepaymentStatuses.upToDate, '18 March 2024'],
+    ['OVERDUE', 70000, ['2024-03-06'], RepaymentStatuses.overdue, 'Mon 18 Mar 2024'],
+    ['LATE', 70000, [], RepaymentStatuses.upToDate, 'Mon 18 Mar 2024'],
+    ['up_to_date', 70000, ['2024-03-06'], RepaymentStatuses.upToDate, 'Mon 18 Mar 2024'],
+    [null, 70000, [], RepaymentStatuses.upToDate, 'Mon 18 Mar 2024'],
   ])(
     'payment status %j, balance %i cents, invoices due %j: %s, next due %s',
     async (paymentStatus, cents, dues, expected, next) => {
@@ -191,7 +191,7 @@ describe('RepaymentsBloc', () => {
     ['a due date in another form', [invoice({ dueDate: '05/03/2024' })]],
   ])('fails with the fixed message on %s', async (_name, invoices) => {
     const state = stateAs(await settled(status('UP_TO_DATE'), invoices), RepaymentsLoadingFailed);
-    expect(state.errorMessage).toBe('An unexpected error occurred, please retry.');
+    expect(state.errorMessage).toBe('app.error.unexpected');
   });
 
   it.each([404, 403, 500])(
@@ -202,9 +202,7 @@ describe('RepaymentsBloc', () => {
       await loadContract();
       repayments = new RepaymentsBlocAU(contractBloc, new InvoiceRepository(backend.api));
       await until(repaymentsDone);
-      expect(stateAs(repayments.state, RepaymentsLoadingFailed).errorMessage).toBe(
-        'An unexpected error occurred, please retry.',
-      );
+      expect(stateAs(repayments.state, RepaymentsLoadingFailed).errorMessage).toBe('app.error.unexpected');
       expect(lines).toContainEqual(expect.stringMatching(/^InvoiceRepository\.fetchInvoiceData hit /));
     },
   );
@@ -255,7 +253,7 @@ describe('RepaymentsBloc following the contract', () => {
     expect(repayments?.state).toBeInstanceOf(RepaymentsLoaded);
   });
 
-  it('of two overlapping loads, the first to finish is shown and the second dropped', async () => {
+  it('of two overlapping loads the newer is shown; the older, answered last, changes nothing', async () => {
     const first = gate();
     let calls = 0;
     serve(status('UP_TO_DATE'), []);
@@ -272,7 +270,8 @@ describe('RepaymentsBloc following the contract', () => {
     await until(() => repayments?.state instanceof RepaymentsLoaded);
     first.open();
     await until(() => backend.timeline.filter((t) => t === `< GET ${kInvoices}`).length === 2);
-    await until(() => repayments?.invoices.length === 1, 'the late answer');
+    await backend.idle();
+    expect(repayments.invoices).toEqual([]);
     expect(states.map((s) => s.constructor.name)).toEqual(['RepaymentsLoaded']);
     expect(stateAs(repayments.state, RepaymentsLoaded).repaymentStatus).toBe(RepaymentStatuses.upToDate);
   });
@@ -294,7 +293,7 @@ describe('dates in local time', () => {
     vi.setSystemTime(new Date(2024, 9, 6, 12, 0));
     const state = await loaded(status('UP_TO_DATE'), [invoice({ dueDate: '2024-10-07' })]);
     expect(state.repaymentStatus).toBe(RepaymentStatuses.invoiceDue);
-    expect(state.nextDueDate).toBe('7 October 2024');
+    expect(state.nextDueDate).toBe('Mon 7 Oct 2024');
   });
 
   it('just before midnight an invoice due today is still not in the future', async () => {

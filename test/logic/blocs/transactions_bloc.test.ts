@@ -148,12 +148,10 @@ describe('reading the statement', () => {
     const bloc = build();
     await loadedCustomer();
     await waitForBackend(() => expect(bloc.state).toBeInstanceOf(TransactionsLoadingFailed));
-    expect(stateAs(bloc.state, TransactionsLoadingFailed).errorMessage).toBe(
-      'An unexpected error occurred, please retry.',
-    );
+    expect(stateAs(bloc.state, TransactionsLoadingFailed).errorMessage).toBe('app.error.unexpected');
   });
 
-  it('keeps the statement of the fetch that finishes last when two overlap', async () => {
+  it('keeps the statement of the newer fetch when an older one finishes after it', async () => {
     const slow = heldAnswer(200, { transactions: [entry('Draw', 1)] });
     backend.route('GET', kStatementPath, slow.answer);
     const bloc = build();
@@ -165,8 +163,8 @@ describe('reading the statement', () => {
     await waitForBackend(() => expect(bloc.state).toBeInstanceOf(TransactionsLoaded));
     expect(bloc.getRecentDraws()).toEqual([entry('Draw', 2)]);
     slow.release();
-    await waitForBackend(() => expect(bloc.getRecentDraws()).toEqual([entry('Draw', 1)]));
-    // Same class as the current state: no new notification, but the data is the later one.
+    await backend.idle();
+    expect(bloc.getRecentDraws()).toEqual([entry('Draw', 2)]);
     expect(stateAs(bloc.state, TransactionsLoaded).transactions).toEqual(fast);
   });
 });

@@ -282,7 +282,7 @@ describe('RemindersCubit', () => {
     expect(device.calls).not.toContain('schedule');
   });
 
-  it('in the browser schedules nothing and hands the due date to the calendar', async () => {
+  it('in the browser schedules nothing and hands every known due date to the calendar', async () => {
     const { cubit, device } = make({
       delivery: 'calendar',
       stored: new ReminderChoice(true, 7, false),
@@ -292,12 +292,22 @@ describe('RemindersCubit', () => {
     await cubit.setEnabled(true);
     expect(device.calls).not.toContain('requestPermission');
     expect(device.calls).not.toContain('schedule');
-    await cubit.addToCalendar();
+    // An open invoice falls due before the contract's next date; one on the same day counts once.
+    await cubit.addToCalendar([
+      { date: '2027-01-08', amount: 25 },
+      { date: '2027-01-15', amount: 30 },
+    ]);
     const [file] = device.savedFiles;
-    expect(file?.fileName).toBe('repayment-2027-01-15.ics');
-    expect(file?.text).toContain('DTSTART;VALUE=DATE:20270115\r\n');
-    expect(file?.text).toContain('SUMMARY:Vellumo repayment due\r\n');
-    expect(file?.text).toContain('TRIGGER:-P6DT15H\r\n');
+    expect(file?.fileName).toBe('repayments-2027-01-08.ics');
+    const text = file?.text ?? '';
+    expect(text.match(/BEGIN:VEVENT/g)).toHaveLength(2);
+    expect(text.match(/BEGIN:VALARM/g)).toHaveLength(2);
+    expect(text.indexOf('DTSTART;VALUE=DATE:20270108')).toBeLessThan(
+      text.indexOf('DTSTART;VALUE=DATE:20270115'),
+    );
+    expect(text).toContain('UID:repayment-2027-01-15@selfservice.vellumo.com.au\r\n');
+    expect(text).toContain('SUMMARY:Vellumo repayment due\r\n');
+    expect(text).toContain('TRIGGER:-P6DT15H\r\n');
   });
 
   it('stops following the contract once closed', async () => {

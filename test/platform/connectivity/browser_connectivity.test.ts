@@ -39,6 +39,8 @@ describe('BrowserConnectivity', () => {
     connectivity.listen((online) => seen.push(online));
     await expect(connectivity.watch(unreachable)('https://lender.test/')).rejects.toThrow('Failed to fetch');
     expect(connectivity.isOnline()).toBe(false);
+    // The network itself is there: a request is still worth sending, its answer says we are back.
+    expect(connectivity.hasNetwork()).toBe(true);
     const response = await connectivity.watch(answered)('https://lender.test/');
     expect(response.status).toBe(200);
     expect(connectivity.isOnline()).toBe(true);

@@ -22,11 +22,11 @@ const table = Draw.fromJson([{ sum: 5000, mmp: 400 }]);
 describe('what the account hold keeps through a reload', () => {
   it.each([
     [new DrawLoading(), 'passing'],
-    [new DrawLoadingFail('x'), 'failed'],
+    [new DrawLoadingFail('app.error.unexpected'), 'failed'],
     [new DrawLoaded(table), 'settled'],
     // A draw under way or just decided is news in itself, never hidden behind an older table.
     [new DrawRequested(table), 'settled'],
-    [new DrawRequestFailed(table, 'x', true), 'settled'],
+    [new DrawRequestFailed(table, 'app.withdrawal.error.unexpected', true), 'settled'],
     [new DrawBooked(table, 50, 100), 'settled'],
     [new DrawOutcomeChecking(50), 'settled'],
     [new DrawOutcomeUnknown(50), 'settled'],
@@ -37,7 +37,7 @@ describe('what the account hold keeps through a reload', () => {
   it.each([
     [new RepaymentsInit(), 'passing'],
     [new RepaymentsLoading(), 'passing'],
-    [new RepaymentsLoadingFailed('x'), 'failed'],
+    [new RepaymentsLoadingFailed('app.error.unexpected'), 'failed'],
   ])('repayments state %s is %s', (state, expected) => {
     expect(classifyRepayments(state)).toBe(expected);
   });

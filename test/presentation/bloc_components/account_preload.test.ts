@@ -65,6 +65,7 @@ function servicesOf(app: AppSide): BlocServices {
     transactionsRepository: new TransactionsRepository(app.api),
     remindersRepository: new RemindersRepository(app.storage, new FakeRepaymentReminders()),
     languageRepository: new LanguageRepository(new DiskAssetLoader()),
+    tabMemory: { recall: () => null, remember: () => {} },
   };
 }
 

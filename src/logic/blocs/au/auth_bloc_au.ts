@@ -2,10 +2,10 @@ import { AuthBloc } from '../auth_bloc';
 
 /** Australian sign-in: a mobile number typed in its local form is sent in international form. */
 export class AuthBlocAU extends AuthBloc {
-  override async attemptLogin(password: string, username: string): Promise<boolean> {
+  override async attemptLogin(username: string, password: string): Promise<boolean> {
     // The lengths are checked on the name as typed, before it is rewritten.
     if (!AuthBloc.isValidInput(username, password)) return this._refuseInput();
-    return this._authenticate(password, toInternationalMobile(username));
+    return this._authenticate(toInternationalMobile(username), password);
   }
 }
 

@@ -1,3 +1,4 @@
+import type { Contract } from '../../../data/models/contract';
 import type { UpEligibility } from '../../../data/models/up_eligibility';
 import type { ContractRepository } from '../../../data/repositories/contract_repository';
 import { ContractBloc } from '../contract_bloc';
@@ -19,7 +20,7 @@ export class ContractBlocAU extends ContractBloc {
     this._auContractRepository = auContractRepository;
   }
 
-  override async getUpEligibility(): Promise<UpEligibility> {
-    return this._fetchUpEligibility(this._auContractRepository);
+  override async getUpEligibility(contract: Contract = this.contract): Promise<UpEligibility> {
+    return this._fetchUpEligibility(this._auContractRepository, contract);
   }
 }

@@ -39,8 +39,10 @@ export class RepaymentsBlocMX extends RepaymentsBloc {
     try {
       // The base class's repository reference: the base constructor may already start a load,
       // before this class's own fields exist.
-      this.invoices = await this._invoiceRepository.fetchInvoiceData(this.contractId);
+      const invoices = await this._invoiceRepository.fetchInvoiceData(this.contractId);
       const document = await this.fetchPaymentMethodsPdfBytes();
+      if (emit.isDone) return;
+      this.invoices = invoices;
       emit(this._computeLoaded(document));
     } catch (error) {
       log(`RepaymentsBlocMX: loading the invoices failed: ${error}`);

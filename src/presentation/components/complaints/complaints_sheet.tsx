@@ -7,6 +7,7 @@ import {
   kNormalTextRegularStyle,
   kSectionTitleStyle,
 } from '../../../constants';
+import type { TextKey } from '../../../data/repositories/language_repository';
 import { telUrl } from '../../../platform/url_opener/openable_url';
 import type { ComplaintsDetails } from '../contact/contact_details';
 import { useOpenAddress } from '../contact/use_open_address';
@@ -28,7 +29,7 @@ interface ComplaintsSheetProps {
 export function ComplaintsSheet({ complaints, onClose }: ComplaintsSheetProps) {
   const languages = useTexts();
   const { open, failed } = useOpenAddress();
-  const text = (key: string, replacements?: Record<string, string>) =>
+  const text = (key: TextKey, replacements?: Record<string, string>) =>
     languages.get(key, replacements && { parameterReplacements: replacements });
   return (
     <BottomSheet

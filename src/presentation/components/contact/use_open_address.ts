@@ -1,15 +1,16 @@
 import { useState } from 'react';
-import { platform } from '../../../platform/platform_ports';
 import { log } from '../../../tools';
+import { useDependencies } from '../../dependencies_context';
 
 /**
  * Hands an address (a number to dial, a web page) to the device; `failed` holds the last one the
  * device could not open, for the caller to say so.
  */
 export function useOpenAddress(): { open: (url: string) => Promise<void>; failed: string | null } {
+  const { ports } = useDependencies();
   const [failed, setFailed] = useState<string | null>(null);
   const open = async (url: string) => {
-    const opener = platform().urlOpener;
+    const opener = ports.urlOpener;
     try {
       if (!(await opener.canOpenUrl(url))) throw new Error('this device cannot open it');
       setFailed(null);

@@ -85,7 +85,7 @@ export function DrawOutcomeDialog({ drawBloc, onClose }: DrawOutcomeDialogProps)
         message={state.errorMessage}
         detail={state.noMoneyMoved ? languages.get('app.drawFailed.noMoneyMoved') : undefined}
         onDismiss={onClose}
-        actions={[{ label: 'Back', onPress: onClose }]}
+        actions={[{ label: languages.get('app.buttonLabel.back'), onPress: onClose }]}
       />
     );
   }

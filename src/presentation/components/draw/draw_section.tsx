@@ -1,6 +1,4 @@
-import { useState } from 'react';
 import { kDrawMMPLabelStyle, kDrawMMPStyle, kNormalTextSubStyle } from '../../../constants';
-import { locator } from '../../../locator';
 import { BlocType } from '../../../logic/bloc_type';
 import { CustomerLoading } from '../../../logic/blocs/customer_bloc';
 import {
@@ -13,16 +11,17 @@ import {
   MakeDraw,
 } from '../../../logic/blocs/draw_bloc';
 import type { DrawCalcCubitAU } from '../../../logic/cubits/au/draw_calc_cubit_au';
-import { AnalyticsService } from '../../../services/analytics_service';
 import { log } from '../../../tools';
 import { useBloc } from '../../bloc_components/bloc_scope';
 import { useBlocState, useBlocStateListener } from '../../bloc_components/use_bloc_state';
+import { useDependencies } from '../../dependencies_context';
 import { useNavigator } from '../../router/navigator_context';
 import { LoadingIndicator } from '../loading_indicator';
 import { ErrorDialog } from '../overlays/error_dialog';
 import { ProgressDialog } from '../overlays/progress_dialog';
 import { useReloadCustomer } from '../reload_customer';
 import { RetryPrompt } from '../retry_prompt';
+import { useHoldUpdates } from '../update_hold';
 import { useTexts } from '../use_texts';
 import { ButtonType, VlmButton } from '../vlm_button';
 import { VlmText } from '../vlm_text';
@@ -38,11 +37,13 @@ interface DrawSectionProps {
 /** The repayment that follows the chosen amount, and the way to confirm the draw. */
 export function DrawSection({ calculator, frequency }: DrawSectionProps) {
   const languages = useTexts();
-  const [analytics] = useState(() => locator.get(AnalyticsService));
+  const analytics = useDependencies().analyticsService;
   const navigator = useNavigator();
   const drawBloc = useBloc(BlocType.draw);
   const reload = useReloadCustomer();
   const amount = calculator.state.drawAmount;
+  // An amount being chosen: a new version's offer waits until the form is left.
+  useHoldUpdates();
   useBlocStateListener(drawBloc, (state) => {
     if (state instanceof DrawRequested) {
       navigator.closeTop();
@@ -54,7 +55,7 @@ export function DrawSection({ calculator, frequency }: DrawSectionProps) {
           message={state.errorMessage}
           detail={state.noMoneyMoved ? languages.get('app.drawFailed.noMoneyMoved') : undefined}
           onDismiss={() => close()}
-          actions={[{ label: 'Back', onPress: () => close() }]}
+          actions={[{ label: languages.get('app.buttonLabel.back'), onPress: () => close() }]}
         />
       ));
     }

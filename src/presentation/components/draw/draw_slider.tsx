@@ -1,6 +1,7 @@
 import { Slider } from '@base-ui/react/slider';
 import type { DrawCalcState } from '../../../logic/cubits/draw_calc_cubit';
 import { spokenFigures } from '../hidden_figures/masked_text';
+import { useTexts } from '../use_texts';
 import { drawAmountText, sliderLabelTexts, sliderStep } from './draw_form_texts';
 
 interface DrawSliderProps {
@@ -10,6 +11,7 @@ interface DrawSliderProps {
 
 /** The amount on the grid of steps, with the two ends written below; arrows move it a step. */
 export function DrawSlider({ state, onChange }: DrawSliderProps) {
+  const languages = useTexts();
   const labels = sliderLabelTexts(state);
   const step = sliderStep(state);
   return (
@@ -27,7 +29,7 @@ export function DrawSlider({ state, onChange }: DrawSliderProps) {
             <Slider.Indicator className="vlm-draw-slider__indicator" />
             <Slider.Thumb
               className="vlm-draw-slider__thumb"
-              aria-label="Withdrawal amount"
+              aria-label={languages.get('app.withdrawalForm.slider.label')}
               getAriaValueText={() => spokenFigures(drawAmountText(state.drawAmount).text)}
             />
           </Slider.Track>

@@ -2,7 +2,7 @@ import { HeartHandshake } from 'lucide-react';
 import { kNormalTextRegularStyle, kSmallTextRegularStyle } from '../../../constants';
 import type { HardshipAcknowledgement } from '../../../data/models/hardship_acknowledgement';
 import { localDateFromText } from '../../../data/models/local_date';
-import { formatDueDate } from '../../../date_format';
+import { formatCardDate } from '../../../date_format';
 import { useTexts } from '../use_texts';
 import { VlmText } from '../vlm_text';
 import { useHardshipAcknowledgement } from './use_hardship';
@@ -23,7 +23,7 @@ export function HardshipNotice({ acknowledgement }: { acknowledgement: HardshipA
         <VlmText as="p" variant={kNormalTextRegularStyle} id="hardship-notice-text">
           {languages.get('app.hardship.received', {
             parameterReplacements: {
-              '{date}': received ? formatDueDate(received) : acknowledgement.receivedOn,
+              '{date}': received ? formatCardDate(received) : acknowledgement.receivedOn,
               '{reference}': acknowledgement.reference,
             },
           })}

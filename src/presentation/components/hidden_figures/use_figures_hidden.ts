@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { locator } from '../../../locator';
-import { FiguresVisibility } from './figures_visibility';
+import { useDependencies } from '../../dependencies_context';
 
 /**
  * Whether amounts are hidden; the caller draws again whenever that changes, and with it every
  * element below it (they read the money formatter, which follows the same choice).
  */
 export function useFiguresHidden(): { hidden: boolean; toggle: () => void } {
-  const visibility = locator.get(FiguresVisibility);
+  const visibility = useDependencies().figuresVisibility;
   useEffect(() => {
     void visibility.load();
   }, [visibility]);

@@ -5,26 +5,48 @@ import {
   kWaitingIcon,
   type TextStyle,
 } from '../../../constants';
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
+import type { LanguageRepository, TextKey } from '../../../data/repositories/language_repository';
 import { DrawPreventionReasons } from '../../../logic/blocs/contract_bloc';
 
 type DrawMessageIcon = 'waiting' | 'red';
 
 interface DrawMessageEntry {
-  key: string;
+  title: TextKey;
+  text: TextKey;
   error: boolean;
   icon: DrawMessageIcon;
   /** The text asks the customer to get in touch: it points to the contact sheet. */
   contact?: boolean;
 }
 
-const kDefault: DrawMessageEntry = { key: 'default', error: true, icon: 'red', contact: true };
+const kDefault: DrawMessageEntry = {
+  title: 'app.withdrawal_blocked.default.title',
+  text: 'app.withdrawal_blocked.default.contact.text',
+  error: true,
+  icon: 'red',
+  contact: true,
+};
 
 const kEntries: Readonly<Record<DrawPreventionReasons, DrawMessageEntry>> = {
-  [DrawPreventionReasons.drawPending]: { key: 'draw_pending', error: false, icon: 'waiting' },
-  [DrawPreventionReasons.latePayment]: { key: 'overdue', error: true, icon: 'red' },
-  [DrawPreventionReasons.insufficientFunds]: { key: 'limit_used', error: false, icon: 'red' },
-  [DrawPreventionReasons.manuallyDisabled]: { key: 'default', error: false, icon: 'red', contact: true },
+  [DrawPreventionReasons.drawPending]: {
+    title: 'app.withdrawal_blocked.draw_pending.title',
+    text: 'app.withdrawal_blocked.draw_pending.text',
+    error: false,
+    icon: 'waiting',
+  },
+  [DrawPreventionReasons.latePayment]: {
+    title: 'app.withdrawal_blocked.overdue.title',
+    text: 'app.withdrawal_blocked.overdue.text',
+    error: true,
+    icon: 'red',
+  },
+  [DrawPreventionReasons.insufficientFunds]: {
+    title: 'app.withdrawal_blocked.limit_used.title',
+    text: 'app.withdrawal_blocked.limit_used.text',
+    error: false,
+    icon: 'red',
+  },
+  [DrawPreventionReasons.manuallyDisabled]: { ...kDefault, error: false },
   [DrawPreventionReasons.none]: kDefault,
   [DrawPreventionReasons.other]: kDefault,
 };
@@ -47,11 +69,9 @@ export class DrawMessages {
 
   constructor(reason: DrawPreventionReasons, languages: LanguageRepository) {
     const entry = kEntries[reason] ?? kDefault;
-    this.title = languages.get(`app.withdrawal_blocked.${entry.key}.title`);
+    this.title = languages.get(entry.title);
     this.offersContact = entry.contact ?? false;
-    this.text = languages.get(
-      `app.withdrawal_blocked.${entry.key}.${this.offersContact ? 'contact.text' : 'text'}`,
-    );
+    this.text = languages.get(entry.text);
     this.titleStyle = entry.error ? kCardSubHeadingErrorStyle : kCardSubHeadingStyle;
     this.icon = kIconImages[entry.icon];
   }

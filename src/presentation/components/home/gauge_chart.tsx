@@ -1,10 +1,10 @@
 import { useId } from 'react';
 import {
-  kGuagePrimarySubTextStyle,
-  kGuagePrimaryTextStyle,
-  kGuageSecondarySubTextStyle,
-  kGuageSecondaryTextLabelStyle,
-  kGuageSecondaryTextStyle,
+  kGaugePrimarySubTextStyle,
+  kGaugePrimaryTextStyle,
+  kGaugeSecondarySubTextStyle,
+  kGaugeSecondaryTextLabelStyle,
+  kGaugeSecondaryTextStyle,
   type TextStyle,
 } from '../../../constants';
 import { globals } from '../../../globals';
@@ -154,20 +154,20 @@ export function GaugeChart({
         )}
       </svg>
       <div aria-hidden="true" className="vlm-gauge__centre">
-        <VlmText variant={kGuageSecondaryTextLabelStyle}>{primaryLabel}</VlmText>
+        <VlmText variant={kGaugeSecondaryTextLabelStyle}>{primaryLabel}</VlmText>
         <Amount
           amount={primaryAmount}
-          variant={kGuagePrimaryTextStyle}
-          centsStyle={kGuagePrimarySubTextStyle}
+          variant={kGaugePrimaryTextStyle}
+          centsStyle={kGaugePrimarySubTextStyle}
           testId="home-primary-amount"
         />
-        <VlmText variant={kGuageSecondaryTextLabelStyle} className="vlm-gauge__second-label">
+        <VlmText variant={kGaugeSecondaryTextLabelStyle} className="vlm-gauge__second-label">
           {secondaryLabel}
         </VlmText>
         <Amount
           amount={secondaryAmount}
-          variant={kGuageSecondaryTextStyle}
-          centsStyle={kGuageSecondarySubTextStyle}
+          variant={kGaugeSecondaryTextStyle}
+          centsStyle={kGaugeSecondarySubTextStyle}
           testId="home-secondary-amount"
         />
       </div>

@@ -1,6 +1,6 @@
 import { localDateFromText } from '../../../data/models/local_date';
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
-import { formatDueDay, keepDayTogether } from '../../../date_format';
+import type { LanguageRepository, TextKey } from '../../../data/repositories/language_repository';
+import { formatCardDate, keepDayTogether } from '../../../date_format';
 import { RepaymentStatuses, type RepaymentsLoaded } from '../../../logic/blocs/repayments_bloc';
 import { formatMoney } from '../../../money_format';
 
@@ -18,7 +18,7 @@ export interface WhatsDue {
 }
 
 export function whatsDue(state: RepaymentsLoaded, languages: LanguageRepository): WhatsDue {
-  const text = (key: string, parameterReplacements: Record<string, string> = {}) =>
+  const text = (key: TextKey, parameterReplacements: Record<string, string> = {}) =>
     languages.get(key, { parameterReplacements });
   if (state.neverUsed) return { kind: 'neverUsed', text: text('app.due.neverUsed') };
   const repayment = formatMoney(Number(state.contract.mmp) || 0);
@@ -43,7 +43,7 @@ export function whatsDue(state: RepaymentsLoaded, languages: LanguageRepository)
         kind: 'next',
         text: text('app.due.next', {
           '{amount}': repayment,
-          '{date}': keepDayTogether(formatDueDay(date)),
+          '{date}': keepDayTogether(formatCardDate(date)),
         }),
       };
     }

@@ -4,6 +4,7 @@ import { CustomerLoaded } from '../../../logic/blocs/customer_bloc';
 import { RepaymentsLoaded } from '../../../logic/blocs/repayments_bloc';
 import { useBloc } from '../../bloc_components/bloc_scope';
 import { useBlocState } from '../../bloc_components/use_bloc_state';
+import { useDependencies } from '../../dependencies_context';
 import { withHiddenFigures } from '../hidden_figures/masked_text';
 import { openPaymentPage } from '../repayments/open_payment_page';
 import { useTexts } from '../use_texts';
@@ -20,6 +21,7 @@ const kIcons = {
 
 /** What is due, at the top of the account card: the same line for a credit line and a loan. */
 export function WhatsDueLine() {
+  const { ports } = useDependencies();
   const languages = useTexts();
   const repayments = useBlocState(useBloc(BlocType.repayments));
   const customer = useBlocState(useBloc(BlocType.customer));
@@ -35,7 +37,7 @@ export function WhatsDueLine() {
       {due.kind === 'overdue' && customer instanceof CustomerLoaded && (
         <VlmButton
           label={languages.get('app.due.payNow')}
-          onPress={() => openPaymentPage(customer.customer)}
+          onPress={() => openPaymentPage(customer.customer, ports.urlOpener)}
           buttonType={ButtonType.primary}
         />
       )}

@@ -1,22 +1,23 @@
 import { kExclamationBlueIcon, kWaitingIcon } from '../../../constants';
 import { CustomerStatuses } from '../../../data/models/customer';
+import type { TextKey } from '../../../data/repositories/language_repository';
 
 /** What the inactive account view shows for one application status. */
 export interface InactiveContent {
   /** Bundle path of the picture. */
   readonly iconImage: string;
-  readonly headerKey: string;
-  readonly message: string;
+  readonly headerKey: TextKey;
+  readonly message: TextKey;
   /** Whether an application can be continued, or started, from here. */
   readonly hasActionButton: boolean;
   /** The button's label key. */
-  readonly actionLabelKey: string;
+  readonly actionLabelKey: TextKey;
   /** The web journey the button opens. */
   readonly actionRoute: ApplicationRoute;
   /** Whether the way forward is to talk to the lender: a "Contact us" button. */
   readonly offersContact?: boolean;
   /** A second way forward, below the first: its label key and journey. */
-  readonly otherAction?: { readonly labelKey: string; readonly route: ApplicationRoute };
+  readonly otherAction?: { readonly labelKey: TextKey; readonly route: ApplicationRoute };
 }
 
 export type ApplicationRoute = 'continue_application' | 'new_application';

@@ -1,3 +1,4 @@
+import type { TextKey } from '../../../data/repositories/language_repository';
 import './local_auth_screen.css';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { kPincodeSubTitleStyle, kPincodeTitleStyle } from '../../../constants';
@@ -33,8 +34,8 @@ import { usePhysicalKeys } from './use_physical_keys';
 // The dialogs (and the dialog library) load with the pad, not before the login screen.
 const loadConsentDialog = () => import('./bio_consent_dialog');
 const BioConsentDialog = lazy(() => loadConsentDialog().then((m) => ({ default: m.BioConsentDialog })));
-const loadForgotPinDialog = () => import('./forgot_pin_dialog');
-const ForgotPinDialog = lazy(() => loadForgotPinDialog().then((m) => ({ default: m.ForgotPinDialog })));
+const loadForgotPinDialog = () => import('../overlays/confirm_dialog');
+const ForgotPinDialog = lazy(() => loadForgotPinDialog().then((m) => ({ default: m.ConfirmDialog })));
 
 /**
  * The PIN pad over its own unlock logic (`BlocType.localAuth`, provided above it): creation after a
@@ -44,7 +45,7 @@ const ForgotPinDialog = lazy(() => loadForgotPinDialog().then((m) => ({ default:
 export function PinPad({ onUnlocked }: { onUnlocked: () => void }) {
   const languageRepository = useTexts();
   const navigator = useNavigator();
-  const text = (key: string, parameterReplacements?: Record<string, string>) =>
+  const text = (key: TextKey, parameterReplacements?: Record<string, string>) =>
     languageRepository.get(key, parameterReplacements && { parameterReplacements });
   const cubit = useBloc(BlocType.localAuth);
   // Every state-dependent part is built again from each state.
@@ -123,7 +124,7 @@ export function PinPad({ onUnlocked }: { onUnlocked: () => void }) {
 
 interface PinPadViewProps {
   state: LocalAuthState;
-  text: (key: string, parameterReplacements?: Record<string, string>) => string;
+  text: (key: TextKey, parameterReplacements?: Record<string, string>) => string;
   onDigit: (digit: number) => void;
   onDelete: () => void;
   onForgotPin: () => void;

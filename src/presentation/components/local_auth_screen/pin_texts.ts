@@ -1,3 +1,4 @@
+import type { TextKey } from '../../../data/repositories/language_repository';
 import {
   AskBiometricPermission,
   IncorrectPin,
@@ -15,7 +16,7 @@ import {
  * title through the biometric question until the screen is left; once that question is dismissed
  * unanswered, the new PIN is asked for to unlock (`consentDismissed`).
  */
-export function pinTitleKey(state: LocalAuthState, consentDismissed = false): string {
+export function pinTitleKey(state: LocalAuthState, consentDismissed = false): TextKey | '' {
   if (state instanceof LocalAuthInit) return '';
   if (state instanceof AskBiometricPermission && consentDismissed) return 'app.localAuth.enterPin.header';
   return state instanceof SetupLocalAuth || state instanceof SetupLocalAuthComplete
@@ -34,7 +35,7 @@ export function offersForgotPin(state: LocalAuthState, consentDismissed = false)
 }
 
 /** Translation key of the guidance line, or '' for none. A warning outranks the stage's hint. */
-export function pinGuidanceKey(state: LocalAuthState): string {
+export function pinGuidanceKey(state: LocalAuthState): TextKey | '' {
   if (state instanceof SetupPin) {
     if (state.pinMismatch) return 'app.localAuth.pinMismatch.info';
     if (state.weakReason) return `app.localAuth.strongerPin.${state.weakReason}`;
@@ -58,7 +59,7 @@ export function isPinWarning(state: LocalAuthState): boolean {
 
 /** A translation key with the values for its placeholders. */
 export interface KeyedText {
-  readonly key: string;
+  readonly key: TextKey;
   readonly replacements?: Record<string, string>;
 }
 

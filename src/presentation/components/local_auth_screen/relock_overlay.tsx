@@ -16,7 +16,7 @@ export function RelockOverlay({ onUnlocked }: { onUnlocked: () => void }) {
     <Dialog.Root open disablePointerDismissal>
       <Dialog.Portal>
         <Dialog.Popup
-          className="local-auth-screen vlm-relock"
+          className="vlm-local-auth-screen vlm-relock"
           aria-label={texts.get('app.localAuth.enterPin.header')}
           data-testid="relock"
         >

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { kRelockAfterBackgroundMs } from '../../../constants';
-import { platform } from '../../../platform/platform_ports';
+import { useDependencies } from '../../dependencies_context';
 import { useNavigator } from '../../router/navigator_context';
 import { RelockDecision } from './relock_decision';
 import { RelockOverlay } from './relock_overlay';
@@ -10,12 +10,13 @@ import { RelockOverlay } from './relock_overlay';
  * from the back-forward cache, or after `kRelockAfterBackgroundMs` in the background.
  */
 export function useRelockOnReturn(enabled = true): void {
+  const { ports } = useDependencies();
   const navigator = useNavigator();
   useEffect(() => {
     if (!enabled) return;
     const decision = new RelockDecision(kRelockAfterBackgroundMs);
     let locked = false;
-    return platform().appLifecycle.listen((state) => {
+    return ports.appLifecycle.listen((state) => {
       if (!decision.changed(state) || locked) return;
       locked = true;
       void navigator
@@ -24,5 +25,5 @@ export function useRelockOnReturn(enabled = true): void {
           locked = false;
         });
     });
-  }, [enabled, navigator]);
+  }, [enabled, navigator, ports.appLifecycle.listen]);
 }

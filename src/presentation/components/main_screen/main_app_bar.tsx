@@ -1,6 +1,7 @@
 import { Eye, EyeOff, LogOut, RotateCw } from 'lucide-react';
 import { kAppBarTextStyle, kMainCompanyLogo } from '../../../constants';
 import { globals } from '../../../globals';
+import { useTexts } from '../use_texts';
 import { VlmText } from '../vlm_text';
 import { AppBarMenu, type AppBarMenuItem } from './app_bar_menu';
 
@@ -30,12 +31,18 @@ export function MainAppBar({
   menuItems,
   figures,
 }: MainAppBarProps) {
+  const languages = useTexts();
   return (
     <div className="vlm-main__app-bar-frame">
       <header className={showLogo ? 'vlm-main__app-bar' : 'vlm-main__app-bar vlm-main__app-bar--titled'}>
         <div className="vlm-main__app-bar-side">
           {onRefresh && (
-            <button type="button" className="vlm-main__icon-button" aria-label="Refresh" onClick={onRefresh}>
+            <button
+              type="button"
+              className="vlm-main__icon-button"
+              aria-label={languages.get('app.appBar.refresh')}
+              onClick={onRefresh}
+            >
               <RotateCw size={24} aria-hidden="true" />
             </button>
           )}
@@ -59,7 +66,12 @@ export function MainAppBar({
         </VlmText>
         <div className="vlm-main__app-bar-side vlm-main__app-bar-side--end">
           {menuItems.length > 0 && <AppBarMenu label={menuLabel} items={menuItems} />}
-          <button type="button" className="vlm-main__icon-button" aria-label="Sign out" onClick={onSignOut}>
+          <button
+            type="button"
+            className="vlm-main__icon-button"
+            aria-label={languages.get('app.appBar.signOut')}
+            onClick={onSignOut}
+          >
             <LogOut size={kSignOutIconSize} aria-hidden="true" />
           </button>
         </div>

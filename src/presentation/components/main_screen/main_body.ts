@@ -1,4 +1,5 @@
 import type { CustomerStatuses } from '../../../data/models/customer';
+import type { TextKey } from '../../../data/repositories/language_repository';
 import {
   ContractLoaded,
   ContractLoadingFailed,
@@ -15,7 +16,7 @@ export type MainBody =
   | { kind: 'tab' }
   /** No status for a customer with several contracts: the record names no single contract. */
   | { kind: 'inactive'; customerStatus: CustomerStatuses | undefined }
-  | { kind: 'retry'; message: string }
+  | { kind: 'retry'; message: TextKey }
   | { kind: 'loading' };
 
 /** What the main screen's body shows for the customer state and, inside it, the contract state. */

@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { BlocType } from '../../../logic/bloc_type';
 import type { ContractState } from '../../../logic/blocs/contract_bloc';
 import type { NavigationState } from '../../../logic/cubits/navigation_cubit';
 import { isNativeShell } from '../../../platform/device_os';
 import { useBloc } from '../../bloc_components/bloc_scope';
 import { useBlocState } from '../../bloc_components/use_bloc_state';
+import { focusScreen } from '../../router/screen_focus';
 import { InactiveView } from '../../views/inactive_view';
 import { LoadingView, TabRetryPrompt } from '../../views/tab_states';
 import { useContactMenuItem } from '../contact/use_contact_menu_item';
@@ -42,6 +43,7 @@ export function MainFrame({ navigation, contract, onSignOut }: MainFrameProps) {
   useAutoRefresh(refresh);
   const customer = useBlocState(useBloc(BlocType.customer));
   const languages = useTexts();
+  const frame = useRef<HTMLDivElement>(null);
   // Read here so that the whole account draws again when the figures are hidden or shown.
   const figures = useFiguresHidden();
   // Each feature's entry of the app bar's menu, in the order shown.
@@ -51,12 +53,13 @@ export function MainFrame({ navigation, contract, onSignOut }: MainFrameProps) {
     ...useDocumentsMenuItem(),
     useSettingsMenuItem(),
   ];
+  useFocusOnTabChange(frame, navigation.navigationIndex);
 
   return (
-    <div className="vlm-main">
+    <div className="vlm-main" ref={frame}>
       <MainAppBar
         showLogo={navigation.navigationIndex === 0}
-        title={navigation.screenTitle}
+        title={languages.get(navigation.titleKey)}
         onSignOut={onSignOut}
         onRefresh={kOffersRefreshButton ? refresh : undefined}
         menuLabel={languages.get('app.appBar.menu')}
@@ -81,6 +84,16 @@ export function MainFrame({ navigation, contract, onSignOut }: MainFrameProps) {
       )}
     </div>
   );
+}
+
+/** A tab just chosen: the focus moves to its title, so a screen reader says where the customer is. */
+function useFocusOnTabChange(frame: RefObject<HTMLDivElement | null>, index: number): void {
+  const shownIndex = useRef(index);
+  useEffect(() => {
+    if (index === shownIndex.current) return;
+    shownIndex.current = index;
+    if (frame.current) focusScreen(frame.current);
+  }, [frame, index]);
 }
 
 interface BodyContentProps {

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { BlocType } from '../../../logic/bloc_type';
 import { ContractLoaded, DrawPreventionReasons } from '../../../logic/blocs/contract_bloc';
-import { platform } from '../../../platform/platform_ports';
 import { useBloc } from '../../bloc_components/bloc_scope';
 import { useFreshness } from '../../bloc_components/state_hold_scope';
 import { useBlocState } from '../../bloc_components/use_bloc_state';
+import { useDependencies } from '../../dependencies_context';
 
 /** How often the account is reloaded while a draw is pending and the app is in front. */
 export const kPendingDrawReloadMs = 20_000;
@@ -15,6 +15,7 @@ export const kPendingDrawReloadMs = 20_000;
  * to the front with a draw pending or figures not current, and when the connection returns.
  */
 export function useAutoRefresh(reload: () => void): void {
+  const { ports } = useDependencies();
   const contract = useBlocState(useBloc(BlocType.contract));
   const drawPending =
     contract instanceof ContractLoaded && contract.drawPreventionReason === DrawPreventionReasons.drawPending;
@@ -29,20 +30,20 @@ export function useAutoRefresh(reload: () => void): void {
     const timer = setInterval(() => {
       if (inFront) now.current.reload();
     }, kPendingDrawReloadMs);
-    const stopListening = platform().appLifecycle.listen((state) => {
-      inFront = state === 'foreground';
+    const stopListening = ports.appLifecycle.listen((state) => {
+      inFront = state !== 'background';
     });
     return () => {
       clearInterval(timer);
       stopListening();
     };
-  }, [drawPending]);
+  }, [drawPending, ports.appLifecycle.listen]);
 
   useEffect(() => {
-    const device = platform();
+    const device = ports;
     const stopLifecycle = device.appLifecycle.listen((state) => {
       const { drawPending: pending, notCurrent: stale } = now.current;
-      if (state === 'foreground' && (pending || stale)) now.current.reload();
+      if (state !== 'background' && (pending || stale)) now.current.reload();
     });
     const stopConnectivity = device.connectivity.listen((online) => {
       if (online && now.current.notCurrent) now.current.reload();
@@ -51,5 +52,5 @@ export function useAutoRefresh(reload: () => void): void {
       stopLifecycle();
       stopConnectivity();
     };
-  }, []);
+  }, [ports]);
 }

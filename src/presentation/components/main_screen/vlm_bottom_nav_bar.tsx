@@ -1,11 +1,12 @@
 import { CircleArrowDown, CircleDollarSign, House, List, type LucideIcon } from 'lucide-react';
 import type { ProductTypes } from '../../../data/models/contract';
 import { globals } from '../../../globals';
-import { type NavBarIcon, navBarIconSize, navBarItems } from './nav_bar_items';
+import { kTabs, type TabIcon } from '../../../logic/cubits/navigation_cubit';
+import { navBarIconSize } from './nav_bar_items';
 import './vlm_bottom_nav_bar.css';
 import { useTexts } from '../use_texts';
 
-const kIcons: Record<NavBarIcon, LucideIcon> = {
+const kIcons: Record<TabIcon, LucideIcon> = {
   home: House,
   withdraw: CircleArrowDown,
   transactions: List,
@@ -24,7 +25,7 @@ export function VlmBottomNavBar({ productType, navigationIndex, onTap }: VlmBott
   const iconSize = navBarIconSize(globals.isSmallScreen);
   return (
     <nav aria-label="Main" className="vlm-nav-bar">
-      {navBarItems(productType).map((item, index) => {
+      {kTabs[productType].map((item, index) => {
         const selected = index === navigationIndex;
         const Icon = kIcons[item.icon];
         return (

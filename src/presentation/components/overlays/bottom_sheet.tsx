@@ -1,5 +1,6 @@
 import { Drawer } from '@base-ui/react/drawer';
 import type { ReactNode } from 'react';
+import { useHoldUpdates } from '../update_hold';
 import './overlays.css';
 
 interface BottomSheetProps {
@@ -8,10 +9,13 @@ interface BottomSheetProps {
   children: ReactNode;
   /** A swipe down, a tap outside or the back action. */
   onDismiss: () => void;
+  /** What takes the focus as the sheet opens, where not the sheet's own first stop. */
+  initialFocus?: (() => HTMLElement | null | undefined) | undefined;
 }
 
 /** A modal sheet from the bottom edge that stays clear of the on-screen keyboard. */
-export function BottomSheet({ title, children, onDismiss }: BottomSheetProps) {
+export function BottomSheet({ title, children, onDismiss, initialFocus }: BottomSheetProps) {
+  useHoldUpdates();
   return (
     <Drawer.Root
       open
@@ -24,7 +28,7 @@ export function BottomSheet({ title, children, onDismiss }: BottomSheetProps) {
         <Drawer.Portal>
           <Drawer.Backdrop className="vlm-overlay-backdrop" />
           <Drawer.Viewport className="vlm-sheet-viewport">
-            <Drawer.Popup className="vlm-sheet">
+            <Drawer.Popup className="vlm-sheet" initialFocus={initialFocus && (() => initialFocus() ?? true)}>
               <div className="vlm-sheet__handle" aria-hidden="true" />
               <Drawer.Content>
                 <Drawer.Title render={<div />}>{title}</Drawer.Title>

@@ -1,4 +1,6 @@
 import { kNormalTextRegularStyle, kSectionTitleErrorStyle } from '../../../constants';
+import type { TextKey } from '../../../data/repositories/language_repository';
+import { useTexts } from '../use_texts';
 import { ButtonType, VlmButton } from '../vlm_button';
 import { VlmDialog } from '../vlm_dialog';
 import { VlmText } from '../vlm_text';
@@ -9,7 +11,8 @@ export interface DialogAction {
 }
 
 interface ErrorDialogProps {
-  message: string;
+  /** The text key of the message. */
+  message: TextKey;
   actions: readonly DialogAction[];
   /** A tap outside or the back action. */
   onDismiss: () => void;
@@ -19,13 +22,15 @@ interface ErrorDialogProps {
 
 /** A failure the user acknowledges: "Error", the message, and the given buttons. */
 export function ErrorDialog({ message, actions, onDismiss, detail }: ErrorDialogProps) {
+  const languages = useTexts();
+  const title = languages.get('app.error.title');
   return (
-    <VlmDialog label="Error" onDismiss={onDismiss}>
+    <VlmDialog label={title} onDismiss={onDismiss}>
       <VlmText as="h2" variant={kSectionTitleErrorStyle} className="vlm-dialog__title">
-        Error
+        {title}
       </VlmText>
       <VlmText as="p" variant={kNormalTextRegularStyle} className="vlm-dialog__message" role="alert">
-        {message}
+        {languages.get(message)}
       </VlmText>
       {detail && (
         <VlmText as="p" variant={kNormalTextRegularStyle} className="vlm-dialog__message">

@@ -5,7 +5,7 @@ import {
   kNormalTextRegularStyle,
   kNormalTextSubStyle,
 } from '../../../constants';
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
+import type { LanguageRepository, TextKey } from '../../../data/repositories/language_repository';
 import { ContactLink } from '../contact/contact_link';
 import { VlmText } from '../vlm_text';
 import { CopyButton } from './copy_button';
@@ -15,7 +15,7 @@ import './repayments.css';
 import { useTexts } from '../use_texts';
 
 interface DetailRow {
-  labelKey: string;
+  labelKey: TextKey;
   value: string;
   /** What the copy button puts on the clipboard; absent: no copy button. */
   copyText?: string;
@@ -53,7 +53,7 @@ function detailRows(customerNumber: number | undefined, languages: LanguageRepos
 export function PaymentDetails({ customerNumber }: { customerNumber: number | undefined }) {
   const languages = useTexts();
   const { confirmation, copy } = useCopy();
-  const withLabel = (key: string, labelKey: string) =>
+  const withLabel = (key: TextKey, labelKey: TextKey) =>
     languages.get(key, { parameterReplacements: { '{label}': languages.get(labelKey) } });
   return (
     <>

@@ -8,10 +8,10 @@ import {
   kWaitingIcon,
   type TextStyle,
 } from '../../../constants';
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
+import type { LanguageRepository, TextKey } from '../../../data/repositories/language_repository';
 import { keepDayTogether } from '../../../date_format';
 import { RepaymentStatuses, type RepaymentsLoaded } from '../../../logic/blocs/repayments_bloc';
-import { formatMoneyNumber } from '../../../money_format';
+import { formatMoney, formatMoneyNumber } from '../../../money_format';
 
 /** The texts, styles and icon of the repayment status card, chosen by the repayment status. */
 export class RepaymentsMessages {
@@ -26,7 +26,7 @@ export class RepaymentsMessages {
   readonly actionsStyle: TextStyle = kSmallTextRegularStyle;
 
   constructor(state: RepaymentsLoaded, languages: LanguageRepository) {
-    const text = (key: string, parameterReplacements?: Record<string, string>) =>
+    const text = (key: TextKey, parameterReplacements?: Record<string, string>) =>
       languages.get(key, parameterReplacements ? { parameterReplacements } : undefined);
     let titleStyle = kCardSubHeadingStyle;
     let iconImage = kTickIcon;
@@ -72,6 +72,7 @@ export class RepaymentsMessages {
       case RepaymentStatuses.upToDate:
         this.titleText = text('app.invoices.allPaid');
         this.infoText = text('app.repayments.nextInvoiceDateAvailability', {
+          '{amount}': formatMoney(Number(state.contract.mmp) || 0),
           '{formattedDate}': keepDayTogether(state.nextDueDate),
         });
         break;

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
+import type { TextKey } from '../../../data/repositories/language_repository';
 import { log } from '../../../tools';
 
 /** How long the copy confirmation stays on screen. */
 const kConfirmationMs = 2500;
 
 /** Which value was copied last (by its label's key) and whether the copy worked. */
-export type CopyConfirmation = { labelKey: string; copied: boolean } | null;
+export type CopyConfirmation = { labelKey: TextKey; copied: boolean } | null;
 
 async function copyToClipboard(text: string): Promise<void> {
   if (!navigator.clipboard) throw new Error('the Clipboard API is not available');
@@ -15,7 +16,7 @@ async function copyToClipboard(text: string): Promise<void> {
 /** Copies a value to the clipboard and keeps the outcome on screen for a moment. */
 export function useCopy(): {
   confirmation: CopyConfirmation;
-  copy: (labelKey: string, text: string) => void;
+  copy: (labelKey: TextKey, text: string) => void;
 } {
   const [confirmation, setConfirmation] = useState<CopyConfirmation>(null);
   useEffect(() => {
@@ -23,7 +24,7 @@ export function useCopy(): {
     const timer = setTimeout(() => setConfirmation(null), kConfirmationMs);
     return () => clearTimeout(timer);
   }, [confirmation]);
-  const copy = (labelKey: string, text: string) => {
+  const copy = (labelKey: TextKey, text: string) => {
     copyToClipboard(text).then(
       () => setConfirmation({ labelKey, copied: true }),
       (error: unknown) => {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AccountOverview } from '../../../data/models/account_overview';
+import type { TextKey } from '../../../data/repositories/language_repository';
 import { RepaymentStatuses } from '../../../logic/blocs/repayments_bloc';
 import { useSealedOverview } from '../../bloc_components/sealed_overview_scope';
 import { LoadingIndicator } from '../loading_indicator';
@@ -43,7 +44,7 @@ function SealedOverview({
   onRetry: (() => void) | undefined;
 }) {
   const languages = useTexts();
-  const text = (key: string, replacements?: Record<string, string>) =>
+  const text = (key: TextKey, replacements?: Record<string, string>) =>
     languages.get(key, replacements && { parameterReplacements: replacements });
   const updatedAt = text('app.sealedOverview.updatedAt', {
     '{time}': fetchedAtText(overview.fetchedAt, Date.now()),

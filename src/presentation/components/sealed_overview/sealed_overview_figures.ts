@@ -1,5 +1,5 @@
 import type { AccountOverview } from '../../../data/models/account_overview';
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
+import type { LanguageRepository, TextKey } from '../../../data/repositories/language_repository';
 import { RepaymentStatuses } from '../../../logic/blocs/repayments_bloc';
 import { formatMoney, formatWholeMoney } from '../../../money_format';
 
@@ -27,7 +27,7 @@ export function fetchedAtText(fetchedAt: number, now: number): string {
 
 /** The home card's figures and the what's-due figures of a sealed overview, in reading order. */
 export function sealedFigures(overview: AccountOverview, languages: LanguageRepository): SealedFigure[] {
-  const text = (key: string) => languages.get(key);
+  const text = (key: TextKey) => languages.get(key);
   const figures: SealedFigure[] =
     overview.productType === 'CL'
       ? [

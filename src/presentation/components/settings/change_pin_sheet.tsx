@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { kNormalTextRegularStyle, kSectionTitleStyle } from '../../../constants';
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
+import type { LanguageRepository, TextKey } from '../../../data/repositories/language_repository';
 import { BlocType } from '../../../logic/bloc_type';
 import type { ChangePinProblem, ChangePinStage } from '../../../logic/cubits/change_pin_cubit';
 import { useBloc } from '../../bloc_components/bloc_scope';
@@ -14,7 +14,7 @@ import { VlmText } from '../vlm_text';
 import { VlmTextField } from '../vlm_text_field';
 import './settings.css';
 
-const kFieldLabels: Partial<Record<ChangePinStage, string>> = {
+const kFieldLabels: Partial<Record<ChangePinStage, TextKey>> = {
   current: 'app.changePin.current.label',
   new: 'app.changePin.new.label',
   confirm: 'app.changePin.confirm.label',
@@ -94,7 +94,8 @@ function ChangePinForm({ onClose }: { onClose: () => void }) {
       </VlmText>
     );
   }
-  const label = languages.get(kFieldLabels[stage] ?? '');
+  const labelKey = kFieldLabels[stage];
+  const label = labelKey ? languages.get(labelKey) : '';
   const submit = () => void cubit.submit(entry);
   return (
     <VlmText as="div" variant={kNormalTextRegularStyle} className="vlm-settings" data-testid="change-pin">

@@ -3,16 +3,21 @@ import { RadioGroup } from '@base-ui/react/radio-group';
 import { Switch } from '@base-ui/react/switch';
 import { CalendarPlus } from 'lucide-react';
 import { useId } from 'react';
+import type { BlocBase } from '../../../bloc';
 import { kReminderDayChoices, type ReminderDays } from '../../../data/models/reminder_choice';
+import type { TextKey } from '../../../data/repositories/language_repository';
+import { RepaymentsLoaded, type RepaymentsState } from '../../../logic/blocs/repayments_bloc';
 import { ReminderProblem, type RemindersCubit } from '../../../logic/cubits/reminders_cubit';
 import { useBlocState } from '../../bloc_components/use_bloc_state';
 import { useTexts } from '../use_texts';
 
-interface RemindersSectionProps {
-  reminders: RemindersCubit;
+export interface RemindersSectionProps {
+  cubit: RemindersCubit;
+  /** Its open invoices still to fall due go into the calendar file too. */
+  repayments: BlocBase<RepaymentsState>;
 }
 
-const kProblemKeys: Record<ReminderProblem, string | null> = {
+const kProblemKeys: Record<ReminderProblem, TextKey | null> = {
   [ReminderProblem.none]: null,
   [ReminderProblem.permissionDenied]: 'app.reminders.permissionDenied.info',
   [ReminderProblem.saveFailed]: 'app.reminders.saveFailed.info',
@@ -21,9 +26,13 @@ const kProblemKeys: Record<ReminderProblem, string | null> = {
 };
 
 /** The reminders switch, how many days before, whether the amount shows, and the calendar file. */
-export function RemindersSection({ reminders }: RemindersSectionProps) {
+export function RemindersSection({ cubit: reminders, repayments }: RemindersSectionProps) {
   const languages = useTexts();
   const state = useBlocState(reminders);
+  const repaymentsState = useBlocState(repayments);
+  const invoices = repaymentsState instanceof RepaymentsLoaded ? repaymentsState.upcomingInvoices : [];
+  // The browser cannot remind by itself: no switch that would promise it, only the calendar file.
+  const calendar = state.delivery === 'calendar';
   const id = useId();
   const { choice, busy } = state;
   const problemKey = kProblemKeys[state.problem];
@@ -34,27 +43,38 @@ export function RemindersSection({ reminders }: RemindersSectionProps) {
 
   return (
     <section className="vlm-reminders" aria-labelledby={`${id}-label`} aria-busy={busy}>
-      <div className="vlm-reminders__row">
+      {calendar ? (
         <div className="vlm-reminders__text">
-          <label id={`${id}-label`} htmlFor={`${id}-switch`} className="vlm-reminders__label">
-            {languages.get('app.reminders.switch.label')}
-          </label>
-          <p id={`${id}-info`} className="vlm-reminders__info">
-            {languages.get('app.reminders.switch.info')}
+          <h3 id={`${id}-label`} className="vlm-reminders__label">
+            {languages.get('app.reminders.calendar.label')}
+          </h3>
+          <p className="vlm-reminders__info">
+            {languages.get(state.due ? 'app.reminders.calendar.info' : 'app.reminders.calendar.nothingDue')}
           </p>
         </div>
-        <Switch.Root
-          id={`${id}-switch`}
-          className="vlm-switch"
-          checked={choice.enabled}
-          disabled={busy}
-          aria-describedby={`${id}-info`}
-          onCheckedChange={(checked) => void reminders.setEnabled(checked)}
-          data-testid="reminders-switch"
-        >
-          <Switch.Thumb className="vlm-switch__thumb" />
-        </Switch.Root>
-      </div>
+      ) : (
+        <div className="vlm-reminders__row">
+          <div className="vlm-reminders__text">
+            <label id={`${id}-label`} htmlFor={`${id}-switch`} className="vlm-reminders__label">
+              {languages.get('app.reminders.switch.label')}
+            </label>
+            <p id={`${id}-info`} className="vlm-reminders__info">
+              {languages.get('app.reminders.switch.info')}
+            </p>
+          </div>
+          <Switch.Root
+            id={`${id}-switch`}
+            className="vlm-switch"
+            checked={choice.enabled}
+            disabled={busy}
+            aria-describedby={`${id}-info`}
+            onCheckedChange={(checked) => void reminders.setEnabled(checked)}
+            data-testid="reminders-switch"
+          >
+            <Switch.Thumb className="vlm-switch__thumb" />
+          </Switch.Root>
+        </div>
+      )}
 
       {problemKey && (
         <p className="vlm-reminders__problem" role="alert">
@@ -62,7 +82,7 @@ export function RemindersSection({ reminders }: RemindersSectionProps) {
         </p>
       )}
 
-      {choice.enabled && (
+      {(calendar ? state.due !== null : choice.enabled) && (
         <>
           <RadioGroup
             className="vlm-reminders__days"
@@ -111,24 +131,18 @@ export function RemindersSection({ reminders }: RemindersSectionProps) {
             </Switch.Root>
           </div>
 
-          {state.delivery === 'calendar' && (
+          {calendar && (
             <div className="vlm-reminders__calendar">
-              <p className="vlm-reminders__info">
-                {languages.get(
-                  state.due ? 'app.reminders.calendar.info' : 'app.reminders.calendar.nothingDue',
-                )}
-              </p>
-              {state.due && (
-                <button
-                  type="button"
-                  className="vlm-reminders__calendar-button"
-                  disabled={busy}
-                  onClick={() => void reminders.addToCalendar()}
-                >
-                  <CalendarPlus size={20} aria-hidden="true" />
-                  {languages.get('app.reminders.calendar.button')}
-                </button>
-              )}
+              <button
+                type="button"
+                className="vlm-reminders__calendar-button"
+                disabled={busy}
+                onClick={() => void reminders.addToCalendar(invoices)}
+              >
+                <CalendarPlus size={20} aria-hidden="true" />
+                {languages.get('app.reminders.calendar.button')}
+              </button>
+              <p className="vlm-reminders__info">{languages.get('app.reminders.calendar.refresh')}</p>
             </div>
           )}
         </>

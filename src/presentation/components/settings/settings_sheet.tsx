@@ -1,14 +1,14 @@
 import { kNormalTextRegularStyle, kSectionTitleStyle } from '../../../constants';
-import type { RemindersCubit } from '../../../logic/cubits/reminders_cubit';
 import { BottomSheet } from '../overlays/bottom_sheet';
 import { useTexts } from '../use_texts';
 import { ButtonType, VlmButton } from '../vlm_button';
 import { VlmText } from '../vlm_text';
-import { RemindersSection } from './reminders_section';
+import { RemindersSection, type RemindersSectionProps } from './reminders_section';
 import './settings.css';
 
 interface SettingsSheetProps {
-  reminders: RemindersCubit;
+  /** Absent for a customer without a loan: nothing to remind of. */
+  reminders: RemindersSectionProps | undefined;
   /** Leaves the sheet for changing the PIN. */
   onChangePin: () => void;
   onClose: () => void;
@@ -32,7 +32,11 @@ export function SettingsSheet({ reminders, onChangePin, onClose }: SettingsSheet
         className="vlm-settings"
         data-testid="settings-sheet"
       >
-        <RemindersSection reminders={reminders} />
+        {reminders ? (
+          <RemindersSection {...reminders} />
+        ) : (
+          <p className="vlm-reminders__info">{languages.get('app.reminders.noLoan.info')}</p>
+        )}
         <div className="vlm-settings__actions">
           <VlmButton
             label={languages.get('app.changePin.header')}

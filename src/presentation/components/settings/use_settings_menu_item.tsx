@@ -1,6 +1,8 @@
 import { Settings } from 'lucide-react';
 import { BlocType } from '../../../logic/bloc_type';
+import { ContractLoaded } from '../../../logic/blocs/contract_bloc';
 import { useBloc } from '../../bloc_components/bloc_scope';
+import { useBlocState } from '../../bloc_components/use_bloc_state';
 import { useNavigator } from '../../router/navigator_context';
 import type { AppBarMenuItem } from '../main_screen/app_bar_menu';
 import { useTexts } from '../use_texts';
@@ -13,6 +15,9 @@ export function useSettingsMenuItem(): AppBarMenuItem {
   const navigator = useNavigator();
   // Taken here, inside the main screen's bindings: the sheet is drawn above the screen, outside them.
   const reminders = useBloc(BlocType.reminders);
+  const repayments = useBloc(BlocType.repayments);
+  // Reminders are of repayments: a customer without a loan is offered none.
+  const hasLoan = useBlocState(useBloc(BlocType.contract)) instanceof ContractLoaded;
   return {
     id: 'settings',
     label: languages.get('app.settings.menu'),
@@ -20,7 +25,7 @@ export function useSettingsMenuItem(): AppBarMenuItem {
     onSelect: () => {
       void navigator.showOverlay((close) => (
         <SettingsSheet
-          reminders={reminders}
+          reminders={hasLoan ? { cubit: reminders, repayments } : undefined}
           onClose={() => close()}
           onChangePin={() => {
             close();

@@ -1,7 +1,7 @@
 // Long work on a statement of thousands of entries, cut into slices so that a tap in between is
 // answered at once.
 
-const kSliceSize = 500;
+const kSliceSize = 200;
 
 function nextTurn(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;

@@ -6,10 +6,10 @@ import type { LanguageRepository } from '../../../data/repositories/language_rep
 import { BlocType } from '../../../logic/bloc_type';
 import { ContractLoaded, type ContractState } from '../../../logic/blocs/contract_bloc';
 import { CustomerLoaded } from '../../../logic/blocs/customer_bloc';
-import { platform } from '../../../platform/platform_ports';
 import { log } from '../../../tools';
 import { useBloc } from '../../bloc_components/bloc_scope';
 import { useBlocState } from '../../bloc_components/use_bloc_state';
+import { useDependencies } from '../../dependencies_context';
 import { buildTransactionList } from '../transactions/transaction_rows';
 import { useTexts } from '../use_texts';
 import { VlmText } from '../vlm_text';
@@ -35,6 +35,7 @@ function statementLimit(state: ContractState, languages: LanguageRepository) {
 
 /** "Export CSV" and "Print statement" for the shown transactions; nothing when there are none to give. */
 export function StatementExport({ source }: { source: StatementSource }) {
+  const { ports } = useDependencies();
   const languages = useTexts();
   const customerState = useBlocState(useBloc(BlocType.customer));
   const contractState = useBlocState(useBloc(BlocType.contract));
@@ -48,7 +49,7 @@ export function StatementExport({ source }: { source: StatementSource }) {
   const rows = buildTransactionList(source.productType, source.statement, languages);
   const customer = customerState instanceof CustomerLoaded ? customerState.customer : undefined;
   const customerName = [customer?.firstName, customer?.lastName].filter(Boolean).join(' ');
-  const fileExport = platform().fileExport;
+  const fileExport = ports.fileExport;
 
   // The printable statement exists only from the press of Print until the print dialog closes.
   useEffect(() => {

@@ -1,13 +1,13 @@
 import type { ProductTypes } from '../../../data/models/contract';
 import { StatementEntry, statementTransactions, Transaction } from '../../../data/models/transaction';
-import type { LanguageRepository } from '../../../data/repositories/language_repository';
+import type { LanguageRepository, TextKey } from '../../../data/repositories/language_repository';
 import { formatMonth } from '../../../date_format';
 import { log } from '../../../tools';
 
 /** Fee entries that the backend also books at zero; those are not worth a row. */
 const kSkippedWhenZero = new Set(['DrawFee', 'MonthlyFee', 'ExtraService']);
 
-const kDescriptionKeys: Readonly<Record<string, Readonly<Record<ProductTypes, string>>>> = {
+const kDescriptionKeys: Readonly<Record<string, Readonly<Record<ProductTypes, TextKey>>>> = {
   LateFee: { CL: 'app.transactionType.lateFee', IL: 'app.transactionType.lateFee' },
   LateInterest: { CL: 'app.transactionType.lateInterest', IL: 'app.transactionType.lateInterest' },
   Interest: { CL: 'app.transactionType.interest', IL: 'app.transactionType.interest' },

@@ -1,9 +1,7 @@
-import { useState } from 'react';
-import { locator } from '../../../locator';
 import { leaveRoute } from '../../../logic/cubits/web_view_cubit';
 import type { WebViewController } from '../../../platform/web_view';
-import { AnalyticsService } from '../../../services/analytics_service';
 import { log } from '../../../tools';
+import { useDependencies } from '../../dependencies_context';
 import { useNavigator } from '../../router/navigator_context';
 
 /**
@@ -14,7 +12,7 @@ export function useLeaveFlow(
   isLoggedIn: boolean,
 ): (event: string | null, controller: WebViewController | null) => void {
   const navigator = useNavigator();
-  const [analytics] = useState(() => locator.get(AnalyticsService));
+  const analytics = useDependencies().analyticsService;
   return (event, controller) => {
     if (event) void analytics.recordEvent(event);
     controller?.clearCache().catch((error: unknown) => {

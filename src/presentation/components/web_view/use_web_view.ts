@@ -1,9 +1,9 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { kProdServerAddress } from '../../../constants';
-import { platform } from '../../../platform/platform_ports';
 import type { WebViewController } from '../../../platform/web_view';
-import { trustedOriginOf } from '../../../platform/web_view/trusted_origin';
+import { isTrustedPageUrl, trustedOriginOf } from '../../../platform/web_view/trusted_origin';
 import { log } from '../../../tools';
+import { useDependencies } from '../../dependencies_context';
 import { kPageScript, kToasterChannel } from './page_script';
 
 export interface WebViewPage {
@@ -16,8 +16,11 @@ export interface WebViewPage {
 export interface WebViewHandlers {
   onMessage: (message: string, controller: WebViewController | null) => void;
   onClosed: () => void;
-  /** Each finished load of a page. */
-  onPageFinished?: () => void;
+  /**
+   * Each finished load of a page; `lenders` when it is one of the lender's own pages (not a page of
+   * another origin, one the app's policy refused, or one whose address the platform does not tell).
+   */
+  onPageFinished?: (lenders: boolean) => void;
 }
 
 export interface WebViewStatus {
@@ -42,6 +45,7 @@ export function useWebView(
   { url, title, cookieScript }: WebViewPage,
   handlers: WebViewHandlers,
 ): WebViewStatus {
+  const { ports } = useDependencies();
   const [status, setStatus] = useState<WebViewStatus>({ controller: null, failed: false });
   const latest = useRef(handlers);
   useEffect(() => {
@@ -53,16 +57,17 @@ export function useWebView(
     if (!element) return;
     let shown = true;
     let opened: WebViewController | null = null;
-    platform()
-      .webView.open(element, {
+    ports.webView
+      .open(element, {
         url,
         title,
         trustedOrigin: trustedOriginOf(kProdServerAddress),
         channel: kToasterChannel,
         startScript: cookieScript,
-        onPageFinished: (_address, controller) => {
+        onPageFinished: (address, controller) => {
           void prepareLoadedPage(controller, cookieScript);
-          if (shown) latest.current.onPageFinished?.();
+          const lenders = isTrustedPageUrl(address, trustedOriginOf(kProdServerAddress));
+          if (shown) latest.current.onPageFinished?.(lenders);
         },
         onMessage: (message) => latest.current.onMessage(message, opened),
         onClosed: () => latest.current.onClosed(),
@@ -87,7 +92,7 @@ export function useWebView(
         log(`WebViewScreen.close hit ${error}`);
       });
     };
-  }, [host, url, title, cookieScript]);
+  }, [host, url, title, cookieScript, ports.webView.open]);
 
   return status;
 }

@@ -73,7 +73,7 @@ describe('RepaymentsBlocMX', () => {
     const state = stateAs(loaded.state, RepaymentsLoaded);
     expect(state.paymentMethodsPdfBytes).toEqual(kPdf);
     expect(state.repaymentStatus).toBe(RepaymentStatuses.upToDate);
-    expect(state.nextDueDate).toMatch(/^\d{1,2} [A-Z][a-z]+ \d{4}$/);
+    expect(state.nextDueDate).toMatch(/^[A-Z][a-z]{2} \d{1,2} [A-Z][a-z]{2} \d{4}$/);
   });
 
   it.each([404, 500])(
@@ -93,9 +93,7 @@ describe('RepaymentsBlocMX', () => {
   it('a failed invoices request fails the load and the document is not asked for', async () => {
     backend.route('GET', kInvoices, { status: 500 });
     const loaded = await load();
-    expect(stateAs(loaded.state, RepaymentsLoadingFailed).errorMessage).toBe(
-      'An unexpected error occurred, please retry.',
-    );
+    expect(stateAs(loaded.state, RepaymentsLoadingFailed).errorMessage).toBe('app.error.unexpected');
     expect(backend.exchanges.map((e) => e.path)).toEqual([kInvoices]);
   });
 });

@@ -16,14 +16,12 @@ import {
   CustomerLoadingFailed,
   type CustomerState,
 } from '../../../../src/logic/blocs/customer_bloc';
+import { kTabs } from '../../../../src/logic/cubits/navigation_cubit';
 import { mainBody, showsBottomBar } from '../../../../src/presentation/components/main_screen/main_body';
-import {
-  navBarIconSize,
-  navBarItems,
-} from '../../../../src/presentation/components/main_screen/nav_bar_items';
+import { navBarIconSize } from '../../../../src/presentation/components/main_screen/nav_bar_items';
 import { customerJson } from '../../../data/models/account_fixtures';
 
-const message = 'An unexpected error occurred, please retry.';
+const message = 'app.error.unexpected';
 const withContract = new CustomerLoaded(Customer.fromJson(customerJson()));
 const withoutContract = new CustomerLoaded(Customer.fromJson(customerJson([])), CustomerStatuses.pending);
 const twoContracts = new CustomerLoaded(Customer.fromJson(customerJson(['1', '2'])));
@@ -68,17 +66,13 @@ describe('main screen body', () => {
 
 describe('bottom bar items', () => {
   it('a credit line has four tabs, a loan three without withdraw', () => {
-    expect(navBarItems(ProductTypes.CL).map((item) => item.labelKey)).toEqual([
+    expect(kTabs[ProductTypes.CL].map((item) => item.labelKey)).toEqual([
       'app.navBar.home.label',
       'app.navBar.withdraw.label',
       'app.navBar.transactions.label',
       'app.navBar.repayments.label',
     ]);
-    expect(navBarItems(ProductTypes.IL).map((item) => item.icon)).toEqual([
-      'home',
-      'transactions',
-      'repayments',
-    ]);
+    expect(kTabs[ProductTypes.IL].map((item) => item.icon)).toEqual(['home', 'transactions', 'repayments']);
   });
 
   it.each([

@@ -3,28 +3,28 @@ import { ButtonType, VlmButton } from '../vlm_button';
 import { VlmDialog } from '../vlm_dialog';
 import { VlmText } from '../vlm_text';
 
-interface ForgotPinDialogProps {
+interface ConfirmDialogProps {
   title: string;
   message: string;
   confirmLabel: string;
   cancelLabel: string;
   onConfirm: () => void;
-  /** Also a dismissal (Escape, a tap beside it): nothing is cleared. */
+  /** Also a dismissal (Escape, a tap beside it): nothing happens. */
   onCancel: () => void;
 }
 
 /**
- * Asks before a forgotten PIN signs the user out. Cancel comes first, so the focus the dialog opens
- * with never lands on the step that clears the stored sign-in.
+ * Asks before a step that cannot be undone (a forgotten PIN signing out, leaving a journey half way).
+ * Cancel comes first, so the focus the dialog opens with never lands on that step.
  */
-export function ForgotPinDialog({
+export function ConfirmDialog({
   title,
   message,
   confirmLabel,
   cancelLabel,
   onConfirm,
   onCancel,
-}: ForgotPinDialogProps) {
+}: ConfirmDialogProps) {
   return (
     <VlmDialog label={title} onDismiss={onCancel}>
       <VlmText as="h2" variant={kSectionTitleStyle} className="vlm-dialog__title">
