@@ -16,6 +16,11 @@ process.env.E2E_SANDBOX_KEY ??= execFileSync('node', ['--import', 'tsx', 'script
 });
 const sandboxKey = process.env.E2E_SANDBOX_KEY;
 
+// The pages keep the run's time zone, as the sandboxes and the tests' expectations do.
+const timezoneId = /^[A-Za-z_]+(\/[A-Za-z0-9_+-]+)+$|^UTC$/.test(process.env.TZ ?? '')
+  ? process.env.TZ
+  : undefined;
+
 export default defineConfig({
   testDir: 'test/e2e',
   outputDir: 'test-results',
@@ -31,6 +36,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
+    timezoneId,
     hasTouch: true,
     screenshot: 'only-on-failure',
     // Requests a service worker answers never reach page.route; the app-shell tests allow the worker.

@@ -15,6 +15,7 @@ import {
 } from 'node:fs';
 import { join } from 'node:path';
 import { generate } from 'selfsigned';
+import { realNow } from './dates';
 
 export interface SandboxCertificate {
   cert: string;
@@ -24,12 +25,6 @@ export interface SandboxCertificate {
 
 const kLockStaleMs = 60_000;
 const kMinRemainingMs = 24 * 60 * 60 * 1000;
-
-// TLS checks read the machine's real clock, which a test's faked Date does not move; performance is
-// never faked.
-function realNow(): number {
-  return performance.timeOrigin + performance.now();
-}
 
 function usable(certPem: string, keyPem: string): boolean {
   try {

@@ -48,6 +48,12 @@ export function registerControlRoutes(
   app.post(`${kControlPrefix}shell-worker`, controlPost, async () => ({
     revision: ++server.shellWorkerRevision,
   }));
+  // The request log without headers or bodies: what came in, whether its answer has gone out, and
+  // how many of the unanswered are sign-ins held back by the test.
+  app.get(`${kControlPrefix}requests`, async () => ({
+    requests: server.requests.map(({ method, path, answered }) => ({ method, path, answered })),
+    held: server.heldSignIns,
+  }));
   app.get(`${kControlPrefix}held-sign-ins`, async () => ({ held: server.heldSignIns }));
   app.post(`${kControlPrefix}release-sign-ins`, controlPost, async (request) => {
     const body = request.body as { newestFirst?: unknown } | undefined;

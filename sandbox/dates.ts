@@ -38,6 +38,14 @@ export function timestampDaysFrom(today: Date, days: number, time = '10:15:00'):
   return `${ymdDaysFrom(today, days)}T${time}`;
 }
 
+/**
+ * The machine's real clock, which a test's faked Date does not move (performance is never faked):
+ * for what TLS checks, such as a certificate's validity.
+ */
+export function realNow(): number {
+  return performance.timeOrigin + performance.now();
+}
+
 // An instant with its offset, so it names one moment whatever the machine's time zone.
 const kInstant = /^(\d{4})-(\d{2})-(\d{2})T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
 
@@ -63,5 +71,5 @@ export function clockFrom(setting: string | undefined): () => number {
   if (start === null)
     throw new Error(`"${setting}" is no ISO instant with an offset, such as 2027-01-01T00:30:00+11:00`);
   const startedAt = performance.now();
-  return () => start + (performance.now() - startedAt);
+  return () => start + Math.floor(performance.now() - startedAt);
 }

@@ -79,7 +79,7 @@ async function main(): Promise<void> {
     lines.push(`Faults: ${JSON.stringify(opts.faults)}`);
   if (opts.enableControl)
     lines.push(
-      'Control paths on: POST /__sandbox/faults, /__sandbox/reset, /__sandbox/expire, /__sandbox/hold-sign-ins, /__sandbox/release-sign-ins; GET /__sandbox/draws, /__sandbox/held-sign-ins',
+      'Control paths on: POST /__sandbox/faults, /__sandbox/reset, /__sandbox/expire, /__sandbox/hold-sign-ins, /__sandbox/release-sign-ins; GET /__sandbox/draws, /__sandbox/held-sign-ins, /__sandbox/requests',
     );
   lines.push('', 'Demo sign-ins:');
   const width = Math.max(...demoCustomers.map((c) => (c.typedUsername ?? c.username).length));

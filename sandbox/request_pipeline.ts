@@ -79,6 +79,8 @@ function registerBodyParsers(app: FastifyInstance, server: ServerState): void {
 function registerFaultsBefore(app: FastifyInstance, server: ServerState, sendError: SendError): void {
   app.addHook('onRequest', async (request, reply) => {
     const fault = server.begin(request).fault;
+    // Answered, or given up by either side: nothing more of it reaches the client.
+    reply.raw.once('close', () => server.answered(request));
     if (!fault) return;
     if (fault.latencyMs) await sleep(fault.latencyMs);
     if (fault.dropConnection) {

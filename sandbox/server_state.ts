@@ -22,6 +22,8 @@ export interface RecordedRequest {
    * was refused at the header check.
    */
   body: string | undefined;
+  /** Whether its answer has gone out, or its connection was closed before. */
+  answered: boolean;
 }
 
 export interface RequestInfo {
@@ -90,6 +92,7 @@ export class ServerState {
         query: queryOf(request.raw.url ?? request.url),
         headers: plainHeaders(request),
         body: undefined,
+        answered: false,
       };
       this.requests.push(info.record);
       // A long-running sandbox (npm start, benchmarks) must not keep every request it ever saw.
@@ -118,6 +121,12 @@ export class ServerState {
   headersPassed(request: FastifyRequest): void {
     const info = this._infos.get(request);
     if (info?.record) info.record.body = info.pendingBody;
+  }
+
+  /** The answer to this request has gone out, or its connection has closed. */
+  answered(request: FastifyRequest): void {
+    const record = this._infos.get(request)?.record;
+    if (record) record.answered = true;
   }
 
   get heldSignIns(): number {

@@ -13,6 +13,7 @@ import {
 } from './support/app';
 import { openAppAt } from './support/app_at_route';
 import { everythingStored } from './support/browser_storage';
+import { waitForClientIdle } from './support/idle';
 import { witness } from './support/page_witness';
 import { resetSandbox } from './support/sandbox_control';
 
@@ -170,7 +171,7 @@ for (const { build, start } of [
     await signIn(page, kCustomer);
     await expect(pinTitle(page)).toHaveText('Create your PIN');
     await loaded;
-    await page.waitForTimeout(200);
+    await waitForClientIdle(page);
     await expectNothingOfTheAccount(page, seen.console);
 
     await pressPin(page, kDemoPin);

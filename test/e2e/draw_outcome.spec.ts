@@ -3,6 +3,7 @@ import { appTitle, closeDrawReceipt, confirmDraw, expectHomeLoaded, tab } from '
 import { keepScreenshot } from './support/app';
 import { openAppAt } from './support/app_at_route';
 import { expectNoSeriousA11yViolations } from './support/axe';
+import { waitForClientIdle } from './support/idle';
 import { bookedDraws, resetSandbox, setFaults } from './support/sandbox_control';
 
 // The app gives up on a request after this long here, so that an answer can arrive after it.
@@ -57,7 +58,7 @@ test('a draw answered after the time-out is checked and shown as booked; nothing
   await keepScreenshot(page, 'draw-outcome-booked');
 
   // The late answer changes nothing, and only the one draw was ever booked.
-  await page.waitForTimeout(3 * kRequestTimeoutMs);
+  await waitForClientIdle(page, { timeout: 4 * kRequestTimeoutMs });
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByTestId('draw-blocked')).toContainText('Withdrawal in progress');
   expect((await bookedDraws()).map(({ contractId, amount }) => ({ contractId, amount }))).toEqual([

@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
 import { creditLineRepayment } from '../../sandbox/catalogue';
 import { appTitle, expectHomeLoaded, gauge, loanStats, openMainScreen, tab, tabBar } from './support/account';
 import { keepScreenshot } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
+import { expect, test } from './support/clock';
 import { demoContract } from './support/demo_data';
 import { resetSandbox, setFaults } from './support/sandbox_control';
 

@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectHomeLoaded } from './support/account';
 import { expectRoute, kDemoPin, pinTitle, pressPin, signInToMain, storedValues } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
+import { expect, test } from './support/clock';
 import { resetSandbox, setFaults } from './support/sandbox_control';
 import { reopenAtPin, sealedOverview } from './support/sealed_overview';
 

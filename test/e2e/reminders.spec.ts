@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectHomeLoaded, openMainScreen } from './support/account';
 import {
   expectUnlocked,
@@ -11,6 +11,7 @@ import {
   storedValues,
 } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
+import { expect, test } from './support/clock';
 import { demoContract } from './support/demo_data';
 import { resetSandbox } from './support/sandbox_control';
 

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { defaultHeaders } from '../sandbox/client';
 import { expectHomeLoaded, openMainScreen } from './support/account';
 import { expectRoute, pinTitle, signIn, signInToMain } from './support/app';
+import { waitForClientIdle } from './support/idle';
 import {
   expireSessions,
   heldSignIns,
@@ -105,9 +106,9 @@ test("the next customer signing in while the previous one's renewal is on its wa
     (r) => new URL(r.url()).pathname === kAuth && r.request().method() === 'POST' && r.status() === 200,
   );
   await signIn(page, 'ilUpToDate');
-  // Time for a sign-in sent at once to be held too; the newest answer then goes out first, so the
-  // earlier customer's renewal would land last in the jar.
-  await page.waitForTimeout(500);
+  // Until a sign-in sent at once is held too; the newest answer then goes out first, so the earlier
+  // customer's renewal would land last in the jar.
+  await waitForClientIdle(page);
   await releaseSignIns({ newestFirst: true });
   await expect(pinTitle(page)).toHaveText('Create your PIN');
   await nextSignIn;

@@ -1,10 +1,11 @@
 import { readFile } from 'node:fs/promises';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { DemoCustomerKey } from '../../sandbox/catalogue';
 import { DEFAULTS } from '../../src/config';
 import { openMainScreen, tab } from './support/account';
 import { keepScreenshot } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
+import { expect, test } from './support/clock';
 import { demoContract, listDate } from './support/demo_data';
 import { resetSandbox } from './support/sandbox_control';
 

@@ -1,8 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { DemoCustomerKey } from '../../sandbox/catalogue';
 import { openMainScreen, tab } from './support/account';
 import { keepScreenshot } from './support/app';
 import { expectNoSeriousA11yViolations } from './support/axe';
+import { expect, test } from './support/clock';
 import { demoContract, listDate, monthHeading } from './support/demo_data';
 import { resetSandbox, setFaults } from './support/sandbox_control';
 

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { expectRoute as expectShown, keepScreenshot, signInToMain } from './support/app';
 import { type AppAtRoute, openAppAt } from './support/app_at_route';
 import { expectNoSeriousA11yViolations } from './support/axe';
+import { waitForClientIdle } from './support/idle';
 
 const kOtherSite = `https://localhost:${Number(process.env.E2E_PORT ?? 8553) + 1}/partner/offer`;
 
@@ -239,7 +240,7 @@ test.describe('web view journeys', () => {
     const late = journey(page).locator('#late-back');
     await expect(late).toBeAttached({ timeout: 5000 });
     await expect(late).toBeHidden();
-    await page.waitForTimeout(600);
+    await waitForClientIdle(page);
     await expect(goBack(page)).toHaveCount(1);
   });
 

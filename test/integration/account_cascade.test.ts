@@ -16,6 +16,7 @@ import { type AccountGroup, accountGroup } from '../support/account_group';
 import { stateAs } from '../support/bloc_test';
 import { withSandboxForApp } from '../support/sandbox_app';
 import { until } from '../support/scripted_backend';
+import { stopDate } from '../support/stopped_date';
 
 const kRest = '/loanengine/rest/';
 
@@ -68,6 +69,7 @@ function expectRepaymentValues(g: Group, record: ContractRecord): void {
 
 describe('the account cascade against the sandbox', () => {
   it('loads a credit-line customer: contract requests in sequence, every component loaded', async () => {
+    const today = stopDate();
     // Slow contract and outstanding answers: a request that waited for them arrives after the
     // draw table and statement requests, which go out beside the contract request.
     backend.sandbox.setFaults({ contract: { latencyMs: 400 }, outstanding: { latencyMs: 400 } });
@@ -97,7 +99,7 @@ describe('the account cascade against the sandbox', () => {
     expect(at('eligibility:upgrade')).toBeGreaterThan(at('outstanding-amount'));
     expect(at('invoices')).toBeGreaterThan(at('eligibility:upgrade'));
     expect(backend.sandbox.requests.find((r) => r.path.endsWith('/outstanding-amount'))?.query).toEqual({
-      forDate: format(new Date(), 'yyyy-MM-dd'),
+      forDate: today,
     });
 
     const record = catalogueContract(1001);

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { afterEach, expect, it } from 'vitest';
 import { ContractRepository } from '../../src/data/repositories/contract_repository';
 import { CustomerRepository } from '../../src/data/repositories/customer_repository';
@@ -16,6 +15,7 @@ import { DrawCalcCubitAU } from '../../src/logic/cubits/au/draw_calc_cubit_au';
 import { collectStates, stateAs } from '../support/bloc_test';
 import { captureLog } from '../support/log_capture';
 import { withSandboxForApp } from '../support/sandbox_app';
+import { stopDate } from '../support/stopped_date';
 import { waitForBackend } from '../support/wait_for_backend';
 
 const backend = withSandboxForApp();
@@ -27,6 +27,7 @@ afterEach(async () => {
 });
 
 it('a draw reloads the customer, which brings a new draw table, contract and statement', async () => {
+  const today = stopDate();
   const { api } = await backend.signedIn('clUpToDate');
   const contractRepository = new ContractRepository(api);
   const customer = new CustomerBlocAU(new CustomerRepository(api));
@@ -94,14 +95,14 @@ it('a draw reloads the customer, which brings a new draw table, contract and sta
   // The statement lists the new draw as the latest one.
   const [latest, ...older] = transactions.getRecentDraws();
   expect(latest).toMatchObject({ type: 'Draw', amount: 50000 });
-  expect(String(latest?.created)).toMatch(new RegExp(`^${format(new Date(), 'yyyy-MM-dd')}`));
+  expect(String(latest?.created)).toMatch(new RegExp(`^${today}`));
   expect(latest?.description).not.toBe(earlierDraws[0]?.description);
   expect(older).toEqual(earlierDraws.slice(0, 2));
 });
 
 it('a draw answered after the time-out is found booked by the reload, and no second one is sent', async () => {
   // The backend books at once but answers after the app has given up waiting.
-  const { api } = await backend.signedIn('clUpToDate', { requestTimeoutMs: 500 });
+  const { api } = await backend.signedIn('clUpToDate', { requestTimeoutMs: 1000 });
   const contractRepository = new ContractRepository(api);
   const customer = new CustomerBlocAU(new CustomerRepository(api));
   const contract = new ContractBlocAU(contractRepository, customer, contractRepository);
@@ -113,7 +114,7 @@ it('a draw answered after the time-out is found booked by the reload, and no sec
     expect(draw.state).toBeInstanceOf(DrawLoaded);
   });
 
-  backend.sandbox.setFaults({ draw: { answerDelayMs: 1500 } });
+  backend.sandbox.setFaults({ draw: { answerDelayMs: 2500 } });
   const drawStates = collectStates(draw);
   draw.add(new MakeDraw(500));
   await waitForBackend(() => expect(drawStates.at(-1)).toBeInstanceOf(DrawLoaded), { timeout: 5000 });

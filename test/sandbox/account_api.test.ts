@@ -2,10 +2,15 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { type DemoCustomerKey, demoCustomers, findDemoCustomer } from '../../sandbox/catalogue';
 import { formatYmd } from '../../sandbox/dates';
 import { type Sandbox, startSandbox } from '../../sandbox/server';
+import { stopDate } from '../support/stopped_date';
 import { closeSandboxAgents, sandboxFetch, signIn } from './client';
 
 const kContracts = '/loanengine/rest/contracts/';
-const today = formatYmd(new Date());
+// The day the sandbox dates its answers by, with the clock stopped so that it stays that day.
+let today: string;
+beforeEach(() => {
+  today = stopDate();
+});
 
 let sb: Sandbox;
 const cookies = new Map<DemoCustomerKey, string>();

@@ -26,6 +26,7 @@ describe('the sandbox clock setting', () => {
     expect(first - Date.UTC(2026, 11, 31, 13, 30)).toBeLessThan(1000);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(clock()).toBeGreaterThan(first);
+    expect(Number.isInteger(clock())).toBe(true);
     expect(Math.abs(clockFrom(undefined)() - Date.now())).toBeLessThan(1000);
     expect(() => clockFrom('next Monday')).toThrow(/no ISO instant/);
   });

@@ -216,6 +216,24 @@ describe('control paths', () => {
     expect((await get(kCustomer)).status).toBe(401);
   });
 
+  it('lists the requests, each open until its answer has gone out, however late', async () => {
+    const log = async () =>
+      ((await (await sandboxFetch(sb, '/__sandbox/requests')).json()) as { requests: unknown[] }).requests;
+    expect((await control(sb, 'reset')).status).toBe(200);
+    cookie = await signIn(sb, demo.username, demo.password);
+    expect((await control(sb, 'faults', { contract: { answerDelayMs: 300 } })).status).toBe(200);
+    const late = get(kContract);
+    await expect.poll(log).toContainEqual({ method: 'GET', path: kContract, answered: false });
+    expect((await late).status).toBe(200);
+    expect(await log()).toEqual([
+      { method: 'POST', path: kCustomer, answered: true },
+      { method: 'GET', path: kContract, answered: true },
+    ]);
+    expect((await control(sb, 'faults', { customer: { dropConnection: true } })).status).toBe(200);
+    await expect(get(kCustomer)).rejects.toThrow();
+    expect((await log()).at(-1)).toEqual({ method: 'GET', path: kCustomer, answered: true });
+  });
+
   it('holds sign-in answers until released, in either order; a reset releases them too', async () => {
     const held = async () =>
       ((await (await sandboxFetch(sb, '/__sandbox/held-sign-ins')).json()) as { held: number }).held;

@@ -92,7 +92,11 @@ describe('npm start entry', () => {
 
   it('dates its demo data from SANDBOX_NOW, in the local calendar', async () => {
     // 09:00 on 29 February in Sydney, when it is still the 28th in UTC.
-    const main = startMain({ SANDBOX_PORT: '0', SANDBOX_NOW: '2028-02-29T09:00:00+11:00' });
+    const main = startMain({
+      SANDBOX_PORT: '0',
+      TZ: 'Australia/Sydney',
+      SANDBOX_NOW: '2028-02-29T09:00:00+11:00',
+    });
     const output = await main.started;
     const origin = /running at (https:\/\/localhost:\d+)/.exec(output)?.[1] ?? '';
     const target = { origin, ca: certificate() };

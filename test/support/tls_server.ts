@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { generate } from 'selfsigned';
+import { realNow } from '../../sandbox/dates';
 
 export interface ReceivedRequest {
   method: string;
@@ -17,6 +18,8 @@ let certificate: Promise<{ cert: string; key: string }> | null = null;
 function localhostCertificate() {
   certificate ??= generate([{ name: 'commonName', value: 'localhost' }], {
     keySize: 2048,
+    notBeforeDate: new Date(realNow() - 60_000),
+    notAfterDate: new Date(realNow() + 24 * 60 * 60 * 1000),
     extensions: [{ name: 'subjectAltName', altNames: [{ type: 2, value: 'localhost' }] }],
   }).then((pems) => ({ cert: pems.cert, key: pems.private }));
   return certificate;

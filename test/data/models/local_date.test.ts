@@ -19,8 +19,11 @@ describe('local calendar dates', () => {
   );
 
   it('writes the local day of a moment, not the UTC one', () => {
-    // 5 March 2024, 8 am in Sydney is still 4 March in UTC.
-    expect(localDateText(new Date(2024, 2, 5, 8, 0))).toBe('2024-03-05');
-    expect(new Date(2024, 2, 5, 8, 0).toISOString().slice(0, 10)).toBe('2024-03-04');
+    // East of UTC early morning is still the day before there (8 am in Sydney), west of it late
+    // evening is already the day after (11:30 pm in Los Angeles).
+    const east = new Date(2024, 2, 5).getTimezoneOffset() < 0;
+    const moment = east ? new Date(2024, 2, 5, 0, 30) : new Date(2024, 2, 5, 23, 30);
+    expect(localDateText(moment)).toBe('2024-03-05');
+    expect(moment.toISOString().slice(0, 10)).toBe(east ? '2024-03-04' : '2024-03-06');
   });
 });

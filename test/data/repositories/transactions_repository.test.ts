@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonFormatError } from '../../../src/data/models/json_reader';
 import { statementTransactions } from '../../../src/data/models/transaction';
@@ -7,6 +6,7 @@ import { NetworkException, NotFoundException } from '../../../src/services/api_e
 import { captureLog } from '../../support/log_capture';
 import { withSandboxForApp } from '../../support/sandbox_app';
 import { json, withScriptedBackend } from '../../support/scripted_backend';
+import { stopDate } from '../../support/stopped_date';
 
 const logLines = captureLog();
 afterEach(() => {
@@ -22,15 +22,12 @@ describe('against the sandbox', () => {
   });
 
   it('asks for the whole history up to today and returns the decoded statement', async () => {
+    const today = stopDate();
     const statement = await repository.fetchTransactions(1001);
     const entries = statementTransactions(statement);
     expect(entries.filter((e) => (e as { type?: unknown }).type === 'Draw')).toHaveLength(5);
     expect(backend.sandbox.requests.map((r) => [r.method, r.path, r.query])).toEqual([
-      [
-        'GET',
-        '/loanengine/rest/contracts/1001/account-statement/',
-        { from: '1970-01-01', to: format(new Date(), 'yyyy-MM-dd') },
-      ],
+      ['GET', '/loanengine/rest/contracts/1001/account-statement/', { from: '1970-01-01', to: today }],
     ]);
   });
 

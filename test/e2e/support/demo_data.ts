@@ -5,10 +5,12 @@ import {
   type CustomerRecord,
   type DemoCustomerKey,
 } from '../../../sandbox/catalogue';
+import { runNow } from './clock';
 
-// The sandbox dates its demo data from today; the tests read the same catalogue to know what to expect.
+// The sandbox dates its demo data from its clock, today or the run's set instant; the tests read the
+// same catalogue, dated by the same clock, to know what to expect.
 
-const catalogue = buildCatalogue();
+const catalogue = buildCatalogue(runNow());
 
 export function demoRecord(key: DemoCustomerKey): CustomerRecord {
   const record = catalogue.customers.find((customer) => customer.key === key);

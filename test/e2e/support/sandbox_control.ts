@@ -77,6 +77,20 @@ export async function heldSignIns(): Promise<number> {
   return ((await response.json()) as { held: number }).held;
 }
 
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  /** Whether its answer has gone out. */
+  answered: boolean;
+}
+
+/** The API requests the sandbox has seen since the last reset, and how many sign-in answers it holds. */
+export async function sandboxRequests(): Promise<{ requests: LoggedRequest[]; held: number }> {
+  const response = await fetch(controlAddress('requests'), { dispatcher: await sandboxAgent() });
+  if (!response.ok) throw new Error(`sandbox requests answered ${response.status}`);
+  return (await response.json()) as { requests: LoggedRequest[]; held: number };
+}
+
 /** A GET of the sandbox from Node, as another web server serving the same files would read them. */
 export async function sandboxGet(
   url: string,

@@ -83,8 +83,8 @@ const invoice = (change: Json) => ({ ...invoiceJson, ...change });
 const status = (paymentStatus: string | null) => ({ ...contractJson, paymentStatus });
 
 describe('RepaymentsBloc', () => {
-  it('runs in Sydney time', () => {
-    expect(new Date(2024, 2, 5).getTimezoneOffset()).toBe(-660);
+  it('runs in a zone away from UTC, where a slip to UTC dates shows', () => {
+    expect(new Date(2024, 2, 5).getTimezoneOffset()).not.toBe(0);
   });
 
   it('an up-to-date contract without invoices shows the contract next due date', async () => {

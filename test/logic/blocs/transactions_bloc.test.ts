@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CustomerRepository } from '../../../src/data/repositories/customer_repository';
 import { TransactionsRepository } from '../../../src/data/repositories/transactions_repository';
@@ -17,6 +16,7 @@ import { customerJson } from '../../data/models/account_fixtures';
 import { collectStates, flushMicrotasks, stateAs } from '../../support/bloc_test';
 import { captureLog } from '../../support/log_capture';
 import { dropConnection, heldAnswer, json, withScriptedBackend } from '../../support/scripted_backend';
+import { stopDate } from '../../support/stopped_date';
 import { waitForBackend } from '../../support/wait_for_backend';
 
 const kCustomerPath = '/loanengine/rest/authentication/';
@@ -60,6 +60,7 @@ const names = (states: TransactionsState[]) => states.map((s) => s.constructor.n
 
 describe('following the customer', () => {
   it('fetches at once when created under a loaded customer with a contract', async () => {
+    const today = stopDate();
     await loadedCustomer();
     const bloc = build();
     // The fetch started inside the constructor.
@@ -68,7 +69,7 @@ describe('following the customer', () => {
     expect(stateAs(bloc.state, TransactionsLoaded).transactions).toEqual(kStatement);
     expect(bloc.contractId).toBe(77);
     expect(backend.requestsTo('GET', kStatementPath).map((r) => r.url)).toEqual([
-      `${kStatementPath}?from=1970-01-01&to=${format(new Date(), 'yyyy-MM-dd')}`,
+      `${kStatementPath}?from=1970-01-01&to=${today}`,
     ]);
   });
 

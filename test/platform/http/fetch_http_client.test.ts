@@ -53,8 +53,8 @@ describe('FetchHttpClient', () => {
     ['no answer at all', '/silent'],
     ['headers, then a body that stops', '/half'],
   ])('gives up on %s after its timeout, like a lost connection', async (_case, path) => {
-    const started = Date.now();
+    const started = performance.now();
     await expect(get(path)).rejects.toThrow(`no answer within ${kTimeoutMs} ms`);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(kTimeoutMs - 20);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(kTimeoutMs - 20);
   });
 });
