@@ -107,14 +107,17 @@ function pool(jobs, cores) {
 }
 
 // The test build, as `npm run test:e2e` makes it: backend and payment page on the page's own origin.
-const buildEnv = { ...process.env };
-delete buildEnv.VITE_PROD_HOST;
-delete buildEnv.VITE_HOSTED_PAYMENT_PAGE_URL;
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: buildEnv,
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+// CI has just made it with `npm test` from the same tree, and says so with TEST_DATES_BUILT=1.
+if (process.env.TEST_DATES_BUILT !== '1') {
+  const buildEnv = { ...process.env };
+  delete buildEnv.VITE_PROD_HOST;
+  delete buildEnv.VITE_HOSTED_PAYMENT_PAGE_URL;
+  const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: buildEnv,
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
 
 const started = performance.now();
 const envOf = ([, instant, zone]) => ({ SANDBOX_NOW: instant, TZ: zone });
